@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+
+test.describe('bad answers complete without an uncaught error', () => {
+  test.beforeEach(async ({ app, standIn }) => {
+    const { token, user } = await standIn.token('admin@vantoris.test');
+    await app.storeSession({ Authorization: token, selectedUser: user });
+    await app.open('/#/login');
+  });
+
+  const cases = [
+    // [label, fault, resource, action, completion]
+    ['an HTML page', { mode: 'html' }, 'ApiCommunities', 'find', 'empty'],
+    ['invalid JSON', { mode: 'invalid-json' }, 'ApiCommunities', 'find', 'empty'],
+    ['the wrong kind for a list', { mode: 'wrong-kind' }, 'ApiCommunities', 'find', 'empty'],
+    ['the wrong kind for a record', { mode: 'wrong-kind' }, 'ApiCommunities', 'findOne', 'empty'],
+    ['a hang-up', { mode: 'hang-up' }, 'ApiCommunities', 'find', 'empty'],
+    ['an error record', { mode: 'status', status: 500 }, 'ApiCommunities', 'find', 'failed'],
+    ['an HTML page to an action outside the error hook', { mode: 'html' }, 'ApiDocuments', 'find', 'failed'],
+  ] as const;
+
+  for (const [label, fault, resource, action, completion] of cases) {
+    test(`${resource}.${action} answered with ${label}`, async ({ app, standIn }) => {
+      const path = action === 'find' && resource === 'ApiCommunities' ? '/communities/find'
+        : action === 'findOne' ? '/communities/findOne' : '/documents/find';
+      await standIn.fault({ path, ...fault });
+      const report = await app.call(resource, action, { IDcommunities: 1 });
+      expect([report.completion, report.failureCalls, report.successCalls]).toEqual([completion, 1, 0]);
+      expect(await app.page.getByRole('dialog').count()).toBe(0);
+      // The next call goes through again.
+      expect((await app.call(resource, action, { IDcommunities: 1 })).successCalls).toBe(1);
+    });
+  }
+
+  test('the stand-in stopped: calls complete empty', async ({ app }) => {
+    await app.page.route('http://127.0.0.1:1337/**', (route) => route.abort('connectionrefused'));
+    const [list, record, documents] = await app.callAll([
+      ['ApiCommunities', 'find', {}],
+      ['ApiUsers', 'findOne', { IDusers: 1 }],
+      ['ApiDocuments', 'find', { IDcommunities: 1 }],
+    ]);
+    expect([list.completion, list.failureCalls]).toEqual(['empty', 1]);
+    expect([record.completion, record.failure]).toEqual(['empty', undefined]);
+    expect([documents.completion, documents.failure?.status]).toEqual(['failed', 0]);
+  });
+});

@@ -1,0 +1,51 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { STANDIN_URL } from '../playwright.config';
+import { AppPage } from './pages/app-page';
+
+/** The stand-in's test hooks. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async json<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: object): Promise<T> {
+    const response = await this.request.fetch(STANDIN_URL + '/__test__/' + path, { method, data });
+    expect(response.ok(), `${method} /__test__/${path}`).toBe(true);
+    return (await response.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.json('POST', 'reset', {});
+  }
+  token(email: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    return this.json('POST', 'token', { email });
+  }
+  expire(token?: string): Promise<unknown> {
+    return this.json('POST', 'expire', token ? { token } : {});
+  }
+  fault(fault: { method?: string; path: string; mode: string; status?: number; times?: number }): Promise<unknown> {
+    return this.json('POST', 'fault', fault);
+  }
+  sockets(): Promise<{ connected: number; connects: number; disconnects: number }> {
+    return this.json('GET', 'sockets');
+  }
+  log(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; via: string }>> {
+    return this.json('GET', 'log');
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; app: AppPage }>({
+  standIn: async ({ playwright }, use) => {
+    const request = await playwright.request.newContext();
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await use(standIn);
+    await request.dispose();
+  },
+  app: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(new AppPage(page));
+    expect(errors, 'uncaught errors on the page').toEqual([]);
+  },
+});
+
+export { expect };

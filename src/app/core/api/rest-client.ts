@@ -1,0 +1,116 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { SERVER } from '../constants';
+import { ServiceErrorHandler } from '../errors/service-error-handler';
+import type { Row } from '../models';
+import { createHolder, isOfKind, type Answer, type FailedExchange, type Holder } from './answer';
+import { fillPath, writeQuery } from './query';
+import { RESOURCES, type ActionSpec, type ResourceName } from './resource-table';
+import { TokenHandler } from './token-handler';
+
+export type Args = Readonly<Record<string, unknown>>;
+export type SuccessHandler<H> = (holder: H) => void;
+export type FailureHandler = (exchange: FailedExchange) => void;
+
+export interface BuiltRequest {
+  readonly method: ActionSpec['method'];
+  readonly url: string;
+  readonly body?: string;
+}
+
+/** The address, query and body of one action, with the token taken now. */
+export function buildRequest(
+  base: string,
+  resourceKey: string | null,
+  spec: ActionSpec,
+  args: Args,
+  token: string | undefined,
+): BuiltRequest {
+  const { path, field } = fillPath(spec.path, args);
+  const query: Record<string, unknown> = { Authorization: token };
+  let body: string | undefined;
+  if (spec.method === 'GET' || spec.method === 'DELETE') {
+    for (const [name, value] of Object.entries(args)) if (name !== field) query[name] = value;
+  } else {
+    body = JSON.stringify(args);
+    if (resourceKey && resourceKey !== field && args[resourceKey] !== undefined) query[resourceKey] = args[resourceKey];
+  }
+  const text = writeQuery(query);
+  return { method: spec.method, url: base + path + (text ? '?' + text : ''), body };
+}
+
+function parseBody(text: string | null | undefined): { empty: boolean; parsed: boolean; value: unknown } {
+  if (text === null || text === undefined || text.trim() === '') return { empty: true, parsed: true, value: undefined };
+  try {
+    return { empty: false, parsed: true, value: JSON.parse(text) };
+  } catch {
+    return { empty: false, parsed: false, value: text };
+  }
+}
+
+/** One generic client for every action of the resource table. */
+@Injectable({ providedIn: 'root' })
+export class RestClient {
+  private readonly http = inject(HttpClient);
+  private readonly tokens = inject(TokenHandler);
+  private readonly errors = inject(ServiceErrorHandler);
+  private readonly reporter = inject(ErrorHandler);
+  base: string = SERVER.chemin;
+
+  call<H>(resource: ResourceName, action: string, args?: Args, ok?: SuccessHandler<H>, ko?: FailureHandler): H {
+    const table = RESOURCES[resource];
+    const spec = (table.actions as Record<string, ActionSpec>)[action];
+    if (!spec) throw new Error(`${resource} has no action ${action}`);
+    const holder = createHolder(spec.answer);
+    const request = buildRequest(this.base, table.key, spec, args ?? {}, this.tokens.get());
+    const headers = request.body === undefined ? undefined : new HttpHeaders({ 'Content-Type': 'application/json;charset=utf-8' });
+    this.http
+      .request(request.method, request.url, { body: request.body, headers, observe: 'response', responseType: 'text' })
+      .subscribe({
+        next: (response: HttpResponse<string>) => this.onSuccess(spec, holder, response, ok as SuccessHandler<unknown>, ko),
+        error: (error: unknown) => this.onFailure(spec, holder, toExchange(error), ko),
+      });
+    return holder.value as H;
+  }
+
+  private onSuccess(spec: ActionSpec, holder: Holder, response: HttpResponse<string>, ok?: SuccessHandler<unknown>, ko?: FailureHandler): void {
+    const body = parseBody(response.body);
+    if (!body.empty) {
+      if (!body.parsed || !isOfKind(spec.answer, body.value)) {
+        // An answer that is not the declared kind is a failure without an error body.
+        this.onFailure(spec, holder, { status: response.status, data: undefined }, ko);
+        return;
+      }
+      holder.fill(body.value);
+    }
+    this.guard(() => ok?.(holder.value));
+    holder.settle({ ok: true });
+  }
+
+  private onFailure(spec: ActionSpec, holder: Holder, exchange: FailedExchange, ko?: FailureHandler): void {
+    this.guard(() => ko?.(exchange));
+    if (spec.hooked && this.errors.errorCallback(exchange) === 'complete') holder.settle({ ok: false, empty: true });
+    else holder.settle({ ok: false, empty: false, exchange });
+  }
+
+  /** A caller's handler that throws must not keep the completion from settling. */
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.reporter.handleError(error);
+    }
+  }
+}
+
+function toExchange(error: unknown): FailedExchange {
+  if (error instanceof HttpErrorResponse) {
+    const text = typeof error.error === 'string' ? error.error : undefined;
+    const body = parseBody(text);
+    return { status: error.status, data: body.value };
+  }
+  return { status: 0, data: undefined };
+}
+
+export type { Row };
+export type { Answer };

@@ -1,0 +1,32 @@
+import { Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { TranslatePipe } from '@ngx-translate/core';
+
+export interface MessageDialogData {
+  /** Translation keys. */
+  readonly title: string;
+  readonly text: string;
+  readonly ok: string;
+  /** Present for a confirmation; an alert has one button. */
+  readonly cancel?: string;
+}
+
+/** An alert or a confirmation; closes with true when its first button is chosen. */
+@Component({
+  selector: 'app-message-dialog',
+  imports: [MatDialogModule, MatButtonModule, TranslatePipe],
+  template: `
+    <h2 mat-dialog-title>{{ data.title | translate }}</h2>
+    <mat-dialog-content><p>{{ data.text | translate }}</p></mat-dialog-content>
+    <mat-dialog-actions align="end">
+      @if (data.cancel) {
+        <button mat-button [mat-dialog-close]="false">{{ data.cancel | translate }}</button>
+      }
+      <button mat-button color="primary" [mat-dialog-close]="true" cdkFocusInitial>{{ data.ok | translate }}</button>
+    </mat-dialog-actions>
+  `,
+})
+export class MessageDialog {
+  readonly data = inject<MessageDialogData>(MAT_DIALOG_DATA);
+}

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { TranslateService } from '@ngx-translate/core';
+import { MessageDialog, type MessageDialogData } from '../dialogs/message-dialog';
+import { DeviceInformation } from '../platform/device-information';
+import { ApiSocket } from '../realtime/api-socket';
+import { RootScope } from '../root-scope';
+import { StateService } from '../states/state-service';
+import { ServiceStorage } from '../storage/service-storage';
+import { NotificationPush } from '../platform/notification-push';
+
+/** Ends a session: after an expired token (an alert) or at the user's sign-out (a confirmation). */
+@Injectable({ providedIn: 'root' })
+export class ServiceUserLogin {
+  private readonly dialog = inject(MatDialog);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceInformation);
+  private readonly socket = inject(ApiSocket);
+  private readonly root = inject(RootScope);
+  private readonly state = inject(StateService);
+  private readonly storage = inject(ServiceStorage);
+  private readonly push = inject(NotificationPush);
+
+  logOut(expired: boolean): void {
+    if (this.root.preventLogOut) return;
+    this.root.preventLogOut = true;
+    const mobile = this.device.isMobileOS();
+    if (expired) {
+      this.open({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' }, mobile)
+        .subscribe(() => this.clearAll());
+      return;
+    }
+    this.open(
+      {
+        title: 'controllers.controllers.LogOut',
+        text: 'controllers.controllers.AreYouSureToLogOut',
+        ok: 'controllers.controllers.Confirm',
+        cancel: 'General.Cancel',
+      },
+      mobile,
+    ).subscribe((confirmed) => {
+      if (confirmed !== true) {
+        this.root.preventLogOut = false;
+        return;
+      }
+      if (mobile) {
+        this.push.unregister();
+        if (this.root.deleteDevice) this.root.deleteDevice();
+        else this.clearAll();
+      } else {
+        this.clearAll();
+      }
+    });
+  }
+
+  clearAll(): void {
+    const email = this.storage.cache.selectedUser?.email;
+    this.storage.removeAll();
+    this.socket.close();
+    void this.state.go('login', { email: email ?? '' });
+  }
+
+  private open(data: MessageDialogData, mobile: boolean) {
+    return this.dialog
+      .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
+        data,
+        ariaLabel: this.translate.instant(data.title),
+        disableClose: mobile,
+        autoFocus: 'dialog',
+      })
+      .afterClosed();
+  }
+}

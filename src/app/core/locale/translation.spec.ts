@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { LANGUAGE_KEY, LogMissingKey, rememberLanguage, storedLanguage } from './translation';
+
+describe('translations', () => {
+  it('shows a missing key as itself and logs it once per language, with no fallback', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ missingTranslationHandler: provideMissingTranslationHandler(LogMissingKey) })] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr_FR', { 'General.Yes': 'Oui' });
+    translate.setTranslation('en_US', {});
+    translate.use('fr_FR');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(translate.instant('General.Yes')).toBe('Oui');
+    expect(translate.instant('templates.x.y')).toBe('templates.x.y');
+    translate.instant('templates.x.y');
+    translate.use('en_US');
+    expect(translate.instant('General.Yes')).toBe('General.Yes');
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[0][0]).toContain('templates.x.y');
+    warn.mockRestore();
+  });
+
+  it('starts in French unless another known language was kept', () => {
+    localStorage.clear();
+    expect(storedLanguage()).toBe('fr_FR');
+    rememberLanguage('en_US');
+    expect(localStorage.getItem(LANGUAGE_KEY)).toBe('en_US');
+    expect(storedLanguage()).toBe('en_US');
+    localStorage.setItem(LANGUAGE_KEY, 'xx');
+    expect(storedLanguage()).toBe('fr_FR');
+  });
+});

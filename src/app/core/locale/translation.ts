@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { MissingTranslationHandler, type MissingTranslationHandlerParams } from '@ngx-translate/core';
+
+export const LANGUAGES = ['fr_FR', 'en_US'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const STARTING_LANGUAGE: Language = 'fr_FR';
+/** Where the language used last is kept between starts. */
+export const LANGUAGE_KEY = 'vantoris.language';
+
+export function storedLanguage(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): Language {
+  try {
+    const value = storage?.getItem(LANGUAGE_KEY);
+    return (LANGUAGES as readonly string[]).includes(value ?? '') ? (value as Language) : STARTING_LANGUAGE;
+  } catch {
+    return STARTING_LANGUAGE;
+  }
+}
+
+export function rememberLanguage(language: string, storage: Pick<Storage, 'setItem'> | undefined = globalThis.localStorage): void {
+  try {
+    storage?.setItem(LANGUAGE_KEY, language);
+  } catch {
+    // The language then starts as French next time.
+  }
+}
+
+/** No fallback language: a missing key is logged once per language and shown as itself. */
+@Injectable()
+export class LogMissingKey extends MissingTranslationHandler {
+  private readonly seen = new Set<string>();
+
+  handle({ key, translateService }: MissingTranslationHandlerParams): string {
+    const lang = translateService.getCurrentLang() ?? '';
+    const id = lang + ' ' + key;
+    if (!this.seen.has(id)) {
+      this.seen.add(id);
+      console.warn(`Missing translation key "${key}" in ${lang || 'the language being loaded'}`);
+    }
+    return key;
+  }
+}

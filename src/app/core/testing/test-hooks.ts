@@ -1,0 +1,57 @@
+import type { Injector } from '@angular/core';
+import { NgZone, type ProviderToken } from '@angular/core';
+import { RESOURCE_CLASSES } from '../api/resources';
+import type { ResourceName } from '../api/resource-table';
+import type { AnswerMeta } from '../api/answer';
+import { ApiSocket } from '../realtime/api-socket';
+import { StateService } from '../states/state-service';
+import { ServiceStorage } from '../storage/service-storage';
+
+type AnyAction = (args?: object, ok?: (h: unknown) => void, ko?: (e: unknown) => void) => AnswerMeta<unknown>;
+
+export interface CallReport {
+  readonly completion: 'value' | 'empty' | 'failed';
+  readonly value?: unknown;
+  readonly failure?: unknown;
+  readonly successCalls: number;
+  readonly failureCalls: number;
+}
+
+/**
+ * Browser tests drive the core through this window object; it exists only in the test build.
+ * Values cross into the page's test code as plain JSON.
+ */
+export function installTestHooks(injector: Injector): void {
+  const zone = injector.get(NgZone);
+  const hooks = {
+    call(resource: ResourceName, action: string, args?: object): Promise<CallReport> {
+      return zone.run(async () => {
+        const token: ProviderToken<unknown> = RESOURCE_CLASSES[resource];
+        const api = injector.get(token) as Record<string, AnyAction>;
+        let successCalls = 0;
+        let failureCalls = 0;
+        const holder = api[action](args, () => successCalls++, () => failureCalls++);
+        try {
+          const value = await holder.$promise;
+          const completion: CallReport['completion'] = value === undefined ? 'empty' : 'value';
+          return { completion, value: JSON.parse(JSON.stringify(value ?? null)), successCalls, failureCalls };
+        } catch (failure) {
+          return { completion: 'failed' as const, failure: JSON.parse(JSON.stringify(failure)), successCalls, failureCalls };
+        }
+      });
+    },
+    openSocket(): void {
+      zone.run(() => injector.get(ApiSocket).getSocket());
+    },
+    socketConnected(): boolean {
+      return injector.get(ApiSocket).socket?.connected ?? false;
+    },
+    state(): { name: string; params: unknown } {
+      return JSON.parse(JSON.stringify(injector.get(StateService).current));
+    },
+    things(): unknown {
+      return JSON.parse(JSON.stringify(injector.get(ServiceStorage).getAll()));
+    },
+  };
+  (window as unknown as { vantorisTest: typeof hooks }).vantorisTest = hooks;
+}

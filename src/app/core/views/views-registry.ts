@@ -1,0 +1,40 @@
+import { Component, Injectable, TemplateRef, type Type } from '@angular/core';
+import { VIEW_PATHS, type ViewPath } from './view-paths';
+
+/** The place of a view whose screen is not built yet: the state resolves and shows nothing. */
+@Component({ selector: 'app-empty-view', template: '' })
+export class EmptyView {}
+
+/** Views by path. Every view is compiled into the bundle, so nothing is fetched at run time. */
+const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {};
+
+const KNOWN = new Set<string>(VIEW_PATHS);
+
+export function isViewPath(path: string): path is ViewPath {
+  return KNOWN.has(path);
+}
+
+/** The component of a view; a path the application does not know gives nothing and a console line. */
+export function viewFor(path: string): Type<unknown> | undefined {
+  if (!isViewPath(path)) {
+    console.error(`No view at ${path}`);
+    return undefined;
+  }
+  return BUILT[path] ?? EmptyView;
+}
+
+/** Named pieces that a view declares for other views to include; the holder built last wins. */
+@Injectable({ providedIn: 'root' })
+export class InnerTemplates {
+  private readonly byName = new Map<string, TemplateRef<unknown>>();
+
+  put(name: string, template: TemplateRef<unknown>): void {
+    this.byName.set(name, template);
+  }
+
+  get(name: string): TemplateRef<unknown> | undefined {
+    const template = this.byName.get(name);
+    if (!template) console.error(`No inner template ${name}`);
+    return template;
+  }
+}
