@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test.describe('bad answers complete without an uncaught error', () => {
   test.beforeEach(async ({ app, standIn }) => {
-    const { token, user } = await standIn.token('admin@vantoris.test');
+    const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
     await app.storeSession({ Authorization: token, selectedUser: user });
     await app.open('/#/login');
   });

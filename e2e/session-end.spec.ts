@@ -3,9 +3,10 @@ import { expect, test } from './fixtures';
 test.describe('end of an expired session', () => {
   for (const close of ['the button', 'a click outside']) {
     test(`three expired answers open one alert; closing it by ${close} ends the session`, async ({ app, standIn, page }) => {
-      const { token, user } = await standIn.token('admin@vantoris.test');
+      const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
       await app.storeSession({ Authorization: token, selectedUser: user, listeCommunities: [{ IDcommunities: 1 }] });
       await app.open('/#/login');
+      await app.initCachedValues();
       await app.openSocket();
       await expect.poll(() => standIn.sockets()).toMatchObject({ connected: 1 });
 
@@ -34,7 +35,7 @@ test.describe('end of an expired session', () => {
   }
 
   test('no URL, body or log entry shows the token in clear', async ({ app, standIn, page }) => {
-    const { token, user } = await standIn.token('admin@vantoris.test');
+    const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await app.storeSession({ Authorization: token, selectedUser: user });
@@ -53,7 +54,7 @@ test.describe('end of an expired session', () => {
 });
 
 test('a remembered record survives a reload', async ({ app, standIn }) => {
-  const { token, user } = await standIn.token('user@vantoris.test');
+  const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
   const things = { Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 3 } };
   await app.storeSession(things);
   await app.open('/#/login');

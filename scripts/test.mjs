@@ -21,7 +21,7 @@ const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
 const steps = [
   {
     name: 'unit',
-    cmd: ['npx', ['ng', 'test', '--watch=false']],
+    cmd: ['npm', ['run', 'test:unit']],
     counts: ({ output }) => {
       const line = /^\s*Tests\s+(.*)$/m.exec(output)?.[1] ?? '';
       return { passed: count(line, /(\d+) passed/), failed: count(line, /(\d+) failed/) };

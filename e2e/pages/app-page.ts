@@ -14,6 +14,7 @@ type Hooks = {
   socketConnected(): boolean;
   state(): { name: string; params: Record<string, unknown> };
   things(): Record<string, unknown>;
+  initCachedValues(): void;
 };
 
 declare global {
@@ -47,6 +48,10 @@ export class AppPage {
 
   callAll(calls: Array<[string, string, object?]>): Promise<CallReport[]> {
     return this.page.evaluate((list) => Promise.all(list.map(([r, a, x]) => window.vantorisTest.call(r, a, x))), calls);
+  }
+
+  initCachedValues(): Promise<void> {
+    return this.page.evaluate(() => window.vantorisTest.initCachedValues());
   }
 
   openSocket(): Promise<void> {

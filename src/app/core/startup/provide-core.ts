@@ -10,6 +10,7 @@ import { DeviceInformation } from '../platform/device-information';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
 import { RootScope } from '../root-scope';
 import { SETTINGS } from '../settings';
+import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
 import { installTestHooks } from '../testing/test-hooks';
 import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
@@ -32,8 +33,9 @@ export function provideCore(): Array<Provider | EnvironmentProviders> {
 
 /** Runs before the first state is entered. */
 function startCore(): void {
-  // The session store and the device facts exist before any screen.
+  // The session store, the device facts and the state layer exist before any screen.
   inject(ServiceStorage);
+  inject(StateService);
   const device = inject(DeviceInformation);
   const translate = inject(TranslateService);
   const bridge = inject(PHONE_BRIDGE);

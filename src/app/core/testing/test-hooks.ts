@@ -49,6 +49,10 @@ export function installTestHooks(injector: Injector): void {
     state(): { name: string; params: unknown } {
       return JSON.parse(JSON.stringify(injector.get(StateService).current));
     },
+    /** What the login screen and the main frame do when they start. */
+    initCachedValues(): void {
+      injector.get(ServiceStorage).initCachedValues();
+    },
     things(): unknown {
       return JSON.parse(JSON.stringify(injector.get(ServiceStorage).getAll()));
     },

@@ -1,0 +1,435 @@
+// Actions whose answer is more than a filtered collection: sessions, the caller's communities and
+// organisations with what the screens need joined in, the timeline, and memberships.
+import {
+  announce,
+  isOfficer,
+  isOrganizationAdmin,
+  membership,
+  requireCommunityWriter,
+  requireOrganizationAdmin,
+  type Context,
+  type Handler,
+} from './context.ts';
+import { genericCreate, locate } from './generic.ts';
+import { HttpError, forbidden, idList, isRecord, notFound, now, rowList, sameId, toId, type Args, type Row } from './wire.ts';
+
+// ---- shapes ----------------------------------------------------------------------------------
+
+const shortUser = (user: Row | undefined) =>
+  user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null;
+
+export function withoutPassword(user: Row): Row {
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+function communityView(ctx: Context, community: Row): Row {
+  const id = community['IDcommunities'];
+  const { store } = ctx;
+  const modules = store
+    .rows('communities_modules')
+    .filter((link) => sameId(link['IDcommunities'], id))
+    .flatMap((link) => {
+      const module = store.get('modules', link['IDmodules']);
+      if (!module) return [];
+      const { IDmodules, titre, route, icon } = module;
+      return [{ IDmodules, titre, route, icon, ordre: link['ordre'] ?? module['ordre'] }];
+    })
+    .sort((a, b) => Number(a.ordre) - Number(b.ordre));
+  const organization = store.get('organizations', community['IDorganizations']);
+  return {
+    ...community,
+    community_user: membership(ctx, id) ?? null,
+    listeCommunity_users: communityMembers(ctx, id),
+    communities_modules: modules,
+    organization: organization ? { IDorganizations: organization['IDorganizations'], raisonSociale: organization['raisonSociale'] } : null,
+  };
+}
+
+function communityMembers(ctx: Context, IDcommunities: unknown): Row[] {
+  return ctx.store
+    .rows('communities_users')
+    .filter((row) => sameId(row['IDcommunities'], IDcommunities))
+    .map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
+}
+
+function organizationMembers(ctx: Context, IDorganizations: unknown): Row[] {
+  return ctx.store
+    .rows('organizations_users')
+    .filter((row) => sameId(row['IDorganizations'], IDorganizations))
+    .map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
+}
+
+function myCommunities(ctx: Context): Row[] {
+  return ctx.store
+    .rows('communities_users')
+    .filter((row) => sameId(row['IDusers'], ctx.userId))
+    .map((row) => ctx.store.get('communities', row['IDcommunities']))
+    .filter((community) => community !== undefined)
+    .map((community) => communityView(ctx, community));
+}
+
+function required(args: Args, name: string): number {
+  const id = toId(args[name]);
+  if (id === undefined) throw new HttpError(400, 'E_BAD_REQUEST', `${name} is required`);
+  return id;
+}
+
+/** The users an argument record names: `IDusers` (one or many), `listIDusers`, rows of `listUsers`, or an `email`. */
+function usersNamed(ctx: Context, args: Args): number[] {
+  const ids = [...idList(args['IDusers']), ...idList(args['listIDusers']), ...(rowList(args['listUsers']) ?? []).map((row) => toId(row['IDusers']))];
+  if (typeof args['email'] === 'string') ids.push(toId(findUserByEmail(ctx, args['email'])?.['IDusers']));
+  return [...new Set(ids.filter((id): id is number => id !== undefined && ctx.store.get('users', id) !== undefined))];
+}
+
+function findUserByEmail(ctx: Context, email: string): Row | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ctx.store.rows('users').find((user) => String(user['email']).toLowerCase() === wanted);
+}
+
+// ---- sessions and users ----------------------------------------------------------------------
+
+function login(ctx: Context): Row {
+  const user = findUserByEmail(ctx, String(ctx.args['email'] ?? ''));
+  if (!user) throw new HttpError(404, 'E_USER_NOT_FOUND', 'no user with this e-mail');
+  if (user['password'] !== ctx.args['password']) throw new HttpError(401, 'E_WRONG_PASSWORD', 'wrong password');
+  return { token: ctx.sessions.mint(Number(user['IDusers'])), user: withoutPassword(user) };
+}
+
+function updateUser(ctx: Context): Row {
+  const user = locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId });
+  if (!sameId(user['IDusers'], ctx.userId) && !isOrganizationAdmin(ctx)) throw forbidden('only the user or an administrator can change a profile');
+  const { Authorization: _token, isRoot, ...fields } = ctx.args;
+  if (isRoot !== undefined && ctx.user['isRoot'] === true) fields['isRoot'] = isRoot;
+  return withoutPassword(ctx.store.update('users', user, fields, ctx.userId));
+}
+
+function createUser(ctx: Context): Row {
+  if (typeof ctx.args['email'] === 'string' && findUserByEmail(ctx, ctx.args['email'])) throw new HttpError(409, 'E_CONFLICT', 'e-mail already in use');
+  return withoutPassword(genericCreate(ctx, 'users', ctx.args));
+}
+
+// ---- communities -----------------------------------------------------------------------------
+
+function firstOrganization(ctx: Context): unknown {
+  return ctx.store.rows('organizations_users').find((row) => sameId(row['IDusers'], ctx.userId))?.['IDorganizations'];
+}
+
+interface Founding {
+  readonly creatorRole: string;
+  readonly others: number[];
+  /** Every module when empty. */
+  readonly modules: number[];
+}
+
+/** A community with its creator, the other members and its modules. */
+function createCommunityWith(ctx: Context, fields: Row, { creatorRole, others, modules }: Founding): Row {
+  const { store } = ctx;
+  const { Authorization: _token, IDcommunities: _id, ...values } = fields;
+  const community = store.insert(
+    'communities',
+    { statusActif: 'actif', typeStructure: 'projet', IDorganizations: firstOrganization(ctx), ...values, IDusers: ctx.userId },
+    ctx.userId,
+  );
+  const id = community['IDcommunities'];
+  const at = now();
+  const members = [{ IDusers: ctx.userId, role: creatorRole }, ...others.map((IDusers) => ({ IDusers, role: 'member' }))];
+  for (const member of members) {
+    store.insert('communities_users', { IDcommunities: id, ...member, statusActif: 'actif', lastConnexion: at, notification_mailEnable: true }, ctx.userId);
+  }
+  const moduleIds = modules.length ? modules : store.rows('modules').map((module) => Number(module['IDmodules']));
+  moduleIds.forEach((IDmodules, index) => store.insert('communities_modules', { IDcommunities: id, IDmodules, ordre: index + 1 }, ctx.userId));
+  const view = communityView(ctx, community);
+  announce(ctx, 'created', 'communities', view);
+  return view;
+}
+
+const moduleList = (args: Args) => idList(args['listIDmodules'] ?? args['modules']);
+
+function createCommunity(ctx: Context): Row {
+  return createCommunityWith(ctx, ctx.args, { creatorRole: 'officer', others: [], modules: moduleList(ctx.args) });
+}
+
+function createProjectTemplate(ctx: Context): Row {
+  return createCommunityWith(ctx, { ...ctx.args, typeStructure: 'projectTemplate' }, { creatorRole: 'officer', others: [], modules: moduleList(ctx.args) });
+}
+
+/** The conversation between exactly these people: the existing one, or a new one. */
+function createDirectMessage(ctx: Context): Row {
+  const others = usersNamed(ctx, ctx.args).filter((id) => !sameId(id, ctx.userId));
+  if (!others.length) throw new HttpError(400, 'E_BAD_REQUEST', 'IDusers is required');
+  const people = new Set([Number(ctx.userId), ...others]);
+  const existing = ctx.store.rows('communities').find((community) => {
+    if (community['typeStructure'] !== 'directMessage') return false;
+    const members = ctx.store.rows('communities_users').filter((row) => sameId(row['IDcommunities'], community['IDcommunities']));
+    return members.length === people.size && members.every((row) => people.has(Number(row['IDusers'])));
+  });
+  if (existing) return communityView(ctx, existing);
+  const names = [...people].map((id) => ctx.store.get('users', id)).map((user) => `${String(user?.['prenom'] ?? '')} ${String(user?.['nom'] ?? '')}`.trim());
+  const timeline = ctx.store.rows('modules').find((module) => module['route'] === 'timelines');
+  return createCommunityWith(
+    ctx,
+    { typeStructure: 'directMessage', nom: names.join(', '), IDorganizations: ctx.args['IDorganizations'] ?? firstOrganization(ctx) },
+    { creatorRole: 'member', others, modules: timeline ? [Number(timeline['IDmodules'])] : [] },
+  );
+}
+
+/** Personal settings of one's own membership: not a community write, and nobody else is told. */
+function touchMembership(change: (args: Args) => Row): Handler {
+  return (ctx) => {
+    const row = membership(ctx, ctx.args['IDcommunities']);
+    return row ? ctx.store.update('communities_users', row, change(ctx.args), ctx.userId) : {};
+  };
+}
+
+// ---- memberships of communities and organisations --------------------------------------------
+
+interface Scope {
+  readonly collection: 'communities_users' | 'organizations_users';
+  readonly parent: 'IDcommunities' | 'IDorganizations';
+  readonly defaultRole: string;
+  readonly mayChange: (ctx: Context, id: number) => void;
+  readonly list: (ctx: Context, id: unknown) => Row[];
+}
+
+const COMMUNITY: Scope = {
+  collection: 'communities_users',
+  parent: 'IDcommunities',
+  defaultRole: 'member',
+  mayChange: requireCommunityWriter,
+  list: communityMembers,
+};
+const ORGANIZATION: Scope = {
+  collection: 'organizations_users',
+  parent: 'IDorganizations',
+  defaultRole: 'user',
+  mayChange: requireOrganizationAdmin,
+  list: organizationMembers,
+};
+
+const MEMBER_FIELDS = ['role', 'statusActif', 'notification_mailEnable'];
+
+/** Membership rows named by their key, or by the users listed for the parent. */
+function targets(ctx: Context, scope: Scope, parent: number): Row[] {
+  const key = 'ID' + scope.collection;
+  if (ctx.args[key] !== undefined) return [locate(ctx, scope.collection, { [key]: ctx.args[key] })];
+  const users = usersNamed(ctx, ctx.args);
+  return ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent) && users.some((id) => sameId(id, row['IDusers'])));
+}
+
+function addMembers(scope: Scope): Handler {
+  return (ctx) => {
+    const parent = required(ctx.args, scope.parent);
+    scope.mayChange(ctx, parent);
+    const present = new Set(ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent)).map((row) => Number(row['IDusers'])));
+    for (const IDusers of usersNamed(ctx, ctx.args).filter((id) => !present.has(id))) {
+      const extra = scope === COMMUNITY ? { lastConnexion: null, notification_mailEnable: true } : {};
+      const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, statusActif: 'actif', ...extra }, ctx.userId);
+      announce(ctx, 'created', scope.collection, row);
+    }
+    return scope.list(ctx, parent);
+  };
+}
+
+function updateMembers(scope: Scope): Handler {
+  return (ctx) => {
+    const parent = required(ctx.args, scope.parent);
+    scope.mayChange(ctx, parent);
+    const patch = Object.fromEntries(MEMBER_FIELDS.filter((name) => ctx.args[name] !== undefined).map((name) => [name, ctx.args[name]]));
+    for (const row of targets(ctx, scope, parent)) announce(ctx, 'updated', scope.collection, ctx.store.update(scope.collection, row, patch, ctx.userId));
+    return scope.list(ctx, parent);
+  };
+}
+
+function removeMembers(scope: Scope, answer: 'list' | 'record'): Handler {
+  return (ctx) => {
+    const parent = required(ctx.args, scope.parent);
+    scope.mayChange(ctx, parent);
+    const removed = targets(ctx, scope, parent);
+    if (answer === 'record' && !removed.length) throw notFound('no such membership');
+    for (const row of removed) {
+      ctx.store.remove(scope.collection, row);
+      announce(ctx, 'destroyed', scope.collection, row);
+    }
+    return answer === 'record' ? removed[0] : scope.list(ctx, parent);
+  };
+}
+
+// ---- organisations ---------------------------------------------------------------------------
+
+function myOrganizations(ctx: Context): Row[] {
+  const adminOnly = ctx.args['isAdmin'] === true;
+  return ctx.store
+    .rows('organizations_users')
+    .filter((row) => sameId(row['IDusers'], ctx.userId))
+    .filter((row) => !adminOnly || ctx.user['isRoot'] === true || row['role'] === 'admin' || row['role'] === 'superAdmin')
+    .flatMap((row) => {
+      const organization = ctx.store.get('organizations', row['IDorganizations']);
+      return organization ? [{ ...organization, organization_user: row }] : [];
+    });
+}
+
+function createOrganization(ctx: Context): Row {
+  const organization = genericCreate(ctx, 'organizations', ctx.args);
+  ctx.store.insert('organizations_users', { IDorganizations: organization['IDorganizations'], IDusers: ctx.userId, role: 'admin' }, ctx.userId);
+  return organization;
+}
+
+// ---- timeline --------------------------------------------------------------------------------
+
+const ELEMENT_FIELDS = ['typeElement', 'titre', 'description'];
+
+function timelineView(ctx: Context, row: Row): Row {
+  const element = ctx.store.get('elements', row['IDelements']) ?? {};
+  return { ...row, detail: { ...element, createdByUser: shortUser(ctx.store.get('users', element['IDusers'])) } };
+}
+
+/** Element fields from the arguments or their `detail`; ids, author and dates stay the server's. */
+function elementFields(args: Args): Row {
+  const detail = isRecord(args['detail']) ? args['detail'] : {};
+  const fields = Object.fromEntries(Object.entries(detail).filter(([name]) => !name.startsWith('ID') && !/^(createdAt|updatedAt|updatedBy|createdByUser)$/.test(name)));
+  for (const name of ELEMENT_FIELDS) if (args[name] !== undefined) fields[name] = args[name];
+  return fields;
+}
+
+function locateTimelineRow(ctx: Context): Row {
+  const { IDtimelines_elements, IDelements } = ctx.args;
+  if (IDtimelines_elements === undefined && IDelements === undefined) throw notFound('IDtimelines_elements is required');
+  return locate(ctx, 'timelines_elements', { IDtimelines_elements, IDelements }, true);
+}
+
+/** The oldest first, at most `limit` of them: the latest ones, or the latest before `createdAt`. */
+function findTimeline(ctx: Context): Row[] {
+  const { args } = ctx;
+  const communities =
+    args['IDcommunities'] !== undefined
+      ? idList(args['IDcommunities'])
+      : ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.userId)).map((row) => Number(row['IDcommunities']));
+  const before = typeof args['createdAt'] === 'string' ? Date.parse(args['createdAt']) : NaN;
+  let rows = ctx.store
+    .rows('timelines_elements')
+    .filter((row) => communities.some((id) => sameId(id, row['IDcommunities'])))
+    .filter((row) => Number.isNaN(before) || Date.parse(String(row['createdAt'])) < before)
+    .sort((a, b) => Date.parse(String(a['createdAt'])) - Date.parse(String(b['createdAt'])));
+  const limit = toId(args['limit']);
+  if (limit !== undefined && limit > 0) rows = rows.slice(-limit);
+  return rows.map((row) => timelineView(ctx, row));
+}
+
+function createTimelineRow(ctx: Context): Row {
+  const IDcommunities = required(ctx.args, 'IDcommunities');
+  requireCommunityWriter(ctx, IDcommunities);
+  const element = ctx.store.insert(
+    'elements',
+    { typeElement: 'message', titre: '', description: '', ...elementFields(ctx.args), IDcommunities, IDusers: ctx.userId, location: 'timelines' },
+    ctx.userId,
+  );
+  const row = ctx.store.insert('timelines_elements', { IDcommunities, IDelements: element['IDelements'] }, ctx.userId);
+  const view = timelineView(ctx, row);
+  announce(ctx, 'created', 'timelines_elements', view);
+  return view;
+}
+
+function updateTimelineRow(ctx: Context): Row {
+  const row = locateTimelineRow(ctx);
+  requireCommunityWriter(ctx, row['IDcommunities']);
+  const element = ctx.store.get('elements', row['IDelements']);
+  if (element) ctx.store.update('elements', element, elementFields(ctx.args), ctx.userId);
+  ctx.store.update('timelines_elements', row, {}, ctx.userId);
+  const view = timelineView(ctx, row);
+  announce(ctx, 'updated', 'timelines_elements', view);
+  return view;
+}
+
+function destroyTimelineRow(ctx: Context): Row {
+  const row = locateTimelineRow(ctx);
+  requireCommunityWriter(ctx, row['IDcommunities']);
+  const element = ctx.store.get('elements', row['IDelements']);
+  if (!sameId(element?.['IDusers'], ctx.userId) && !isOfficer(ctx, row['IDcommunities'])) {
+    throw forbidden('only its author or an officer can delete this message');
+  }
+  const view = timelineView(ctx, row);
+  ctx.store.remove('timelines_elements', row);
+  if (element) ctx.store.remove('elements', element);
+  announce(ctx, 'destroyed', 'timelines_elements', view);
+  return view;
+}
+
+// ---- statistics ------------------------------------------------------------------------------
+
+const inOrganization = (ctx: Context, rows: Row[]) => {
+  const id = ctx.args['IDorganizations'];
+  return id === undefined ? rows : rows.filter((row) => sameId(row['IDorganizations'], id));
+};
+
+// ---- the table -------------------------------------------------------------------------------
+
+export const DEDICATED: Readonly<Record<string, Handler>> = {
+  'POST /users/login': login,
+  'POST /users/renewToken': (ctx) => ({ token: ctx.sessions.mint(Number(ctx.userId)), user: withoutPassword(ctx.user) }),
+  'POST /users/logout': () => ({}),
+  'POST /users/forgot': () => ({}),
+  'GET /users/findOne': (ctx) => withoutPassword(locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId })),
+  'PUT /users/update': updateUser,
+  'POST /users/create': createUser,
+  'GET /users/CommunitiesMemberships': (ctx) =>
+    ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.args['IDusers'] ?? ctx.userId)),
+
+  'GET /communities/find': myCommunities,
+  'GET /communities/findOne': (ctx) => communityView(ctx, locate(ctx, 'communities', { IDcommunities: required(ctx.args, 'IDcommunities') })),
+  'GET /communities/findProjectTemplate': (ctx) =>
+    inOrganization(ctx, ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate')),
+  'GET /communities/findUsers': (ctx) => communityMembers(ctx, required(ctx.args, 'IDcommunities')),
+  'POST /communities/create': createCommunity,
+  'POST /communities/createProjectTemplate': createProjectTemplate,
+  'POST /communities/createDirectMessage': createDirectMessage,
+  'POST /communities/addCommunities_users': addMembers(COMMUNITY),
+  'PUT /communities/updateCommunities_users': updateMembers(COMMUNITY),
+  'PUT /communities/removeCommunities_users': removeMembers(COMMUNITY, 'record'),
+  'GET /communities/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
+  'PUT /communities_users/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
+  'PUT /communities_users/notification_mailEnable': touchMembership((args) => ({ notification_mailEnable: args['notification_mailEnable'] !== false })),
+  'GET /project/findProjects': (ctx) => myCommunities(ctx).filter((row) => row['typeStructure'] === 'projet'),
+
+  'GET /organizations/findByUser': myOrganizations,
+  'GET /organizations/findUsers': (ctx) => organizationMembers(ctx, ctx.args['IDorganizations'] ?? firstOrganization(ctx)),
+  'GET /organizations/findUsersByCommunity': (ctx) => communityMembers(ctx, required(ctx.args, 'IDcommunities')),
+  'POST /organizations/create': createOrganization,
+  'POST /organizations/addOrganizations_users': addMembers(ORGANIZATION),
+  'POST /organizations/inviteOrganizations_users': addMembers(ORGANIZATION),
+  'POST /organizations/updateOrganizations_users': updateMembers(ORGANIZATION),
+  'POST /organizations/removeOrganizations_users': removeMembers(ORGANIZATION, 'list'),
+
+  'GET /Timelines_elements/find': findTimeline,
+  'GET /Timelines_elements/findOne': (ctx) => timelineView(ctx, locateTimelineRow(ctx)),
+  'POST /Timelines_elements/create': createTimelineRow,
+  'PUT /Timelines_elements/update': updateTimelineRow,
+  'POST /Timelines_elements/destroy': destroyTimelineRow,
+
+  'GET /statistics/findAllCommunities': (ctx) => inOrganization(ctx, ctx.store.rows('communities')),
+  'GET /statistics/getAllUsers': (ctx) => {
+    const members = inOrganization(ctx, ctx.store.rows('organizations_users'));
+    return ctx.store.rows('users').filter((user) => members.some((row) => sameId(row['IDusers'], user['IDusers']))).map(withoutPassword);
+  },
+};
+
+/** Organisation administration and statistics: refused below an organisation admin. */
+const ORGANIZATION_ADMIN = new Set([
+  'PUT /organizations/update',
+  'POST /organizations/create',
+  'POST /organizations/destroy',
+  'POST /organizations/addOrganizations_users',
+  'POST /organizations/removeOrganizations_users',
+  'POST /organizations/updateOrganizations_users',
+  'POST /organizations/inviteOrganizations_users',
+]);
+
+/** The handler of a route: its own or the generic one, behind the organisation right where it applies. */
+export function handlerFor(key: string, path: string, fallback: Handler): Handler {
+  const handler = DEDICATED[key] ?? fallback;
+  if (!ORGANIZATION_ADMIN.has(key) && !path.startsWith('/statistics/')) return handler;
+  return (ctx) => {
+    requireOrganizationAdmin(ctx, ctx.args['IDorganizations']);
+    return handler(ctx);
+  };
+}

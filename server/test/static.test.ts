@@ -1,0 +1,96 @@
+// The built app: files with their types, index.html for the app's routes, gzip, no escape.
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import { startServer, type RunningServer } from '../src/app.ts';
+
+interface Got {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** node:http, not fetch: the raw path goes out as written and nothing is decompressed behind our back. */
+function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Got> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static app', () => {
+  let server: RunningServer;
+  let port: number;
+  let dir: string;
+  const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
+  const SCRIPT = 'console.log("app");'.repeat(50);
+
+  before(async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    dir = join(parent, 'browser');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), INDEX);
+    writeFileSync(join(dir, 'main.js'), SCRIPT);
+    writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(dir, 'assets', 'font.woff2'), Buffer.from([1, 2, 3]));
+    writeFileSync(join(parent, 'secret.txt'), 'outside');
+    server = await startServer({ port: 0, staticDir: dir, staticPort: 0 });
+    port = server.staticPort!;
+  });
+  after(async () => {
+    await server.close();
+    rmSync(join(dir, '..'), { recursive: true, force: true });
+  });
+
+  test('files come with their content type; "/" and app routes get index.html', async () => {
+    const cases: [string, number, RegExp, string | undefined][] = [
+      ['/', 200, /^text\/html/, INDEX],
+      ['/timelines/7', 200, /^text\/html/, INDEX],
+      ['/login?next=%2Fhome', 200, /^text\/html/, INDEX],
+      ['/main.js', 200, /^text\/javascript/, SCRIPT],
+      ['/assets/logo.svg', 200, /^image\/svg\+xml/, undefined],
+      ['/assets/font.woff2', 200, /^font\/woff2/, undefined],
+      ['/missing.js', 404, /^text\/plain/, undefined],
+    ];
+    for (const [path, status, type, body] of cases) {
+      const got = await get(port, path);
+      assert.equal(got.status, status, path);
+      assert.match(String(got.headers['content-type']), type, path);
+      if (body !== undefined) assert.equal(got.body.toString(), body, path);
+    }
+  });
+
+  test('gzip only when the browser accepts it, and not for compressed formats', async () => {
+    const zipped = await get(port, '/main.js', { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(zipped.body).toString(), SCRIPT);
+    assert.ok(zipped.body.length < SCRIPT.length);
+    const plain = await get(port, '/main.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), SCRIPT);
+    const font = await get(port, '/assets/font.woff2', { 'Accept-Encoding': 'gzip' });
+    assert.equal(font.headers['content-encoding'], undefined);
+  });
+
+  test('paths cannot leave the folder', async () => {
+    for (const path of ['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%5c..%5csecret.txt']) {
+      const got = await get(port, path);
+      assert.equal(got.status, 403, path);
+      assert.equal(got.body.toString().includes('outside'), false, path);
+    }
+  });
+
+  test('the REST port does not serve the app', async () => {
+    const got = await get(server.port, '/main.js');
+    assert.equal(got.status, 404);
+  });
+});
