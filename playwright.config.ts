@@ -13,6 +13,7 @@ function chromiumPath(): string {
 
 export const APP_URL = 'http://127.0.0.1:4310';
 export const STANDIN_URL = 'http://127.0.0.1:1337';
+export const PRODUCTION_URL = 'http://127.0.0.1:4320';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,10 +30,19 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'npx tsx server/src/main.ts --test --static dist/e2e/browser --static-port 4310',
-    url: STANDIN_URL + '/__test__/sockets',
-    reuseExistingServer: !process.env['CI'],
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx server/src/main.ts --test --static dist/e2e/browser --static-port 4310',
+      url: STANDIN_URL + '/__test__/sockets',
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+    {
+      // The production bundle as `npm start` serves it (its stand-in is the one above).
+      command: 'npx tsx server/src/main.ts --port 0 --static dist/vantoris/browser --static-port 4320 --quiet',
+      url: PRODUCTION_URL,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+  ],
 });

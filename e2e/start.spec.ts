@@ -1,3 +1,4 @@
+import { PRODUCTION_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -15,4 +16,14 @@ test.describe('start-up', () => {
     await app.open('/');
     expect((await loaded).ok()).toBe(true);
   });
+});
+
+test('the production bundle opens on the login route and carries no test hooks', async ({ page, standIn }) => {
+  void standIn;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(PRODUCTION_URL + '/#/somewhere');
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+  expect(await page.evaluate(() => 'vantorisTest' in window)).toBe(false);
+  expect(errors).toEqual([]);
 });
