@@ -15,6 +15,10 @@ type Hooks = {
   state(): { name: string; params: Record<string, unknown> };
   things(): Record<string, unknown>;
   initCachedValues(): void;
+  go(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  holdState(hold: boolean): void;
+  refusedChanges(): number;
+  setLanguage(language: string): Promise<void>;
 };
 
 declare global {
@@ -48,6 +52,27 @@ export class AppPage {
 
   callAll(calls: Array<[string, string, object?]>): Promise<CallReport[]> {
     return this.page.evaluate((list) => Promise.all(list.map(([r, a, x]) => window.vantorisTest.call(r, a, x))), calls);
+  }
+
+  go(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.page.evaluate(([n, p]) => window.vantorisTest.go(n, p), [name, params] as const);
+  }
+
+  holdState(hold: boolean): Promise<void> {
+    return this.page.evaluate((h) => window.vantorisTest.holdState(h), hold);
+  }
+
+  refusedChanges(): Promise<number> {
+    return this.page.evaluate(() => window.vantorisTest.refusedChanges());
+  }
+
+  setLanguage(language: string): Promise<void> {
+    return this.page.evaluate((l) => window.vantorisTest.setLanguage(l), language);
+  }
+
+  /** The test build's strip: current state, a text, a missing key, a relative date. */
+  harness(field: 'state' | 'text' | 'missing' | 'relative') {
+    return this.page.locator(`#test-harness [data-test="${field}"]`);
   }
 
   initCachedValues(): Promise<void> {

@@ -1,9 +1,6 @@
 import type { Routes } from '@angular/router';
-import { viewFor } from './core/views/views-registry';
+import { StateModel } from './core/states/state-model';
+import { buildRoutes } from './core/states/state-routes';
+import { STATE_TABLE } from './core/states/state-table';
 
-export const routes: Routes = [
-  { path: 'login', component: viewFor('templates/login/login_form_state') },
-  // The empty address and any address that names no state open the login screen.
-  { path: '', pathMatch: 'full', redirectTo: 'login' },
-  { path: '**', redirectTo: 'login' },
-];
+export const routes: Routes = buildRoutes(new StateModel(STATE_TABLE));

@@ -5,6 +5,7 @@ import { MatDatepickerIntl } from '@angular/material/datepicker';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { DAYJS_DATE_FORMATS, DayjsDateAdapter, VantorisDatepickerIntl } from '../locale/dayjs-date-adapter';
+import { ServiceLocale } from '../locale/service-locale';
 import { LogMissingKey, STARTING_LANGUAGE, rememberLanguage, storedLanguage } from '../locale/translation';
 import { DeviceInformation } from '../platform/device-information';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
@@ -13,6 +14,7 @@ import { SETTINGS } from '../settings';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
 import { installTestHooks } from '../testing/test-hooks';
+import { installUtility } from '../utility/utility';
 import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
 
 /** The core's configuration: translations, date picker and the start-up work. */
@@ -33,10 +35,13 @@ export function provideCore(): Array<Provider | EnvironmentProviders> {
 
 /** Runs before the first state is entered. */
 function startCore(): void {
-  // The session store, the device facts and the state layer exist before any screen.
+  installUtility(window);
+  // The session store, the device facts, the locale service and the state layer exist before any
+  // screen, so that the locale service hears the load of the starting language.
   inject(ServiceStorage);
-  inject(StateService);
   const device = inject(DeviceInformation);
+  const locale = inject(ServiceLocale);
+  inject(StateService);
   const translate = inject(TranslateService);
   const bridge = inject(PHONE_BRIDGE);
   const root = inject(RootScope);
@@ -44,7 +49,7 @@ function startCore(): void {
   const zone = inject(NgZone);
 
   translate.onLangChange.subscribe((event) => rememberLanguage(event.lang));
-  translate.use(storedLanguage()).subscribe({ error: () => console.warn('The translations could not be loaded.') });
+  locale.setLocaleByDisplayName(storedLanguage()).catch(() => console.warn('The translations could not be loaded.'));
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
   bridge.onDeviceReady(() =>

@@ -1,10 +1,11 @@
-import type { Injector } from '@angular/core';
-import { NgZone, type ProviderToken } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, NgZone, createComponent, type Injector, type ProviderToken } from '@angular/core';
 import { RESOURCE_CLASSES } from '../api/resources';
 import type { ResourceName } from '../api/resource-table';
 import type { AnswerMeta } from '../api/answer';
 import { ApiSocket } from '../realtime/api-socket';
+import { ServiceLocale } from '../locale/service-locale';
 import { StateService } from '../states/state-service';
+import { TestHarness } from './test-harness';
 import { ServiceStorage } from '../storage/service-storage';
 
 type AnyAction = (args?: object, ok?: (h: unknown) => void, ko?: (e: unknown) => void) => AnswerMeta<unknown>;
@@ -23,6 +24,8 @@ export interface CallReport {
  */
 export function installTestHooks(injector: Injector): void {
   const zone = injector.get(NgZone);
+  let holdRelease: (() => void) | undefined;
+  let refused = 0;
   const hooks = {
     call(resource: ResourceName, action: string, args?: object): Promise<CallReport> {
       return zone.run(async () => {
@@ -49,6 +52,20 @@ export function installTestHooks(injector: Injector): void {
     state(): { name: string; params: unknown } {
       return JSON.parse(JSON.stringify(injector.get(StateService).current));
     },
+    go(name: string, params?: Record<string, unknown>): Promise<boolean> {
+      return zone.run(() => injector.get(StateService).go(name, params));
+    },
+    /** Refuses every change of state while set; true when a change was refused. */
+    holdState(hold: boolean): void {
+      holdRelease?.();
+      holdRelease = hold ? injector.get(StateService).onBefore(() => { refused++; return false; }) : undefined;
+    },
+    refusedChanges(): number {
+      return refused;
+    },
+    setLanguage(language: string): Promise<void> {
+      return zone.run(() => injector.get(ServiceLocale).setLocaleByDisplayName(language));
+    },
     /** What the login screen and the main frame do when they start. */
     initCachedValues(): void {
       injector.get(ServiceStorage).initCachedValues();
@@ -58,4 +75,9 @@ export function installTestHooks(injector: Injector): void {
     },
   };
   (window as unknown as { vantorisTest: typeof hooks }).vantorisTest = hooks;
+
+  const appRef = injector.get(ApplicationRef);
+  const harness = createComponent(TestHarness, { environmentInjector: injector.get(EnvironmentInjector) });
+  appRef.attachView(harness.hostView);
+  document.body.appendChild(harness.location.nativeElement);
 }

@@ -2,6 +2,8 @@ import { Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { routes } from '../../app.routes';
+import { STATE_TABLE } from '../states/state-table';
+import { ModalCalendar } from '../utility/modal-calendar';
 import { EmptyView, InnerTemplates, isViewPath, viewFor } from './views-registry';
 import { VIEW_PATHS } from './view-paths';
 
@@ -34,10 +36,13 @@ describe('views registry', () => {
     error.mockRestore();
   });
 
-  it('resolves the view of every route state', () => {
-    for (const route of allRoutes(routes)) {
-      if (!route.redirectTo) expect(route.component ?? route.loadComponent, route.path).toBeDefined();
-    }
+  it('resolves the view of every state and dialog, and every state route has its component', () => {
+    const named = [...STATE_TABLE.flatMap((s) => (s.view ? [s.view] : [])), 'templates/reutilisable/modalCalendar'];
+    for (const path of named) expect(viewFor(path), path).toBeDefined();
+    expect(viewFor('templates/reutilisable/modalCalendar')).toBe(ModalCalendar);
+    const stateRoutes = allRoutes(routes).filter((r) => r.data?.['state']);
+    expect(stateRoutes.length).toBe(STATE_TABLE.filter((s) => !s.unavailable).length);
+    for (const route of stateRoutes) expect(route.component, String(route.data?.['state'])).toBeDefined();
   });
 
   it('keeps the inner template of the holder built last', () => {

@@ -1,12 +1,16 @@
 import { Component, Injectable, TemplateRef, type Type } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { ModalCalendar } from '../utility/modal-calendar';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
-/** The place of a view whose screen is not built yet: the state resolves and shows nothing. */
-@Component({ selector: 'app-empty-view', template: '' })
+/** The place of a view whose screen is not built yet: it shows nothing but the states below it. */
+@Component({ selector: 'app-empty-view', imports: [RouterOutlet], template: '<router-outlet />' })
 export class EmptyView {}
 
 /** Views by path. Every view is compiled into the bundle, so nothing is fetched at run time. */
-const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {};
+const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
+  'templates/reutilisable/modalCalendar': ModalCalendar,
+};
 
 const KNOWN = new Set<string>(VIEW_PATHS);
 

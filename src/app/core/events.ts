@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import type { Id } from './ids';
+
+/** The application's scope events by name, with what each carries. */
+export interface ScopeEventMap {
+  communityChanged: { IDcommunities: Id };
+  displayNotifications: Record<string, never>;
+  onCommunities: undefined;
+  'reload-scrolling-text': { IDorganizations: Id };
+  myInputDirectiveSend: undefined;
+  reloadAvatarDirective: unknown;
+  reloadListAvatarDirective: { instance?: string; liste?: unknown[] } | undefined;
+  hideTabs: undefined;
+}
+
+export type ScopeEventName = keyof ScopeEventMap;
+type Handler<N extends ScopeEventName> = (data: ScopeEventMap[N]) => void;
+
+/**
+ * One bus for the events that screens send each other. `broadcast` goes down from the sender and
+ * `emit` up; with one bus both reach every listener, and the names keep the sender's intent.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScopeEvents {
+  private readonly handlers = new Map<ScopeEventName, Set<Handler<never>>>();
+
+  on<N extends ScopeEventName>(name: N, handler: Handler<N>): () => void {
+    let set = this.handlers.get(name);
+    if (!set) this.handlers.set(name, (set = new Set()));
+    set.add(handler as Handler<never>);
+    return () => set.delete(handler as Handler<never>);
+  }
+
+  broadcast<N extends ScopeEventName>(name: N, data: ScopeEventMap[N]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) (handler as Handler<N>)(data);
+  }
+
+  emit<N extends ScopeEventName>(name: N, data: ScopeEventMap[N]): void {
+    this.broadcast(name, data);
+  }
+}

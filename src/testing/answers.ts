@@ -1,0 +1,18 @@
+import type { Holder } from '../app/core/api/answer';
+import type { Row } from '../app/core/models';
+
+/** A request a fake resource received, with the holder the test settles. */
+export type Pending = { args: Row; holder: Holder };
+
+/** Settles one answer: rows, an empty completion, or a failure that reaches the caller. */
+export function settleAnswer(p: Pending, outcome: Row | Row[] | 'empty' | 'error'): void {
+  if (outcome === 'empty') p.holder.settle({ ok: false, empty: true });
+  else if (outcome === 'error') p.holder.settle({ ok: false, empty: false, exchange: { status: 400, data: { code: 'E' } } });
+  else {
+    p.holder.fill(outcome);
+    p.holder.settle({ ok: true });
+  }
+}
+
+/** One turn of the event loop, for completions to run. */
+export const flush = () => new Promise((r) => setTimeout(r));
