@@ -127,8 +127,11 @@ export class StateService {
     const id = this.router.currentNavigation()?.id ?? -1;
     if (this.checked?.id === id) return this.checked.result;
     const to = this.refOf(root, id);
+    const from = this.memory.current;
+    // Staying where one is needs nobody's consent (the router re-reads the address after a refusal).
+    if (to.name === from.name && sameParams(to.params, from.params)) return true;
     let result = true;
-    for (const listener of [...this.before]) if (listener(to, this.memory.current) === false) result = false;
+    for (const listener of [...this.before]) if (listener(to, from) === false) result = false;
     this.checked = { id, result };
     return result;
   }
