@@ -2,12 +2,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { errorBody, dispatch, type Env } from './dispatch.ts';
+import { FileStore } from './files.ts';
 import { TestLab, answerFault } from './hooks.ts';
 import { buildRoutes, Router } from './routes.ts';
 import { Sessions } from './sessions.ts';
 import { attachSocket } from './socket.ts';
 import { createStaticServer } from './static.ts';
 import { Store } from './store.ts';
+import { handleUpload, isDownloadAddress, serveDownload } from './uploads.ts';
 import { HttpError, coerceIds, isRecord, parseQuery, rawQuery, type Row } from './wire.ts';
 
 export interface ServerOptions {
@@ -80,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     store: new Store(options.fixture ?? 'demo'),
     sessions: new Sessions(),
     router: new Router(buildRoutes()),
+    files: new FileStore(),
     hub: { push: () => undefined },
   };
   const lab = new TestLab(env, options.test === true);
@@ -105,9 +108,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, answer.status, answer.body);
     }
 
-    // Multipart uploads (documents, avatars) and their progress pushes will be read here.
+    // Files travel outside the JSON wire: multipart uploads in, stored files out.
     if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) {
-      return sendJson(res, 501, { code: 'E_NOT_IMPLEMENTED', message: 'uploads are not handled yet' });
+      if (options.verbose) console.log(`${method} ${path}`);
+      if (method !== 'POST') return sendJson(res, 405, { code: 'E_METHOD', message: 'uploads are POST requests' });
+      return handleUpload(env, lab, req, res, url);
+    }
+    if (isDownloadAddress(method, path)) {
+      if (options.verbose) console.log(`${method} ${path}`);
+      return serveDownload(env, lab, req, res, url);
     }
 
     const body = method === 'GET' || method === 'DELETE' ? {} : await readJson(req);

@@ -1,5 +1,6 @@
 // One way in for every request, whether it came over HTTP or the socket.
 import type { Context, Hub } from './context.ts';
+import type { FileStore } from './files.ts';
 import type { Router } from './routes.ts';
 import type { Sessions } from './sessions.ts';
 import type { Store } from './store.ts';
@@ -9,6 +10,7 @@ export interface Env {
   readonly store: Store;
   readonly sessions: Sessions;
   readonly router: Router;
+  readonly files: FileStore;
   hub: Hub;
 }
 

@@ -67,6 +67,7 @@ export class TestLab {
 
   reset(fixture?: string): void {
     this.env.store.reset(fixture);
+    this.env.files.reset();
     this.sockets?.disconnectAll();
     this.env.sessions.clear();
     this.log = [];

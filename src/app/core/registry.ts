@@ -7,6 +7,33 @@ import { DeviceInformation } from './platform/device-information';
 import { NotificationPush } from './platform/notification-push';
 import { ApiSocket } from './realtime/api-socket';
 import { ServiceStorage } from './storage/service-storage';
+import { NotificationService } from './realtime/notification-service';
+import { ServiceUnreadMessage } from './unread/service-unread-message';
+import { ServiceNavigation } from './navigation/service-navigation';
+import { ServiceLocale } from './locale/service-locale';
+import { ServiceRole } from './roles/service-role';
+import { ServiceToggle } from './roles/service-toggle';
+import { ActionUtility } from './utility/action-utility';
+import { CommunityUtility } from './utility/community-utility';
+import { UserUtility } from './utility/user-utility';
+import { ServiceActions } from './utility/service-actions';
+import { ServiceLibraries } from './utility/service-libraries';
+import { ServiceModalCalendar } from './utility/service-modal-calendar';
+import { ServiceScroll } from './utility/service-scroll';
+import { ActionSheet } from './platform/action-sheet';
+import { Camera } from './platform/camera';
+import { Dialog } from './platform/dialog';
+import { Email } from './platform/email';
+import { File } from './platform/file';
+import { FileOpenner } from './platform/file-openner';
+import { FileTransfert } from './platform/file-transfert';
+import { Focus } from './platform/focus';
+import { ImagePicker } from './platform/image-picker';
+import { InAppBrowser } from './platform/in-app-browser';
+import { Keyboard } from './platform/keyboard';
+import { LocalNofitication } from './platform/local-nofitication';
+import { Network } from './platform/network';
+import { Sms } from './platform/sms';
 
 /**
  * Services under the names the system gives them, for the code that picks one by name at run time
@@ -21,6 +48,33 @@ export const NAMED_SERVICES = {
   ApiSocket,
   deviceInformation: DeviceInformation,
   notificationPush: NotificationPush,
+  notification: NotificationService,
+  serviceUnreadMessage: ServiceUnreadMessage,
+  serviceNavigation: ServiceNavigation,
+  serviceLocale: ServiceLocale,
+  serviceRole: ServiceRole,
+  serviceToggle: ServiceToggle,
+  actionUtility: ActionUtility,
+  communityUtility: CommunityUtility,
+  userUtility: UserUtility,
+  serviceActions: ServiceActions,
+  serviceLibraries: ServiceLibraries,
+  serviceModalCalendar: ServiceModalCalendar,
+  serviceScroll: ServiceScroll,
+  actionSheet: ActionSheet,
+  camera: Camera,
+  dialog: Dialog,
+  email: Email,
+  file: File,
+  fileOpenner: FileOpenner,
+  fileTransfert: FileTransfert,
+  focus: Focus,
+  imagePicker: ImagePicker,
+  inAppBrowser: InAppBrowser,
+  keyboard: Keyboard,
+  localNofitication: LocalNofitication,
+  network: Network,
+  sms: Sms,
 } satisfies Record<string, ProviderToken<unknown>>;
 
 export type ServiceName = keyof typeof NAMED_SERVICES;

@@ -1,12 +1,63 @@
 import { Injectable, inject } from '@angular/core';
-import { PHONE_BRIDGE } from './phone-bridge';
+import { ServiceStorage } from '../storage/service-storage';
+import { PHONE_BRIDGE, type PushPlugin } from './phone-bridge';
+
+export const DEVICE_TOKEN_KEY = 'deviceToken';
+
+/**
+ * The token side of the push plugin. Declared here until the phone bridge's `PushPlugin` carries
+ * these members; a plugin without them simply yields no token.
+ */
+interface PushTokenPlugin extends PushPlugin {
+  getToken(success: (token: string) => void, failure?: (reason: unknown) => void): void;
+  onTokenRefresh(handler: (token: string) => void): void;
+}
+
+function hasTokens(push: PushPlugin | undefined): push is PushTokenPlugin {
+  const p = push as Partial<PushTokenPlugin> | undefined;
+  return typeof p?.getToken === 'function' && typeof p.onTokenRefresh === 'function';
+}
 
 /** The push service of the phone app; outside it nothing registers and nothing calls back. */
 @Injectable({ providedIn: 'root' })
 export class NotificationPush {
   private readonly bridge = inject(PHONE_BRIDGE);
+  private readonly storage = inject(ServiceStorage);
+  private receiver: ((token: string) => void) | undefined;
+  private listening = false;
+
+  /**
+   * Hands the device's push token, and every refreshed one, to the callback after storing it.
+   * A later call's callback takes over, so one refresh never registers the device twice.
+   */
+  register(callback: (token: string) => void): void {
+    this.receiver = callback;
+    this.bridge.onDeviceReady(() => {
+      // The phone app is the one shell whose bridge reports a device model.
+      const push = this.bridge.push;
+      if (!this.bridge.device()?.model || !hasTokens(push)) return;
+      if (!this.listening) {
+        this.listening = true;
+        push.onTokenRefresh((token) => this.received(token));
+      }
+      push.getToken(
+        (token) => this.received(token),
+        () => console.warn('The push token could not be read.'),
+      );
+    });
+  }
 
   unregister(): void {
     this.bridge.onDeviceReady(() => this.bridge.push?.unregister());
+  }
+
+  private received(token: unknown): void {
+    if (typeof token !== 'string' || token === '') return;
+    this.storage.add(DEVICE_TOKEN_KEY, token);
+    try {
+      this.receiver?.(token);
+    } catch (error) {
+      console.error('The push token handler failed: ' + (error instanceof Error ? error.message : String(error)));
+    }
   }
 }

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { io, type Socket } from 'socket.io-client';
 import { SERVER } from '../constants';
 import { ServiceStorage } from '../storage/service-storage';
+import { SocketChannel, type ChannelSocket, type SocketAnswerHandler, type SocketFailureHandler } from './socket-channel';
+
+export type { ChannelSocket };
 
 /**
  * The session's one real-time socket: opened on first use with the token stored at that time,
@@ -10,32 +12,36 @@ import { ServiceStorage } from '../storage/service-storage';
 @Injectable({ providedIn: 'root' })
 export class ApiSocket {
   private readonly storage = inject(ServiceStorage);
-  socket: Socket | null = null;
   url: string = SERVER.socketUrl;
+  /** The socket lifecycle itself, shared with the channel of the `notification` service. */
+  readonly channel = new SocketChannel({
+    url: () => this.url,
+    token: () => this.storage.get<string>('Authorization'),
+  });
 
-  getSocket(): Socket {
-    return this.socket ?? this.connect();
+  /** The socket in hand, or null. */
+  get socket(): ChannelSocket | null {
+    return this.channel.socket;
   }
 
-  connect(): Socket {
-    this.close();
-    const token = this.storage.get<string>('Authorization');
-    this.socket = io(this.url, {
-      query: token ? { Authorization: token } : {},
-      transports: ['websocket'],
-      forceNew: true,
-    });
-    return this.socket;
+  getSocket(): ChannelSocket {
+    return this.channel.getSocket();
+  }
+
+  connect(): ChannelSocket {
+    return this.channel.connect();
   }
 
   /** Stops the socket for good, so the next use opens a new one with the token of that time. */
   close(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    socket.io.reconnection(false);
-    socket.io.reconnectionAttempts(0);
-    socket.removeAllListeners();
-    socket.disconnect();
-    this.socket = null;
+    this.channel.close();
+  }
+
+  get(path: string, data?: Record<string, unknown>, ok?: SocketAnswerHandler, ko?: SocketFailureHandler): void {
+    this.getSocket().get(path, data, ok, ko);
+  }
+
+  post(path: string, data?: Record<string, unknown>, ok?: SocketAnswerHandler, ko?: SocketFailureHandler): void {
+    this.getSocket().post(path, data, ok, ko);
   }
 }

@@ -1,5 +1,9 @@
 import { Component, Injectable, TemplateRef, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { AvatarDirective } from '../../shell/avatars/avatar-directive';
+import { ListAvatarUser } from '../../shell/avatars/list-avatar-user';
+import { OtherCtrl } from '../../shell/other/other-ctrl';
+import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
 import { ModalCalendar } from '../utility/modal-calendar';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
@@ -10,6 +14,10 @@ export class EmptyView {}
 /** Views by path. Every view is compiled into the bundle, so nothing is fetched at run time. */
 const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
   'templates/reutilisable/modalCalendar': ModalCalendar,
+  'templates/other/other': OtherCtrl,
+  'templates/documents/document_preview_modal': DocumentPreviewCtrl,
+  'templates/directives/avatarDirective': AvatarDirective,
+  'templates/directives/listUserAvatarDirective': ListAvatarUser,
 };
 
 const KNOWN = new Set<string>(VIEW_PATHS);

@@ -1,0 +1,169 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiNotification } from '../api/resources';
+import type { Row } from '../models';
+import { ServiceStorage } from '../storage/service-storage';
+import { DesktopNotifications } from '../unread/desktop-notifications';
+import { ApiSocket } from './api-socket';
+import * as merges from './list-merges';
+import { RealtimeChannel } from './realtime-channel';
+import type { ListenerSource, MessageHandler, MessageListener, SocketMessage } from './socket-message';
+
+export type { ListenerSource, MessageHandler, MessageListener, SocketMessage };
+
+/** What the notification panel and the header bar show. */
+export interface CommunityNotifications {
+  /** The selected community's notification rows; none after an emptied failure. */
+  notifications: Row[] | undefined;
+  /** The first row of the last unread-counts answer, an empty record when there was none. */
+  unreadElements: Row | undefined;
+  unreadTimelinesElements: number;
+}
+
+export interface NotificationPeriod {
+  dateDebut?: Date | string | null;
+  dateFin?: Date | string | null;
+}
+
+const bound = (value: Date | string | null | undefined) => (value === '' || value === null ? undefined : value);
+
+/**
+ * The `notification` service (named so in the registry; the class name keeps clear of the
+ * browser's `Notification`): the real-time channel's subscription and handler registry, the four
+ * list merges, desktop notifications and the notification panel's counts.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly storage = inject(ServiceStorage);
+  private readonly apiNotification = inject(ApiNotification);
+  private readonly desktop = inject(DesktopNotifications);
+  private readonly channel: RealtimeChannel;
+
+  readonly communityNotifications: CommunityNotifications = { notifications: [], unreadElements: undefined, unreadTimelinesElements: 0 };
+
+  constructor() {
+    const cache = this.storage.cache;
+    this.channel = new RealtimeChannel(inject(ApiSocket).channel, {
+      communities: () => cache.listeCommunities,
+      organizations: () => cache.listeOrganizations,
+      token: () => this.storage.get<string>('Authorization'),
+    });
+    // The first request for the socket: the channel is there before any screen registers.
+    this.channel.start();
+  }
+
+  get messageListeners(): readonly MessageListener[] {
+    return this.channel.registry.messageListeners;
+  }
+
+  /** Whether the socket is connected (false until its first connection). */
+  get status(): boolean {
+    return this.channel.status;
+  }
+
+  addFunToMessageListen(
+    created?: MessageHandler | null,
+    updated?: MessageHandler | null,
+    destroyed?: MessageHandler | null,
+    reorder?: MessageHandler | null,
+    other?: MessageHandler | null,
+    source?: ListenerSource,
+  ): void {
+    this.channel.registry.add(created, updated, destroyed, reorder, other, source);
+  }
+
+  removeFunToMessageListen(source?: ListenerSource): void {
+    this.channel.registry.remove(source);
+  }
+
+  subscribe(): void {
+    this.channel.subscribe();
+  }
+
+  create(list: unknown[] | null | undefined, row: unknown, key: string, front = false): boolean {
+    return merges.create(list, row, key, front);
+  }
+
+  update(list: unknown[] | null | undefined, row: unknown, key: string): boolean {
+    return merges.update(list, row, key);
+  }
+
+  destroy(list: unknown[] | null | undefined, row: unknown, key: string): boolean {
+    return merges.destroy(list, row, key);
+  }
+
+  reorder(list: unknown[] | null | undefined, rows: unknown, key: string): boolean {
+    return merges.reorder(list, rows, key);
+  }
+
+  sendNotification(title: string, body: string, message: SocketMessage, click?: (message: SocketMessage) => void): void {
+    this.desktop.show(title, body, message, click);
+  }
+
+  /** For the user form's click that turns desktop notifications on. */
+  requestDesktopPermission(): Promise<string> {
+    return this.desktop.requestPermission();
+  }
+
+  getCommunityNotifications(period: NotificationPeriod | null | undefined, callback?: (rows: Row[] | undefined) => void): void {
+    const cache = this.storage.cache;
+    const holder = this.apiNotification.find({
+      IDcommunities: cache.selectedCommunity?.IDcommunities,
+      IDusers: cache.selectedUser?.IDusers,
+      dateDebut: bound(period?.dateDebut),
+      dateFin: bound(period?.dateFin),
+    });
+    holder.$promise.then(
+      (rows) => {
+        this.communityNotifications.notifications = rows;
+        callback?.(rows);
+      },
+      () => undefined,
+    );
+  }
+
+  getUnreadNotifications(callback?: (unread: unknown) => void): void {
+    const query = this.unreadQuery();
+    if (!query) return;
+    this.apiNotification.unreadNotifications_elements(query).$promise.then(
+      (rows) => {
+        const first = rows?.[0];
+        if (first) {
+          this.communityNotifications.unreadElements = first;
+          callback?.(first['unreadElements']);
+        } else {
+          this.communityNotifications.unreadElements = {};
+          callback?.(0);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  getUnreadTimelineElements(callback?: (answer: Row | 0) => void): void {
+    const query = this.unreadQuery();
+    if (!query) return;
+    this.apiNotification.unreadTimeline_elements(query).$promise.then(
+      (rows) => {
+        const first = rows?.[0];
+        if (first) {
+          const unread = Number(first['unreadElements']);
+          this.communityNotifications.unreadTimelinesElements = Number.isFinite(unread) ? unread : 0;
+          const membership = this.storage.cache.selectedCommunity?.community_user;
+          if (membership) membership.lastConnexion = first['lastConnexion'] as string | undefined;
+          callback?.(first);
+        } else {
+          this.communityNotifications.unreadTimelinesElements = 0;
+          callback?.(0);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  private unreadQuery(): Record<string, unknown> | undefined {
+    const cache = this.storage.cache;
+    const id = cache.selectedCommunity?.IDcommunities;
+    if (id === undefined || id === null) return undefined;
+    return { listIDcommunities: JSON.stringify([{ IDcommunities: id }]), IDusers: cache.selectedUser?.IDusers };
+  }
+}

@@ -1,0 +1,87 @@
+import {
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, type SimpleChanges, inject,
+} from '@angular/core';
+import { ScopeEvents } from '../../core/events';
+import { AvatarDirective } from './avatar-directive';
+import { avatarHeightOf, buildAvatarRows, type AvatarRow } from './avatar-drawing';
+
+export interface AvatarListEntry {
+  readonly key: unknown;
+  readonly row: AvatarRow;
+}
+
+/** Texts, numbers and an absent name compare as texts: null, undefined and "" are one name. */
+function sameInstance(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return text(a) === text(b);
+}
+
+/**
+ * A row of avatars, at most `max` of them and then a count avatar naming the others. Rebuilt when
+ * shown, when its list is replaced (not when it changes inside) and on `reloadListAvatarDirective`.
+ */
+@Component({
+  selector: 'list-avatar-user',
+  imports: [AvatarDirective],
+  templateUrl: './list-avatar-user.html',
+  styleUrl: './list-avatar-user.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListAvatarUser<T extends object = object> implements OnInit, OnChanges {
+  /** Rows with their person under `user`. */
+  @Input() liste: readonly T[] | null | undefined;
+  /** Told when a reload event gives this list another one, so that `[(liste)]` follows. */
+  @Output() readonly listeChange = new EventEmitter<T[]>();
+  @Input() max: number | null | undefined;
+  @Input() size: string | null | undefined;
+  @Input() instance: string | number | null | undefined;
+  @Input() withName: boolean | null | undefined;
+  @Input() filter: string | null | undefined;
+  @Input() exclude: readonly unknown[] | null | undefined;
+  @Input() myTrackBy: string | null | undefined;
+
+  private readonly cdr = inject(ChangeDetectorRef);
+  private builtFrom: unknown = null;
+  private started = false;
+
+  entries: AvatarListEntry[] = [];
+
+  constructor() {
+    const off = inject(ScopeEvents).on('reloadListAvatarDirective', (data) => {
+      if (!data || !sameInstance(data.instance, this.instance)) return;
+      const liste = data.liste as T[] | undefined;
+      this.liste = liste;
+      this.listeChange.emit(liste);
+      this.build();
+      this.cdr.markForCheck();
+    });
+    inject(DestroyRef).onDestroy(off);
+  }
+
+  get height(): number | undefined {
+    return avatarHeightOf(this.size);
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.build();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.started && changes['liste'] && this.liste !== this.builtFrom) this.build();
+  }
+
+  private build(): void {
+    this.builtFrom = this.liste;
+    const trackBy = this.myTrackBy || 'IDusers';
+    const rows = buildAvatarRows(this.liste, { max: this.max, filter: this.filter, exclude: this.exclude });
+    this.entries = rows.map((row, index) => ({ row, key: this.keyOf(row, trackBy, index) }));
+  }
+
+  private keyOf(row: AvatarRow, trackBy: string, index: number): unknown {
+    // The count row has no key of its own: keyed by what it shows, a new count is drawn afresh.
+    if (row.listNames !== undefined) return `count:${row.user?.prenom}${row.user?.nom}:${row.listNames}`;
+    const key = row[trackBy];
+    return key === null || key === undefined ? `row:${index}` : key;
+  }
+}

@@ -1,0 +1,435 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
+import type { FailedExchange } from '../../core/api/answer';
+import { ApiUsers, ApiUsers_devices } from '../../core/api/resources';
+import { TokenHandler } from '../../core/api/token-handler';
+import { buildConfig } from '../../core/constants';
+import { MessageDialog, type MessageDialogData } from '../../core/dialogs/message-dialog';
+import { sameId, type Id } from '../../core/ids';
+import { ServiceLocale } from '../../core/locale/service-locale';
+import type { Community, Row, User } from '../../core/models';
+import { StateService } from '../../core/states/state-service';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { UserUtility } from '../../core/utility/user-utility';
+import { LOGIN_DEVICE, LOGIN_PUSH } from './login-platform';
+import { LOGIN_SETTINGS } from './login-settings';
+
+export type LoginMode = 'login' | 'forgot' | 'firstConnection' | 'reset';
+
+export interface LoginData {
+  email: string;
+  pwd: string;
+  pwdNew?: string;
+  pwdNew2?: string;
+  rememberMe: boolean;
+}
+
+export const paletteColor = { red: '#ea5045', green: '#169185' } as const;
+
+/** Stands in the password field for a remembered user; never a password. */
+export const PASSWORD_MASK = '********';
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const TIMELINE_STATE = 'app.communities.timelines';
+export const RENEWAL_DELAY = 800;
+export const LOGIN_DELAY = 1500;
+export const FAILURE_DELAY = 1000;
+export const BUSY_LIMIT = 5000;
+
+const KEYS = 'controllers.login.loginController.';
+
+/** Status line key and what the fields undergo once the failure has been shown for a second. */
+const FAILURES: Readonly<Record<string, { key: string; clear?: 'email' | 'pwd' | 'both'; reset?: true }>> = {
+  E_USER_NOT_FOUND: { key: 'UnknowUser', clear: 'email' },
+  E_WRONG_PASSWORD: { key: 'WrongPassword', clear: 'pwd' },
+  E_PASSWORD_NEED_TO_CHANGE: { key: 'PleaseUpdateYourPassword', reset: true },
+  E_USER_DISABLE: { key: 'DesactivedUser' },
+  E_PASSWORD_INVALID_FORMAT: { key: 'PasswordDoesntRespectContraints' },
+};
+const OTHER_FAILURE = { key: 'IncorrectIdentifiers', clear: 'both' } as const;
+
+function isRecord(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const lacking = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
+/** Drops fields whose value is empty or zero. */
+export function withoutEmpty(record: Row): Row {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => !lacking(value)));
+}
+
+/**
+ * The offset from UTC in minutes, east positive, less 60 while daylight-saving time is in force:
+ * the standard-time offset (60 for Paris all year).
+ */
+export function standardOffsetMinutes(now: Date = new Date(), offsetAt: (date: Date) => number = (d) => d.getTimezoneOffset()): number {
+  const east = (date: Date) => -offsetAt(date);
+  const current = east(now);
+  const standard = Math.min(east(new Date(now.getFullYear(), 0, 1)), east(new Date(now.getFullYear(), 6, 1)));
+  return current > standard ? current - 60 : current;
+}
+
+export function emailError(text: string | null | undefined): 'required' | 'format' | null {
+  if (!text) return 'required';
+  return EMAIL_PATTERN.test(text) ? null : 'format';
+}
+
+/**
+ * The login screen: renews a remembered session, signs in, asks for a password mail and makes
+ * the user choose a new password when the server demands it.
+ */
+@Injectable()
+export class LoginCtrl implements OnDestroy {
+  private readonly storage = inject(ServiceStorage);
+  private readonly tokens = inject(TokenHandler);
+  private readonly locale = inject(ServiceLocale);
+  private readonly state = inject(StateService);
+  private readonly users = inject(ApiUsers);
+  private readonly devices = inject(ApiUsers_devices);
+  private readonly device = inject(LOGIN_DEVICE);
+  private readonly push = inject(LOGIN_PUSH);
+  private readonly dialog = inject(MatDialog);
+  private readonly translate = inject(TranslateService);
+  private readonly userUtility = inject(UserUtility);
+
+  loginMode: LoginMode = 'login';
+  loginData: LoginData = { email: '', pwd: '', rememberMe: true };
+  loaded: { bool: boolean; color: string } = { bool: true, color: paletteColor.red };
+  loadtext = '';
+  isValidNavigator = true;
+  dirImg = buildConfig.__DIR_IMG;
+  /** Set by the first press of "Update password": the reset form then shows its messages. */
+  resetSubmitted = false;
+  readonly checkPasswordComplexity = { test: (text: string | null | undefined) => this.userUtility.checkPasswordComplexity(text) };
+
+  private maskShown = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private busyLimit?: ReturnType<typeof setTimeout>;
+
+  start(): void {
+    this.loadtext = '';
+    this.loaded = { bool: true, color: paletteColor.red };
+    this.isValidNavigator = this.device.isMobileOS() || ['chrome', 'firefox', 'safari'].includes(this.device.getUserAgent());
+    this.dirImg = buildConfig.__DIR_IMG;
+    this.storage.initCachedValues();
+    this.locale.setLocaleByDisplayName(this.device.getLanguage()).catch(() => console.warn('The language of the device could not be loaded.'));
+    this.loginData = { email: '', pwd: '', rememberMe: true };
+    this.loginMode = 'login';
+    const stored = this.storage.cache.selectedUser;
+    if (stored?.email) {
+      this.loginData.email = stored.email;
+      this.showMask();
+    }
+    const routed = this.state.current.params['email'];
+    if (typeof routed === 'string' && routed !== '') this.loginData.email = routed;
+    this.renewSessionIfRemembered();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  renewSessionIfRemembered(): void {
+    const user = this.storage.cache.selectedUser;
+    if (lacking(user?.IDusers) || this.storage.cache.localeSettings?.rememberMe !== true) {
+      this.storage.removeAll();
+      // Nothing will be renewed: the mask would only stand in the way of the password.
+      if (this.maskShown) this.clearMask();
+      return;
+    }
+    // Without a token there is nothing to renew; the user signs in again.
+    if (lacking(this.storage.get('Authorization'))) {
+      this.onRenewalFailed();
+      return;
+    }
+    const d = this.device;
+    const request = {
+      email: this.loginData.email,
+      pwd: this.typedPassword(),
+      pwdNew: this.loginData.pwdNew,
+      browser: d.getPlatform(),
+      IDusers: user.IDusers,
+      language: d.getLanguage(),
+      os: d.getOS(),
+      osVersions: d.getOSVersion(),
+      executable: d.getExecutable(),
+      mobile: d.getModel() || 'false',
+      versions: d.getVersion() ?? 'unknown',
+    };
+    // An empty completion (no server, an expired token) is no renewal: the user signs in again.
+    this.users.renewToken(request).$promise.then(
+      (answer) => (answer ? this.onRenewed() : this.onRenewalFailed()),
+      () => this.onRenewalFailed(),
+    );
+  }
+
+  doLogin(): void {
+    if (!this.loaded.bool) return;
+    if (this.maskShown) {
+      this.clearMask();
+      return;
+    }
+    this.loaded.bool = false;
+    if (this.busyLimit !== undefined) this.cancel(this.busyLimit);
+    this.busyLimit = this.later(BUSY_LIMIT, () => (this.loaded.bool = true));
+    this.users.login(this.loginRequest()).$promise.then(
+      (answer) => (answer ? this.onLoggedIn(answer) : this.onLoginFailed(undefined)),
+      (failure: FailedExchange) => this.onLoginFailed(failure),
+    );
+  }
+
+  /** "Update password": the login again with the new password, once both entries agree. */
+  doUpdatePassword(): void {
+    this.resetSubmitted = true;
+    const { pwdNew, pwdNew2 } = this.loginData;
+    if (!pwdNew || !pwdNew2 || pwdNew !== pwdNew2) return;
+    this.doLogin();
+  }
+
+  doForgot(): void {
+    this.askForPassword('General.NewPassword', KEYS + 'EmailHasBeenSentToYouForgot');
+  }
+
+  doFirstConnection(): void {
+    this.askForPassword(KEYS + 'ActivationAccount', KEYS + 'EmailHasBeenSentToYou');
+  }
+
+  switchToLogin(): void {
+    this.loginMode = 'login';
+  }
+
+  switchToForgot(): void {
+    this.loginMode = 'forgot';
+  }
+
+  switchToFirstConnection(): void {
+    this.loginMode = 'firstConnection';
+  }
+
+  switchToReset(): void {
+    this.loginMode = 'reset';
+    this.resetSubmitted = false;
+  }
+
+  /** The mask goes as soon as the user means to type a password. */
+  onPasswordFocus(): void {
+    if (this.maskShown) this.clearMask();
+  }
+
+  emailError(): 'required' | 'format' | null {
+    return emailError(this.loginData.email);
+  }
+
+  canLogIn(): boolean {
+    return this.emailError() === null && this.loginData.pwd !== '';
+  }
+
+  /** What the reset form shows under its fields. */
+  resetErrors(): { pwdNewRequired: boolean; pwdNew2Required: boolean; different: boolean; constraint: boolean } {
+    const { pwdNew, pwdNew2 } = this.loginData;
+    return {
+      pwdNewRequired: this.resetSubmitted && !pwdNew,
+      pwdNew2Required: this.resetSubmitted && !pwdNew2,
+      different: this.resetSubmitted && !!pwdNew && !!pwdNew2 && pwdNew !== pwdNew2,
+      constraint: !!pwdNew && !this.checkPasswordComplexity.test(pwdNew),
+    };
+  }
+
+  // ---- renewal ---------------------------------------------------------------------------------
+
+  private onRenewed(): void {
+    this.push.register(() => console.log('register device'));
+    const user = this.storage.cache.selectedUser;
+    this.completeUser(user);
+    this.loadtext = this.translate.instant(KEYS + 'ConnectedUser');
+    this.loaded = { bool: true, color: paletteColor.green };
+    const IDcommunities = this.communityToOpen(user, false);
+    this.later(RENEWAL_DELAY, () => void this.state.go(TIMELINE_STATE, { IDcommunities }));
+  }
+
+  private onRenewalFailed(): void {
+    this.loaded.bool = true;
+    if (this.maskShown) this.clearMask();
+  }
+
+  // ---- login -----------------------------------------------------------------------------------
+
+  private loginRequest(): Row {
+    const d = this.device;
+    const versions = d.getVersion() ?? 'unknown';
+    return {
+      email: this.loginData.email,
+      pwd: this.loginData.pwd,
+      ...(this.loginMode === 'reset' ? { pwdNew: this.loginData.pwdNew } : {}),
+      browser: d.getPlatform(),
+      language: d.getLanguage(),
+      os: d.getOS(),
+      osVersions: d.getOSVersion(),
+      executable: d.getExecutable(),
+      mobile: d.getModel() || 'false',
+      versions,
+      budleVersions: versions,
+      [LOGIN_SETTINGS.bridgeVersionField]: '',
+      tolmo_PackackageVersion: buildConfig.appVersion,
+    };
+  }
+
+  private onLoggedIn(answer: Row): void {
+    const token = answer['Authorization'];
+    const hasToken = typeof token === 'string' && token !== '';
+    // A token-less answer must not wipe the stored session token.
+    if (hasToken) this.storage.add('Authorization', token);
+    const user = answer['user'];
+    if (!isRecord(user)) return;
+    if (hasToken) this.tokens.set(token);
+    const IDusers = user['IDusers'] as Id | undefined;
+    // Registered only once the new token is the one requests carry, so the device is this user's.
+    if (this.device.isMobileOS()) this.push.register((deviceToken) => this.registerDevice(IDusers, deviceToken));
+    const previous = this.storage.cache.selectedUser?.IDusers;
+    this.users.findOne({ IDusers }).$promise.then(
+      (loadedUser) => {
+        if (loadedUser) this.onUserLoaded(loadedUser, previous);
+      },
+      // The screen stays busy until its limit and does not move on.
+      () => undefined,
+    );
+  }
+
+  private onUserLoaded(user: User, previous: Id | undefined): void {
+    this.storage.setSelectedUser(user);
+    this.storage.setLocaleSettings({ rememberMe: this.loginData.rememberMe });
+    // Another person on this device does not inherit the community the previous one had open.
+    const otherPerson = !lacking(previous) && !sameId(previous, user.IDusers);
+    const IDcommunities = this.communityToOpen(user, otherPerson);
+    this.completeUser(user);
+    this.later(LOGIN_DELAY, () => {
+      this.loaded.bool = true;
+      void this.state.go(TIMELINE_STATE, { IDcommunities });
+    });
+  }
+
+  private onLoginFailed(failure: FailedExchange | undefined): void {
+    const body = isRecord(failure?.data) ? failure.data : undefined;
+    this.loaded.color = paletteColor.red;
+    if (!body) {
+      this.loadtext = this.translate.instant(KEYS + 'ServerUnreachable');
+      this.later(FAILURE_DELAY, () => (this.loaded.bool = true));
+      return;
+    }
+    const code = body['code'];
+    if (code === 'E_USER_MAX_PWD_ATTEMPT') {
+      this.loaded.bool = true;
+      this.loadtext = '';
+      this.loginData.pwd = '';
+      this.alert(KEYS + 'BlockedAccount', KEYS + 'NumberMaxOfAttemptReached');
+      return;
+    }
+    const failureKind = (typeof code === 'string' && FAILURES[code]) || OTHER_FAILURE;
+    this.loadtext = this.translate.instant(KEYS + failureKind.key);
+    if (code === 'E_WRONG_PASSWORD') this.loadtext += attemptCount(body['message']) + this.translate.instant(KEYS + 'AttemptsOn5');
+    this.later(FAILURE_DELAY, () => {
+      if (failureKind.clear === 'email' || failureKind.clear === 'both') this.loginData.email = '';
+      if (failureKind.clear === 'pwd' || failureKind.clear === 'both') this.loginData.pwd = '';
+      if ('reset' in failureKind) this.switchToReset();
+      this.loaded.bool = true;
+    });
+  }
+
+  private registerDevice(IDusers: Id | undefined, deviceToken: string): void {
+    const IDdevices = this.storage.get<string>('deviceToken') || deviceToken;
+    if (!IDdevices) return;
+    this.devices.create({ IDusers, IDdevices, firebase: true }, undefined, () => undefined);
+  }
+
+  // ---- shared ----------------------------------------------------------------------------------
+
+  /** The community whose timeline opens: the selected one, else (and for another person) the personal space. */
+  private communityToOpen(user: User, otherPerson: boolean): Id | undefined {
+    const selected = this.storage.cache.selectedCommunity;
+    if (otherPerson || lacking(selected?.IDcommunities)) {
+      const personal = user['private_community'];
+      if (isRecord(personal)) this.storage.setSelectedCommunity(personal as Community);
+    }
+    return this.storage.cache.selectedCommunity?.IDcommunities;
+  }
+
+  /** Fills in a missing time zone or language; the answer becomes the stored user, a failure is ignored. */
+  private completeUser(user: User | undefined): void {
+    if (!user) return;
+    const needsZone = lacking(user['timezone']);
+    const needsLanguage = lacking(user['default_language']);
+    if (!needsZone && !needsLanguage) return;
+    const record = withoutEmpty({
+      IDusers: user.IDusers,
+      timezone: needsZone ? standardOffsetMinutes() : undefined,
+      default_language: needsLanguage ? this.device.getLanguage() : undefined,
+    });
+    this.users.update(record, undefined, () => undefined).$promise.then(
+      (answer) => {
+        if (answer) this.storage.setSelectedUser(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  private askForPassword(title: string, text: string): void {
+    if (emailError(this.loginData.email)) return;
+    this.users.forgot({ email: this.loginData.email }).$promise.then(
+      (answer) => {
+        if (answer) this.alert(title, text).subscribe(() => this.switchToLogin());
+      },
+      () => undefined,
+    );
+  }
+
+  private alert(title: string, text: string): Observable<boolean | undefined> {
+    const data: MessageDialogData = { title, text, ok: 'General.Ok' };
+    return this.dialog
+      .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
+        data,
+        ariaLabel: this.translate.instant(title),
+        disableClose: this.device.isMobileOS(),
+        autoFocus: 'dialog',
+      })
+      .afterClosed();
+  }
+
+  private typedPassword(): string | undefined {
+    return this.maskShown ? undefined : this.loginData.pwd;
+  }
+
+  private showMask(): void {
+    this.loginData.pwd = PASSWORD_MASK;
+    this.maskShown = true;
+  }
+
+  private clearMask(): void {
+    this.loginData.pwd = '';
+    this.maskShown = false;
+  }
+
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private cancel(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+}
+
+/** The failed-attempt count of a wrong-password answer, as a number only. */
+function attemptCount(message: unknown): string {
+  const count = isRecord(message) ? message['pwd_attempt'] : undefined;
+  return typeof count === 'number' && Number.isFinite(count) ? String(count) : typeof count === 'string' && /^\d+$/.test(count) ? count : '';
+}
