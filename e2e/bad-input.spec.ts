@@ -4,7 +4,7 @@ test.describe('bad answers complete without an uncaught error', () => {
   test.beforeEach(async ({ app, standIn }) => {
     const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
     await app.storeSession({ Authorization: token, selectedUser: user });
-    await app.open('/#/login');
+    await app.open('/#/app/communities/7/timelines');
   });
 
   const cases = [

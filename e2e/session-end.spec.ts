@@ -5,7 +5,7 @@ test.describe('end of an expired session', () => {
     test(`three expired answers open one alert; closing it by ${close} ends the session`, async ({ app, standIn, page }) => {
       const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
       await app.storeSession({ Authorization: token, selectedUser: user, listeCommunities: [{ IDcommunities: 1 }] });
-      await app.open('/#/login');
+      await app.open('/#/app/communities/7/timelines');
       await app.initCachedValues();
       await app.openSocket();
       await expect.poll(() => standIn.sockets()).toMatchObject({ connected: 1 });
@@ -39,7 +39,7 @@ test.describe('end of an expired session', () => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
     await app.storeSession({ Authorization: token, selectedUser: user });
-    await app.open('/#/login');
+    await app.open('/#/app/communities/7/timelines');
     await app.openSocket();
     await app.call('ApiUsers', 'findOne', { IDusers: user['IDusers'] });
     await app.call('ApiDocuments', 'find', { IDcommunities: 999999 });
@@ -57,7 +57,7 @@ test('a remembered record survives a reload', async ({ app, standIn }) => {
   const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
   const things = { Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 3 } };
   await app.storeSession(things);
-  await app.open('/#/login');
+  await app.open('/#/app/communities/7/timelines');
   expect(await app.things()).toEqual(things);
   await app.page.reload();
   await app.page.waitForFunction(() => window.vantorisTest !== undefined);

@@ -46,7 +46,8 @@ test.describe('states and addresses', () => {
 
 test.describe('language', () => {
   test('a switch changes texts and relative dates and is kept across a reload', async ({ app, page }) => {
-    await app.open('/#/login');
+    // Inside the main frame: the login screen takes the device language of its own.
+    await app.open('/#/app/communities/7/timelines');
     await expect(app.harness('text')).toHaveText('Annuler');
     await expect(app.harness('relative')).toHaveText(/^Hier à \d\d:\d\d$/);
     await app.setLanguage('en_US');

@@ -2,6 +2,10 @@ import { Component, Injectable, TemplateRef, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
 import { ListAvatarUser } from '../../shell/avatars/list-avatar-user';
+import { EditHeader } from '../../shell/header/edit-header';
+import { MainHeader } from '../../shell/header/main-header';
+import { LoginFormState } from '../../shell/login/login-form-state';
+import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
 import { OtherCtrl } from '../../shell/other/other-ctrl';
 import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
 import { ModalCalendar } from '../utility/modal-calendar';
@@ -14,6 +18,10 @@ export class EmptyView {}
 /** Views by path. Every view is compiled into the bundle, so nothing is fetched at run time. */
 const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
   'templates/reutilisable/modalCalendar': ModalCalendar,
+  'templates/login/login_form_state': LoginFormState,
+  'templates/directives/toggle2Directive': Toggle2Directive,
+  'templates/directives/header/mainHeader': MainHeader,
+  'templates/directives/header/editHeader': EditHeader,
   'templates/other/other': OtherCtrl,
   'templates/documents/document_preview_modal': DocumentPreviewCtrl,
   'templates/directives/avatarDirective': AvatarDirective,
