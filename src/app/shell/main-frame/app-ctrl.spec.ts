@@ -1,0 +1,681 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { Subject } from 'rxjs';
+import { settleAnswer, type Pending } from '../../../testing/answers';
+import { createHolder } from '../../core/api/answer';
+import type { AnswerKind } from '../../core/api/resource-table';
+import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
+import { ServiceUserLogin } from '../../core/errors/service-user-login';
+import { ScopeEvents } from '../../core/events';
+import { UploadDocument } from '../../core/files/upload-document';
+import { ServiceLocale } from '../../core/locale/service-locale';
+import type { Community, Row, Things } from '../../core/models';
+import { HISTORY_LIMIT, ServiceNavigation } from '../../core/navigation/service-navigation';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
+import { ApiSocket } from '../../core/realtime/api-socket';
+import * as merges from '../../core/realtime/list-merges';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { RootScope } from '../../core/root-scope';
+import { SidePanels } from '../../core/states/side-panels';
+import { StateService, type AfterListener, type StateRef } from '../../core/states/state-service';
+import { THINGS_KEY, ServiceStorage } from '../../core/storage/service-storage';
+import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
+import { ServiceLibraries } from '../../core/utility/service-libraries';
+import { ServiceScroll } from '../../core/utility/service-scroll';
+import { AppCtrl, NOT_LOADED_YET, TIMELINES } from './app-ctrl';
+import { MainFrame } from './main-frame';
+import { RemovedCommunityAlert } from './removed-community-alert';
+
+type Call = Pending & { action: string };
+type FakeApi = Record<string, (args?: Row) => object> & { calls: Call[] };
+
+/** A resource whose answers the test settles; every request is written to the shared log. */
+function fakeApi(kinds: Record<string, AnswerKind>, log: string[]): FakeApi {
+  const calls: Call[] = [];
+  const api = { calls } as FakeApi;
+  for (const [action, kind] of Object.entries(kinds)) {
+    api[action] = (args: Row = {}) => {
+      const holder = createHolder(kind);
+      calls.push({ action, args, holder });
+      log.push(action);
+      return holder.value;
+    };
+  }
+  return api;
+}
+
+const lastCall = (api: FakeApi, action: string): Call => {
+  const found = api.calls.filter((c) => c.action === action).pop();
+  if (!found) throw new Error(`no ${action} call`);
+  return found;
+};
+const countOf = (api: FakeApi, action: string) => api.calls.filter((c) => c.action === action).length;
+
+type Handler = (...args: unknown[]) => void;
+class FakeSocket {
+  connected = false;
+  readonly handlers = new Map<string, Set<Handler>>();
+  on(event: string, fn: Handler): this {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
+    this.handlers.get(event)?.add(fn);
+    return this;
+  }
+  off(event: string, fn: Handler): this {
+    this.handlers.get(event)?.delete(fn);
+    return this;
+  }
+  fire(event: string, ...args: unknown[]): void {
+    [...(this.handlers.get(event) ?? [])].forEach((fn) => fn(...args));
+  }
+  count(event: string): number {
+    return this.handlers.get(event)?.size ?? 0;
+  }
+}
+
+class FakeStates {
+  current: StateRef = { name: TIMELINES, params: { IDcommunities: 7 } };
+  readonly listeners = new Set<AfterListener>();
+  readonly go = vi.fn((_name: string, _params?: Row) => Promise.resolve(true));
+  onAfter(listener: AfterListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** A completed navigation; `same` replays the notice of the navigation in progress. */
+  enter(name: string, params: Row = {}, same = false): void {
+    const from = this.current;
+    if (!same) this.current = { name, params };
+    this.listeners.forEach((l) => l(this.current, from));
+  }
+}
+
+/** Lets answer callbacks run; timers stay fake. */
+async function turn(): Promise<void> {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+}
+
+const ME = { IDusers: 1, email: 'me@example.org', prenom: 'Moi', nom: 'Même' };
+const PRIVATE: Community = { IDcommunities: 3, typeStructure: 'private', statusActif: 'actif', community_user: { IDusers: 1, statusActif: 'actif' } };
+const PROJECT: Community = {
+  IDcommunities: 7,
+  typeStructure: 'projet',
+  statusActif: 'actif',
+  organization: { IDorganizations: 2, raisonSociale: 'Acme' },
+  community_user: { IDusers: 1, statusActif: 'actif', quickMenuCommunities_display: 'show' },
+};
+const DM: Community = {
+  IDcommunities: 9,
+  typeStructure: 'directMessage',
+  statusActif: 'actif',
+  community_user: { IDusers: 1, quickMenuCommunities_display: 'show' },
+  listeCommunity_users: [{ IDusers: 1, user: ME }, { IDusers: 5, user: { IDusers: 5, prenom: 'Zoé', nom: 'Roy' } }],
+};
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+describe('AppCtrl', () => {
+  let log: string[];
+  let communities: FakeApi;
+  let organizations: FakeApi;
+  let devices: FakeApi;
+  let states: FakeStates;
+  let socket: FakeSocket;
+  let opened: Set<(s: FakeSocket) => void>;
+  let subscribe: ReturnType<typeof vi.fn>;
+  let setLocale: ReturnType<typeof vi.fn>;
+  let openDialog: ReturnType<typeof vi.fn>;
+  let dialogClosed: Subject<unknown>;
+  let clearAll: ReturnType<typeof vi.fn>;
+  let scrollTo: ReturnType<typeof vi.fn>;
+  let mobile: boolean;
+  let record: Things;
+
+  function setWidth(width: number): void {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
+  }
+
+  function setUp(): void {
+    localStorage.setItem(THINGS_KEY, JSON.stringify(record));
+    TestBed.configureTestingModule({
+      providers: [
+        AppCtrl,
+        { provide: ApiCommunities, useValue: communities },
+        { provide: ApiOrganizations, useValue: organizations },
+        { provide: ApiUsers_devices, useValue: devices },
+        { provide: StateService, useValue: states },
+        {
+          provide: ApiSocket,
+          useValue: {
+            get socket() {
+              return socket;
+            },
+            getSocket: () => {
+              log.push('socket');
+              return socket;
+            },
+            channel: {
+              onOpen: (observer: (s: FakeSocket) => void) => {
+                opened.add(observer);
+                return () => opened.delete(observer);
+              },
+            },
+          },
+        },
+        { provide: NotificationService, useValue: { subscribe, destroy: merges.destroy } },
+        { provide: ServiceUnreadMessage, useValue: { load: () => log.push('unread') } },
+        { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
+        {
+          provide: DeviceInformation,
+          useValue: {
+            isMobileOS: () => mobile,
+            isIOS: () => false,
+            getLanguage: () => 'en_US',
+            getPlatform: () => 'Chrome',
+            getModel: () => undefined,
+            isSmartphone: () => false,
+            isTablet: () => true,
+            isOnlyTablet: () => false,
+            isPC: () => true,
+          },
+        },
+        { provide: PHONE_BRIDGE, useValue: { onDeviceReady: () => undefined, onPushMessage: () => undefined } },
+        { provide: UploadDocument, useValue: { initDragDrop: () => undefined, formData: {} } },
+        { provide: ServiceScroll, useValue: { scrollTo } },
+        { provide: ServiceLibraries, useValue: { load: () => undefined } },
+        { provide: ServiceUserLogin, useValue: { clearAll } },
+        { provide: MatDialog, useValue: { open: openDialog } },
+      ],
+    });
+  }
+
+  const ctrl = () => TestBed.inject(AppCtrl);
+  const frame = () => TestBed.inject(MainFrame);
+  const storage = () => TestBed.inject(ServiceStorage);
+  const nav = () => TestBed.inject(ServiceNavigation);
+
+  /** Starts the frame and answers its first community load. */
+  async function started(list: Community[] = [PRIVATE, PROJECT, DM]): Promise<AppCtrl> {
+    const c = ctrl();
+    c.start();
+    settleAnswer(lastCall(communities, 'find'), copy(list));
+    await turn();
+    return c;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    setWidth(1280);
+    log = [];
+    communities = fakeApi({ find: 'list', findOne: 'record' }, log);
+    organizations = fakeApi({ findByUser: 'list' }, log);
+    devices = fakeApi({ delete: 'record' }, log);
+    states = new FakeStates();
+    socket = new FakeSocket();
+    opened = new Set();
+    subscribe = vi.fn(() => log.push('subscribe'));
+    setLocale = vi.fn(() => {
+      log.push('locale');
+      return Promise.resolve();
+    });
+    dialogClosed = new Subject();
+    openDialog = vi.fn(() => ({ afterClosed: () => dialogClosed }));
+    clearAll = vi.fn();
+    scrollTo = vi.fn();
+    mobile = false;
+    record = {
+      Authorization: 'token-1',
+      deviceToken: 'device-1',
+      selectedUser: { ...ME, default_language: 'fr_FR' },
+      selectedCommunity: copy(PROJECT),
+      listeCommunities: copy([PRIVATE, PROJECT]),
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('start', () => {
+    it('asks in order: socket, unread listener, language, communities, selected community, organisations; then subscribes and refreshes', async () => {
+      setUp();
+      ctrl().start();
+      expect(log).toEqual(['socket', 'unread', 'locale', 'find', 'findOne', 'findByUser']);
+      expect(lastCall(communities, 'find').args).toEqual({ IDusers: 1, getCommunityUsers: true });
+      expect(lastCall(communities, 'findOne').args).toEqual({ IDcommunities: 7 });
+      expect(lastCall(organizations, 'findByUser').args).toEqual({ IDusers: 1 });
+
+      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      await turn();
+      expect(log.slice(6)).toEqual(['subscribe', 'findOne']);
+    });
+
+    it.each([
+      ['the user language', 'en_US', 'en_US'],
+      ['the device language when the user has none', undefined, 'en_US'],
+      ['the device language for an empty one', '', 'en_US'],
+      ['French when the user chose it', 'fr_FR', 'fr_FR'],
+    ])('sets %s', (_what, language, expected) => {
+      record.selectedUser = { ...ME, default_language: language };
+      setUp();
+      ctrl().start();
+      expect(setLocale).toHaveBeenCalledWith(expected);
+    });
+
+    it('without a stored token only opens the login screen: no socket, no request, no watchdog', () => {
+      delete record.Authorization;
+      setUp();
+      ctrl().start();
+      expect(states.go).toHaveBeenCalledWith('login');
+      expect(log).toEqual([]);
+      vi.setSystemTime(Date.now() + 10_000);
+      vi.advanceTimersByTime(6000);
+      expect(log).toEqual([]);
+      expect(TestBed.inject(RootScope).deleteDevice).toBeUndefined();
+    });
+
+    it('on a narrow window toggles the side menu at the next turn, on a wide one leaves it', () => {
+      setWidth(800);
+      setUp();
+      const toggle = vi.fn();
+      TestBed.inject(SidePanels).register('left', { isOpen: () => false, toggle });
+      ctrl().start();
+      expect(toggle).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(toggle).toHaveBeenCalledTimes(1);
+
+      setWidth(1280);
+      ctrl().initializeShell();
+      vi.advanceTimersByTime(0);
+      expect(toggle).toHaveBeenCalledTimes(1);
+    });
+
+    it('publishes the device values and resets the frame flags at each initialisation', async () => {
+      setUp();
+      const c = await started();
+      const f = frame();
+      f.disableTab.val = true;
+      f.reloadUserInformation.value = false;
+      f.notificationSideNavParams.noMoreMessages.scrollForMoreNotif = true;
+      TestBed.inject(RootScope).preventLogOut = true;
+      c.initializeShell();
+      expect(f.disableTab.val).toBe(false);
+      expect(f.reloadUserInformation.value).toBe(true);
+      expect(f.notificationSideNavParams.noMoreMessages.scrollForMoreNotif).toBe(false);
+      expect(TestBed.inject(RootScope).preventLogOut).toBe(false);
+      expect(f).toMatchObject({ device: 'Chrome', hasKeyboard: true, isMobileOS: false, isIOS: false });
+    });
+
+    it('starts the unread listener once per page, whatever the number of initialisations', async () => {
+      setUp();
+      const c = await started();
+      c.initializeShell();
+      c.initializeShell();
+      expect(log.filter((l) => l === 'unread')).toHaveLength(1);
+    });
+  });
+
+  describe('communities and organisations', () => {
+    it('stores the loaded list, publishes it, rebuilds the direct messages and tells the side menu', async () => {
+      setUp();
+      const heard = vi.fn();
+      TestBed.inject(ScopeEvents).on('onCommunities', heard);
+      await started();
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7, 9]);
+      expect(frame().projet).toBe(storage().cache.listeCommunities);
+      expect(frame().listDirectMessages.map((c) => c.displayMenuName)).toEqual(['Zoé R.']);
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['error', 'empty'] as const)('a failed community load (%s) keeps the list and skips the subscription', async (outcome) => {
+      setUp();
+      const c = ctrl();
+      c.start();
+      settleAnswer(lastCall(communities, 'find'), outcome);
+      await turn();
+      expect(storage().cache.listeCommunities.map((x) => x.IDcommunities)).toEqual([3, 7]);
+      expect(subscribe).not.toHaveBeenCalled();
+      expect(countOf(communities, 'findOne')).toBe(1);
+    });
+
+    it.each([
+      ['an admin', [{ organization_user: { role: 'admin' } }], { showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true }],
+      ['a superAdmin', [{ organization_user: { role: 'superAdmin' } }], { showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true }],
+      ['a root', [{ organization_user: { role: 'root' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
+      ['a user_level_2', [{ organization_user: { role: 'user_level_2' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
+      ['a user_level_3 and a guest', [{ organization_user: { role: 'user_level_3' } }, { organization_user: { role: 'guest' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
+      ['no organisation', [], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
+    ])('gates for %s', (_who, list, gates) => {
+      setUp();
+      ctrl().start();
+      settleAnswer(lastCall(organizations, 'findByUser'), list);
+      return turn().then(() => {
+        expect(frame()).toMatchObject(gates);
+        expect(storage().cache.listeOrganizations).toEqual(list);
+      });
+    });
+
+    it('leaves the gates unset before the first answer and as they were after a failure', async () => {
+      setUp();
+      const c = ctrl();
+      c.start();
+      expect(frame().showInterfaceAdmin).toBeUndefined();
+      settleAnswer(lastCall(organizations, 'findByUser'), [{ organization_user: { role: 'admin' } }]);
+      await turn();
+      c.loadOrganizations();
+      settleAnswer(lastCall(organizations, 'findByUser'), 'error');
+      await turn();
+      expect(frame()).toMatchObject({ showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true });
+    });
+
+    it('offers the community load to screens while it runs, and no longer once it ended', async () => {
+      setUp();
+      const c = await started();
+      const again = frame()._getCommunities();
+      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE]));
+      await expect(again).resolves.toHaveLength(1);
+      c.ngOnDestroy();
+      await expect(frame()._getCommunities()).rejects.toThrow();
+    });
+
+    it('writes nothing that answers after the frame ended (a sign-out cleared the session)', async () => {
+      setUp();
+      const c = ctrl();
+      c.start();
+      c.ngOnDestroy();
+      storage().removeAll();
+      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      settleAnswer(lastCall(organizations, 'findByUser'), [{ organization_user: { role: 'admin' } }]);
+      settleAnswer(lastCall(communities, 'findOne'), copy(PROJECT));
+      await turn();
+      expect(storage().cache.listeCommunities).toEqual([]);
+      expect(storage().cache.listeOrganizations).toEqual([]);
+      expect(storage().cache.selectedCommunity).toEqual({});
+      expect(subscribe).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('refreshSelectedCommunity', () => {
+    it.each([
+      ['an active membership', 'actif', false],
+      ['a disabled membership', 'disable', true],
+      ['a pending membership', 'pending', true],
+    ])('selects the reloaded community and sets disableTab for %s', async (_what, status, disabled) => {
+      setUp();
+      await started();
+      const reloaded = { ...copy(PROJECT), nom: 'Reloaded', community_user: { IDusers: 1, statusActif: status } };
+      settleAnswer(lastCall(communities, 'findOne'), reloaded);
+      await turn();
+      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 7, nom: 'Reloaded' });
+      expect(frame().disableTab.val).toBe(disabled);
+    });
+
+    it.each([
+      ['an answer without IDcommunities', {}],
+      ['an empty completion', 'empty' as const],
+      ['a failure', 'error' as const],
+    ])('ignores %s', async (_what, outcome) => {
+      setUp();
+      await started();
+      const before = storage().cache.selectedCommunity;
+      settleAnswer(lastCall(communities, 'findOne'), outcome);
+      await turn();
+      expect(storage().cache.selectedCommunity).toBe(before);
+      expect(frame().disableTab.val).toBe(false);
+    });
+
+    it('drops a reload that answers for a community no longer selected', async () => {
+      setUp();
+      ctrl().start();
+      const atStart = lastCall(communities, 'findOne');
+      const other = copy(PRIVATE);
+      storage().setSelectedCommunity(other);
+      settleAnswer(atStart, copy(PROJECT));
+      await turn();
+      expect(storage().cache.selectedCommunity).toBe(other);
+    });
+
+    it('selects the personal space when nothing is selected, and does not reload a community without membership', async () => {
+      record.selectedCommunity = {};
+      setUp();
+      const c = await started([{ IDcommunities: 3, typeStructure: 'private' }, PROJECT]);
+      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 3 });
+      expect(countOf(communities, 'findOne')).toBe(0);
+      c.refreshSelectedCommunity();
+      expect(countOf(communities, 'findOne')).toBe(0);
+    });
+
+    it('scrolls the menu to the selected entry when it is drawn, and says so when it is not', async () => {
+      setUp();
+      const c = await started();
+      expect(console.log).toHaveBeenCalledWith(NOT_LOADED_YET);
+      const entry = document.createElement('div');
+      entry.id = 'community_7';
+      document.body.appendChild(entry);
+      c.refreshSelectedCommunity();
+      expect(scrollTo).toHaveBeenCalledWith({ element: '#main_menu', position: '#community_7', vitesse: 0 });
+      entry.remove();
+    });
+  });
+
+  describe('watchdog', () => {
+    /** One tick of the watchdog that comes `gap` ms after the previous one. */
+    function tickAfter(gap: number): void {
+      vi.setSystemTime(Date.now() + gap - 2000);
+      vi.advanceTimersByTime(2000);
+    }
+
+    it.each([
+      [2000, 0],
+      [4000, 0],
+      [4001, 1],
+      [60_000, 1],
+    ])('a gap of %i ms between ticks runs the initialisation %i time(s)', async (gap, runs) => {
+      setUp();
+      await started();
+      const before = countOf(communities, 'find');
+      tickAfter(gap);
+      expect(countOf(communities, 'find') - before).toBe(runs);
+      expect(countOf(organizations, 'findByUser')).toBe(1 + runs);
+    });
+
+    it('after waking up hides the banner and toggles a narrow side menu', async () => {
+      setWidth(700);
+      setUp();
+      const toggle = vi.fn();
+      TestBed.inject(SidePanels).register('left', { isOpen: () => false, toggle });
+      await started();
+      vi.advanceTimersByTime(0);
+      socket.fire('disconnect');
+      expect(frame().connexionStatus).toEqual({ isConnected: false, notification: true });
+      tickAfter(5000);
+      // A timer set during a tick of the fake clock comes at least 1 ms later.
+      vi.advanceTimersByTime(1);
+      expect(console.log).toHaveBeenCalledWith('SetInterval');
+      expect(frame().connexionStatus.notification).toBe(false);
+      expect(toggle).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends with the frame, and a new frame or a second start adds no second one', async () => {
+      setUp();
+      const first = await started();
+      first.start();
+      tickAfter(5000);
+      expect(countOf(communities, 'find')).toBe(2);
+
+      first.ngOnDestroy();
+      tickAfter(5000);
+      expect(countOf(communities, 'find')).toBe(2);
+
+      const second = TestBed.runInInjectionContext(() => new AppCtrl());
+      second.start();
+      expect(countOf(communities, 'find')).toBe(3);
+      tickAfter(5000);
+      expect(countOf(communities, 'find')).toBe(4);
+      second.ngOnDestroy();
+    });
+  });
+
+  describe('socket', () => {
+    it('on connect reloads the communities, then subscribes and refreshes the selected community', async () => {
+      setUp();
+      await started();
+      const finds = countOf(communities, 'find');
+      const findOnes = countOf(communities, 'findOne');
+      subscribe.mockClear();
+      socket.fire('connect');
+      expect(frame().connexionStatus).toEqual({ isConnected: true, notification: false });
+      expect(countOf(communities, 'find')).toBe(finds + 1);
+      expect(subscribe).not.toHaveBeenCalled();
+      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      await turn();
+      expect(subscribe).toHaveBeenCalledTimes(1);
+      expect(countOf(communities, 'findOne')).toBe(findOnes + 1);
+    });
+
+    it('on disconnect shows the banner', async () => {
+      setUp();
+      await started();
+      socket.fire('disconnect');
+      expect(frame().connexionStatus).toEqual({ isConnected: false, notification: true });
+    });
+
+    it('follows a socket opened later, and leaves every socket when the frame ends', async () => {
+      setUp();
+      const c = await started();
+      const later = new FakeSocket();
+      opened.forEach((o) => o(later));
+      later.fire('disconnect');
+      expect(frame().connexionStatus.notification).toBe(true);
+      c.ngOnDestroy();
+      expect(['connect', 'disconnect', 'message'].map((e) => socket.count(e) + later.count(e))).toEqual([0, 0, 0]);
+      expect(opened.size).toBe(0);
+    });
+  });
+
+  describe('community messages', () => {
+    const push = (verb: string, data: Row, type = 'communities') => socket.fire('message', { verb, type, data });
+
+    it('removes a destroyed selected community, alerts in French, then opens the personal space', async () => {
+      mobile = true;
+      setUp();
+      await started();
+      push('destroyed', { IDcommunities: 7 });
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 9]);
+      expect(openDialog).toHaveBeenCalledWith(RemovedCommunityAlert, expect.objectContaining({ disableClose: true }));
+      expect(states.go).not.toHaveBeenCalled();
+      dialogClosed.next(true);
+      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 3 });
+      expect(states.go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 3 });
+    });
+
+    it('removes another community without an alert', async () => {
+      setUp();
+      await started();
+      push('destroyed', { IDcommunities: '9' });
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7]);
+      expect(frame().listDirectMessages).toEqual([]);
+      expect(openDialog).not.toHaveBeenCalled();
+    });
+
+    it('appends a new community with an empty organisation and the user membership, then tells the side menu after a turn', async () => {
+      setUp();
+      await started();
+      const heard = vi.fn();
+      TestBed.inject(ScopeEvents).on('onCommunities', heard);
+      const members = [{ IDusers: 4, statusActif: 'actif' }, { IDusers: 1, statusActif: 'actif', role: 'member' }];
+      push('created', { IDcommunities: 12, typeStructure: 'projet', statusActif: 'actif', listeCommunity_users: members });
+      const added = storage().cache.listeCommunities.at(-1);
+      expect(added).toMatchObject({ IDcommunities: 12, organization: {}, community_user: { IDusers: 1, role: 'member' } });
+      expect(heard).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens the personal space for a new community that arrives disabled', async () => {
+      setUp();
+      await started();
+      push('created', { IDcommunities: 13, typeStructure: 'projet', statusActif: 'disable' });
+      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 3 });
+      expect(states.go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 3 });
+    });
+
+    it('replaces the list entry of the selected community but not the selected record itself', async () => {
+      setUp();
+      await started();
+      const selected = storage().cache.selectedCommunity;
+      push('updated', { IDcommunities: 7, typeStructure: 'projet', statusActif: 'actif', nom: 'Renamed', organization: { IDorganizations: 2 } });
+      const entry = storage().cache.listeCommunities.find((c) => c.IDcommunities === 7);
+      expect(entry).toMatchObject({ nom: 'Renamed', organization: { raisonSociale: 'Acme' }, community_user: { statusActif: 'actif' } });
+      expect(storage().cache.selectedCommunity).toBe(selected);
+      expect(selected['nom']).toBeUndefined();
+    });
+
+    it('lists a direct message again when its display comes back to "show"', async () => {
+      setUp();
+      await started([PRIVATE, { ...copy(DM), community_user: { IDusers: 1, quickMenuCommunities_display: 'hide until activity' } }]);
+      expect(frame().listDirectMessages).toEqual([]);
+      push('updated', { ...copy(DM), community_user: undefined });
+      expect(frame().listDirectMessages).toEqual([]);
+      storage().cache.listeCommunities[1].community_user = { IDusers: 1, quickMenuCommunities_display: 'show' };
+      push('updated', copy(DM));
+      expect(frame().listDirectMessages.map((c) => c.IDcommunities)).toEqual([9]);
+    });
+
+    it('leaves messages of other types to the registry', async () => {
+      setUp();
+      await started();
+      push('destroyed', { IDcommunities: 7 }, 'timelines_elements');
+      expect(storage().cache.listeCommunities).toHaveLength(3);
+    });
+  });
+
+  describe('history and events', () => {
+    it('starts with the entered state, skips the notice of that same navigation, and keeps at most 10 entries', async () => {
+      setUp();
+      await started();
+      expect(nav().statesHistory).toEqual([{ route: TIMELINES, params: { IDcommunities: 7 } }]);
+      states.enter(TIMELINES, {}, true);
+      expect(nav().lengthHistory).toBe(1);
+      for (let i = 1; i <= 12; i++) states.enter('app.communities.meetings', { n: i });
+      expect(nav().lengthHistory).toBe(HISTORY_LIMIT);
+      expect(nav().statesHistory[0]).toEqual({ route: 'app.communities.meetings', params: { n: 3 } });
+      expect(nav().statesHistory.at(-1)).toEqual({ route: 'app.communities.meetings', params: { n: 12 } });
+      expect(nav().tabSelected).toBe('meetings');
+    });
+
+    it('hands "communityChanged" to the navigation while it runs', async () => {
+      setUp();
+      const c = await started();
+      const changed = vi.spyOn(nav(), 'communityChanged').mockResolvedValue(undefined);
+      TestBed.inject(ScopeEvents).broadcast('communityChanged', { IDcommunities: 7 });
+      expect(changed).toHaveBeenCalledWith({ IDcommunities: 7 });
+      c.ngOnDestroy();
+      TestBed.inject(ScopeEvents).broadcast('communityChanged', { IDcommunities: 7 });
+      expect(changed).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('deleteDevice', () => {
+    it.each([
+      ['completes', {}],
+      ['fails', 'error' as const],
+      ['completes empty', 'empty' as const],
+    ])('deletes the device of the stored push token and ends the session when it %s', async (_how, outcome) => {
+      setUp();
+      const c = await started();
+      const root = TestBed.inject(RootScope);
+      expect(root.deleteDevice).toBe(c.deleteDevice);
+      root.deleteDevice?.();
+      expect(lastCall(devices, 'delete').args).toEqual({ IDusers: 1, IDdevices: 'device-1' });
+      expect(clearAll).not.toHaveBeenCalled();
+      settleAnswer(lastCall(devices, 'delete'), outcome);
+      await turn();
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      c.ngOnDestroy();
+      expect(root.deleteDevice).toBeUndefined();
+    });
+  });
+});

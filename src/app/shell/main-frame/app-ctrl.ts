@@ -1,0 +1,377 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
+import { ServiceUserLogin } from '../../core/errors/service-user-login';
+import { ScopeEvents } from '../../core/events';
+import { UploadDocument } from '../../core/files/upload-document';
+import { sameId } from '../../core/ids';
+import { ServiceLocale } from '../../core/locale/service-locale';
+import type { Community, Organization } from '../../core/models';
+import { OVERLAY_MENU_MAX_WIDTH, ServiceNavigation } from '../../core/navigation/service-navigation';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
+import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { isRecord, type SocketMessage } from '../../core/realtime/socket-message';
+import { ServiceRole } from '../../core/roles/service-role';
+import { RootScope } from '../../core/root-scope';
+import { StateService } from '../../core/states/state-service';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
+import { ServiceScroll } from '../../core/utility/service-scroll';
+import { buildDirectMessageList, mergeCommunityRow, organizationGates } from './community-rules';
+import { MainFrame, emptyPanelFlags } from './main-frame';
+import { applyMenuScrollBar } from './menu-scroll-bar';
+import { PushBadge } from './push-badge';
+import { RemovedCommunityAlert } from './removed-community-alert';
+
+export const TIMELINES = 'app.communities.timelines';
+export const WATCHDOG_TICK = 2000;
+/** A longer gap between two ticks means the device slept or the page was suspended. */
+export const WAKE_UP_GAP = 4000;
+export const SCROLL_BAR_DELAY = 1000;
+export const NOT_LOADED_YET = 'communities not loaded yet';
+
+const hasId = (community: Community | null | undefined): community is Community =>
+  !!community && community.IDcommunities !== undefined && community.IDcommunities !== null;
+
+/**
+ * The main frame (state `app`): keeps the session's communities, organisations, gates and
+ * connection status current for every screen inside it, through `MainFrame`. Everything it
+ * installs ends with it, so a new sign-in starts one frame, one watchdog and one set of handlers.
+ */
+@Injectable()
+export class AppCtrl implements OnDestroy {
+  private readonly frame = inject(MainFrame);
+  private readonly states = inject(StateService);
+  private readonly nav = inject(ServiceNavigation);
+  private readonly storage = inject(ServiceStorage);
+  private readonly events = inject(ScopeEvents);
+  private readonly apiSocket = inject(ApiSocket);
+  private readonly apiCommunities = inject(ApiCommunities);
+  private readonly apiOrganizations = inject(ApiOrganizations);
+  private readonly apiDevices = inject(ApiUsers_devices);
+  private readonly role = inject(ServiceRole);
+  private readonly locale = inject(ServiceLocale);
+  private readonly device = inject(DeviceInformation);
+  private readonly upload = inject(UploadDocument);
+  private readonly scroll = inject(ServiceScroll);
+  private readonly root = inject(RootScope);
+  private readonly userLogin = inject(ServiceUserLogin);
+  private readonly dialog = inject(MatDialog);
+  private readonly bridge = inject(PHONE_BRIDGE);
+  private readonly pushBadge = inject(PushBadge);
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  // NotificationService and ServiceUnreadMessage open the socket when created: taken only once a token is known.
+  private readonly injector = inject(Injector);
+
+  private running = false;
+  private readonly cleanups: Array<() => void> = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly sockets = new Set<ChannelSocket>();
+  private watchdog: ReturnType<typeof setInterval> | undefined;
+
+  private get notification(): NotificationService {
+    return this.injector.get(NotificationService);
+  }
+
+  /** The start of the frame; with no stored token it only sends the user to the login screen. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+
+    const entered = this.states.current;
+    this.nav.clearHistory();
+    this.nav.pushHistory({ route: entered.name, params: entered.params });
+    let first = true;
+    this.cleanups.push(
+      this.states.onAfter((to) => {
+        // The navigation that built the frame is already the history's first entry.
+        if (!(first && to === entered)) this.nav.pushHistory({ route: to.name, params: to.params });
+        first = false;
+        this.nav.setTabSelected();
+      }),
+    );
+
+    this.frame.notificationSideNavParams = emptyPanelFlags();
+    this.frame.setCommunityLoader(() => this.loadCommunities());
+    this.cleanups.push(() => this.frame.setCommunityLoader(undefined));
+
+    if (!this.initializeShell()) return;
+
+    this.cleanups.push(this.pushBadge.watch());
+    this.cleanups.push(this.events.on('communityChanged', (community) => void this.nav.communityChanged(community)));
+
+    this.startWatchdog();
+
+    this.attachSocketHandlers();
+    this.root.deleteDevice = this.deleteDevice;
+    this.cleanups.push(() => {
+      if (this.root.deleteDevice === this.deleteDevice) this.root.deleteDevice = undefined;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.running = false;
+    if (this.watchdog !== undefined) clearInterval(this.watchdog);
+    this.watchdog = undefined;
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    for (const socket of this.sockets) {
+      socket.off('connect', this.onConnect);
+      socket.off('disconnect', this.onDisconnect);
+      socket.off('message', this.onMessage);
+    }
+    this.sockets.clear();
+    this.cleanups.splice(0).forEach((fn) => fn());
+  }
+
+  /** Runs at the start and after every wake-up; false when it sent the user to the login screen. */
+  initializeShell(): boolean {
+    const frame = this.frame;
+    this.storage.initCachedValues();
+    Object.assign(frame.notificationSideNavParams.loadingMoreDatas, { scrollForMoreTimeline: false, scrollForMoreNotif: false });
+    Object.assign(frame.notificationSideNavParams.noMoreMessages, { scrollForMoreTimeline: false, scrollForMoreNotif: false });
+    frame.reloadUserInformation.value = true;
+
+    if (!this.storage.get<string>('Authorization')) {
+      void this.states.go('login');
+      return false;
+    }
+
+    const socket = this.apiSocket.getSocket();
+    frame.socket = socket;
+    this.upload.initDragDrop();
+    this.startUnreadListener();
+
+    const language = this.storage.cache.selectedUser?.['default_language'];
+    this.locale
+      .setLocaleByDisplayName(typeof language === 'string' && language ? language : this.device.getLanguage())
+      .catch(() => console.warn('The display language could not be loaded.'));
+
+    this.root.preventLogOut = false;
+    // A socket already up gives no new "connect": the status says what it is, without a banner.
+    Object.assign(frame.connexionStatus, { isConnected: socket.connected === true, notification: false });
+    frame.disableTab.val = false;
+    frame.isMobileOS = this.device.isMobileOS();
+    frame.isIOS = this.device.isIOS();
+    // Outside the phone app the device is never ready: the browser's facts hold for the whole run.
+    this.readDeviceFacts();
+    this.bridge.onDeviceReady(() => this.zone.run(() => this.readDeviceFacts()));
+
+    if (!frame.isMobileOS) {
+      this.later(SCROLL_BAR_DELAY, () =>
+        this.zone.runOutsideAngular(() => applyMenuScrollBar(this.document.getElementById('main_menu'))),
+      );
+    }
+
+    this.loadCommunities().then(
+      () => {
+        if (!this.running) return;
+        this.subscribeSocket();
+        this.refreshSelectedCommunity();
+      },
+      () => undefined,
+    );
+
+    const selected = this.storage.cache.selectedCommunity;
+    if (hasId(selected)) this.reloadSelected(selected, () => undefined);
+
+    this.loadOrganizations();
+
+    this.later(0, () => {
+      if (this.document.defaultView && this.document.defaultView.innerWidth <= OVERLAY_MENU_MAX_WIDTH) this.nav.toggleMenu('left');
+    });
+
+    this.nav.init();
+    return true;
+  }
+
+  /** The user's communities with their members; fails with the request, or when no list came. */
+  loadCommunities(): Promise<Community[]> {
+    const cache = this.storage.cache;
+    return this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
+      if (!answer) throw new Error('No community list came.');
+      if (!this.running) throw new Error('The main frame has ended.');
+      const list = Array.from(answer) as Community[];
+      this.storage.setListeCommunities(list);
+      this.events.broadcast('onCommunities', undefined);
+      this.frame.projet = list;
+      this.buildDirectMessageList();
+      return list;
+    });
+  }
+
+  loadOrganizations(): void {
+    this.apiOrganizations.findByUser({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
+      (answer) => {
+        if (!answer || !this.running) return;
+        const list = Array.from(answer) as Organization[];
+        this.storage.setListeOrganizations(list);
+        Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
+      },
+      () => undefined,
+    );
+  }
+
+  subscribeSocket(): void {
+    this.notification.subscribe();
+  }
+
+  refreshSelectedCommunity(): void {
+    const cache = this.storage.cache;
+    const id = cache.selectedCommunity?.IDcommunities;
+    if (this.document.getElementById('community_' + String(id))) {
+      this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + String(id), vitesse: 0 });
+    } else {
+      console.log(NOT_LOADED_YET);
+    }
+    if (!hasId(cache.selectedCommunity)) this.storage.setSelectedCommunity(this.storage.getPrivateCommunity());
+    const selected = cache.selectedCommunity;
+    if (!selected.community_user) return;
+    this.reloadSelected(selected, (answer) => {
+      this.frame.disableTab.val = answer.community_user?.statusActif !== 'actif';
+    });
+  }
+
+  buildDirectMessageList(): void {
+    this.frame.listDirectMessages = buildDirectMessageList(this.storage.cache.listeCommunities, this.storage.cache.selectedUser?.IDusers);
+  }
+
+  /** Prepares a community that the socket announces and the list does not hold yet. */
+  normalizeCommunity(community: Community): void {
+    community['organization'] ??= {};
+    if (community.statusActif === 'disable') this.openPersonalSpace();
+    const members = community['listeCommunity_users'];
+    if (Array.isArray(members)) {
+      const me = this.storage.cache.selectedUser?.IDusers;
+      community.community_user = (members as Community['community_user'][]).find((m) => sameId(m?.IDusers, me));
+    }
+  }
+
+  onCommunitySocketMessage(message: SocketMessage): void {
+    const row = message.data;
+    if (!isRecord(row)) return;
+    const cache = this.storage.cache;
+    const list = cache.listeCommunities;
+    if (message.verb === 'destroyed') {
+      this.notification.destroy(list, row, 'IDcommunities');
+      if (sameId(row['IDcommunities'], cache.selectedCommunity?.IDcommunities)) this.showRemovedAlert();
+    } else if (message.verb === 'created' || message.verb === 'updated') {
+      if (row['IDcommunities'] === undefined || row['IDcommunities'] === null) return;
+      mergeCommunityRow(list, row as Community, (community) => this.normalizeCommunity(community));
+    }
+    this.buildDirectMessageList();
+    this.later(0, () => this.events.broadcast('onCommunities', undefined));
+  }
+
+  /** Published on the root scope for the sign-out on a mobile system. */
+  readonly deleteDevice = (): void => {
+    const end = () => this.userLogin.clearAll();
+    this.apiDevices
+      .delete({ IDusers: this.storage.cache.selectedUser?.IDusers, IDdevices: this.storage.get<string>('deviceToken') })
+      .$promise.then(end, end);
+  };
+
+  private readonly onConnect = (): void => {
+    Object.assign(this.frame.connexionStatus, { isConnected: true, notification: false });
+    this.loadCommunities().then(
+      () => {
+        if (!this.running) return;
+        this.notification.subscribe();
+        this.refreshSelectedCommunity();
+      },
+      () => undefined,
+    );
+  };
+
+  private readonly onDisconnect = (): void => {
+    Object.assign(this.frame.connexionStatus, { isConnected: false, notification: true });
+  };
+
+  private readonly onMessage = (message: unknown): void => {
+    if (isRecord(message) && message['type'] === 'communities') this.onCommunitySocketMessage(message as SocketMessage);
+  };
+
+  /** Follows the socket in hand and every one opened later, e.g. after the server dropped one for good. */
+  private attachSocketHandlers(): void {
+    const attach = (socket: ChannelSocket) => {
+      if (!this.running || this.sockets.has(socket)) return;
+      this.sockets.add(socket);
+      socket.on('connect', this.onConnect);
+      socket.on('disconnect', this.onDisconnect);
+      socket.on('message', this.onMessage);
+    };
+    const inHand = this.apiSocket.socket;
+    if (inHand) attach(inHand);
+    this.cleanups.push(this.apiSocket.channel.onOpen(attach));
+  }
+
+  private startWatchdog(): void {
+    let last = Date.now();
+    // Outside the zone: a tick that finds no gap changes nothing on screen.
+    this.zone.runOutsideAngular(() => {
+      this.watchdog = setInterval(() => {
+        if (Date.now() - last > WAKE_UP_GAP) {
+          console.log('SetInterval');
+          this.zone.run(() => this.initializeShell());
+        }
+        last = Date.now();
+      }, WATCHDOG_TICK);
+    });
+  }
+
+  /** The unread listener lives as long as the page; asking twice only logs an error there. */
+  private startUnreadListener(): void {
+    if (this.frame.unreadListening) return;
+    this.frame.unreadListening = true;
+    this.injector.get(ServiceUnreadMessage).load();
+  }
+
+  private readDeviceFacts(): void {
+    this.frame.device = this.device.getPlatform();
+    this.frame.hasKeyboard = !this.device.getModel();
+  }
+
+  /**
+   * Selects the fresh record of the selected community. An answer for a community that is no
+   * longer selected is dropped: the community frame may have selected the address's meanwhile.
+   */
+  private reloadSelected(selected: Community, then: (answer: Community) => void): void {
+    this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then(
+      (answer) => {
+        const fresh = answer as Community | undefined;
+        if (!this.running || !hasId(fresh)) return;
+        if (!sameId(fresh.IDcommunities, this.storage.cache.selectedCommunity?.IDcommunities)) return;
+        this.storage.setSelectedCommunity(fresh);
+        then(fresh);
+      },
+      () => undefined,
+    );
+  }
+
+  private showRemovedAlert(): void {
+    this.dialog
+      .open(RemovedCommunityAlert, { disableClose: this.device.isMobileOS(), autoFocus: 'dialog' })
+      .afterClosed()
+      .subscribe(() => {
+        if (this.running) this.openPersonalSpace();
+      });
+  }
+
+  private openPersonalSpace(): void {
+    const personal = this.storage.getPrivateCommunity();
+    this.storage.setSelectedCommunity(personal);
+    void this.states.go(TIMELINES, { IDcommunities: personal.IDcommunities });
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.running) run();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

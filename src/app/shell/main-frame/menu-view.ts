@@ -1,0 +1,44 @@
+import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
+import { RouterOutlet } from '@angular/router';
+import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
+import { OVERLAY_MENU_MAX_WIDTH, ServiceNavigation } from '../../core/navigation/service-navigation';
+import { SidePanels } from '../../core/states/side-panels';
+import { AppCtrl } from './app-ctrl';
+
+/** The main frame (view templates/menu): the side menu beside the routed screen, and the upload targets. */
+@Component({
+  selector: 'menu-view',
+  imports: [MatSidenavModule, RouterOutlet, UploadDocumentTargets],
+  providers: [AppCtrl],
+  templateUrl: './menu-view.html',
+  styleUrl: './menu-view.scss',
+})
+export class MenuView implements OnInit, AfterViewInit, OnDestroy {
+  readonly ctrl = inject(AppCtrl);
+  readonly serviceNavigation = inject(ServiceNavigation);
+  private readonly panels = inject(SidePanels);
+  private readonly left = viewChild.required<MatSidenav>('left');
+  private unregister: (() => void) | undefined;
+
+  ngOnInit(): void {
+    this.ctrl.start();
+  }
+
+  ngAfterViewInit(): void {
+    const sidenav = this.left();
+    this.unregister = this.panels.register('left', { isOpen: () => sidenav.opened, toggle: () => void sidenav.toggle() });
+  }
+
+  ngOnDestroy(): void {
+    this.unregister?.();
+  }
+
+  isOverlay(): boolean {
+    return window.innerWidth <= OVERLAY_MENU_MAX_WIDTH;
+  }
+
+  /** The pinning and the overlay follow the width: a resize has to be seen. */
+  @HostListener('window:resize')
+  resized(): void {}
+}
