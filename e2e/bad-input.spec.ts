@@ -13,7 +13,8 @@ test.describe('bad answers complete without an uncaught error', () => {
     ['invalid JSON', { mode: 'invalid-json' }, 'ApiCommunities', 'find', 'empty'],
     ['the wrong kind for a list', { mode: 'wrong-kind' }, 'ApiCommunities', 'find', 'empty'],
     ['the wrong kind for a record', { mode: 'wrong-kind' }, 'ApiCommunities', 'findOne', 'empty'],
-    ['a hang-up', { mode: 'hang-up' }, 'ApiCommunities', 'find', 'empty'],
+    // The browser resends once on a reused connection that was hung up on: every attempt is cut.
+    ['a hang-up', { mode: 'hang-up', times: 3 }, 'ApiCommunities', 'find', 'empty'],
     ['an error record', { mode: 'status', status: 500 }, 'ApiCommunities', 'find', 'failed'],
     ['an HTML page to an action outside the error hook', { mode: 'html' }, 'ApiDocuments', 'find', 'failed'],
   ] as const;

@@ -221,9 +221,12 @@ test.describe('remember me', () => {
     await login.signIn(LEA, PASSWORD);
     await expect.poll(() => app.state()).toMatchObject({ name: TIMELINE });
     await expect.poll(() => app.savedThings()).toMatchObject({ localeSettings: { rememberMe: true } });
+    // Let the main frame finish its start (it switches to Léa's language) before leaving.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoris.language'))).toBe('fr_FR');
 
     await page.goto('about:blank');
     await app.open('/#/login');
+    // The login screen speaks the device's language.
     await expect(login.status).toHaveText('Connection successful');
     await expect(login.status).toHaveCSS('color', 'rgb(22, 145, 133)');
     await expect.poll(() => app.state()).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 3 }) });

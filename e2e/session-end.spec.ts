@@ -57,11 +57,12 @@ test('a remembered record survives a reload', async ({ app, standIn }) => {
   const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
   const things = { Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 3 } };
   await app.storeSession(things);
-  await app.open('/#/app/communities/7/timelines');
-  expect(await app.things()).toEqual(things);
+  await app.open('/#/app/communities/3/timelines');
+  // The main frame adds the lists it loads; what was remembered stays.
+  await expect.poll(() => app.savedThings()).toMatchObject(things);
   await app.page.reload();
   await app.page.waitForFunction(() => window.vantorisTest !== undefined);
-  expect(await app.things()).toEqual(things);
+  expect(await app.things()).toMatchObject(things);
   // The stored token is the one requests carry after the reload.
   const report = await app.call('ApiUsers', 'findOne', { IDusers: user['IDusers'] });
   expect(report.completion).toBe('value');

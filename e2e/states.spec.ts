@@ -1,9 +1,13 @@
 import { expect, test } from './fixtures';
 
 test.describe('states and addresses', () => {
-  test('a deep link with a stored token opens its state', async ({ app, standIn }) => {
+  // Screens inside the main frame need a signed-in session.
+  test.beforeEach(async ({ app, standIn }) => {
     const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
     await app.storeSession({ Authorization: token, selectedUser: user });
+  });
+
+  test('a deep link with a stored token opens its state', async ({ app }) => {
     await app.open('/#/app/communities/7/meetings/3?newWindow=true');
     await expect(app.harness('state')).toHaveText('app.communities.meetings.meeting');
     expect(await app.state()).toMatchObject({ params: { IDcommunities: 7, IDmeetings: 3, newWindow: 'true' } });
@@ -46,8 +50,8 @@ test.describe('states and addresses', () => {
 
 test.describe('language', () => {
   test('a switch changes texts and relative dates and is kept across a reload', async ({ app, page }) => {
-    // Inside the main frame: the login screen takes the device language of its own.
-    await app.open('/#/app/communities/7/timelines');
+    // Outside the main frame and the login screen, which both pick a language of their own.
+    await app.open('/#/meetings/3');
     await expect(app.harness('text')).toHaveText('Annuler');
     await expect(app.harness('relative')).toHaveText(/^Hier à \d\d:\d\d$/);
     await app.setLanguage('en_US');

@@ -5,6 +5,9 @@ import { ListAvatarUser } from '../../shell/avatars/list-avatar-user';
 import { EditHeader } from '../../shell/header/edit-header';
 import { MainHeader } from '../../shell/header/main-header';
 import { LoginFormState } from '../../shell/login/login-form-state';
+import { MenuView } from '../../shell/main-frame/menu-view';
+import { CommunitiesStateView } from '../../shell/community-frame/communities-state-view';
+import { NavBarModule } from '../../shell/community-frame/nav-bar-module';
 import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
 import { OtherCtrl } from '../../shell/other/other-ctrl';
 import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
@@ -19,6 +22,9 @@ export class EmptyView {}
 const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
   'templates/reutilisable/modalCalendar': ModalCalendar,
   'templates/login/login_form_state': LoginFormState,
+  'templates/menu': MenuView,
+  'templates/communities/communities_state': CommunitiesStateView,
+  'templates/directives/navBarModuleDirective': NavBarModule,
   'templates/directives/toggle2Directive': Toggle2Directive,
   'templates/directives/header/mainHeader': MainHeader,
   'templates/directives/header/editHeader': EditHeader,
