@@ -24,6 +24,12 @@ export class StandIn {
   fault(fault: { method?: string; path: string; mode: string; status?: number; times?: number }): Promise<unknown> {
     return this.json('POST', 'fault', fault);
   }
+  drop(): Promise<unknown> {
+    return this.json('POST', 'drop', {});
+  }
+  push(push: { IDcommunities?: number; room?: string; message: object }): Promise<{ delivered: number }> {
+    return this.json('POST', 'push', push);
+  }
   sockets(): Promise<{ connected: number; connects: number; disconnects: number }> {
     return this.json('GET', 'sockets');
   }
