@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login-page';
 
 test.describe('end of an expired session', () => {
   for (const close of ['the button', 'a click outside']) {
@@ -27,6 +28,7 @@ test.describe('end of an expired session', () => {
 
       await expect(alert).toHaveCount(0);
       await expect.poll(() => app.state()).toEqual({ name: 'login', params: { email: user['email'] } });
+      await expect(new LoginPage(page).email).toHaveValue(String(user['email']));
       expect(await app.things()).toEqual({});
       await expect.poll(() => app.savedThings()).toEqual({});
       expect(await app.socketConnected()).toBe(false);
