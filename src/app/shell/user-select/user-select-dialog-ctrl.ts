@@ -1,0 +1,133 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiOrganizations } from '../../core/api/resources';
+import { ScopeEvents } from '../../core/events';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { AvatarDirective } from '../avatars/avatar-directive';
+import { capitalizeText } from '../components/capitalize-pipe';
+import { LoadingDirective } from '../components/loading-directive';
+import { UserSelection, type UserEntry, type UserSelectCallback, type UserSelectOptions } from './user-select-logic';
+
+export interface UserSelectDialogData {
+  readonly options: UserSelectOptions;
+  readonly callback?: UserSelectCallback;
+}
+
+const SEARCH_DELAY_MS = 200;
+
+/** The people-picking dialog (view templates/reutilisable/userSelectDialog). */
+@Component({
+  selector: 'user-select-dialog-ctrl',
+  imports: [
+    ScrollingModule,
+    FormsModule,
+    MatButtonModule,
+    MatCheckboxModule,
+    MatFormFieldModule,
+    MatInputModule,
+    TranslatePipe,
+    AvatarDirective,
+    LoadingDirective,
+  ],
+  templateUrl: './user-select-dialog-ctrl.html',
+  styleUrl: './user-select-dialog-ctrl.scss',
+})
+export class UserSelectDialogCtrl implements OnInit {
+  private readonly data = inject<UserSelectDialogData>(MAT_DIALOG_DATA);
+  private readonly ref = inject(MatDialogRef<UserSelectDialogCtrl>);
+  private readonly api = inject(ApiOrganizations);
+  private readonly storage = inject(ServiceStorage);
+  private readonly events = inject(ScopeEvents);
+
+  readonly title = this.data.options.verbe ?? '';
+  readonly work = new UserSelection(this.data.options);
+  loaded = false;
+  searchText = '';
+  shown: UserEntry[] = [];
+  private applied = '';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  ngOnInit(): void {
+    const ids = (this.storage.cache.listeOrganizations ?? []).map((o) => o.IDorganizations);
+    const done = (rows: readonly UserEntry[]) => {
+      this.work.load(rows);
+      this.loaded = true;
+      this.refresh();
+    };
+    this.api
+      .findUsers({ listIDorganizations: JSON.stringify(ids) })
+      .$promise.then((rows) => done((rows ?? []) as UserEntry[]), () => done([]));
+  }
+
+  get fictiveButton(): 'invite' | 'add' | null {
+    return this.work.fictiveButton(this.applied, this.shown.length);
+  }
+
+  onSearch(text: string): void {
+    this.searchText = text;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.applied = text;
+      this.refresh();
+    }, SEARCH_DELAY_MS);
+  }
+
+  addFictive(): void {
+    this.work.addFree(this.applied);
+    clearTimeout(this.timer);
+    this.searchText = '';
+    this.applied = '';
+    this.afterChange();
+  }
+
+  toggle(entry: UserEntry, checked: boolean): void {
+    this.work.change(entry, checked);
+    this.afterChange();
+  }
+
+  validate(): void {
+    this.ref.close();
+    this.data.callback?.(this.work.usersToAdd, this.work.usersToRemove, this.work.selection);
+  }
+
+  close(): void {
+    this.ref.close();
+  }
+
+  isChecked(entry: UserEntry): boolean {
+    return entry.meta?.checkStatus === true;
+  }
+
+  displayName(entry: UserEntry): string {
+    return capitalizeText(entry.user?.nom);
+  }
+
+  trackEntry(index: number): number {
+    return index;
+  }
+
+  private afterChange(): void {
+    if (this.data.options.selectOnlyOnce) {
+      this.validate();
+      return;
+    }
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.shown = this.work.shown(this.applied, this.storage.cache.selectedUser?.IDusers);
+    // Rows are reused while scrolling: each avatar must redraw for the person now in its row.
+    setTimeout(() => this.events.broadcast('reloadAvatarDirective', undefined));
+  }
+}
