@@ -31,6 +31,9 @@ export class LogMissingKey extends MissingTranslationHandler {
 
   handle({ key, translateService }: MissingTranslationHandlerParams): string {
     const lang = translateService.getCurrentLang() ?? '';
+    // Asked while the file is still loading: the text comes once it has loaded, nothing is missing yet.
+    const loaded = lang !== '' && translateService.getLangs().includes(lang);
+    if (!loaded) return key;
     const id = lang + ' ' + key;
     if (!this.seen.has(id)) {
       this.seen.add(id);

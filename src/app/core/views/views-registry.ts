@@ -9,6 +9,7 @@ import { MenuView } from '../../shell/main-frame/menu-view';
 import { CommunitiesStateView } from '../../shell/community-frame/communities-state-view';
 import { NavBarModule } from '../../shell/community-frame/nav-bar-module';
 import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
+import { ModalSearchController } from '../../admin/community-search/modal-search-controller';
 import { UserSelectDialogCtrl } from '../../shell/user-select/user-select-dialog-ctrl';
 import { OtherCtrl } from '../../shell/other/other-ctrl';
 import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
@@ -28,6 +29,7 @@ const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
   'templates/directives/navBarModuleDirective': NavBarModule,
   'templates/directives/toggle2Directive': Toggle2Directive,
   'templates/reutilisable/userSelectDialog': UserSelectDialogCtrl,
+  'templates/communities/community_search_modal': ModalSearchController,
   'templates/directives/header/mainHeader': MainHeader,
   'templates/directives/header/editHeader': EditHeader,
   'templates/other/other': OtherCtrl,
