@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { LANGUAGE_KEY, LogMissingKey, rememberLanguage, storedLanguage } from './translation';
 
 describe('translations', () => {
@@ -17,6 +18,28 @@ describe('translations', () => {
     expect(translate.instant('General.Yes')).toBe('General.Yes');
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls[0][0]).toContain('templates.x.y');
+    warn.mockRestore();
+  });
+
+  it('logs nothing for a key asked while the language file is still loading', () => {
+    const pending = new Subject<Record<string, string>>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: provideTranslateLoader(() => ({ getTranslation: () => pending })),
+          missingTranslationHandler: provideMissingTranslationHandler(LogMissingKey),
+        }),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.use('fr_FR').subscribe();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(translate.instant('General.Yes')).toBe('General.Yes');
+    expect(warn).not.toHaveBeenCalled();
+    pending.next({ 'General.Yes': 'Oui' });
+    expect(translate.instant('General.Yes')).toBe('Oui');
+    expect(translate.instant('General.Nope')).toBe('General.Nope');
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 

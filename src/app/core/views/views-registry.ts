@@ -10,6 +10,8 @@ import { CommunitiesStateView } from '../../shell/community-frame/communities-st
 import { NavBarModule } from '../../shell/community-frame/nav-bar-module';
 import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
 import { ModalSearchController } from '../../admin/community-search/modal-search-controller';
+import { MenuToggle } from '../../shell/side-menu/menu-toggle';
+import { SideMenuView } from '../../shell/side-menu/side-menu-view';
 import { UserSelectDialogCtrl } from '../../shell/user-select/user-select-dialog-ctrl';
 import { OtherCtrl } from '../../shell/other/other-ctrl';
 import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
@@ -30,6 +32,8 @@ const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
   'templates/directives/toggle2Directive': Toggle2Directive,
   'templates/reutilisable/userSelectDialog': UserSelectDialogCtrl,
   'templates/communities/community_search_modal': ModalSearchController,
+  'templates/menu/menu_content': SideMenuView,
+  'templates/directives/menuToggle': MenuToggle,
   'templates/directives/header/mainHeader': MainHeader,
   'templates/directives/header/editHeader': EditHeader,
   'templates/other/other': OtherCtrl,

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { UploadDocument } from '../../core/files/upload-document';
@@ -5,6 +6,11 @@ import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
 import { AppCtrl } from './app-ctrl';
 import { MenuView } from './menu-view';
+import { SideMenuView } from '../side-menu/side-menu-view';
+
+/** The side menu has tests of its own; here only its place matters. */
+@Component({ selector: 'side-menu-view', template: '' })
+class SideMenuStub {}
 
 describe('MenuView', () => {
   function render(width: number) {
@@ -18,7 +24,10 @@ describe('MenuView', () => {
         { provide: ServiceNavigation, useValue: { isLockedOpen: () => width > 960 } },
       ],
     });
-    TestBed.overrideComponent(MenuView, { set: { providers: [{ provide: AppCtrl, useValue: { start } }] } });
+    TestBed.overrideComponent(MenuView, {
+      remove: { imports: [SideMenuView], providers: [AppCtrl] },
+      add: { imports: [SideMenuStub], providers: [{ provide: AppCtrl, useValue: { start } }] },
+    });
     const fixture = TestBed.createComponent(MenuView);
     fixture.detectChanges();
     return { fixture, start, el: fixture.nativeElement as HTMLElement };

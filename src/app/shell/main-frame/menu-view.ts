@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
+import { SideMenuView } from '../side-menu/side-menu-view';
 import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
 import { OVERLAY_MENU_MAX_WIDTH, ServiceNavigation } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
@@ -9,7 +10,7 @@ import { AppCtrl } from './app-ctrl';
 /** The main frame (view templates/menu): the side menu beside the routed screen, and the upload targets. */
 @Component({
   selector: 'menu-view',
-  imports: [MatSidenavModule, RouterOutlet, UploadDocumentTargets],
+  imports: [MatSidenavModule, RouterOutlet, UploadDocumentTargets, SideMenuView],
   providers: [AppCtrl],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',

@@ -1,0 +1,29 @@
+import { Component, HostListener, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AvatarDirective } from '../avatars/avatar-directive';
+import { CapitalizePipe } from '../components/capitalize-pipe';
+import { ScrollingText } from '../components/scrolling-text';
+import { MenuToggle } from './menu-toggle';
+import { SideMenuCtrl } from './side-menu-ctrl';
+
+/** The side menu's content (templates/menu/menu_content). */
+@Component({
+  selector: 'side-menu-view',
+  imports: [TranslatePipe, CapitalizePipe, AvatarDirective, ScrollingText, MenuToggle],
+  providers: [SideMenuCtrl],
+  templateUrl: './side-menu-view.html',
+  styleUrl: './side-menu-view.scss',
+})
+export class SideMenuView {
+  readonly ctrl = inject(SideMenuCtrl);
+
+  /** The administration entry follows the width. */
+  @HostListener('window:resize')
+  resized(): void {}
+
+  hide(event: Event, community: Parameters<SideMenuCtrl['quickHideDirectMessage']>[0]): void {
+    // The entry under the icon must not open.
+    event.stopPropagation();
+    this.ctrl.quickHideDirectMessage(community);
+  }
+}
