@@ -7,6 +7,14 @@ async function signedIn(app: import('./pages/app-page').AppPage, standIn: import
 }
 
 test.describe('side menu', () => {
+  test('switching community opens its screen', async ({ app, standIn, page }) => {
+    await signedIn(app, standIn, 'lea.martin@demo.vantoris.test');
+    await page.locator('#community_8').click();
+    await expect.poll(() => app.state()).toMatchObject({ name: 'app.communities.timelines', params: { IDcommunities: 8 } });
+    await expect(page.locator('#community_8')).toHaveClass(/menu-entry--selected/);
+    expect((await standIn.log()).some((e) => e.path === '/communities/findOne' && e.query['IDcommunities'] === '8')).toBe(true);
+  });
+
   test('an organisation administrator gets the administration entry to its page', async ({ app, standIn, page }) => {
     await signedIn(app, standIn, 'hugo.bernard@demo.vantoris.test');
     const admin = page.locator('.side-menu__admin');
