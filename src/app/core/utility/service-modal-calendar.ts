@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogConfig, type MatDialogRef } from '@angular/material/dialog';
 import { DeviceInformation } from '../platform/device-information';
@@ -11,8 +10,6 @@ export type CalendarCallback = (element?: CalendarElement) => void;
 export class ServiceModalCalendar {
   private readonly dialog = inject(MatDialog);
   private readonly device = inject(DeviceInformation);
-  // The device facts offer no smartphone test yet: a phone-sized window is under 600 px wide.
-  private readonly fullScreen = (inject(DOCUMENT).defaultView?.innerWidth ?? Infinity) < 600;
 
   /** Calls back when the dialog closes: with the element after a validation, with nothing otherwise. */
   openCalendar(element: CalendarElement, callback?: CalendarCallback): MatDialogRef<ModalCalendar, CalendarElement> {
@@ -22,7 +19,7 @@ export class ServiceModalCalendar {
       disableClose: true,
       autoFocus: 'dialog',
     };
-    if (this.fullScreen) {
+    if (this.device.isSmartphone()) {
       Object.assign(config, { width: '100vw', maxWidth: '100vw', height: '100%', maxHeight: '100%', panelClass: 'full-screen-dialog' });
     }
     const ref = this.dialog.open<ModalCalendar, ModalCalendarData, CalendarElement>(ModalCalendar, config);

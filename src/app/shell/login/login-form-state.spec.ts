@@ -8,7 +8,7 @@ import { StateService } from '../../core/states/state-service';
 import { LoginFormState } from './login-form-state';
 import { LOGIN_DEVICE, LOGIN_PUSH, type LoginDevice } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
-import { capitalize } from './login-view-parts';
+import { capitalizeText as capitalize } from '../components/capitalize-pipe';
 
 const never = () => createHolder('record').value;
 
@@ -116,7 +116,7 @@ describe('LoginFormState', () => {
 
   it('the flags switch the language', () => {
     const fixture = render();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[lang="fr"]')?.click();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[data-locale="fr_FR"]')?.click();
     expect(setLocale).toHaveBeenLastCalledWith('fr_FR');
   });
 

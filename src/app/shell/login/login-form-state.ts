@@ -10,14 +10,15 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMAIL_PATTERN, LoginCtrl } from './login-ctrl';
 import { LOGIN_SETTINGS } from './login-settings';
-import { LoginCapitalizePipe, LoginLanguageFlags } from './login-view-parts';
+import { CapitalizePipe } from '../components/capitalize-pipe';
+import { FlagSelectLanguageDirective } from '../components/flag-select-language-directive';
 
 /** The login screen (view templates/login/login_form_state). */
 @Component({
   selector: 'login-form-state',
   imports: [
     NgTemplateOutlet, FormsModule, MatButtonModule, MatCardModule, MatFormFieldModule, MatInputModule, MatProgressSpinnerModule,
-    MatSlideToggleModule, TranslatePipe, LoginCapitalizePipe, LoginLanguageFlags,
+    MatSlideToggleModule, TranslatePipe, CapitalizePipe, FlagSelectLanguageDirective,
   ],
   providers: [LoginCtrl],
   templateUrl: './login-form-state.html',
