@@ -226,8 +226,8 @@ test.describe('remember me', () => {
 
     await page.goto('about:blank');
     await app.open('/#/login');
-    // The login screen speaks the device's language.
-    await expect(login.status).toHaveText('Connection successful');
+    // The success line shows in the device's language until the renewal brings Léa's own (French).
+    await expect(login.status).toHaveText(/^\s*(Connection successful|Utilisateur connecté)\s*$/);
     await expect(login.status).toHaveCSS('color', 'rgb(22, 145, 133)');
     await expect.poll(() => app.state()).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 3 }) });
     expect((await standIn.log()).filter((e) => e.path === '/users/renewToken').map((e) => (e.body as Record<string, unknown>)['IDusers'])).toEqual([3]);
