@@ -12,8 +12,9 @@ export class StandIn {
     return (await response.json()) as T;
   }
 
-  reset(): Promise<unknown> {
-    return this.json('POST', 'reset', {});
+  /** Reseeds from the demo, or from another file of the stand-in's fixtures. */
+  reset(fixture?: string): Promise<unknown> {
+    return this.json('POST', 'reset', fixture ? { fixture } : {});
   }
   token(email: string): Promise<{ token: string; user: Record<string, unknown> }> {
     return this.json('POST', 'token', { email });

@@ -8,7 +8,8 @@ export interface CallReport {
   failureCalls: number;
 }
 
-type Hooks = {
+/** The test build's window hooks; page objects of other screens add theirs to this interface. */
+export interface VantorisTestHooks {
   call(resource: string, action: string, args?: object): Promise<CallReport>;
   openSocket(): void;
   socketConnected(): boolean;
@@ -19,11 +20,11 @@ type Hooks = {
   holdState(hold: boolean): void;
   refusedChanges(): number;
   setLanguage(language: string): Promise<void>;
-};
+}
 
 declare global {
   interface Window {
-    vantorisTest: Hooks;
+    vantorisTest: VantorisTestHooks;
   }
 }
 

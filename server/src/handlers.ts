@@ -60,6 +60,15 @@ function organizationMembers(ctx: Context, IDorganizations: unknown): Row[] {
     .map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
 }
 
+/** Members of each asked organisation that the caller belongs to, one row per membership, in the asked order. */
+function findUsers(ctx: Context): Row[] {
+  if (ctx.args['listIDorganizations'] === undefined) return organizationMembers(ctx, ctx.args['IDorganizations'] ?? firstOrganization(ctx));
+  const mine = ctx.store.rows('organizations_users').filter((row) => sameId(row['IDusers'], ctx.userId));
+  return idList(ctx.args['listIDorganizations'])
+    .filter((id) => mine.some((row) => sameId(row['IDorganizations'], id)))
+    .flatMap((id) => organizationMembers(ctx, id));
+}
+
 function myCommunities(ctx: Context): Row[] {
   return ctx.store
     .rows('communities_users')
@@ -177,6 +186,17 @@ function createUser(ctx: Context): Row {
 
 // ---- communities -----------------------------------------------------------------------------
 
+const MENU_DISPLAY = 'quickMenuCommunities_display';
+/** A new membership is active and shown in the member's side menu. */
+const NEW_COMMUNITY_MEMBER = { statusActif: 'actif', notification_mailEnable: true, [MENU_DISPLAY]: 'show' };
+
+/** An organisation's communities; `nom` is a text the names contain, case ignored. */
+function communitiesOfOrganization(ctx: Context): Row[] {
+  const { nom, ...filters } = ctx.args;
+  const text = nom === undefined || nom === null ? '' : String(nom).toLowerCase();
+  return ctx.store.filter('communities', filters).filter((row) => String(row['nom'] ?? '').toLowerCase().includes(text));
+}
+
 function firstOrganization(ctx: Context): unknown {
   return ctx.store.rows('organizations_users').find((row) => sameId(row['IDusers'], ctx.userId))?.['IDorganizations'];
 }
@@ -201,7 +221,7 @@ function createCommunityWith(ctx: Context, fields: Row, { creatorRole, others, m
   const at = now();
   const members = [{ IDusers: ctx.userId, role: creatorRole }, ...others.map((IDusers) => ({ IDusers, role: 'member' }))];
   for (const member of members) {
-    store.insert('communities_users', { IDcommunities: id, ...member, statusActif: 'actif', lastConnexion: at, notification_mailEnable: true }, ctx.userId);
+    store.insert('communities_users', { IDcommunities: id, ...member, ...NEW_COMMUNITY_MEMBER, lastConnexion: at }, ctx.userId);
   }
   const moduleIds = modules.length ? modules : store.rows('modules').map((module) => Number(module['IDmodules']));
   moduleIds.forEach((IDmodules, index) => store.insert('communities_modules', { IDcommunities: id, IDmodules, ordre: index + 1 }, ctx.userId));
@@ -273,13 +293,15 @@ const ORGANIZATION: Scope = {
   list: organizationMembers,
 };
 
-const MEMBER_FIELDS = ['role', 'statusActif', 'notification_mailEnable'];
+const MEMBER_FIELDS = ['role', 'statusActif', 'notification_mailEnable', MENU_DISPLAY];
+
+const memberPatch = (source: Row): Row => Object.fromEntries(MEMBER_FIELDS.filter((name) => source[name] !== undefined).map((name) => [name, source[name]]));
 
 /** Membership rows named by their key, or by the users listed for the parent. */
-function targets(ctx: Context, scope: Scope, parent: number): Row[] {
+function targets(ctx: Context, scope: Scope, parent: number, args: Args = ctx.args): Row[] {
   const key = 'ID' + scope.collection;
-  if (ctx.args[key] !== undefined) return [locate(ctx, scope.collection, { [key]: ctx.args[key] })];
-  const users = usersNamed(ctx, ctx.args);
+  if (args[key] !== undefined) return [locate(ctx, scope.collection, { [key]: args[key] })];
+  const users = usersNamed(ctx, args);
   return ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent) && users.some((id) => sameId(id, row['IDusers'])));
 }
 
@@ -289,8 +311,8 @@ function addMembers(scope: Scope): Handler {
     scope.mayChange(ctx, parent);
     const present = new Set(ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent)).map((row) => Number(row['IDusers'])));
     for (const IDusers of usersNamed(ctx, ctx.args).filter((id) => !present.has(id))) {
-      const extra = scope === COMMUNITY ? { lastConnexion: null, notification_mailEnable: true } : {};
-      const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, statusActif: 'actif', ...extra }, ctx.userId);
+      const extra = scope === COMMUNITY ? { ...NEW_COMMUNITY_MEMBER, lastConnexion: null } : { statusActif: 'actif' };
+      const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, ...extra }, ctx.userId);
       announce(ctx, 'created', scope.collection, row);
     }
     return scope.list(ctx, parent);
@@ -300,9 +322,24 @@ function addMembers(scope: Scope): Handler {
 function updateMembers(scope: Scope): Handler {
   return (ctx) => {
     const parent = required(ctx.args, scope.parent);
-    scope.mayChange(ctx, parent);
-    const patch = Object.fromEntries(MEMBER_FIELDS.filter((name) => ctx.args[name] !== undefined).map((name) => [name, ctx.args[name]]));
-    for (const row of targets(ctx, scope, parent)) announce(ctx, 'updated', scope.collection, ctx.store.update(scope.collection, row, patch, ctx.userId));
+    // `listeCommunity_usersUpdate`: the JSON text of [{IDusers, ...fields}], one change per member.
+    const listed = scope === COMMUNITY ? rowList(ctx.args['listeCommunity_usersUpdate']) : undefined;
+    let changes: Array<[Row, Row]>;
+    let ownMenuOnly = false;
+    if (listed) {
+      changes = listed.flatMap((item) => targets(ctx, scope, parent, { IDusers: item['IDusers'] }).map((row): [Row, Row] => [row, memberPatch(item)]));
+      // Hiding a community from one's own menu is the member's business: no write right, and nobody else is told.
+      ownMenuOnly = changes.length > 0 && changes.every(([row, patch]) => sameId(row['IDusers'], ctx.userId) && Object.keys(patch).every((name) => name === MENU_DISPLAY));
+      if (!ownMenuOnly) scope.mayChange(ctx, parent);
+    } else {
+      scope.mayChange(ctx, parent);
+      const patch = memberPatch(ctx.args);
+      changes = targets(ctx, scope, parent).map((row): [Row, Row] => [row, patch]);
+    }
+    for (const [row, patch] of changes) {
+      const changed = ctx.store.update(scope.collection, row, patch, ctx.userId);
+      if (!ownMenuOnly) announce(ctx, 'updated', scope.collection, changed);
+    }
     return scope.list(ctx, parent);
   };
 }
@@ -339,6 +376,23 @@ function createOrganization(ctx: Context): Row {
   const organization = genericCreate(ctx, 'organizations', ctx.args);
   ctx.store.insert('organizations_users', { IDorganizations: organization['IDorganizations'], IDusers: ctx.userId, role: 'admin' }, ctx.userId);
   return organization;
+}
+
+// ---- unread counts -----------------------------------------------------------------------------
+
+/** What others added to each asked community since the user last looked at it. */
+function unreadCounts(ctx: Context, counted: (row: Row) => boolean, collection: 'timelines_elements' | 'elements'): Row[] {
+  const asked = (rowList(ctx.args['listIDcommunities']) ?? []).map((row) => toId(row['IDcommunities'])).filter((id) => id !== undefined);
+  return asked.flatMap((IDcommunities) => {
+    const membership = ctx.store.rows('communities_users').find((row) => sameId(row['IDcommunities'], IDcommunities) && sameId(row['IDusers'], ctx.userId));
+    if (!membership) return [];
+    const since = Date.parse(String(membership['lastConnexion'] ?? '')) || 0;
+    const unreadElements = ctx.store
+      .rows(collection)
+      .filter((row) => sameId(row['IDcommunities'], IDcommunities) && counted(row))
+      .filter((row) => !sameId(row['updatedBy'] ?? row['IDusers'], ctx.userId) && Date.parse(String(row['createdAt'])) > since).length;
+    return [{ IDcommunities, unreadElements, lastConnexion: membership['lastConnexion'] }];
+  });
 }
 
 // ---- timeline --------------------------------------------------------------------------------
@@ -444,6 +498,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
     ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.args['IDusers'] ?? ctx.userId)),
 
   'GET /communities/find': myCommunities,
+  'GET /communities/findByOrganization': communitiesOfOrganization,
   'GET /communities/findOne': (ctx) => communityView(ctx, locate(ctx, 'communities', { IDcommunities: required(ctx.args, 'IDcommunities') })),
   'GET /communities/findProjectTemplate': (ctx) =>
     inOrganization(ctx, ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate')),
@@ -460,7 +515,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
   'GET /project/findProjects': (ctx) => myCommunities(ctx).filter((row) => row['typeStructure'] === 'projet'),
 
   'GET /organizations/findByUser': myOrganizations,
-  'GET /organizations/findUsers': (ctx) => organizationMembers(ctx, ctx.args['IDorganizations'] ?? firstOrganization(ctx)),
+  'GET /organizations/findUsers': findUsers,
   'GET /organizations/findUsersByCommunity': (ctx) => communityMembers(ctx, required(ctx.args, 'IDcommunities')),
   'POST /organizations/create': createOrganization,
   'POST /organizations/addOrganizations_users': addMembers(ORGANIZATION),
@@ -468,6 +523,9 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
   'POST /organizations/updateOrganizations_users': updateMembers(ORGANIZATION),
   'POST /organizations/removeOrganizations_users': removeMembers(ORGANIZATION, 'list'),
 
+  'GET /notifications/unreadTimeline_elements': (ctx) => unreadCounts(ctx, () => true, 'timelines_elements'),
+  // Actions, documents and meetings: every element that is not a timeline row.
+  'GET /notifications/unreadNotifications_elements': (ctx) => unreadCounts(ctx, (row) => row['location'] !== 'timelines', 'elements'),
   'GET /Timelines_elements/find': findTimeline,
   'GET /Timelines_elements/findOne': (ctx) => timelineView(ctx, locateTimelineRow(ctx)),
   'POST /Timelines_elements/create': createTimelineRow,

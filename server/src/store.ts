@@ -13,14 +13,14 @@ const NOT_FILTERS = new Set(['Authorization', 'limit']);
 export class Store {
   private data = new Map<string, Row[]>();
 
-  constructor(private fixture = 'demo') {
-    this.reset(fixture);
+  /** A reset without a name goes back to this one, so one test's fixture cannot leak into the next. */
+  constructor(private readonly startFixture = 'demo') {
+    this.reset();
   }
 
-  reset(fixture = this.fixture): void {
+  reset(fixture = this.startFixture): void {
     if (!/^[\w-]+$/.test(fixture)) throw new Error(`Bad fixture name ${fixture}`);
     const seed = JSON.parse(readFileSync(FIXTURES_DIR + fixture + '.json', 'utf8')) as Record<string, Row[]>;
-    this.fixture = fixture;
     this.data = new Map(Object.entries(seed).filter(([, rows]) => Array.isArray(rows)));
   }
 

@@ -50,6 +50,16 @@ describe('behaviour', () => {
     }
   });
 
+  test('organizations/findUsers answers one row per membership of the asked organisations the caller belongs to', async () => {
+    await stand.reset('organisations');
+    const members = async (who: Who, asked: number[]) =>
+      (await as(who, 'GET', '/organizations/findUsers', { listIDorganizations: JSON.stringify(asked) })).body.map((m: Row) => [m['IDorganizations'], m['IDusers']]);
+    const inTwo = await members('root', [2, 1]);
+    assert.deepEqual(inTwo.slice(0, 3), [[2, 1], [2, 3], [2, 4]]);
+    assert.equal(inTwo.filter(([, id]: number[]) => id === 3).length, 2);
+    assert.deepEqual(await members('admin', [2]), []);
+  });
+
   test('the timeline answers oldest first, the latest `limit` rows, or the latest before `createdAt`', async () => {
     const all = FIXTURE['timelines_elements'].filter((row) => row['IDcommunities'] === ATLAS).sort((a, b) => String(a['createdAt']).localeCompare(String(b['createdAt'])));
     const ids = (rows: Row[]) => rows.map((row) => row['IDtimelines_elements']);
@@ -174,5 +184,19 @@ describe('behaviour', () => {
     assert.ok(mine.includes(created.body.IDcommunities));
     assert.ok(!(await as('root', 'GET', '/communities/find')).body.some((c: Row) => c['IDcommunities'] === created.body.IDcommunities));
     assert.ok(mine.includes(GENERAL));
+  });
+
+  test('unread counts: what others added since the last visit, timeline rows apart from the rest', async () => {
+    await stand.reset('organisations');
+    const wide = JSON.stringify([{ IDcommunities: 15 }, { IDcommunities: ATLAS }]);
+    const timeline = await as('root', 'GET', '/notifications/unreadTimeline_elements', { IDusers: USERS.root.id, listIDcommunities: wide });
+    assert.deepEqual(timeline.body.map((r: Row) => [r['IDcommunities'], r['unreadElements']]), [[15, 2], [ATLAS, 0]]);
+    assert.equal(typeof timeline.body[0].lastConnexion, 'string');
+    const others = await as('root', 'GET', '/notifications/unreadNotifications_elements', { IDusers: USERS.root.id, listIDcommunities: wide });
+    assert.deepEqual(others.body.map((r: Row) => r['unreadElements']), [3, 0]);
+    // Not a member: nothing; a reset without a name is the demo again.
+    assert.deepEqual((await as('user', 'GET', '/notifications/unreadTimeline_elements', { listIDcommunities: wide })).body.map((r: Row) => r['IDcommunities']), [ATLAS]);
+    await stand.reset();
+    assert.equal((await as('root', 'GET', '/communities/findOne', { IDcommunities: 15 })).status, 404);
   });
 });

@@ -64,8 +64,8 @@ export class Stand {
     return this.raw(method, '/__test__/' + path, method === 'GET' ? undefined : body);
   }
 
-  async reset(): Promise<void> {
-    await this.hook('reset');
+  async reset(fixture?: string): Promise<void> {
+    await this.hook('reset', fixture ? { fixture } : {});
   }
 
   async token(who: Who): Promise<string> {

@@ -253,6 +253,23 @@ describe('AppCtrl', () => {
     });
 
     it.each([
+      ['after the subscription: subscribes again to join the organisation rooms', 'communities first', 2],
+      ['before it: the one subscription already carries them', 'organisations first', 1],
+    ])('organisations answered %s', async (_what, order, subscriptions) => {
+      setUp();
+      ctrl().start();
+      const answerOrganizations = async () => {
+        settleAnswer(lastCall(organizations, 'findByUser'), [{ IDorganizations: 1, raisonSociale: 'Démo' }]);
+        await turn();
+      };
+      if (order === 'organisations first') await answerOrganizations();
+      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      await turn();
+      if (order === 'communities first') await answerOrganizations();
+      expect(subscribe).toHaveBeenCalledTimes(subscriptions);
+    });
+
+    it.each([
       ['the user language', 'en_US', 'en_US'],
       ['the device language when the user has none', undefined, 'en_US'],
       ['the device language for an empty one', '', 'en_US'],

@@ -68,6 +68,8 @@ export class AppCtrl implements OnDestroy {
   private readonly injector = inject(Injector);
 
   private running = false;
+  /** Whether a socket subscription went out during this run of the frame. */
+  private subscribed = false;
   private readonly cleanups: Array<() => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly sockets = new Set<ChannelSocket>();
@@ -211,12 +213,16 @@ export class AppCtrl implements OnDestroy {
         const list = Array.from(answer) as Organization[];
         this.storage.setListeOrganizations(list);
         Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
+        // A subscription sent before this answer joined no organisation room: news of the
+        // organisations (a new direct message, for one) would wait for the next reconnection.
+        if (this.subscribed && list.length > 0) this.notification.subscribe();
       },
       () => undefined,
     );
   }
 
   subscribeSocket(): void {
+    this.subscribed = true;
     this.notification.subscribe();
   }
 
@@ -280,7 +286,7 @@ export class AppCtrl implements OnDestroy {
     this.loadCommunities().then(
       () => {
         if (!this.running) return;
-        this.notification.subscribe();
+        this.subscribeSocket();
         this.refreshSelectedCommunity();
       },
       () => undefined,

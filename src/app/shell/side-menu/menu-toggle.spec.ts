@@ -31,7 +31,7 @@ describe('MenuToggle', () => {
     vi.runOnlyPendingTimers();
     fixture.detectChanges();
     vi.useRealTimers();
-    return { el: fixture.nativeElement as HTMLElement, openCommunity };
+    return { el: fixture.nativeElement as HTMLElement, openCommunity, fixture };
   }
 
   const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
@@ -60,5 +60,27 @@ describe('MenuToggle', () => {
     // Names are text, never markup.
     expect(el.querySelector('#community_20 b')).toBeNull();
     expect(text(el.querySelector('#community_20'))).toBe('<b>z</b>');
+  });
+
+  it('makes each head a button that tells whether its group is open, usable from the keyboard', async () => {
+    const a = { IDorganizations: 1, raisonSociale: 'beta' };
+    const b = { IDorganizations: 2, raisonSociale: 'Alpha' };
+    const { el, fixture } = await render([project(10, 'x', a), project(20, 'y', b)], [2]);
+    const head = (name: string) => [...el.querySelectorAll<HTMLElement>('.menu-group__head')].find((h) => text(h.querySelector('.menu-entry__name')) === name)!;
+    // No list item outside a list: the head toggles its group.
+    expect(el.querySelector('[role="listitem"]')).toBeNull();
+    expect([head('Alpha').getAttribute('role'), head('Alpha').tabIndex]).toEqual(['button', 0]);
+    expect(head('Alpha').getAttribute('aria-expanded')).toBe('true');
+    expect(head('beta').getAttribute('aria-expanded')).toBe('false');
+    head('beta').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    fixture.detectChanges();
+    expect(head('beta').getAttribute('aria-expanded')).toBe('true');
+    expect(el.querySelector('#side-menu-1')).not.toBeNull();
+    const space = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+    head('Alpha').dispatchEvent(space);
+    fixture.detectChanges();
+    expect(space.defaultPrevented).toBe(true);
+    expect(head('Alpha').getAttribute('aria-expanded')).toBe('false');
+    expect(el.querySelector('#side-menu-2')).toBeNull();
   });
 });

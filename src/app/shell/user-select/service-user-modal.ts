@@ -21,6 +21,8 @@ export class ServiceUserModal {
       disableClose: true,
       hasBackdrop: true,
       autoFocus: 'dialog',
+      // The title is the dialog's accessible name.
+      ariaLabel: options.verbe || undefined,
       width: '600px',
       maxWidth: '100vw',
     };

@@ -113,8 +113,12 @@ export class UserSelectDialogCtrl implements OnInit {
     return capitalizeText(entry.user?.nom);
   }
 
-  trackEntry(index: number): number {
-    return index;
+  /**
+   * By entry, not by position: a check box keeps the state its click gave it until its binding
+   * changes, so a row handed to another person after a reorder would show the wrong state.
+   */
+  trackEntry(_index: number, entry: UserEntry): UserEntry {
+    return entry;
   }
 
   private afterChange(): void {

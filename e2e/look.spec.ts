@@ -1,0 +1,42 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const WIDTHS = [390, 800, 1280] as const;
+
+async function seriousViolations(page: Page, include: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Kept as test output for people to look at, not compared. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.describe('look and accessibility', () => {
+  for (const width of WIDTHS) {
+    test(`login screen at ${width} px`, async ({ app, page }, testInfo) => {
+      await page.setViewportSize({ width, height: 800 });
+      await app.open('/#/login');
+      await expect(page.locator('form input[type="email"]')).toBeVisible();
+      await keepScreenshot(page, testInfo, `login-${width}`);
+      expect(await seriousViolations(page, 'body')).toEqual([]);
+    });
+
+    test(`main frame at ${width} px`, async ({ app, standIn, page }, testInfo) => {
+      await page.setViewportSize({ width, height: 800 });
+      const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
+      await app.storeSession({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: 7 } });
+      await app.open('/#/app/communities/7/timelines');
+      await expect(page.locator('#community_7')).toBeAttached();
+      await expect(page.locator('.nav-bar-module__tab').first()).toBeVisible();
+      await keepScreenshot(page, testInfo, `main-frame-${width}`);
+      expect(await seriousViolations(page, 'body')).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
+import type { AppPage } from './app-page';
+
+export interface HeaderPlacement {
+  state: string;
+  editMode?: string;
+  userForm?: { value: string };
+  withSave?: boolean;
+}
+
+declare module './app-page' {
+  interface VantorisTestHooks {
+    placeHeader(placement: HeaderPlacement): void;
+    headerSaves(): { edit: number; create: number };
+    loadUnreadTimeline(): void;
+  }
+}
+
+/** A header bar placed by the test build the way a screen places it. */
+export class HeaderPage {
+  constructor(private readonly page: Page) {}
+
+  readonly bar = () => this.page.locator('header-bar');
+  readonly bell = () => this.page.locator('.main-header-bell');
+  readonly badge = () => this.page.locator('.main-header-badge');
+  readonly settings = () => this.page.locator('.main-header-settings');
+  readonly avatars = () => this.page.locator('.main-header-avatars .list-avatar-user-item');
+  readonly save = () => this.page.locator('.edit-header-save');
+
+  place(placement: HeaderPlacement): Promise<void> {
+    return this.page.evaluate((p) => window.vantorisTest.placeHeader(p), placement);
+  }
+
+  saves(): Promise<{ edit: number; create: number }> {
+    return this.page.evaluate(() => window.vantorisTest.headerSaves());
+  }
+
+  loadUnreadTimeline(): Promise<void> {
+    return this.page.evaluate(() => window.vantorisTest.loadUnreadTimeline());
+  }
+}
+
+/** Signs in by a stored session and opens a community's timeline once the main frame has selected it. */
+export async function openCommunity(app: AppPage, standIn: StandIn, email: string, IDcommunities: number): Promise<void> {
+  const { token, user } = await standIn.token(email);
+  await app.storeSession({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities } });
+  await app.open(`/#/app/communities/${IDcommunities}/timelines`);
+  await app.page.waitForFunction(
+    (id) => (window.vantorisTest.things() as { selectedCommunity?: { IDcommunities?: number; nom?: string } }).selectedCommunity?.nom !== undefined &&
+      (window.vantorisTest.things() as { selectedCommunity?: { IDcommunities?: number } }).selectedCommunity?.IDcommunities === id,
+    IDcommunities,
+  );
+}

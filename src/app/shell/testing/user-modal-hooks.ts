@@ -1,0 +1,41 @@
+import { NgZone, type Injector } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { ServiceUserModal } from '../user-select/service-user-modal';
+import type { UserEntry, UserSelectOptions } from '../user-select/user-select-logic';
+
+/** What the dialog handed back on Validate, or null when it closed without calling back. */
+export interface UserModalOutcome {
+  usersToAdd: UserEntry[];
+  usersToRemove: UserEntry[];
+  selection: UserEntry[];
+}
+
+const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
+
+/** Window hooks that open the user selection dialog and hand back what it gives. */
+export function installUserModalHooks(injector: Injector): Record<string, unknown> {
+  const zone = injector.get(NgZone);
+  return {
+    /** Settles when the dialog is gone: with its callback's lists, or null when it gave none. */
+    openUserModal(options: UserSelectOptions): Promise<UserModalOutcome | null> {
+      return zone.run(
+        () =>
+          new Promise<UserModalOutcome | null>((resolve) => {
+            const dialogs = injector.get(MatDialog);
+            const before = dialogs.openDialogs.length;
+            let outcome: UserModalOutcome | null = null;
+            injector.get(ServiceUserModal).open(options, (usersToAdd, usersToRemove, selection) => {
+              // Copied at once: the lists are the dialog's own working state.
+              outcome = plain({ usersToAdd, usersToRemove, selection });
+            });
+            const ref = dialogs.openDialogs.length > before ? dialogs.openDialogs.at(-1) : undefined;
+            if (!ref) {
+              resolve(null);
+              return;
+            }
+            ref.afterClosed().subscribe(() => resolve(outcome));
+          }),
+      );
+    },
+  };
+}
