@@ -2,8 +2,7 @@ import { expect, test } from './fixtures';
 
 test.describe('bad answers complete without an uncaught error', () => {
   test.beforeEach(async ({ app, standIn }) => {
-    const { token, user } = await standIn.token('hugo.bernard@demo.vantoris.test');
-    await app.storeSession({ Authorization: token, selectedUser: user });
+    await app.storeSignIn(standIn, 'hugo.bernard@demo.vantoris.test');
     // Outside the main frame, whose own requests would meet the injected faults first.
     await app.open('/#/meetings/3');
   });

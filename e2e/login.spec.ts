@@ -191,8 +191,7 @@ test.describe('login', () => {
 test.describe('remember me', () => {
   test('a remembered user is renewed and sent to the stored community after 800 ms', async ({ app, standIn, page }) => {
     const login = new LoginPage(page);
-    const { token, user } = await standIn.token(LEA);
-    await app.storeSession({ Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } });
+    const token = await app.storeSignIn(standIn, LEA, { localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } });
     await page.clock.install({ time: WINTER });
     const renewal = await login.hold('/users/renewToken');
     await app.open('/#/login');
@@ -262,9 +261,7 @@ test.describe('remember me', () => {
 
   test('an expired token: the session-end alert, then the login with the e-mail filled in', async ({ app, standIn, page }) => {
     const login = new LoginPage(page);
-    const { token, user } = await standIn.token(LEA);
-    await standIn.expire(token);
-    await app.storeSession({ Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } });
+    await standIn.expire(await app.storeSignIn(standIn, LEA, { localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } }));
     await app.open('/#/login');
     await expect(login.dialog).toHaveAccessibleName('Your session has expired');
     await expect(login.status).toHaveText('');
@@ -276,8 +273,7 @@ test.describe('remember me', () => {
   });
 
   test('without a remembered user the record is emptied and nothing is renewed', async ({ app, standIn }) => {
-    const { token, user } = await standIn.token(LEA);
-    await app.storeSession({ Authorization: token, deviceToken: 'push-1', selectedUser: user, selectedCommunity: { IDcommunities: 7 } });
+    await app.storeSignIn(standIn, LEA, { deviceToken: 'push-1', selectedCommunity: { IDcommunities: 7 } });
     await app.open('/#/login');
     await expect.poll(() => app.savedThings()).toEqual({});
     expect(await app.things()).toEqual({});

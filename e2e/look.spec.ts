@@ -30,8 +30,7 @@ test.describe('look and accessibility', () => {
 
     test(`main frame at ${width} px`, async ({ app, standIn, page }, testInfo) => {
       await page.setViewportSize({ width, height: 800 });
-      const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
-      await app.storeSession({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: 7 } });
+      await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test', { selectedCommunity: { IDcommunities: 7 } });
       await app.open('/#/app/communities/7/timelines');
       await expect(page.locator('#community_7')).toBeAttached();
       await expect(page.locator('.nav-bar-module__tab').first()).toBeVisible();

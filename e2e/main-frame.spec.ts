@@ -4,8 +4,7 @@ const LEA = 'lea.martin@demo.vantoris.test';
 
 test.describe('main frame', () => {
   test.beforeEach(async ({ app, standIn }) => {
-    const { token, user } = await standIn.token(LEA);
-    await app.storeSession({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: 7 } });
+    await app.storeSignIn(standIn, LEA, { selectedCommunity: { IDcommunities: 7 } });
   });
 
   test('starts with the communities, then subscribes and refreshes; organisations load beside', async ({ app, standIn }) => {

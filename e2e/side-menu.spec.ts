@@ -9,8 +9,7 @@ const HUGO = 'hugo.bernard@demo.vantoris.test';
 const LEA = 'lea.martin@demo.vantoris.test';
 
 async function signedIn(app: AppPage, standIn: StandIn, email: string) {
-  const { token, user } = await standIn.token(email);
-  await app.storeSession({ Authorization: token, selectedUser: user });
+  await app.storeSignIn(standIn, email);
   await app.open('/#/app/communities/7/timelines');
 }
 

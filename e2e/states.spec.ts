@@ -3,8 +3,7 @@ import { expect, test } from './fixtures';
 test.describe('states and addresses', () => {
   // Screens inside the main frame need a signed-in session.
   test.beforeEach(async ({ app, standIn }) => {
-    const { token, user } = await standIn.token('lea.martin@demo.vantoris.test');
-    await app.storeSession({ Authorization: token, selectedUser: user });
+    await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test');
   });
 
   test('a deep link with a stored token opens its state', async ({ app }) => {

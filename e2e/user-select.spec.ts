@@ -17,8 +17,7 @@ const ANDROID_TABLET_AGENT = 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebK
 
 /** Signed in on a timeline, with the user's organisations known to the main frame. */
 async function signedIn(app: AppPage, standIn: StandIn, page: Page, email = CAMILLE): Promise<UserSelectPage> {
-  const { token, user } = await standIn.token(email);
-  await app.storeSession({ Authorization: token, selectedUser: user });
+  await app.storeSignIn(standIn, email);
   await app.open('/#/app/communities/7/timelines');
   const dialog = new UserSelectPage(page);
   await dialog.waitForOrganisations();

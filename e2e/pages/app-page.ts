@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
 
 export interface CallReport {
   completion: 'value' | 'empty' | 'failed';
@@ -45,6 +46,13 @@ export class AppPage {
         sessionStorage.setItem('seeded', '1');
       }
     }, JSON.stringify(things));
+  }
+
+  /** Starts the next page load signed in as this user (a fresh token), with more of the session if given; the token comes back. */
+  async storeSignIn(standIn: StandIn, email: string, more: Record<string, unknown> = {}): Promise<string> {
+    const { token, user } = await standIn.token(email);
+    await this.storeSession({ Authorization: token, selectedUser: user, ...more });
+    return token;
   }
 
   call(resource: string, action: string, args?: object): Promise<CallReport> {

@@ -43,12 +43,10 @@ export class HeaderPage {
 
 /** Signs in by a stored session and opens a community's timeline once the main frame has selected it. */
 export async function openCommunity(app: AppPage, standIn: StandIn, email: string, IDcommunities: number): Promise<void> {
-  const { token, user } = await standIn.token(email);
-  await app.storeSession({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities } });
+  await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
   await app.open(`/#/app/communities/${IDcommunities}/timelines`);
-  await app.page.waitForFunction(
-    (id) => (window.vantorisTest.things() as { selectedCommunity?: { IDcommunities?: number; nom?: string } }).selectedCommunity?.nom !== undefined &&
-      (window.vantorisTest.things() as { selectedCommunity?: { IDcommunities?: number } }).selectedCommunity?.IDcommunities === id,
-    IDcommunities,
-  );
+  await app.page.waitForFunction((id) => {
+    const selected = (window.vantorisTest.things() as { selectedCommunity?: { IDcommunities?: number; nom?: string } }).selectedCommunity;
+    return selected?.IDcommunities === id && selected.nom !== undefined;
+  }, IDcommunities);
 }

@@ -1,7 +1,7 @@
 // The stand-in server: REST and the socket on one port, the test hooks, and optionally the app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { errorBody, dispatch, type Env } from './dispatch.ts';
+import { errorBody, dispatch, sendJson, type Env } from './dispatch.ts';
 import { FileStore } from './files.ts';
 import { TestLab, answerFault } from './hooks.ts';
 import { buildRoutes, Router } from './routes.ts';
@@ -10,7 +10,7 @@ import { attachSocket } from './socket.ts';
 import { createStaticServer } from './static.ts';
 import { Store } from './store.ts';
 import { handleUpload, isDownloadAddress, serveDownload } from './uploads.ts';
-import { HttpError, coerceIds, isRecord, parseQuery, rawQuery, type Row } from './wire.ts';
+import { HttpError, badRequest, coerceIds, isRecord, parseQuery, rawQuery, type Row } from './wire.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -40,10 +40,6 @@ const CORS = {
 
 const MAX_BODY = 5 * 1024 * 1024;
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
-}
-
 async function readJson(req: IncomingMessage): Promise<Row> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -58,7 +54,7 @@ async function readJson(req: IncomingMessage): Promise<Row> {
     const body: unknown = JSON.parse(text);
     return isRecord(body) ? body : { body };
   } catch {
-    throw new HttpError(400, 'E_BAD_REQUEST', 'the body is not JSON');
+    throw badRequest('the body is not JSON');
   }
 }
 
@@ -90,7 +86,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const http = createServer((req, res) => {
     handleHttp(req, res).catch((error: unknown) => {
       if (!(error instanceof HttpError)) console.error(error);
-      if (res.headersSent) return void res.destroy();
       sendJson(res, error instanceof HttpError ? error.status : 500, error instanceof HttpError ? errorBody(error) : { code: 'E_SERVER', message: 'server error' });
     });
   });
@@ -108,23 +103,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, answer.status, answer.body);
     }
 
+    if (options.verbose) console.log(`${method} ${path}`);
     // Files travel outside the JSON wire: multipart uploads in, stored files out.
     if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) {
-      if (options.verbose) console.log(`${method} ${path}`);
       if (method !== 'POST') return sendJson(res, 405, { code: 'E_METHOD', message: 'uploads are POST requests' });
       return handleUpload(env, lab, req, res, url);
     }
-    if (isDownloadAddress(method, path)) {
-      if (options.verbose) console.log(`${method} ${path}`);
-      return serveDownload(env, lab, req, res, url);
-    }
+    if (isDownloadAddress(method, path)) return serveDownload(env, lab, req, res, url);
 
     const body = method === 'GET' || method === 'DELETE' ? {} : await readJson(req);
     const query = parseQuery(url.searchParams);
     lab.record({ method, path, query: rawQuery(url.searchParams), body, via: 'http' });
-    if (options.verbose) console.log(`${method} ${path}`);
 
-    const fault = lab.enabled ? lab.takeFault(method, path) : undefined;
+    const fault = lab.takeFault(method, path);
     if (fault) return answerFault(fault, env.router.match(method, path)?.route, req, res);
 
     const outcome = dispatch(env, method, path, coerceIds({ ...query, ...body }), query['Authorization']);

@@ -54,6 +54,10 @@ export function memberRow(store: Store, scope: 'communities' | 'organizations', 
 
 export const membership = (ctx: Context, IDcommunities: unknown) => memberRow(ctx.store, 'communities', IDcommunities, ctx.userId);
 
+/** The caller's membership rows of communities or of organisations. */
+export const myMemberships = (ctx: Context, scope: 'communities' | 'organizations') =>
+  ctx.store.rows(scope + '_users').filter((row) => sameId(row['IDusers'], ctx.userId));
+
 /** Writing in a community takes a membership that is more than a viewer's. */
 export function requireCommunityWriter(ctx: Context, IDcommunities: unknown): void {
   if (IDcommunities === undefined || IDcommunities === null) return;
@@ -64,18 +68,23 @@ export function requireCommunityWriter(ctx: Context, IDcommunities: unknown): vo
 
 export const isOfficer = (ctx: Context, IDcommunities: unknown) => membership(ctx, IDcommunities)?.['role'] === 'officer';
 
-const ADMIN_ROLES = new Set(['admin', 'superAdmin']);
+export const ADMIN_ROLES = new Set(['admin', 'superAdmin']);
 
 /** Organisation administration: root, or an admin of that organisation (of any, when none is named). */
 export function isOrganizationAdmin(ctx: Context, IDorganizations?: unknown): boolean {
   if (ctx.user['isRoot'] === true) return true;
   const rows =
     IDorganizations === undefined || IDorganizations === null
-      ? ctx.store.rows('organizations_users').filter((row) => sameId(row['IDusers'], ctx.userId))
+      ? myMemberships(ctx, 'organizations')
       : [memberRow(ctx.store, 'organizations', IDorganizations, ctx.userId)].filter((row) => row !== undefined);
   return rows.some((row) => ADMIN_ROLES.has(String(row['role'])));
 }
 
 export function requireOrganizationAdmin(ctx: Context, IDorganizations?: unknown): void {
   if (!isOrganizationAdmin(ctx, IDorganizations)) throw forbidden('organisation administrators only');
+}
+
+/** A profile is changed by its own user or by an organisation administrator. */
+export function requireProfileWriter(ctx: Context, user: Row): void {
+  if (!sameId(user['IDusers'], ctx.userId) && !isOrganizationAdmin(ctx)) throw forbidden('only the user or an administrator can change a profile');
 }

@@ -1,10 +1,11 @@
 // One way in for every request, whether it came over HTTP or the socket.
+import type { ServerResponse } from 'node:http';
 import type { Context, Hub } from './context.ts';
 import type { FileStore } from './files.ts';
-import type { Router } from './routes.ts';
+import { routeKey, type Router } from './routes.ts';
 import type { Sessions } from './sessions.ts';
 import type { Store } from './store.ts';
-import { HttpError, notFound, unauthorized, type Args } from './wire.ts';
+import { HttpError, notFound, unauthorized, type Args, type Row } from './wire.ts';
 
 export interface Env {
   readonly store: Store;
@@ -20,7 +21,7 @@ export interface Outcome {
 }
 
 /** Reached without a session: there is none yet. */
-const PUBLIC = new Set(['POST /users/login', 'POST /users/forgot']);
+const PUBLIC = new Set([routeKey('POST', '/users/login'), routeKey('POST', '/users/forgot')]);
 
 /** A copy fit for the wire: no password (nor anything named like one) ever leaves the store. */
 export function publicCopy(body: unknown): unknown {
@@ -29,23 +30,38 @@ export function publicCopy(body: unknown): unknown {
 
 export const errorBody = (error: HttpError) => ({ code: error.code, message: error.message });
 
-export function dispatch(env: Env, method: string, path: string, args: Args, token: unknown): Outcome {
+/** Once an answer has started, a failure can only cut the connection. */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent) return void res.destroy();
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+/** The token's user, or the 401 the client expects. */
+export function signedIn(env: Env, token: unknown): { userId: number; user: Row } {
+  const userId = env.sessions.check(token);
+  const user = env.store.get('users', userId);
+  if (!user) throw unauthorized('invalid token');
+  return { userId, user };
+}
+
+/** The answer of some work: its result fit for the wire, or the refusal it threw. */
+export function answer(work: () => unknown): Outcome {
   try {
-    const match = env.router.match(method, path);
-    if (!match) throw notFound(`no route for ${method} ${path}`);
-    const { route, params } = match;
-    let userId: number | undefined;
-    let user = {};
-    if (!PUBLIC.has(method + ' ' + path)) {
-      userId = env.sessions.check(token);
-      user = env.store.get('users', userId) ?? {};
-      if (!('IDusers' in user)) throw unauthorized('invalid token');
-    }
-    const ctx: Context = { store: env.store, sessions: env.sessions, hub: env.hub, route, args: { ...args, ...params }, user, userId };
-    return { status: 200, body: publicCopy(route.handle(ctx)) };
+    return { status: 200, body: publicCopy(work()) };
   } catch (error) {
     if (error instanceof HttpError) return { status: error.status, body: errorBody(error) };
     console.error(error);
     return { status: 500, body: { code: 'E_SERVER', message: error instanceof Error ? error.message : 'server error' } };
   }
+}
+
+export function dispatch(env: Env, method: string, path: string, args: Args, token: unknown): Outcome {
+  return answer(() => {
+    const match = env.router.match(method, path);
+    if (!match) throw notFound(`no route for ${method} ${path}`);
+    const { route, params } = match;
+    const caller = PUBLIC.has(routeKey(method, path)) ? { userId: undefined, user: {} } : signedIn(env, token);
+    const ctx: Context = { store: env.store, sessions: env.sessions, hub: env.hub, route, args: { ...args, ...params }, ...caller };
+    return route.handle(ctx);
+  });
 }

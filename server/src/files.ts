@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const FILES_DIR = fileURLToPath(new URL('../fixtures/files/', import.meta.url));
+const FILES_DIR = fileURLToPath(new URL('../fixtures/files/', import.meta.url));
 
 export interface StoredFile {
   readonly uuid: string;
@@ -36,13 +36,15 @@ const TYPES: Record<string, string> = {
 
 export const PICTURES = new Set(['.jpg', '.jpeg', '.gif', '.png', '.bmp']);
 
-export const typeOf = (extension: string) => TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+const typeOf = (extension: string) => TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
 
-/** The extension of a file name, dot included; "" when it has none (or is only a dot and a name). */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
-}
+/** Read once: every reset puts the same samples back. */
+const SAMPLES: readonly StoredFile[] = Object.values(SAMPLE_FILES).map((sample) => ({
+  uuid: sample.uuid,
+  data: readFileSync(FILES_DIR + sample.file),
+  extension: sample.extension,
+  type: typeOf(sample.extension),
+}));
 
 export class FileStore {
   private files = new Map<string, StoredFile>();
@@ -52,10 +54,7 @@ export class FileStore {
   }
 
   reset(): void {
-    this.files = new Map();
-    for (const sample of Object.values(SAMPLE_FILES)) {
-      this.files.set(sample.uuid, { uuid: sample.uuid, data: readFileSync(FILES_DIR + sample.file), extension: sample.extension, type: typeOf(sample.extension) });
-    }
+    this.files = new Map(SAMPLES.map((sample) => [sample.uuid, sample]));
   }
 
   add(data: Buffer, extension: string): StoredFile {

@@ -1,27 +1,46 @@
 // Actions whose answer is more than a filtered collection: sessions, the caller's communities and
 // organisations with what the screens need joined in, the timeline, and memberships.
+// Answers pass through publicCopy, which keeps passwords off the wire.
 import {
+  ADMIN_ROLES,
   announce,
   isOfficer,
-  isOrganizationAdmin,
   membership,
+  myMemberships,
   requireCommunityWriter,
   requireOrganizationAdmin,
+  requireProfileWriter,
   type Context,
   type Handler,
 } from './context.ts';
 import { genericCreate, locate } from './generic.ts';
-import { HttpError, forbidden, idList, isRecord, notFound, now, rowList, sameId, toId, type Args, type Row } from './wire.ts';
+import { HttpError, badRequest, forbidden, idList, isRecord, notFound, now, required, rowList, sameId, toId, type Args, type Row } from './wire.ts';
 
 // ---- shapes ----------------------------------------------------------------------------------
 
-const shortUser = (user: Row | undefined) =>
+export const shortUser = (user: Row | undefined) =>
   user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null;
 
-export function withoutPassword(user: Row): Row {
-  const { password: _password, ...rest } = user;
-  return rest;
+/** A row of a module list with its element (by default the one it links) under `detail`. */
+export function withDetail(ctx: Context, row: Row, element: Row = ctx.store.get('elements', row['IDelements']) ?? {}): Row {
+  return { ...row, detail: { ...element, createdByUser: shortUser(ctx.store.get('users', element['IDusers'])) } };
 }
+
+interface Scope {
+  readonly collection: 'communities_users' | 'organizations_users';
+  readonly parent: 'IDcommunities' | 'IDorganizations';
+  readonly defaultRole: string;
+  readonly mayChange: (ctx: Context, id: number) => void;
+}
+
+const COMMUNITY: Scope = { collection: 'communities_users', parent: 'IDcommunities', defaultRole: 'member', mayChange: requireCommunityWriter };
+const ORGANIZATION: Scope = { collection: 'organizations_users', parent: 'IDorganizations', defaultRole: 'user', mayChange: requireOrganizationAdmin };
+
+const memberRowsOf = (ctx: Context, scope: Scope, id: unknown) => ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], id));
+
+/** The memberships of a community or an organisation, each with its user. */
+const membersOf = (ctx: Context, scope: Scope, id: unknown): Row[] =>
+  memberRowsOf(ctx, scope, id).map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
 
 function communityView(ctx: Context, community: Row): Row {
   const id = community['IDcommunities'];
@@ -40,48 +59,26 @@ function communityView(ctx: Context, community: Row): Row {
   return {
     ...community,
     community_user: membership(ctx, id) ?? null,
-    listeCommunity_users: communityMembers(ctx, id),
+    listeCommunity_users: membersOf(ctx, COMMUNITY, id),
     communities_modules: modules,
     organization: organization ? { IDorganizations: organization['IDorganizations'], raisonSociale: organization['raisonSociale'] } : null,
   };
 }
 
-function communityMembers(ctx: Context, IDcommunities: unknown): Row[] {
-  return ctx.store
-    .rows('communities_users')
-    .filter((row) => sameId(row['IDcommunities'], IDcommunities))
-    .map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
-}
-
-function organizationMembers(ctx: Context, IDorganizations: unknown): Row[] {
-  return ctx.store
-    .rows('organizations_users')
-    .filter((row) => sameId(row['IDorganizations'], IDorganizations))
-    .map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
-}
-
 /** Members of each asked organisation that the caller belongs to, one row per membership, in the asked order. */
 function findUsers(ctx: Context): Row[] {
-  if (ctx.args['listIDorganizations'] === undefined) return organizationMembers(ctx, ctx.args['IDorganizations'] ?? firstOrganization(ctx));
-  const mine = ctx.store.rows('organizations_users').filter((row) => sameId(row['IDusers'], ctx.userId));
+  if (ctx.args['listIDorganizations'] === undefined) return membersOf(ctx, ORGANIZATION, ctx.args['IDorganizations'] ?? firstOrganization(ctx));
+  const mine = myMemberships(ctx, 'organizations');
   return idList(ctx.args['listIDorganizations'])
     .filter((id) => mine.some((row) => sameId(row['IDorganizations'], id)))
-    .flatMap((id) => organizationMembers(ctx, id));
+    .flatMap((id) => membersOf(ctx, ORGANIZATION, id));
 }
 
 function myCommunities(ctx: Context): Row[] {
-  return ctx.store
-    .rows('communities_users')
-    .filter((row) => sameId(row['IDusers'], ctx.userId))
+  return myMemberships(ctx, 'communities')
     .map((row) => ctx.store.get('communities', row['IDcommunities']))
     .filter((community) => community !== undefined)
     .map((community) => communityView(ctx, community));
-}
-
-function required(args: Args, name: string): number {
-  const id = toId(args[name]);
-  if (id === undefined) throw new HttpError(400, 'E_BAD_REQUEST', `${name} is required`);
-  return id;
 }
 
 /** The users an argument record names: `IDusers` (one or many), `listIDusers`, rows of `listUsers`, or an `email`. */
@@ -99,7 +96,7 @@ function findUserByEmail(ctx: Context, email: string): Row | undefined {
 // ---- sessions and users ----------------------------------------------------------------------
 
 // The login's refusals, as the login screen tells them apart.
-export const MAX_PWD_ATTEMPTS = 5;
+const MAX_PWD_ATTEMPTS = 5;
 const PASSWORD_KINDS = [/[a-z]/, /[A-Z]/, /[0-9]/, /[@#!]/];
 
 /** At least 8 characters of at least two kinds among lower case, upper case, digit and "@#!". */
@@ -149,14 +146,14 @@ function login(ctx: Context): Row {
   store.update('users', user, { pwd_attempt: 0, lastConnexion: now() });
   const token = ctx.sessions.mint(Number(user['IDusers']));
   // `token` stays beside `Authorization` for the tools that read it.
-  return { Authorization: token, token, user: withoutPassword(user), ...(info ? { info } : {}) };
+  return { Authorization: token, token, user, ...(info ? { info } : {}) };
 }
 
 /** A fresh token for the session's own user; the client keeps the token it has. */
 function renewToken(ctx: Context): Row {
   if (ctx.args['IDusers'] !== undefined && !sameId(ctx.args['IDusers'], ctx.userId)) throw forbidden('a session renews only its own user');
   const token = ctx.sessions.mint(Number(ctx.userId));
-  return { Authorization: token, token, user: withoutPassword(ctx.user) };
+  return { Authorization: token, token, user: ctx.user };
 }
 
 /** One row per user and push token: a second registration of the same token refreshes it. */
@@ -173,15 +170,15 @@ function createDevice(ctx: Context): Row {
 
 function updateUser(ctx: Context): Row {
   const user = locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId });
-  if (!sameId(user['IDusers'], ctx.userId) && !isOrganizationAdmin(ctx)) throw forbidden('only the user or an administrator can change a profile');
+  requireProfileWriter(ctx, user);
   const { Authorization: _token, isRoot, ...fields } = ctx.args;
   if (isRoot !== undefined && ctx.user['isRoot'] === true) fields['isRoot'] = isRoot;
-  return withoutPassword(ctx.store.update('users', user, fields, ctx.userId));
+  return ctx.store.update('users', user, fields, ctx.userId);
 }
 
 function createUser(ctx: Context): Row {
   if (typeof ctx.args['email'] === 'string' && findUserByEmail(ctx, ctx.args['email'])) throw new HttpError(409, 'E_CONFLICT', 'e-mail already in use');
-  return withoutPassword(genericCreate(ctx, 'users', ctx.args));
+  return genericCreate(ctx, 'users', ctx.args);
 }
 
 // ---- communities -----------------------------------------------------------------------------
@@ -198,7 +195,7 @@ function communitiesOfOrganization(ctx: Context): Row[] {
 }
 
 function firstOrganization(ctx: Context): unknown {
-  return ctx.store.rows('organizations_users').find((row) => sameId(row['IDusers'], ctx.userId))?.['IDorganizations'];
+  return myMemberships(ctx, 'organizations')[0]?.['IDorganizations'];
 }
 
 interface Founding {
@@ -243,11 +240,11 @@ function createProjectTemplate(ctx: Context): Row {
 /** The conversation between exactly these people: the existing one, or a new one. */
 function createDirectMessage(ctx: Context): Row {
   const others = usersNamed(ctx, ctx.args).filter((id) => !sameId(id, ctx.userId));
-  if (!others.length) throw new HttpError(400, 'E_BAD_REQUEST', 'IDusers is required');
+  if (!others.length) throw badRequest('IDusers is required');
   const people = new Set([Number(ctx.userId), ...others]);
   const existing = ctx.store.rows('communities').find((community) => {
     if (community['typeStructure'] !== 'directMessage') return false;
-    const members = ctx.store.rows('communities_users').filter((row) => sameId(row['IDcommunities'], community['IDcommunities']));
+    const members = memberRowsOf(ctx, COMMUNITY, community['IDcommunities']);
     return members.length === people.size && members.every((row) => people.has(Number(row['IDusers'])));
   });
   if (existing) return communityView(ctx, existing);
@@ -270,29 +267,6 @@ function touchMembership(change: (args: Args) => Row): Handler {
 
 // ---- memberships of communities and organisations --------------------------------------------
 
-interface Scope {
-  readonly collection: 'communities_users' | 'organizations_users';
-  readonly parent: 'IDcommunities' | 'IDorganizations';
-  readonly defaultRole: string;
-  readonly mayChange: (ctx: Context, id: number) => void;
-  readonly list: (ctx: Context, id: unknown) => Row[];
-}
-
-const COMMUNITY: Scope = {
-  collection: 'communities_users',
-  parent: 'IDcommunities',
-  defaultRole: 'member',
-  mayChange: requireCommunityWriter,
-  list: communityMembers,
-};
-const ORGANIZATION: Scope = {
-  collection: 'organizations_users',
-  parent: 'IDorganizations',
-  defaultRole: 'user',
-  mayChange: requireOrganizationAdmin,
-  list: organizationMembers,
-};
-
 const MEMBER_FIELDS = ['role', 'statusActif', 'notification_mailEnable', MENU_DISPLAY];
 
 const memberPatch = (source: Row): Row => Object.fromEntries(MEMBER_FIELDS.filter((name) => source[name] !== undefined).map((name) => [name, source[name]]));
@@ -302,20 +276,20 @@ function targets(ctx: Context, scope: Scope, parent: number, args: Args = ctx.ar
   const key = 'ID' + scope.collection;
   if (args[key] !== undefined) return [locate(ctx, scope.collection, { [key]: args[key] })];
   const users = usersNamed(ctx, args);
-  return ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent) && users.some((id) => sameId(id, row['IDusers'])));
+  return memberRowsOf(ctx, scope, parent).filter((row) => users.some((id) => sameId(id, row['IDusers'])));
 }
 
 function addMembers(scope: Scope): Handler {
   return (ctx) => {
     const parent = required(ctx.args, scope.parent);
     scope.mayChange(ctx, parent);
-    const present = new Set(ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], parent)).map((row) => Number(row['IDusers'])));
+    const present = new Set(memberRowsOf(ctx, scope, parent).map((row) => Number(row['IDusers'])));
     for (const IDusers of usersNamed(ctx, ctx.args).filter((id) => !present.has(id))) {
       const extra = scope === COMMUNITY ? { ...NEW_COMMUNITY_MEMBER, lastConnexion: null } : { statusActif: 'actif' };
       const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, ...extra }, ctx.userId);
       announce(ctx, 'created', scope.collection, row);
     }
-    return scope.list(ctx, parent);
+    return membersOf(ctx, scope, parent);
   };
 }
 
@@ -340,7 +314,7 @@ function updateMembers(scope: Scope): Handler {
       const changed = ctx.store.update(scope.collection, row, patch, ctx.userId);
       if (!ownMenuOnly) announce(ctx, 'updated', scope.collection, changed);
     }
-    return scope.list(ctx, parent);
+    return membersOf(ctx, scope, parent);
   };
 }
 
@@ -354,7 +328,7 @@ function removeMembers(scope: Scope, answer: 'list' | 'record'): Handler {
       ctx.store.remove(scope.collection, row);
       announce(ctx, 'destroyed', scope.collection, row);
     }
-    return answer === 'record' ? removed[0] : scope.list(ctx, parent);
+    return answer === 'record' ? removed[0] : membersOf(ctx, scope, parent);
   };
 }
 
@@ -362,10 +336,8 @@ function removeMembers(scope: Scope, answer: 'list' | 'record'): Handler {
 
 function myOrganizations(ctx: Context): Row[] {
   const adminOnly = ctx.args['isAdmin'] === true;
-  return ctx.store
-    .rows('organizations_users')
-    .filter((row) => sameId(row['IDusers'], ctx.userId))
-    .filter((row) => !adminOnly || ctx.user['isRoot'] === true || row['role'] === 'admin' || row['role'] === 'superAdmin')
+  return myMemberships(ctx, 'organizations')
+    .filter((row) => !adminOnly || ctx.user['isRoot'] === true || ADMIN_ROLES.has(String(row['role'])))
     .flatMap((row) => {
       const organization = ctx.store.get('organizations', row['IDorganizations']);
       return organization ? [{ ...organization, organization_user: row }] : [];
@@ -384,25 +356,20 @@ function createOrganization(ctx: Context): Row {
 function unreadCounts(ctx: Context, counted: (row: Row) => boolean, collection: 'timelines_elements' | 'elements'): Row[] {
   const asked = (rowList(ctx.args['listIDcommunities']) ?? []).map((row) => toId(row['IDcommunities'])).filter((id) => id !== undefined);
   return asked.flatMap((IDcommunities) => {
-    const membership = ctx.store.rows('communities_users').find((row) => sameId(row['IDcommunities'], IDcommunities) && sameId(row['IDusers'], ctx.userId));
-    if (!membership) return [];
-    const since = Date.parse(String(membership['lastConnexion'] ?? '')) || 0;
+    const member = membership(ctx, IDcommunities);
+    if (!member) return [];
+    const since = Date.parse(String(member['lastConnexion'] ?? '')) || 0;
     const unreadElements = ctx.store
       .rows(collection)
       .filter((row) => sameId(row['IDcommunities'], IDcommunities) && counted(row))
       .filter((row) => !sameId(row['updatedBy'] ?? row['IDusers'], ctx.userId) && Date.parse(String(row['createdAt'])) > since).length;
-    return [{ IDcommunities, unreadElements, lastConnexion: membership['lastConnexion'] }];
+    return [{ IDcommunities, unreadElements, lastConnexion: member['lastConnexion'] }];
   });
 }
 
 // ---- timeline --------------------------------------------------------------------------------
 
 const ELEMENT_FIELDS = ['typeElement', 'titre', 'description'];
-
-function timelineView(ctx: Context, row: Row): Row {
-  const element = ctx.store.get('elements', row['IDelements']) ?? {};
-  return { ...row, detail: { ...element, createdByUser: shortUser(ctx.store.get('users', element['IDusers'])) } };
-}
 
 /** Element fields from the arguments or their `detail`; ids, author and dates stay the server's. */
 function elementFields(args: Args): Row {
@@ -424,7 +391,7 @@ function findTimeline(ctx: Context): Row[] {
   const communities =
     args['IDcommunities'] !== undefined
       ? idList(args['IDcommunities'])
-      : ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.userId)).map((row) => Number(row['IDcommunities']));
+      : myMemberships(ctx, 'communities').map((row) => Number(row['IDcommunities']));
   const before = typeof args['createdAt'] === 'string' ? Date.parse(args['createdAt']) : NaN;
   let rows = ctx.store
     .rows('timelines_elements')
@@ -433,7 +400,7 @@ function findTimeline(ctx: Context): Row[] {
     .sort((a, b) => Date.parse(String(a['createdAt'])) - Date.parse(String(b['createdAt'])));
   const limit = toId(args['limit']);
   if (limit !== undefined && limit > 0) rows = rows.slice(-limit);
-  return rows.map((row) => timelineView(ctx, row));
+  return rows.map((row) => withDetail(ctx, row));
 }
 
 function createTimelineRow(ctx: Context): Row {
@@ -445,30 +412,33 @@ function createTimelineRow(ctx: Context): Row {
     ctx.userId,
   );
   const row = ctx.store.insert('timelines_elements', { IDcommunities, IDelements: element['IDelements'] }, ctx.userId);
-  const view = timelineView(ctx, row);
+  const view = withDetail(ctx, row);
   announce(ctx, 'created', 'timelines_elements', view);
   return view;
 }
 
-function updateTimelineRow(ctx: Context): Row {
+/** The row an edit targets and its element, once the caller may write in its community. */
+function editedTimelineRow(ctx: Context): { row: Row; element: Row | undefined } {
   const row = locateTimelineRow(ctx);
   requireCommunityWriter(ctx, row['IDcommunities']);
-  const element = ctx.store.get('elements', row['IDelements']);
+  return { row, element: ctx.store.get('elements', row['IDelements']) };
+}
+
+function updateTimelineRow(ctx: Context): Row {
+  const { row, element } = editedTimelineRow(ctx);
   if (element) ctx.store.update('elements', element, elementFields(ctx.args), ctx.userId);
   ctx.store.update('timelines_elements', row, {}, ctx.userId);
-  const view = timelineView(ctx, row);
+  const view = withDetail(ctx, row);
   announce(ctx, 'updated', 'timelines_elements', view);
   return view;
 }
 
 function destroyTimelineRow(ctx: Context): Row {
-  const row = locateTimelineRow(ctx);
-  requireCommunityWriter(ctx, row['IDcommunities']);
-  const element = ctx.store.get('elements', row['IDelements']);
+  const { row, element } = editedTimelineRow(ctx);
   if (!sameId(element?.['IDusers'], ctx.userId) && !isOfficer(ctx, row['IDcommunities'])) {
     throw forbidden('only its author or an officer can delete this message');
   }
-  const view = timelineView(ctx, row);
+  const view = withDetail(ctx, row);
   ctx.store.remove('timelines_elements', row);
   if (element) ctx.store.remove('elements', element);
   announce(ctx, 'destroyed', 'timelines_elements', view);
@@ -484,14 +454,14 @@ const inOrganization = (ctx: Context, rows: Row[]) => {
 
 // ---- the table -------------------------------------------------------------------------------
 
-export const DEDICATED: Readonly<Record<string, Handler>> = {
+const DEDICATED: Readonly<Record<string, Handler>> = {
   'POST /users/login': login,
   'POST /users/renewToken': renewToken,
   'POST /users/logout': () => ({}),
   // Mails nothing, and answers alike whether the e-mail is known or not.
   'POST /users/forgot': () => ({}),
   'POST /users_devices/create': createDevice,
-  'GET /users/findOne': (ctx) => withoutPassword(locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId })),
+  'GET /users/findOne': (ctx) => locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId }),
   'PUT /users/update': updateUser,
   'POST /users/create': createUser,
   'GET /users/CommunitiesMemberships': (ctx) =>
@@ -502,7 +472,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
   'GET /communities/findOne': (ctx) => communityView(ctx, locate(ctx, 'communities', { IDcommunities: required(ctx.args, 'IDcommunities') })),
   'GET /communities/findProjectTemplate': (ctx) =>
     inOrganization(ctx, ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate')),
-  'GET /communities/findUsers': (ctx) => communityMembers(ctx, required(ctx.args, 'IDcommunities')),
+  'GET /communities/findUsers': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
   'POST /communities/create': createCommunity,
   'POST /communities/createProjectTemplate': createProjectTemplate,
   'POST /communities/createDirectMessage': createDirectMessage,
@@ -516,7 +486,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
 
   'GET /organizations/findByUser': myOrganizations,
   'GET /organizations/findUsers': findUsers,
-  'GET /organizations/findUsersByCommunity': (ctx) => communityMembers(ctx, required(ctx.args, 'IDcommunities')),
+  'GET /organizations/findUsersByCommunity': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
   'POST /organizations/create': createOrganization,
   'POST /organizations/addOrganizations_users': addMembers(ORGANIZATION),
   'POST /organizations/inviteOrganizations_users': addMembers(ORGANIZATION),
@@ -527,7 +497,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
   // Actions, documents and meetings: every element that is not a timeline row.
   'GET /notifications/unreadNotifications_elements': (ctx) => unreadCounts(ctx, (row) => row['location'] !== 'timelines', 'elements'),
   'GET /Timelines_elements/find': findTimeline,
-  'GET /Timelines_elements/findOne': (ctx) => timelineView(ctx, locateTimelineRow(ctx)),
+  'GET /Timelines_elements/findOne': (ctx) => withDetail(ctx, locateTimelineRow(ctx)),
   'POST /Timelines_elements/create': createTimelineRow,
   'PUT /Timelines_elements/update': updateTimelineRow,
   'POST /Timelines_elements/destroy': destroyTimelineRow,
@@ -535,7 +505,7 @@ export const DEDICATED: Readonly<Record<string, Handler>> = {
   'GET /statistics/findAllCommunities': (ctx) => inOrganization(ctx, ctx.store.rows('communities')),
   'GET /statistics/getAllUsers': (ctx) => {
     const members = inOrganization(ctx, ctx.store.rows('organizations_users'));
-    return ctx.store.rows('users').filter((user) => members.some((row) => sameId(row['IDusers'], user['IDusers']))).map(withoutPassword);
+    return ctx.store.rows('users').filter((user) => members.some((row) => sameId(row['IDusers'], user['IDusers'])));
   },
 };
 

@@ -21,11 +21,12 @@ const number = (text: string, name: string) => {
   return value;
 };
 
+const test = values.test || process.env['STANDIN_TEST'] === '1';
 const server = await startServer({
   port: number(values.port, 'port'),
   host: values.host,
   fixture: values.fixture,
-  test: values.test || process.env['STANDIN_TEST'] === '1',
+  test,
   staticDir: values.static,
   staticPort: number(values['static-port'], 'static-port'),
   verbose: !values.quiet,
@@ -38,7 +39,7 @@ const server = await startServer({
 const shown = values.host.includes(':') ? `[${values.host}]` : values.host;
 console.log(`Stand-in server: http://${shown}:${server.port}`);
 if (server.staticPort !== undefined) console.log(`Application: http://${shown}:${server.staticPort}/`);
-if (values.test || process.env['STANDIN_TEST'] === '1') console.log('Test hooks enabled under /__test__/');
+if (test) console.log('Test hooks enabled under /__test__/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void server.close().then(() => process.exit(0)));

@@ -1,6 +1,6 @@
 // Every action of the wire table becomes a route; most share the generic collection handling,
 // the few with their own meaning live in handlers.ts.
-import { RESOURCES, type AnswerKind, type HttpMethod } from '../../src/app/core/api/resource-table.ts';
+import { RESOURCES, type ActionSpec, type AnswerKind, type HttpMethod } from '../../src/app/core/api/resource-table.ts';
 import type { Handler } from './context.ts';
 import { generic, operationOf } from './generic.ts';
 import { handlerFor } from './handlers.ts';
@@ -18,12 +18,8 @@ export interface Route {
   readonly handle: Handler;
 }
 
-/** An action as the wire table declares it. */
-export interface WireAction {
-  readonly method: HttpMethod;
-  readonly path: string;
-  readonly answer: AnswerKind;
-}
+/** What routing reads of an action of the wire table. */
+export type WireAction = Pick<ActionSpec, 'method' | 'path' | 'answer'>;
 
 export const routeKey = (method: string, path: string) => method + ' ' + path;
 
@@ -59,7 +55,7 @@ export class Router {
   private readonly literalPaths = new Set<string>();
   private readonly patterns: { base: string; route: Route }[] = [];
 
-  constructor(readonly routes: Route[]) {
+  constructor(routes: Route[]) {
     for (const route of routes) {
       if (route.field) this.patterns.push({ base: route.path.slice(0, -route.field.length - 2), route });
       else {

@@ -3,9 +3,10 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { communityRoom, memberRow, organizationRoom } from './context.ts';
-import { dispatch, errorBody, type Env, type Outcome } from './dispatch.ts';
+import { answer, dispatch, signedIn, type Env, type Outcome } from './dispatch.ts';
+import { shortUser } from './handlers.ts';
 import type { TestLab } from './hooks.ts';
-import { HttpError, coerceIds, idList, isRecord, parseQuery, rawQuery, toId, type Args, type Row } from './wire.ts';
+import { HttpError, coerceIds, forbidden, idList, isRecord, parseQuery, rawQuery, toId, type Args, type Row } from './wire.ts';
 
 interface SocketRequest {
   method?: string;
@@ -43,8 +44,8 @@ export function attachSocket(http: HttpServer, env: Env, lab: TestLab, verbose: 
     });
     for (const verb of ['get', 'post'] as const) {
       socket.on(verb, (request: SocketRequest, ack?: Ack) => {
-        const answer = handle(socket, verb, isRecord(request) ? request : {});
-        if (typeof ack === 'function') ack({ body: answer.body, statusCode: answer.status, headers: { 'content-type': 'application/json' } });
+        const outcome = handle(socket, verb, isRecord(request) ? request : {});
+        if (typeof ack === 'function') ack({ body: outcome.body, statusCode: outcome.status, headers: { 'content-type': 'application/json' } });
       });
     }
   });
@@ -57,49 +58,33 @@ export function attachSocket(http: HttpServer, env: Env, lab: TestLab, verbose: 
     lab.record({ method, path: url.pathname, query: rawQuery(url.searchParams), body: data, via: 'socket' });
     if (verbose) console.log(`socket ${method} ${url.pathname}`);
     const token = args['Authorization'] ?? socket.data.token;
-    if (method === 'GET' && url.pathname === '/timelines_elements/subscribeSocket') return subscribe(socket, args, token);
-    if (method === 'POST' && url.pathname === '/timelines_elements/typing') return typing(socket, args, token);
+    if (method === 'GET' && url.pathname === '/timelines_elements/subscribeSocket') return answer(() => subscribe(socket, args, token));
+    if (method === 'POST' && url.pathname === '/timelines_elements/typing') return answer(() => typing(socket, args, token));
     return dispatch(env, method, url.pathname, args, token);
   }
 
   /** Joins the rooms of the listed communities and organisations the user belongs to. */
-  function subscribe(socket: Socket, args: Args, token: unknown): Outcome {
-    const userId = checked(token);
-    if (typeof userId !== 'number') return userId;
+  function subscribe(socket: Socket, args: Args, token: unknown): Row {
+    const { userId } = signedIn(env, token);
     const joined: string[] = [];
     for (const id of idList(args['listIDcommunities'])) if (memberRow(env.store, 'communities', id, userId)) joined.push(communityRoom(id));
     for (const id of idList(args['listIDorganizations'])) if (memberRow(env.store, 'organizations', id, userId)) joined.push(organizationRoom(id));
     socket.join(joined);
-    return { status: 200, body: { joined } };
+    return { joined };
   }
 
   /** Tells the others in the community that this user is typing; the sender hears nothing back. */
-  function typing(socket: Socket, args: Args, token: unknown): Outcome {
-    const userId = checked(token);
-    if (typeof userId !== 'number') return userId;
+  function typing(socket: Socket, args: Args, token: unknown): Row {
+    const { userId, user } = signedIn(env, token);
     const IDcommunities = toId(args['IDcommunities']);
-    if (IDcommunities === undefined || !memberRow(env.store, 'communities', IDcommunities, userId)) {
-      return { status: 403, body: { code: 'E_FORBIDDEN', message: 'not a member of this community' } };
-    }
-    const { IDusers, nom, prenom, email } = env.store.get('users', userId) as Row;
+    if (IDcommunities === undefined || !memberRow(env.store, 'communities', IDcommunities, userId)) throw forbidden('not a member of this community');
     socket.to(communityRoom(IDcommunities)).emit('message', {
       verb: 'typing',
       type: 'timelines_elements',
       IDcommunities,
-      data: { IDusers, user: { IDusers, nom, prenom, email } },
+      data: { IDusers: user['IDusers'], user: shortUser(user) },
     });
-    return { status: 200, body: {} };
-  }
-
-  function checked(token: unknown): number | Outcome {
-    try {
-      const userId = env.sessions.check(token);
-      if (!env.store.get('users', userId)) return { status: 401, body: { code: 'E_UNAUTHORIZED', message: 'invalid token' } };
-      return userId;
-    } catch (error) {
-      if (error instanceof HttpError) return { status: error.status, body: errorBody(error) };
-      throw error;
-    }
+    return {};
   }
 
   env.hub = { push: (rooms, message) => void io.to(rooms).emit('message', message) };

@@ -1,18 +1,18 @@
 // File transfer: multipart uploads (with progress pushed to the uploader's community room while
 // the body arrives) and the download, preview, avatar and logo addresses.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { announce, communityRoom, isOrganizationAdmin, requireCommunityWriter, requireOrganizationAdmin, type Context } from './context.ts';
-import { errorBody, publicCopy, type Env } from './dispatch.ts';
-import { PICTURES, SAMPLE_FILES, extensionOf, type StoredFile } from './files.ts';
+import { FORBIDDEN_EXTENSIONS, MAX_UPLOAD_BYTES } from '../../src/app/core/files/upload-checks.ts';
+import { announce, communityRoom, membership, requireCommunityWriter, requireOrganizationAdmin, requireProfileWriter, type Context } from './context.ts';
+import { errorBody, publicCopy, sendJson, signedIn, type Env } from './dispatch.ts';
+import { PICTURES, SAMPLE_FILES, type StoredFile } from './files.ts';
+import { withDetail } from './handlers.ts';
 import { answerFault, type TestLab } from './hooks.ts';
 import type { Route } from './routes.ts';
-import { HttpError, coerceIds, forbidden, notFound, parseQuery, rawQuery, sameId, toId, type Args, type Row } from './wire.ts';
+import { keyOf } from './store.ts';
+import { HttpError, badRequest, forbidden, notFound, parseQuery, rawQuery, required, sameId, toId, type Args, type Row } from './wire.ts';
 
-/** The client refuses larger files; the server does too, whatever the client says. */
-export const MAX_FILE_BYTES = 70_000_000;
 /** Room for the multipart framing around one file. */
-const MAX_BODY_BYTES = MAX_FILE_BYTES + 1_000_000;
-const FORBIDDEN_EXTENSIONS = new Set(['sh', 'js']);
+const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1_000_000;
 /** Progress pushes at most every this many percent. */
 const PROGRESS_STEP = 5;
 
@@ -25,22 +25,12 @@ interface Upload {
   readonly picturesOnly?: boolean;
 }
 
-const badRequest = (message: string) => new HttpError(400, 'E_BAD_REQUEST', message);
 const badFile = (message: string) => new HttpError(400, 'E_BAD_FILE', message);
-
-function required(args: Args, name: string): number {
-  const id = toId(args[name]);
-  if (id === undefined) throw badRequest(`${name} is required`);
-  return id;
-}
 
 const stem = (name: string) => {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(0, dot) : name;
 };
-
-const shortUser = (user: Row | undefined) =>
-  user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null;
 
 /** The file element, as every list of elements shows it under `detail`. */
 function insertElement(ctx: Context, file: StoredFile, name: string, location: string, extra: Row = {}): Row {
@@ -66,9 +56,20 @@ function insertElement(ctx: Context, file: StoredFile, name: string, location: s
 
 function linked(ctx: Context, collection: string, link: Row, element: Row): Row {
   const row = ctx.store.insert(collection, { ...link, IDelements: element['IDelements'] }, ctx.userId);
-  const view = { ...row, detail: { ...element, createdByUser: shortUser(ctx.store.get('users', element['IDusers'])) } };
+  const view = withDetail(ctx, row, element);
   announce(ctx, 'created', collection, view);
   return view;
+}
+
+/** A file goes into a meeting or a folder of the community the caller writes in. */
+function writerInto(collection: 'meetings' | 'documents', noun: string): (ctx: Context) => void {
+  return (ctx) => {
+    const IDcommunities = required(ctx.args, 'IDcommunities');
+    requireCommunityWriter(ctx, IDcommunities);
+    const parent = ctx.store.get(collection, required(ctx.args, keyOf(collection)));
+    if (!parent) throw notFound(`no such ${noun}`);
+    if (!sameId(parent['IDcommunities'], IDcommunities)) throw forbidden(`this ${noun} belongs to another community`);
+  };
 }
 
 const UPLOADS: Readonly<Record<string, Upload>> = {
@@ -80,13 +81,7 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
   },
   '/meetings_elements/create': {
     type: 'meetings_elements',
-    authorize: (ctx) => {
-      const IDcommunities = required(ctx.args, 'IDcommunities');
-      requireCommunityWriter(ctx, IDcommunities);
-      const meeting = ctx.store.get('meetings', required(ctx.args, 'IDmeetings'));
-      if (!meeting) throw notFound('no such meeting');
-      if (!sameId(meeting['IDcommunities'], IDcommunities)) throw forbidden('this meeting belongs to another community');
-    },
+    authorize: writerInto('meetings', 'meeting'),
     store: (ctx, file, name) => {
       const { args } = ctx;
       const titre = typeof args['titre'] === 'string' && args['titre'] ? args['titre'] : stem(name);
@@ -111,13 +106,7 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
   },
   '/documents_elements/createAndUpload': {
     type: 'documents_elements',
-    authorize: (ctx) => {
-      const IDcommunities = required(ctx.args, 'IDcommunities');
-      requireCommunityWriter(ctx, IDcommunities);
-      const folder = ctx.store.get('documents', required(ctx.args, 'IDdocuments'));
-      if (!folder) throw notFound('no such folder');
-      if (!sameId(folder['IDcommunities'], IDcommunities)) throw forbidden('this folder belongs to another community');
-    },
+    authorize: writerInto('documents', 'folder'),
     store: (ctx, file, name) =>
       linked(
         ctx,
@@ -132,7 +121,7 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
     authorize: (ctx) => {
       const user = ctx.store.get('users', ctx.args['IDusers'] ?? ctx.userId);
       if (!user) throw notFound('no such user');
-      if (!sameId(user['IDusers'], ctx.userId) && !isOrganizationAdmin(ctx)) throw forbidden('only the user or an administrator can change a profile');
+      requireProfileWriter(ctx, user);
     },
     store: (ctx, file) => {
       const user = ctx.store.get('users', ctx.args['IDusers'] ?? ctx.userId) as Row;
@@ -156,20 +145,10 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
   },
 };
 
-export const isUploadAddress = (method: string, path: string) => method === 'POST' && path in UPLOADS;
-
 /** A handler context outside the route table; uploads and downloads never read the route. */
 function contextFor(env: Env, path: string, args: Args, token: unknown): Context {
-  const userId = env.sessions.check(token);
-  const user = env.store.get('users', userId);
-  if (!user) throw new HttpError(401, 'E_UNAUTHORIZED', 'invalid token');
   const route: Route = { method: 'POST', path, answer: 'record', actions: [], collection: path.split('/')[1] ?? '', handle: () => undefined };
-  return { store: env.store, sessions: env.sessions, hub: env.hub, route, args, user, userId };
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  if (res.headersSent) return void res.destroy();
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  return { store: env.store, sessions: env.sessions, hub: env.hub, route, args, ...signedIn(env, token) };
 }
 
 /** The name of the first file part, read from its headers as soon as they have arrived. */
@@ -219,26 +198,26 @@ async function fileParts(body: Buffer, contentType: string): Promise<File[]> {
 /** The rules the client checks, enforced again: the server must not trust them. */
 function checkFile(file: File, picturesOnly: boolean): string {
   const name = file.name;
-  if (file.size > MAX_FILE_BYTES) throw new HttpError(413, 'E_TOO_LARGE', `${name} exceeds 70 MB`);
+  if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'E_TOO_LARGE', `${name} exceeds 70 MB`);
   if (file.size === 0) throw badFile(`${name} is empty`);
   const dot = name.lastIndexOf('.');
   if (dot === 0) throw badFile(`${name} has no name`);
   if (dot < 0) throw badFile(`${name} has no extension`);
-  if (FORBIDDEN_EXTENSIONS.has(name.slice(dot + 1))) throw badFile(`${name}: this extension is forbidden`);
-  const extension = extensionOf(name);
+  const extension = name.slice(dot);
+  if (FORBIDDEN_EXTENSIONS.has(extension.slice(1))) throw badFile(`${name}: this extension is forbidden`);
   if (picturesOnly && !PICTURES.has(extension.toLowerCase())) throw badFile(`${name} is not a picture`);
   return extension;
 }
 
 export async function handleUpload(env: Env, lab: TestLab, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname;
-  const args = coerceIds(parseQuery(url.searchParams));
+  const args = parseQuery(url.searchParams);
   const files: Row[] = [];
   const log = () => lab.record({ method: 'POST', path, query: rawQuery(url.searchParams), body: { files }, via: 'http' });
   const upload = UPLOADS[path];
   try {
     if (!upload) throw notFound(`no upload at ${path}`);
-    const fault = lab.enabled ? lab.takeFault('POST', path) : undefined;
+    const fault = lab.takeFault('POST', path);
     if (fault) {
       log();
       return answerFault(fault, undefined, req, res);
@@ -288,7 +267,7 @@ function mayReadElementFile(ctx: Context, uuid: string): boolean {
   if (!element) return SAMPLE_IDS.has(uuid);
   const community = element['IDcommunities'];
   if (community === undefined || community === null) return sameId(element['IDusers'], ctx.userId);
-  return ctx.store.rows('communities_users').some((row) => sameId(row['IDcommunities'], community) && sameId(row['IDusers'], ctx.userId));
+  return membership(ctx, community) !== undefined;
 }
 
 /** Avatars and logos are public to signed-in users, but only files that are one: never an element's file. */
@@ -306,7 +285,7 @@ export function serveDownload(env: Env, lab: TestLab, req: IncomingMessage, res:
   const args = parseQuery(url.searchParams);
   lab.record({ method: req.method ?? 'GET', path, query: rawQuery(url.searchParams), body: null, via: 'http' });
   try {
-    const fault = lab.enabled ? lab.takeFault('GET', path) : undefined;
+    const fault = lab.takeFault('GET', path);
     if (fault) return answerFault(fault, undefined, req, res);
     const ctx = contextFor(env, path, args, args['Authorization']);
     const uuid = String(args['UUID'] ?? args['uuid'] ?? '').toLowerCase();

@@ -17,12 +17,20 @@ export class HttpError extends Error {
 export const notFound = (message = 'not found') => new HttpError(404, 'E_NOT_FOUND', message);
 export const forbidden = (message: string) => new HttpError(403, 'E_FORBIDDEN', message);
 export const unauthorized = (message: string) => new HttpError(401, 'E_UNAUTHORIZED', message);
+export const badRequest = (message: string) => new HttpError(400, 'E_BAD_REQUEST', message);
 
 /** Ids are numbers; query texts and some bodies carry them as text. */
 export function toId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;
+}
+
+/** An id argument the action cannot go without. */
+export function required(args: Args, name: string): number {
+  const id = toId(args[name]);
+  if (id === undefined) throw badRequest(`${name} is required`);
+  return id;
 }
 
 export function sameId(a: unknown, b: unknown): boolean {

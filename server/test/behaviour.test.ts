@@ -12,7 +12,7 @@ describe('behaviour', () => {
   beforeEach(() => stand.reset());
   after(() => stand.close());
 
-  const as = async (who: Who, method: string, path: string, args: Row = {}, key: string | null = null) => stand.call(method, path, args, await stand.token(who), key);
+  const as: Stand['as'] = (...request) => stand.as(...request);
 
   test("communities/find answers the caller's communities with membership, members, modules and organisation", async () => {
     const { body } = await as('member', 'GET', '/communities/find', { IDusers: USERS.member.id });

@@ -43,7 +43,7 @@ class Session {
   }
 
   async signIn(stand: Stand, who: keyof typeof USERS, communities: number[]): Promise<void> {
-    this.token = (await stand.hook('token', { email: USERS[who].email })).body.token;
+    this.token = await stand.token(who);
     this.communities = communities.map((IDcommunities) => ({ IDcommunities }));
   }
 

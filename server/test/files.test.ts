@@ -4,17 +4,12 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
+import { writeQuery as query } from '../../src/app/core/api/query.ts';
 import { SAMPLE_FILES } from '../src/files.ts';
 import { ask, COMMUNITIES, Stand, type Row, type Who } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const PDF = new TextEncoder().encode('%PDF-1.4 stand-in test file');
-
-const query = (params: Row) =>
-  Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
 
 /** A multipart body as a browser's FormData makes it, and its content type. */
 async function multipart(files: { name: string; bytes: Uint8Array<ArrayBuffer>; type?: string }[], field = 'files'): Promise<{ body: Buffer<ArrayBuffer>; type: string }> {

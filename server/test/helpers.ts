@@ -90,6 +90,11 @@ export class Stand {
     return this.raw(method, filled.path + (text ? '?' + text : ''), body);
   }
 
+  /** One action with a fresh token of that user. */
+  async as(who: Who, method: string, path: string, args: Row = {}, key: string | null = null): Promise<Answer> {
+    return this.call(method, path, args, await this.token(who), key);
+  }
+
   /** A socket as the app opens it; resolves once connected, rejects with the refusal. */
   connect(token?: string): Promise<Socket> {
     const socket = io(this.base, { query: token ? { Authorization: token } : {}, transports: ['websocket'], forceNew: true, reconnectionDelay: 50, reconnectionDelayMax: 100 });

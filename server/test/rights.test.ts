@@ -1,7 +1,7 @@
 // The rights the server enforces even though the client only hides the buttons.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { COMMUNITIES, FIXTURE, Stand, type Row, type Who } from './helpers.ts';
+import { COMMUNITIES, FIXTURE, Stand, type Who } from './helpers.ts';
 
 /** Atlas: camille officer, hugo and léa members, noah viewer; emma is not in it. */
 const ATLAS = COMMUNITIES.atlas;
@@ -16,7 +16,7 @@ describe('rights', () => {
   beforeEach(() => stand.reset());
   after(() => stand.close());
 
-  const as = async (who: Who, method: string, path: string, args: Row, key: string | null = null) => stand.call(method, path, args, await stand.token(who), key);
+  const as: Stand['as'] = (...request) => stand.as(...request);
 
   test('community writes need a membership above viewer', async () => {
     const cases: [Who, number][] = [

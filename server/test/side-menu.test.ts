@@ -12,7 +12,7 @@ describe('side menu', () => {
   beforeEach(() => stand.reset());
   after(() => stand.close());
 
-  const as = async (who: Who, method: string, path: string, args: Row = {}, key: string | null = null) => stand.call(method, path, args, await stand.token(who), key);
+  const as: Stand['as'] = (...request) => stand.as(...request);
   const myMembership = async (who: Who, IDcommunities: number) =>
     ((await as(who, 'GET', '/communities/find', { IDusers: USERS[who].id })).body as Row[]).find((c) => c['IDcommunities'] === IDcommunities)?.['community_user'] as Row | undefined;
 

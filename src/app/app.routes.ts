@@ -1,6 +1,5 @@
 import type { Routes } from '@angular/router';
-import { StateModel } from './core/states/state-model';
 import { buildRoutes } from './core/states/state-routes';
-import { STATE_TABLE } from './core/states/state-table';
+import { APP_STATES } from './core/states/state-service';
 
-export const routes: Routes = buildRoutes(new StateModel(STATE_TABLE));
+export const routes: Routes = buildRoutes(APP_STATES);

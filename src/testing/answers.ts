@@ -1,8 +1,17 @@
-import type { Holder } from '../app/core/api/answer';
+import { createHolder, type Holder } from '../app/core/api/answer';
 import type { Row } from '../app/core/models';
 
 /** A request a fake resource received, with the holder the test settles. */
 export type Pending = { args: Row; holder: Holder };
+
+/** A fake resource action: each request goes into `into` with a holder of the kind the action answers. */
+export function pendingAction(into: Pending[], kind: 'list' | 'record' = 'list'): (args: Row) => object {
+  return (args) => {
+    const holder = createHolder(kind);
+    into.push({ args, holder });
+    return holder.value;
+  };
+}
 
 /** Settles one answer: rows, an empty completion, or a failure that reaches the caller. */
 export function settleAnswer(p: Pending, outcome: Row | Row[] | 'empty' | 'error'): void {

@@ -1,3 +1,4 @@
+import { flush } from '../../../testing/answers';
 import type { Community, Organization } from '../../core/models';
 import {
   CommunitySearchState,
@@ -36,8 +37,6 @@ function setup(myComms: Community[], organizations: Organization[] = [{ IDorgani
   const fire = () => timers.filter((t) => !t.cancelled).forEach((t) => ((t.cancelled = true), t.run()));
   return { state, calls, timers, fire };
 }
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('my communities', () => {
   const mine = [

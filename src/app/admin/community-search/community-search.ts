@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogConfig, type MatDialogRef } from '@angular/material/dialog';
+import { FULL_SCREEN_DIALOG, closeOnEscapeAndOutside } from '../../core/dialogs/dialog-closing';
 import type { Community } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
@@ -8,7 +9,7 @@ import { ModalSearchController, type ModalSearchData } from './modal-search-cont
 
 export function searchDialogConfig(smallScreen: boolean, data: ModalSearchData): MatDialogConfig<ModalSearchData> {
   const size = smallScreen
-    ? { width: '100vw', height: '100%', maxWidth: '100vw', maxHeight: '100%', panelClass: 'full-screen-dialog' }
+    ? FULL_SCREEN_DIALOG
     : { width: '600px', maxWidth: '600px', maxHeight: '500px' };
   // The outside click is handled by the opener: it must not close on a mobile system.
   return { data, disableClose: true, hasBackdrop: true, autoFocus: 'dialog', ...size };
@@ -31,13 +32,7 @@ export class CommunitySearch {
       ModalSearchController,
       searchDialogConfig(this.device.isSmartphone(), data),
     );
-    const mobile = this.device.isMobileOS();
-    ref.backdropClick().subscribe(() => {
-      if (!mobile) ref.close();
-    });
-    ref.keydownEvents().subscribe((event) => {
-      if (event.key === 'Escape') ref.close();
-    });
+    closeOnEscapeAndOutside(ref, this.device.isMobileOS());
     return ref;
   }
 }

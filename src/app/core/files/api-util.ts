@@ -22,7 +22,6 @@ import {
   type MeetingUpload,
   type TimelineUpload,
 } from './file-addresses';
-import type { DownloadFileMessage } from '../platform/desktop-shell';
 import { FILE_BRIDGE, type DeviceFile } from './file-bridge';
 import { ServiceExtensions } from './service-extensions';
 import { UploadAlert, type UploadAlertData } from './upload-alert';
@@ -262,10 +261,8 @@ export class ApiUtil {
     }
 
     if (this.device.isDesktopShell()) {
-      const message: { -readonly [K in keyof DownloadFileMessage]: DownloadFileMessage[K] } = { url: address };
-      if (descriptor.isPreview !== undefined) message.isPreview = descriptor.isPreview;
-      if (descriptor.openAfterDownload !== undefined) message.openAfterDownload = descriptor.openAfterDownload;
-      this.bridge.sendToDesktop(message);
+      // The desktop shell leaves out the flags that are undefined.
+      this.bridge.sendToDesktop({ url: address, isPreview: descriptor.isPreview, openAfterDownload: descriptor.openAfterDownload });
       done?.();
       return undefined;
     }

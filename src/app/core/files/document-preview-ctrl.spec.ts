@@ -49,7 +49,7 @@ describe('previewDocument and its dialog', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: DeviceInformation, useValue: { isMobileOS: () => mobile, isSmartphone: () => window.innerWidth < 600 } },
+        { provide: DeviceInformation, useValue: { isMobileOS: () => mobile, isPC: () => window.innerWidth >= 1000 } },
         { provide: PDF_RENDERER, useValue: renderer },
         { provide: ELEMENT_SOURCE, useValue: { initElement } },
       ],

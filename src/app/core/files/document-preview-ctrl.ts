@@ -38,8 +38,6 @@ export interface DocumentPreviewData {
   readonly link: string | undefined;
 }
 
-/** Below this width a click on the page does not zoom (smartphones and tablets). */
-const ZOOM_MIN_WIDTH = 1000;
 const ZOOMED_SCALE = 5;
 const SWIPE_MIN_PX = 50;
 
@@ -172,17 +170,13 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
     }
   }
 
-  private wideEnoughToZoom(): boolean {
-    if (this.device.isSmartphone()) return false;
-    return (this.document.defaultView?.innerWidth ?? 0) >= ZOOM_MIN_WIDTH;
-  }
-
   zoomInOut(): void {
     if (this.swiped) {
       this.swiped = false;
       return;
     }
-    if (!this.wideEnoughToZoom()) return;
+    // Smartphones and tablets do not zoom on a click.
+    if (!this.device.isPC()) return;
     void this.draw(this.zoomed ? 1 : ZOOMED_SCALE);
     this.zoomed = !this.zoomed;
   }

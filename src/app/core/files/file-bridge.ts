@@ -5,7 +5,7 @@ import { FileOpenner } from '../platform/file-openner';
 import { FileTransfert } from '../platform/file-transfert';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { PHONE_BRIDGE, type FileUploadOptions, type LocalFileEntry } from '../platform/phone-bridge';
-import { notAvailableWarning } from '../platform/phone-facility';
+import { inPhoneApp } from '../platform/phone-facility';
 
 /** A local phone file read from its entry (a camera photo). */
 export interface DeviceFile {
@@ -85,11 +85,7 @@ export class PlatformFileBridge implements FileBridge {
   }
 
   private whenReady(facility: string, work: () => void): void {
-    if (!this.device.getModel()) {
-      console.warn(notAvailableWarning(facility));
-      return;
-    }
-    this.phone.onDeviceReady(work);
+    if (inPhoneApp(this.device, facility)) this.phone.onDeviceReady(work);
   }
 }
 

@@ -2,7 +2,7 @@
 export const MAX_UPLOAD_BYTES = 70_000_000;
 
 /** Extensions the server refuses to store; compared exactly, so ".JS" passes. */
-const FORBIDDEN_EXTENSIONS = new Set(['sh', 'js']);
+export const FORBIDDEN_EXTENSIONS = new Set(['sh', 'js']);
 
 export interface UploadCheck {
   /** The joined refusal texts; empty when the file passes. */

@@ -70,11 +70,6 @@ export function calendarFor(language: string | null | undefined): CalendarEntrie
   return language === 'fr_FR' ? FRENCH_CALENDAR : ENGLISH_CALENDAR;
 }
 
-/** The date library's language for a language tag: only French and English are loaded. */
-export function dateLocaleFor(language: string): 'fr' | 'en' {
-  return language.toLowerCase().startsWith('fr') ? 'fr' : 'en';
-}
-
 export type DateInput = Exclude<ConfigType, null | undefined> | null | undefined;
 
 /**

@@ -11,7 +11,7 @@ dayjs.extend(customParseFormat);
 dayjs.extend(localeData);
 dayjs.extend(localizedFormat);
 
-/** The date library's locale: the browser's language at start. */
+/** The date library's locale for a language tag, the browser's by default: only French and English are loaded. */
 export function browserDateLocale(language: string = globalThis.navigator?.language ?? 'fr'): 'fr' | 'en' {
   return language.toLowerCase().startsWith('fr') ? 'fr' : 'en';
 }

@@ -5,7 +5,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
-import { type CalendarEntries, calendarFor, dateLocaleFor } from './calendar-formats';
+import { type CalendarEntries, calendarFor } from './calendar-formats';
 import { browserDateLocale } from './dayjs-date-adapter';
 
 // English is built into the framework; French is registered once so that "fr-fr" resolves.
@@ -57,7 +57,7 @@ export class ServiceLocale {
     // The facility's language rather than the argument: a later switch may have overtaken this one.
     const current = this.translate.getCurrentLang() ?? language;
     Object.assign(this.calendar, calendarFor(current));
-    const dateLocale = dateLocaleFor(current);
+    const dateLocale = browserDateLocale(current);
     dayjs.locale(dateLocale);
     this.dateLocaleValue.set(dateLocale);
   }

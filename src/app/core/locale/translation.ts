@@ -37,7 +37,7 @@ export class LogMissingKey extends MissingTranslationHandler {
     const id = lang + ' ' + key;
     if (!this.seen.has(id)) {
       this.seen.add(id);
-      console.warn(`Missing translation key "${key}" in ${lang || 'the language being loaded'}`);
+      console.warn(`Missing translation key "${key}" in ${lang}`);
     }
     return key;
   }

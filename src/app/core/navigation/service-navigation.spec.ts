@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { flush, settleAnswer, type Pending } from '../../../testing/answers';
-import { createHolder } from '../api/answer';
+import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { ApiCommunities } from '../api/resources';
 import { ScopeEvents } from '../events';
 import type { Community, Row } from '../models';
@@ -74,16 +73,11 @@ describe('ServiceNavigation', () => {
     findOne = [];
     updates = [];
     libraries = { load: vi.fn() };
-    const pending = (into: Pending[], kind: 'list' | 'record') => (args: Row) => {
-      const holder = createHolder(kind);
-      into.push({ args, holder });
-      return holder.value;
-    };
     states = new FakeStates(() => storage);
     TestBed.configureTestingModule({
       providers: [
         { provide: StateService, useValue: states },
-        { provide: ApiCommunities, useValue: { findOne: pending(findOne, 'record'), updateCommunities_users: pending(updates, 'list') } },
+        { provide: ApiCommunities, useValue: { findOne: pendingAction(findOne, 'record'), updateCommunities_users: pendingAction(updates, 'list') } },
         { provide: ServiceLibraries, useValue: libraries },
       ],
     });

@@ -5,6 +5,7 @@ import { sameId, type Id } from '../ids';
 import type { Community, CommunityUser, Organization, Row } from '../models';
 import { SidePanels } from '../states/side-panels';
 import { StateService, type StateParams } from '../states/state-service';
+import { TIMELINES } from '../states/state-table';
 import { ServiceStorage } from '../storage/service-storage';
 import { ServiceLibraries } from '../utility/service-libraries';
 
@@ -26,7 +27,6 @@ export const HISTORY_LIMIT = 10;
 /** At this width or less the side menu slides over the content instead of being pinned beside it. */
 export const OVERLAY_MENU_MAX_WIDTH = 960;
 
-const TIMELINES = 'app.communities.timelines';
 const MEETINGS = 'app.communities.meetings';
 const COMMUNITY_FORM = 'app.communities.community';
 const ORGANIZATION = 'app.organizations.organization';
@@ -261,7 +261,8 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((v) => v !== undefined && v !== null);
 }
 
-function isOverlayWidth(): boolean {
+/** Whether the side menu slides over the screen rather than standing beside it. */
+export function isOverlayWidth(): boolean {
   return windowWidth() <= OVERLAY_MENU_MAX_WIDTH;
 }
 

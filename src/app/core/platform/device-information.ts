@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Language } from '../locale/translation';
 import { DESKTOP_PROCESS } from './desktop-shell';
 import { PHONE_BRIDGE } from './phone-bridge';
 
@@ -90,7 +91,7 @@ export function browserFacts(agent: string, appVersion: string, appName: string)
 }
 
 /** "fr" gives "fr_FR"; everything else "en_US". Language tags ignore case. */
-export function languageOf(preferred: string | undefined): 'fr_FR' | 'en_US' {
+export function languageOf(preferred: string | undefined): Language {
   const base = (preferred ?? '').split('-')[0].split('_')[0].toLowerCase();
   return base === 'fr' ? 'fr_FR' : 'en_US';
 }
@@ -185,7 +186,7 @@ export class DeviceInformation {
     return this.window?.innerWidth ?? Infinity;
   }
 
-  getLanguage(): 'fr_FR' | 'en_US' {
+  getLanguage(): Language {
     const list = this.bridge.languages?.();
     return languageOf(list && list.length > 0 ? list[0] : this.bridge.language?.());
   }

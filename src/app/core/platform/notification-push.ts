@@ -1,22 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceStorage } from '../storage/service-storage';
-import { PHONE_BRIDGE, type PushPlugin } from './phone-bridge';
+import { PHONE_BRIDGE } from './phone-bridge';
 
 export const DEVICE_TOKEN_KEY = 'deviceToken';
-
-/**
- * The token side of the push plugin. Declared here until the phone bridge's `PushPlugin` carries
- * these members; a plugin without them simply yields no token.
- */
-interface PushTokenPlugin extends PushPlugin {
-  getToken(success: (token: string) => void, failure?: (reason: unknown) => void): void;
-  onTokenRefresh(handler: (token: string) => void): void;
-}
-
-function hasTokens(push: PushPlugin | undefined): push is PushTokenPlugin {
-  const p = push as Partial<PushTokenPlugin> | undefined;
-  return typeof p?.getToken === 'function' && typeof p.onTokenRefresh === 'function';
-}
 
 /** The push service of the phone app; outside it nothing registers and nothing calls back. */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +21,7 @@ export class NotificationPush {
     this.bridge.onDeviceReady(() => {
       // The phone app is the one shell whose bridge reports a device model.
       const push = this.bridge.push;
-      if (!this.bridge.device()?.model || !hasTokens(push)) return;
+      if (!this.bridge.device()?.model || typeof push?.getToken !== 'function' || typeof push.onTokenRefresh !== 'function') return;
       if (!this.listening) {
         this.listening = true;
         push.onTokenRefresh((token) => this.received(token));

@@ -53,8 +53,15 @@ export interface StatusBarPlugin {
   backgroundColorByName(name: string): void;
 }
 
+/** The token and badge members are optional: a plugin without them yields no token and changes no badge. */
 export interface PushPlugin {
   unregister(): void;
+  getToken?(success: (token: string) => void, failure?: (reason: unknown) => void): void;
+  onTokenRefresh?(handler: (token: string) => void): void;
+  getBadge?(done: (count: number) => void): void;
+  setBadge?(count: number): void;
+  /** Ends the background processing of the push with that id. */
+  finish?(id: string): void;
 }
 
 type Failure = (error: unknown) => void;

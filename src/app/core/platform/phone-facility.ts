@@ -7,6 +7,13 @@ export function notAvailableWarning(facility: string): string {
   return 'Vous êtes sur PC, ' + facility + " n'est pas disponible";
 }
 
+/** Only the phone app (the one shell with a device model) runs phone facilities; elsewhere this warns. */
+export function inPhoneApp(device: DeviceInformation, facility: string): boolean {
+  if (device.getModel()) return true;
+  console.warn(notAvailableWarning(facility));
+  return false;
+}
+
 /** Hides the session token of an address or of the text fields of an error before it is logged. */
 export function safeForLog(value: unknown): unknown {
   if (typeof value === 'string') return value.replace(/(Authorization=)[^&#\s]*/gi, '$1***');
@@ -34,10 +41,7 @@ export abstract class PhoneFacility {
    * a model is only known once the device is ready anyway.
    */
   protected run<P>(pick: (bridge: PhoneBridge) => P | undefined, work: (plugin: P) => void, options: { missing?: () => void; atOnce?: boolean } = {}): void {
-    if (!this.device.getModel()) {
-      console.warn(notAvailableWarning(this.facility));
-      return;
-    }
+    if (!inPhoneApp(this.device, this.facility)) return;
     const go = () => {
       const plugin = pick(this.bridge);
       if (plugin === undefined || plugin === null) {

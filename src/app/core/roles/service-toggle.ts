@@ -106,7 +106,7 @@ export class ServiceToggle {
     const blank = (): DescriptionLine => line('none', '');
     const communityLine = check(COMMUNITY_USERS);
     const accessLine = check(COMMUNITY_STATUS);
-    const can = (name: string) => line('check', t(ORGANIZATION_USERS + name));
+    const can = check(ORGANIZATION_USERS);
     const cant = (name: string) => line('cross', t(ORGANIZATION_USERS + name));
     const right = (name: string): DescriptionRow => [blank(), cant(name)];
     const left = (name: string): DescriptionRow => [can(name), blank()];
@@ -129,13 +129,6 @@ export class ServiceToggle {
       left('canCreateDirectsMessages'),
       left('canParticipateToGeneralCommunity'),
     ];
-    const orgRole = (value: string, title: string, description: DescriptionRow[]): ToggleOption<string> => ({
-      value,
-      title: t(title),
-      css: '',
-      disable: false,
-      description,
-    });
     const simple = <V extends string | boolean>(value: V, title: string, css = '', description: OptionDescription = ''): ToggleOption<V> => ({
       value,
       title: t(title),
@@ -143,20 +136,21 @@ export class ServiceToggle {
       disable: false,
       description,
     });
+    const role = (value: string, title: string, description: DescriptionRow[]) => simple(value, title, '', description);
     const enableChoices = (): ToggleOption<boolean>[] => [
       simple(true, 'General.Active', ACCENT),
       simple(false, 'services.serviceToggle.Desactive'),
     ];
 
     const organizationRoles: ToggleOption<string>[] = [
-      orgRole('guest', 'General.Guest', [...guestRows(), [line('check', GUEST_INVITED), line('cross', GUEST_LIMITED)]]),
-      orgRole('user_level_3', 'services.serviceToggle.user_level_3', guestRows()),
-      orgRole('user_level_2', 'services.serviceToggle.user_level_2', level2Rows()),
-      orgRole('user_level_1', 'services.serviceToggle.user_level_1', [
+      role('guest', 'General.Guest', [...guestRows(), [line('check', GUEST_INVITED), line('cross', GUEST_LIMITED)]]),
+      role('user_level_3', 'services.serviceToggle.user_level_3', guestRows()),
+      role('user_level_2', 'services.serviceToggle.user_level_2', level2Rows()),
+      role('user_level_1', 'services.serviceToggle.user_level_1', [
         [can('canCreateCommunitiesExcept'), cant('exceptForConfidential')],
         ...level2Rows().slice(1),
       ]),
-      orgRole('admin', 'General.Administrator', [
+      role('admin', 'General.Administrator', [
         [can('canCreateUsersExcept'), cant('exceptAdministrator')],
         [can('canParticipateInReferentModeExcept'), cant('exceptForConfidential')],
         [can('canCreateCommunitiesExcept'), cant('exceptForConfidential')],
@@ -165,7 +159,7 @@ export class ServiceToggle {
     ];
     if (this.storage.cache.selectedUser?.isRoot === true) {
       organizationRoles.push(
-        orgRole('superAdmin', 'services.serviceToggle.SuperAdministrator', [
+        role('superAdmin', 'services.serviceToggle.SuperAdministrator', [
           left('canAddUsersAndAdministrator'),
           [can('canParticipateInReferentModeExcept'), cant('exceptForConfidential')],
           left('canCreateCommunities'),

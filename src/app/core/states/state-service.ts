@@ -12,10 +12,13 @@ export type AfterListener = (to: StateRef, from: StateRef) => void;
 
 const NOWHERE: StateRef = { name: '', params: {} };
 
+/** The application's states, read by the route builder and the state service alike. */
+export const APP_STATES = new StateModel(STATE_TABLE);
+
 /** What the router's reuse decisions need to know of states, without depending on the router. */
 @Injectable({ providedIn: 'root' })
 export class StateMemory {
-  readonly model = new StateModel(STATE_TABLE);
+  readonly model = APP_STATES;
   current: StateRef = NOWHERE;
   /** The object parameters of the navigation under way. */
   incoming: Record<string, unknown> = {};
@@ -83,10 +86,6 @@ export class StateService {
 
   get current(): StateRef {
     return this.memory.current;
-  }
-
-  parentOf(name: string): string | undefined {
-    return this.model.parentOf(name);
   }
 
   go(name: string, params: StateParams = {}): Promise<boolean> {

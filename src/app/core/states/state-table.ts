@@ -28,6 +28,9 @@ const USER_PARAMS = {
 };
 
 /** In the order in which addresses are matched. */
+/** A community's timeline: where most ways into a community lead. */
+export const TIMELINES = 'app.communities.timelines';
+
 export const STATE_TABLE: readonly StateDef[] = [
   { name: 'app', url: '/app', abstract: true, view: 'templates/menu' },
   { name: 'app.communities', url: '/communities/:IDcommunities', abstract: true, view: 'templates/communities/communities_state' },

@@ -55,7 +55,7 @@ export function installTestHooks(injector: Injector): void {
     go(name: string, params?: Record<string, unknown>): Promise<boolean> {
       return zone.run(() => injector.get(StateService).go(name, params));
     },
-    /** Refuses every change of state while set; true when a change was refused. */
+    /** Refuses every change of state while set; `refusedChanges` counts the refusals. */
     holdState(hold: boolean): void {
       holdRelease?.();
       holdRelease = hold ? injector.get(StateService).onBefore(() => { refused++; return false; }) : undefined;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { flush } from '../../../testing/answers';
 import { ScopeEvents } from '../events';
 import { DesktopShell } from '../platform/desktop-shell';
 import { DeviceInformation } from '../platform/device-information';
@@ -47,7 +48,6 @@ function setUp(options: { enabled?: boolean; browser?: boolean; shell?: boolean 
 }
 
 const message = { verb: 'created', IDcommunities: 7 };
-const settle = () => new Promise((done) => setTimeout(done));
 
 describe('DesktopNotifications', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -69,7 +69,7 @@ describe('DesktopNotifications', () => {
     const { desktop } = setUp();
     desktop.show('a', 'b', message);
     desktop.show('c', 'd', message);
-    await settle();
+    await flush();
     expect(api.requestPermission).toHaveBeenCalledTimes(permission === 'default' ? 1 : 0);
     expect(shown).toHaveLength(count * 2);
   });
@@ -128,7 +128,7 @@ describe('DesktopNotifications', () => {
     });
     api.permission = 'default';
     setUp().desktop.show('a', 'b', message);
-    await settle();
+    await flush();
     expect(shown).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { asDate } from './utility';
 
 /** An element link row; only its `detail` is read. */
 export type ActionRowLike = { readonly detail?: unknown } | null | undefined;
@@ -11,13 +12,6 @@ function detailOf(row: ActionRowLike): Record<string, unknown> | undefined {
 function statusIn(row: ActionRowLike, statuses: readonly string[]): boolean {
   const detail = detailOf(row);
   return !!detail && statuses.includes(detail['statusAction'] as string);
-}
-
-function dueDateOf(value: unknown): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  if (value instanceof Date) return value;
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
-  return undefined;
 }
 
 /** Status tests of actions. */
@@ -48,8 +42,8 @@ export class ActionUtility {
    * Any other due date is late from its instant on.
    */
   isLate(row: ActionRowLike, now: Date = new Date()): boolean {
-    const due = dueDateOf(detailOf(row)?.['echeance']);
-    if (!due || Number.isNaN(due.getTime())) return false;
+    const due = asDate(detailOf(row)?.['echeance']);
+    if (!due) return false;
     if (due.getHours() === 0 && due.getMinutes() === 0) {
       const today = new Date(now);
       today.setHours(0, 0, 0, 0);

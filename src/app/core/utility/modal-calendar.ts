@@ -5,6 +5,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Row } from '../models';
+import { asDate } from './utility';
 
 /** The element or composed action being dated; changed in place. */
 export interface CalendarElement extends Row {
@@ -14,12 +15,6 @@ export interface CalendarElement extends Row {
 
 export interface ModalCalendarData {
   readonly element: CalendarElement;
-}
-
-function asDate(value: unknown): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
-  return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
 /** The due date, else the date being composed, else today at 00:00:00 (the milliseconds stay). */

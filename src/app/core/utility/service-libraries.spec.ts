@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { flush, settleAnswer, type Pending } from '../../../testing/answers';
-import { createHolder } from '../api/answer';
+import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { ApiCommunities_libraries, ApiOrganizations_libraries } from '../api/resources';
-import type { Row } from '../models';
 import { ServiceStorage } from '../storage/service-storage';
 import { ServiceLibraries } from './service-libraries';
 
@@ -15,13 +13,7 @@ describe('ServiceLibraries', () => {
     localStorage.clear();
     communities = [];
     organizations = [];
-    const fake = (into: Pending[]) => ({
-      find: (args: Row) => {
-        const holder = createHolder('list');
-        into.push({ args, holder });
-        return holder.value;
-      },
-    });
+    const fake = (into: Pending[]) => ({ find: pendingAction(into) });
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiCommunities_libraries, useValue: fake(communities) },

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogConfig, type MatDialogRef } from '@angular/material/dialog';
+import { FULL_SCREEN_DIALOG, closeOnEscapeAndOutside } from '../dialogs/dialog-closing';
 import { DeviceInformation } from '../platform/device-information';
 import { ModalCalendar, type CalendarElement, type ModalCalendarData } from './modal-calendar';
 
@@ -20,16 +21,10 @@ export class ServiceModalCalendar {
       autoFocus: 'dialog',
     };
     if (this.device.isSmartphone()) {
-      Object.assign(config, { width: '100vw', maxWidth: '100vw', height: '100%', maxHeight: '100%', panelClass: 'full-screen-dialog' });
+      Object.assign(config, FULL_SCREEN_DIALOG);
     }
     const ref = this.dialog.open<ModalCalendar, ModalCalendarData, CalendarElement>(ModalCalendar, config);
-    const mobile = this.device.isMobileOS();
-    ref.backdropClick().subscribe(() => {
-      if (!mobile) ref.close();
-    });
-    ref.keydownEvents().subscribe((event) => {
-      if (event.key === 'Escape') ref.close();
-    });
+    closeOnEscapeAndOutside(ref, this.device.isMobileOS());
     ref.afterClosed().subscribe((result) => callback?.(result));
     return ref;
   }

@@ -41,6 +41,13 @@ export function getValueToObjetFromSelector(record: unknown, path: string): unkn
   return getValueToObjetFromSelector(fields[path.slice(0, dot)], path.slice(dot + 1));
 }
 
+/** A date from a date, a timestamp or a text; undefined for an absent or invalid one. */
+export function asDate(value: unknown): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Tree builder
 
@@ -64,7 +71,8 @@ function timeOf(value: unknown): number {
   return NaN;
 }
 
-function numberOf(value: unknown): number {
+/** A number from a number or a numeric text; NaN otherwise (an empty text is not 0). */
+export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;

@@ -4,7 +4,7 @@ import { take } from 'rxjs';
 import { sameId, toId } from '../../core/ids';
 import type { Community, Organization } from '../../core/models';
 import { StateService } from '../../core/states/state-service';
-import { ServiceStorage, type SessionCache } from '../../core/storage/service-storage';
+import { ServiceStorage } from '../../core/storage/service-storage';
 
 /** The name keys that replace a community's own name in the frame, by its kind. */
 export const NAME_KEYS: Readonly<Record<string, string>> = {
@@ -23,10 +23,6 @@ export class CommunityAbstractCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly states = inject(StateService);
   private readonly translate = inject(TranslateService);
-
-  get cache(): SessionCache {
-    return this.storage.cache;
-  }
 
   start(): void {
     this.select(this.states.current.params['IDcommunities']);

@@ -4,6 +4,7 @@ import { sameId } from '../../core/ids';
 import { NotificationService } from '../../core/realtime/notification-service';
 import type { SocketMessage } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { numberOf } from '../../core/utility/utility';
 
 /** The uploading screen's record: the names being sent, in upload order (a number or nothing hides the line). */
 export interface UploadProgressRecord {
@@ -18,7 +19,7 @@ export function progressKey(IDcommunities: unknown): string {
 
 /** A whole percentage 0..100, or undefined for anything else. */
 function percentOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = numberOf(value);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, Math.round(n))) : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { flush } from '../../../testing/answers';
 import { DeviceInformation } from '../../core/platform/device-information';
 import type { OptionDescription } from '../../core/roles/service-toggle';
 import { Toggle2Directive, descriptionRows, type ToggleChoice } from './toggle2-directive';
@@ -43,7 +44,7 @@ class Host {
 }
 
 /** One turn of the event loop: the control's follow-up work runs on the next turn. */
-const turn = () => new Promise((r) => setTimeout(r));
+const turn = flush;
 
 describe('Toggle2Directive', () => {
   let mobile: boolean;

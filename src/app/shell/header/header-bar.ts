@@ -5,7 +5,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { EditHeader } from './edit-header';
-import { headerSetup, type HeaderFormRecord, type HeaderSetup, type SaveFunctions } from './header-setup';
+import { hasId, headerSetup, type HeaderFormRecord, type HeaderSetup, type SaveFunctions } from './header-setup';
 import { MainHeader } from './main-header';
 
 /**
@@ -41,7 +41,7 @@ export class HeaderBar implements OnInit {
   /** The user record's own space; the cached list's private community when the record lacks it. */
   private personalSpace(): Community | undefined {
     const own = this.storage.cache.selectedUser?.['private_community'] as Community | null | undefined;
-    if (own && own.IDcommunities !== undefined && own.IDcommunities !== null) return own;
+    if (hasId(own)) return own;
     return this.storage.getPrivateCommunity();
   }
 }

@@ -1,4 +1,5 @@
 import type { Community, Row } from '../../core/models';
+import { numberOf } from '../../core/utility/utility';
 
 export type HeaderLook = 'main' | 'edit';
 
@@ -48,7 +49,7 @@ export interface HeaderContext {
   readonly personalSpace: Community | null | undefined;
 }
 
-function hasId(community: Community | null | undefined): community is Community {
+export function hasId(community: Community | null | undefined): community is Community {
   const id = community?.IDcommunities;
   return id !== undefined && id !== null;
 }
@@ -75,7 +76,7 @@ export function headerSetup(state: string | null | undefined, context: HeaderCon
 }
 
 function positiveCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = numberOf(value);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

@@ -9,9 +9,10 @@ import { TokenHandler } from '../../core/api/token-handler';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Row, Things } from '../../core/models';
 import { StateService } from '../../core/states/state-service';
+import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import {
-  BUSY_LIMIT, FAILURE_DELAY, LOGIN_DELAY, LoginCtrl, PASSWORD_MASK, RENEWAL_DELAY, TIMELINE_STATE, emailError, paletteColor,
+  BUSY_LIMIT, FAILURE_DELAY, LOGIN_DELAY, LoginCtrl, PASSWORD_MASK, RENEWAL_DELAY, emailError, paletteColor,
   standardOffsetMinutes, withoutEmpty,
 } from './login-ctrl';
 import { LOGIN_DEVICE, LOGIN_PUSH, type LoginDevice } from './login-platform';
@@ -217,7 +218,7 @@ describe('LoginCtrl', () => {
       vi.advanceTimersByTime(RENEWAL_DELAY - 1);
       expect(go).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(go).toHaveBeenCalledWith(TIMELINE_STATE, { IDcommunities: 7 });
+      expect(go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 7 });
     });
 
     it.each(['empty', 'error'] as const)('a %s completion is a failed renewal: idle, e-mail kept, mask gone, record untouched', async (outcome) => {
@@ -298,7 +299,7 @@ describe('LoginCtrl', () => {
       vi.advanceTimersByTime(LOGIN_DELAY - 1);
       expect([go.mock.calls.length, ctrl.loaded.bool]).toEqual([0, false]);
       vi.advanceTimersByTime(1);
-      expect(go).toHaveBeenCalledWith(TIMELINE_STATE, { IDcommunities: 3 });
+      expect(go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 3 });
       expect(ctrl.loaded.bool).toBe(true);
     });
 
@@ -315,7 +316,7 @@ describe('LoginCtrl', () => {
       settleAnswer(users.pending['findOne'][0], STORED_USER);
       await turn();
       vi.advanceTimersByTime(LOGIN_DELAY);
-      expect(go).toHaveBeenCalledWith(TIMELINE_STATE, { IDcommunities: opened });
+      expect(go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: opened });
     });
 
     it('on a mobile system, creates a device for every push token handed over', async () => {

@@ -10,9 +10,11 @@ import { MessageDialog, type MessageDialogData } from '../../core/dialogs/messag
 import { sameId, type Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Community, Row, User } from '../../core/models';
+import { isRecord } from '../../core/realtime/socket-message';
 import { StateService } from '../../core/states/state-service';
+import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { UserUtility } from '../../core/utility/user-utility';
+import { checkPasswordComplexity } from '../../core/utility/user-utility';
 import { LOGIN_DEVICE, LOGIN_PUSH } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
 
@@ -33,7 +35,6 @@ export const PASSWORD_MASK = '********';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const TIMELINE_STATE = 'app.communities.timelines';
 export const RENEWAL_DELAY = 800;
 export const LOGIN_DELAY = 1500;
 export const FAILURE_DELAY = 1000;
@@ -50,10 +51,6 @@ const FAILURES: Readonly<Record<string, { key: string; clear?: 'email' | 'pwd' |
   E_PASSWORD_INVALID_FORMAT: { key: 'PasswordDoesntRespectContraints' },
 };
 const OTHER_FAILURE = { key: 'IncorrectIdentifiers', clear: 'both' } as const;
-
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const lacking = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
 
@@ -94,17 +91,15 @@ export class LoginCtrl implements OnDestroy {
   private readonly push = inject(LOGIN_PUSH);
   private readonly dialog = inject(MatDialog);
   private readonly translate = inject(TranslateService);
-  private readonly userUtility = inject(UserUtility);
 
   loginMode: LoginMode = 'login';
   loginData: LoginData = { email: '', pwd: '', rememberMe: true };
   loaded: { bool: boolean; color: string } = { bool: true, color: paletteColor.red };
   loadtext = '';
   isValidNavigator = true;
-  dirImg = buildConfig.__DIR_IMG;
+  readonly dirImg = buildConfig.__DIR_IMG;
   /** Set by the first press of "Update password": the reset form then shows its messages. */
   resetSubmitted = false;
-  readonly checkPasswordComplexity = { test: (text: string | null | undefined) => this.userUtility.checkPasswordComplexity(text) };
 
   private maskShown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -114,7 +109,6 @@ export class LoginCtrl implements OnDestroy {
     this.loadtext = '';
     this.loaded = { bool: true, color: paletteColor.red };
     this.isValidNavigator = this.device.isMobileOS() || ['chrome', 'firefox', 'safari'].includes(this.device.getUserAgent());
-    this.dirImg = buildConfig.__DIR_IMG;
     this.storage.initCachedValues();
     this.locale.setLocaleByDisplayName(this.device.getLanguage()).catch(() => console.warn('The language of the device could not be loaded.'));
     this.loginData = { email: '', pwd: '', rememberMe: true };
@@ -147,19 +141,14 @@ export class LoginCtrl implements OnDestroy {
       this.onRenewalFailed();
       return;
     }
-    const d = this.device;
+    const { browser, ...facts } = this.deviceFacts();
     const request = {
       email: this.loginData.email,
       pwd: this.typedPassword(),
       pwdNew: this.loginData.pwdNew,
-      browser: d.getPlatform(),
+      browser,
       IDusers: user.IDusers,
-      language: d.getLanguage(),
-      os: d.getOS(),
-      osVersions: d.getOSVersion(),
-      executable: d.getExecutable(),
-      mobile: d.getModel() || 'false',
-      versions: d.getVersion() ?? 'unknown',
+      ...facts,
     };
     // An empty completion (no server, an expired token) is no renewal: the user signs in again.
     this.users.renewToken(request).$promise.then(
@@ -236,7 +225,7 @@ export class LoginCtrl implements OnDestroy {
       pwdNewRequired: this.resetSubmitted && !pwdNew,
       pwdNew2Required: this.resetSubmitted && !pwdNew2,
       different: this.resetSubmitted && !!pwdNew && !!pwdNew2 && pwdNew !== pwdNew2,
-      constraint: !!pwdNew && !this.checkPasswordComplexity.test(pwdNew),
+      constraint: !!pwdNew && !checkPasswordComplexity(pwdNew),
     };
   }
 
@@ -249,7 +238,7 @@ export class LoginCtrl implements OnDestroy {
     this.loadtext = this.translate.instant(KEYS + 'ConnectedUser');
     this.loaded = { bool: true, color: paletteColor.green };
     const IDcommunities = this.communityToOpen(user, false);
-    this.later(RENEWAL_DELAY, () => void this.state.go(TIMELINE_STATE, { IDcommunities }));
+    this.later(RENEWAL_DELAY, () => void this.state.go(TIMELINES, { IDcommunities }));
   }
 
   private onRenewalFailed(): void {
@@ -260,20 +249,13 @@ export class LoginCtrl implements OnDestroy {
   // ---- login -----------------------------------------------------------------------------------
 
   private loginRequest(): Row {
-    const d = this.device;
-    const versions = d.getVersion() ?? 'unknown';
+    const facts = this.deviceFacts();
     return {
       email: this.loginData.email,
       pwd: this.loginData.pwd,
       ...(this.loginMode === 'reset' ? { pwdNew: this.loginData.pwdNew } : {}),
-      browser: d.getPlatform(),
-      language: d.getLanguage(),
-      os: d.getOS(),
-      osVersions: d.getOSVersion(),
-      executable: d.getExecutable(),
-      mobile: d.getModel() || 'false',
-      versions,
-      budleVersions: versions,
+      ...facts,
+      budleVersions: facts.versions,
       [LOGIN_SETTINGS.bridgeVersionField]: '',
       tolmo_PackackageVersion: buildConfig.appVersion,
     };
@@ -309,7 +291,7 @@ export class LoginCtrl implements OnDestroy {
     this.completeUser(user);
     this.later(LOGIN_DELAY, () => {
       this.loaded.bool = true;
-      void this.state.go(TIMELINE_STATE, { IDcommunities });
+      void this.state.go(TIMELINES, { IDcommunities });
     });
   }
 
@@ -347,6 +329,20 @@ export class LoginCtrl implements OnDestroy {
   }
 
   // ---- shared ----------------------------------------------------------------------------------
+
+  /** What the login and the renewal tell of the device, in the order the login sends it. */
+  private deviceFacts() {
+    const d = this.device;
+    return {
+      browser: d.getPlatform(),
+      language: d.getLanguage(),
+      os: d.getOS(),
+      osVersions: d.getOSVersion(),
+      executable: d.getExecutable(),
+      mobile: d.getModel() || 'false',
+      versions: d.getVersion() ?? 'unknown',
+    };
+  }
 
   /** The community whose timeline opens: the selected one, else (and for another person) the personal space. */
   private communityToOpen(user: User, otherPerson: boolean): Id | undefined {

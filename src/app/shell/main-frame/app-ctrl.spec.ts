@@ -23,7 +23,8 @@ import { THINGS_KEY, ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceLibraries } from '../../core/utility/service-libraries';
 import { ServiceScroll } from '../../core/utility/service-scroll';
-import { AppCtrl, NOT_LOADED_YET, TIMELINES } from './app-ctrl';
+import { TIMELINES } from '../../core/states/state-table';
+import { AppCtrl, NOT_LOADED_YET } from './app-ctrl';
 import { MainFrame } from './main-frame';
 import { RemovedCommunityAlert } from './removed-community-alert';
 

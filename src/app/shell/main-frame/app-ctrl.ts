@@ -8,7 +8,7 @@ import { UploadDocument } from '../../core/files/upload-document';
 import { sameId } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Community, Organization } from '../../core/models';
-import { OVERLAY_MENU_MAX_WIDTH, ServiceNavigation } from '../../core/navigation/service-navigation';
+import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
 import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
@@ -17,6 +17,7 @@ import { isRecord, type SocketMessage } from '../../core/realtime/socket-message
 import { ServiceRole } from '../../core/roles/service-role';
 import { RootScope } from '../../core/root-scope';
 import { StateService } from '../../core/states/state-service';
+import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceScroll } from '../../core/utility/service-scroll';
@@ -26,7 +27,6 @@ import { applyMenuScrollBar } from './menu-scroll-bar';
 import { PushBadge } from './push-badge';
 import { RemovedCommunityAlert } from './removed-community-alert';
 
-export const TIMELINES = 'app.communities.timelines';
 export const WATCHDOG_TICK = 2000;
 /** A longer gap between two ticks means the device slept or the page was suspended. */
 export const WAKE_UP_GAP = 4000;
@@ -169,14 +169,7 @@ export class AppCtrl implements OnDestroy {
       );
     }
 
-    this.loadCommunities().then(
-      () => {
-        if (!this.running) return;
-        this.subscribeSocket();
-        this.refreshSelectedCommunity();
-      },
-      () => undefined,
-    );
+    this.reloadCommunities();
 
     const selected = this.storage.cache.selectedCommunity;
     if (hasId(selected)) this.reloadSelected(selected, () => undefined);
@@ -184,7 +177,7 @@ export class AppCtrl implements OnDestroy {
     this.loadOrganizations();
 
     this.later(0, () => {
-      if (this.document.defaultView && this.document.defaultView.innerWidth <= OVERLAY_MENU_MAX_WIDTH) this.nav.toggleMenu('left');
+      if (isOverlayWidth()) this.nav.toggleMenu('left');
     });
 
     this.nav.init();
@@ -216,6 +209,18 @@ export class AppCtrl implements OnDestroy {
         // A subscription sent before this answer joined no organisation room: news of the
         // organisations (a new direct message, for one) would wait for the next reconnection.
         if (this.subscribed && list.length > 0) this.notification.subscribe();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The start and every connection: the rooms to join and the selection follow the fresh list. */
+  private reloadCommunities(): void {
+    this.loadCommunities().then(
+      () => {
+        if (!this.running) return;
+        this.subscribeSocket();
+        this.refreshSelectedCommunity();
       },
       () => undefined,
     );
@@ -283,14 +288,7 @@ export class AppCtrl implements OnDestroy {
 
   private readonly onConnect = (): void => {
     Object.assign(this.frame.connexionStatus, { isConnected: true, notification: false });
-    this.loadCommunities().then(
-      () => {
-        if (!this.running) return;
-        this.subscribeSocket();
-        this.refreshSelectedCommunity();
-      },
-      () => undefined,
-    );
+    this.reloadCommunities();
   };
 
   private readonly onDisconnect = (): void => {

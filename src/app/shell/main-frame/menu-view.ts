@@ -3,7 +3,7 @@ import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
 import { SideMenuView } from '../side-menu/side-menu-view';
 import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
-import { OVERLAY_MENU_MAX_WIDTH, ServiceNavigation } from '../../core/navigation/service-navigation';
+import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
 import { AppCtrl } from './app-ctrl';
 
@@ -36,7 +36,7 @@ export class MenuView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   isOverlay(): boolean {
-    return window.innerWidth <= OVERLAY_MENU_MAX_WIDTH;
+    return isOverlayWidth();
   }
 
   /** The pinning and the overlay follow the width: a resize has to be seen. */

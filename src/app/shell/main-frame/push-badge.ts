@@ -1,29 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { PHONE_BRIDGE, type PushPlugin } from '../../core/platform/phone-bridge';
 
-/**
- * The badge side of the push plugin. Declared here until the phone bridge's `PushPlugin` carries
- * these members; without them a push changes no badge.
- */
-interface PushBadgePlugin extends PushPlugin {
-  getBadge?(done: (count: number) => void): void;
-  setBadge?(count: number): void;
-  /** Ends the background processing of the push with that id. */
-  finish?(id: string): void;
-}
-
 interface PushRecord {
   additionalData?: { 'content-available'?: unknown; notId?: unknown } | null;
 }
 
 /** What the frame does with one push: the app icon's badge goes up by one; a background push is ended. */
 export function handlePush(push: PushPlugin | undefined, message: unknown): void {
-  const plugin = push as PushBadgePlugin | undefined;
-  if (!plugin) return;
-  plugin.getBadge?.((count) => plugin.setBadge?.((Number.isFinite(count) ? count : 0) + 1));
+  if (!push) return;
+  push.getBadge?.((count) => push.setBadge?.((Number.isFinite(count) ? count : 0) + 1));
   const data = (message as PushRecord | null)?.additionalData;
   if (data && Number(data['content-available']) === 1 && data.notId !== undefined && data.notId !== null) {
-    plugin.finish?.(String(data.notId));
+    push.finish?.(String(data.notId));
   }
 }
 

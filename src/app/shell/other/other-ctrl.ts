@@ -4,6 +4,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { layoutConstant } from '../../core/constants';
 import { StateService } from '../../core/states/state-service';
+import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 
 export type OtherChoice = 'organizations' | 'communities';
@@ -24,7 +25,7 @@ export class OtherCtrl {
   onChose(name: OtherChoice): Promise<boolean> {
     // The community frame cannot be entered by itself: its first screen is the timeline.
     if (name === 'communities') {
-      return this.states.go('app.communities.timelines', { IDcommunities: this.storage.cache.selectedCommunity?.IDcommunities });
+      return this.states.go(TIMELINES, { IDcommunities: this.storage.cache.selectedCommunity?.IDcommunities });
     }
     return this.states.go('app.' + name);
   }

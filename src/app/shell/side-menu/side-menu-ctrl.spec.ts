@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { flush } from '../../../testing/answers';
 import { ApiCommunities, ApiOrganizations } from '../../core/api/resources';
 import type { Community } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
@@ -20,7 +21,6 @@ const answer = <T>(value: T, fails = false) => ({
     return fails ? Promise.reject(new Error('refused')) : Promise.resolve(value);
   },
 });
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 const personal: Community = { IDcommunities: 1, typeStructure: 'private' };
 const dmA: Community = { IDcommunities: 30, typeStructure: 'direct' };

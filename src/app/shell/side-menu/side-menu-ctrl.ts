@@ -10,6 +10,7 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceRole } from '../../core/roles/service-role';
 import { SidePanels } from '../../core/states/side-panels';
 import { StateService } from '../../core/states/state-service';
+import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { MainFrame, type DirectMessageEntry } from '../main-frame/main-frame';
 import { ServiceUserModal } from '../user-select/service-user-modal';
@@ -17,7 +18,6 @@ import type { UserEntry } from '../user-select/user-select-logic';
 import { SideMenuHooks } from './side-menu-hooks';
 import { HIDDEN_UNTIL_ACTIVITY, adminTarget, directMessageUsers, unreadOf } from './side-menu-logic';
 
-const TIMELINES = 'app.communities.timelines';
 const HIDE_CONFIRMATION: MessageDialogData = {
   title: 'controllers.controllers.HideCommunity',
   text: 'controllers.controllers.CommunityHiddenUntilNextActivity',
@@ -61,8 +61,7 @@ export class SideMenuCtrl {
   }
 
   isSelected(community: Community | null | undefined): boolean {
-    const selected = this.storage.cache.selectedCommunity?.IDcommunities;
-    return selected !== undefined && selected !== null && sameId(selected, community?.IDcommunities);
+    return sameId(this.storage.cache.selectedCommunity?.IDcommunities, community?.IDcommunities);
   }
 
   openCommunity(community: Community): void {
@@ -151,10 +150,6 @@ export class SideMenuCtrl {
 
   searchCommunity(): void {
     this.hooks.searchCommunity();
-  }
-
-  toggle(): void {
-    this.close();
   }
 
   private hide(community: DirectMessageEntry): void {

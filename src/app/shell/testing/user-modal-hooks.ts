@@ -1,5 +1,4 @@
 import { NgZone, type Injector } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { ServiceUserModal } from '../user-select/service-user-modal';
 import type { UserEntry, UserSelectOptions } from '../user-select/user-select-logic';
 
@@ -21,14 +20,11 @@ export function installUserModalHooks(injector: Injector): Record<string, unknow
       return zone.run(
         () =>
           new Promise<UserModalOutcome | null>((resolve) => {
-            const dialogs = injector.get(MatDialog);
-            const before = dialogs.openDialogs.length;
             let outcome: UserModalOutcome | null = null;
-            injector.get(ServiceUserModal).open(options, (usersToAdd, usersToRemove, selection) => {
+            const ref = injector.get(ServiceUserModal).open(options, (usersToAdd, usersToRemove, selection) => {
               // Copied at once: the lists are the dialog's own working state.
               outcome = plain({ usersToAdd, usersToRemove, selection });
             });
-            const ref = dialogs.openDialogs.length > before ? dialogs.openDialogs.at(-1) : undefined;
             if (!ref) {
               resolve(null);
               return;

@@ -1,6 +1,6 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { MatDialog, type MatDialogConfig } from '@angular/material/dialog';
+import { MatDialog, type MatDialogConfig, type MatDialogRef } from '@angular/material/dialog';
+import { FULL_SCREEN_DIALOG, closeOnEscapeAndOutside } from '../../core/dialogs/dialog-closing';
 import { DeviceInformation } from '../../core/platform/device-information';
 import type { UserSelectCallback, UserSelectOptions } from './user-select-logic';
 import { UserSelectDialogCtrl, type UserSelectDialogData } from './user-select-dialog-ctrl';
@@ -10,11 +10,10 @@ import { UserSelectDialogCtrl, type UserSelectDialogData } from './user-select-d
 export class ServiceUserModal {
   private readonly dialog = inject(MatDialog);
   private readonly device = inject(DeviceInformation);
-  private readonly window = inject(DOCUMENT).defaultView;
 
   /** Opens nothing without `listeUsers`; the outcome comes only through the callback on Validate. */
-  open(options: UserSelectOptions, callback?: UserSelectCallback): void {
-    if (options.listeUsers === undefined || options.listeUsers === null) return;
+  open(options: UserSelectOptions, callback?: UserSelectCallback): MatDialogRef<UserSelectDialogCtrl> | undefined {
+    if (options.listeUsers === undefined || options.listeUsers === null) return undefined;
     const config: MatDialogConfig<UserSelectDialogData> = {
       data: { options, callback },
       // The outside click is handled below: it must not close on a mobile system.
@@ -26,16 +25,11 @@ export class ServiceUserModal {
       width: '600px',
       maxWidth: '100vw',
     };
-    if ((this.window?.innerWidth ?? Infinity) < 600) {
-      Object.assign(config, { width: '100vw', height: '100%', maxHeight: '100%', panelClass: 'full-screen-dialog' });
+    if (this.device.isSmartphone()) {
+      Object.assign(config, FULL_SCREEN_DIALOG);
     }
     const ref = this.dialog.open<UserSelectDialogCtrl, UserSelectDialogData>(UserSelectDialogCtrl, config);
-    const mobile = this.device.isMobileOS();
-    ref.backdropClick().subscribe(() => {
-      if (!mobile) ref.close();
-    });
-    ref.keydownEvents().subscribe((event) => {
-      if (event.key === 'Escape') ref.close();
-    });
+    closeOnEscapeAndOutside(ref, this.device.isMobileOS());
+    return ref;
   }
 }
