@@ -11,11 +11,21 @@ test.describe('start-up', () => {
     });
   }
 
-  test('loads the French texts at the first start', async ({ app, page }) => {
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/resources/locale-fr_FR.json'));
-    await app.open('/');
-    expect((await loaded).ok()).toBe(true);
-  });
+  for (const [locale, language, other] of [['fr-FR', 'fr_FR', 'en_US'], ['en-GB', 'en_US', 'fr_FR']]) {
+    test(`a first start on a ${locale} device loads ${language} only`, async ({ browser, standIn }) => {
+      void standIn;
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      const files: string[] = [];
+      page.on('request', (r) => r.url().includes('/resources/locale-') && files.push(r.url()));
+      await page.goto('/#/login');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.slice(0, 2));
+      expect(files.some((f) => f.endsWith(`locale-${language}.json`))).toBe(true);
+      expect(files.some((f) => f.endsWith(`locale-${other}.json`))).toBe(false);
+      await context.close();
+    });
+  }
 });
 
 test('the production bundle opens on the login route and carries no test hooks', async ({ page, standIn }) => {

@@ -48,6 +48,8 @@ test.describe('states and addresses', () => {
 });
 
 test.describe('language', () => {
+  // The first start speaks the device's language.
+  test.use({ locale: 'fr-FR' });
   test('a switch changes texts and relative dates and is kept across a reload', async ({ app, page }) => {
     // Outside the main frame and the login screen, which both pick a language of their own.
     await app.open('/#/meetings/3');

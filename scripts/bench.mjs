@@ -1,6 +1,7 @@
 // Times the two waits a user feels: page load to a login form that takes input, and the
 // "Log in" click to the main frame listing the communities. Runs the production bundle
-// against the stand-in: `npm run bench [-- --runs N --no-build]`.
+// against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
+// merges, alone with `-- --merge-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
@@ -11,6 +12,9 @@ const APP = 'http://127.0.0.1:4330';
 // The bundle's server profile points at this port.
 const SERVER = 'http://127.0.0.1:1337';
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+
+const merge = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-merge.ts'], { stdio: 'inherit' }).status ?? 1;
+if (args.includes('--merge-only')) process.exit(merge());
 
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
@@ -79,3 +83,4 @@ try {
   await browser.close();
   stop();
 }
+process.exitCode = merge();

@@ -1,5 +1,5 @@
-// Runs the unit tests, the stand-in's own tests and the browser tests, then prints one
-// closing line "N passed, N failed" summed over all of them.
+// Runs the import check, the unit tests, the stand-in's own tests and the browser tests, then
+// prints one closing line "N passed, N failed" summed over all of them.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -18,7 +18,21 @@ function run(command, args) {
 
 const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
 
+const nodeTestCounts = (output) => ({ passed: count(output, /^# pass (\d+)/m), failed: count(output, /^# fail (\d+)/m) });
+
 const steps = [
+  {
+    name: 'imports',
+    // The rule's own tests, then the rule on the tree: one test that passes or fails.
+    cmds: [
+      [process.execPath, ['--test', 'scripts/check-imports.test.mjs']],
+      [process.execPath, ['scripts/check-imports.mjs']],
+    ],
+    counts: ({ output }, [, tree]) => {
+      const c = nodeTestCounts(output);
+      return { passed: c.passed + (tree.code === 0 ? 1 : 0), failed: c.failed + (tree.code === 0 ? 0 : 1) };
+    },
+  },
   {
     name: 'unit',
     cmd: ['npm', ['run', 'test:unit']],
@@ -30,7 +44,7 @@ const steps = [
   {
     name: 'stand-in',
     cmd: ['npm', ['run', 'check', '-w', 'server']],
-    counts: ({ output }) => ({ passed: count(output, /^# pass (\d+)/m), failed: count(output, /^# fail (\d+)/m) }),
+    counts: ({ output }) => nodeTestCounts(output),
   },
   {
     name: 'browser',
@@ -48,8 +62,10 @@ let passed = 0;
 let failed = 0;
 for (const step of steps) {
   step.before?.();
-  const result = await run(...step.cmd);
-  const c = step.counts(result);
+  const results = [];
+  for (const cmd of step.cmds ?? [step.cmd]) results.push(await run(...cmd));
+  const result = { code: results.find((r) => r.code !== 0)?.code ?? 0, output: results.map((r) => r.output).join('') };
+  const c = step.counts(result, results);
   // A step that failed without reporting a failed test (a build error, a crash) still counts.
   if (result.code !== 0 && c.failed === 0) c.failed = 1;
   if (result.code === 0 && c.passed === 0) { console.error(`${step.name}: no test ran`); c.failed += 1; }

@@ -20,6 +20,7 @@ export interface VantorisTestHooks {
   go(name: string, params?: Record<string, unknown>): Promise<boolean>;
   holdState(hold: boolean): void;
   refusedChanges(): number;
+  navigating(): boolean;
   setLanguage(language: string): Promise<void>;
 }
 
@@ -35,7 +36,8 @@ export class AppPage {
 
   async open(address = '/'): Promise<void> {
     await this.page.goto(address);
-    await this.page.waitForFunction(() => window.vantorisTest !== undefined);
+    // The first navigation fetches its screens' chunks; a test that moves on before it ends races it.
+    await this.page.waitForFunction(() => window.vantorisTest !== undefined && !window.vantorisTest.navigating());
   }
 
   /** Starts the next page load with this stored session. */

@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
 
@@ -29,6 +29,14 @@ const TYPES: Record<string, string> = {
 
 /** Already compressed formats gain nothing from gzip. */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/** The build's content hash in a file name (`main-MW5X2MT6.js`): a new content gets a new name. */
+const HASHED = /-[A-Z0-9]{8}\.[^.]+$/;
+
+/** Hashed files never change under their name; anything else may be rebuilt in place and must be revalidated. */
+function cacheControl(file: string): string {
+  return HASHED.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 async function isFile(path: string): Promise<boolean> {
   return (await stat(path).catch(() => undefined))?.isFile() ?? false;
@@ -61,8 +69,7 @@ export function createStaticServer(dir: string): Server {
       const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.setHeader('Content-Type', type);
       res.setHeader('Vary', 'Accept-Encoding');
-      // index.html must never be stale; hashed assets may be cached by the browser's own rules.
-      if (file.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Cache-Control', cacheControl(file));
       if (gzip) res.setHeader('Content-Encoding', 'gzip');
       res.writeHead(200);
       if (req.method === 'HEAD') return void res.end();

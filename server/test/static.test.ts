@@ -42,6 +42,12 @@ describe('static app', () => {
     writeFileSync(join(dir, 'main.js'), SCRIPT);
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dir, 'assets', 'font.woff2'), Buffer.from([1, 2, 3]));
+    mkdirSync(join(dir, 'media'));
+    mkdirSync(join(dir, 'resources'));
+    for (const name of ['main-MW5X2MT6.js', 'chunk-4CSG6YZO.js', 'main-mw5x2mt6.js', 'chunk-4CSG6Y.js']) writeFileSync(join(dir, name), SCRIPT);
+    writeFileSync(join(dir, 'styles-ARQRI5NF.css'), 'body{}');
+    writeFileSync(join(dir, 'media', 'material-icons-LEZCGFVT.woff2'), Buffer.from([1, 2, 3]));
+    writeFileSync(join(dir, 'resources', 'locale-fr_FR.json'), '{}');
     writeFileSync(join(parent, 'secret.txt'), 'outside');
     server = await startServer({ port: 0, staticDir: dir, staticPort: 0 });
     port = server.staticPort!;
@@ -66,6 +72,34 @@ describe('static app', () => {
       assert.equal(got.status, status, path);
       assert.match(String(got.headers['content-type']), type, path);
       if (body !== undefined) assert.equal(got.body.toString(), body, path);
+    }
+  });
+
+  test('hashed build files are cached for good; everything else is revalidated', async () => {
+    const FOREVER = 'public, max-age=31536000, immutable';
+    const cases: [string, string][] = [
+      ['/main-MW5X2MT6.js', FOREVER],
+      ['/chunk-4CSG6YZO.js', FOREVER],
+      ['/styles-ARQRI5NF.css', FOREVER],
+      ['/media/material-icons-LEZCGFVT.woff2', FOREVER],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/timelines/7', 'no-cache'],
+      // A route that looks like a hashed name still answers index.html.
+      ['/chunk-ABCD1234', 'no-cache'],
+      ['/resources/locale-fr_FR.json', 'no-cache'],
+      ['/main.js', 'no-cache'],
+      ['/main-mw5x2mt6.js', 'no-cache'],
+      ['/chunk-4CSG6Y.js', 'no-cache'],
+      ['/assets/logo.svg', 'no-cache'],
+    ];
+    const variants: Record<string, string>[] = [{}, { 'Accept-Encoding': 'gzip' }];
+    for (const [path, expected] of cases) {
+      for (const headers of variants) {
+        const got = await get(port, path, headers);
+        assert.equal(got.status, 200, path);
+        assert.equal(got.headers['cache-control'], expected, path);
+      }
     }
   });
 

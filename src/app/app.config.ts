@@ -1,17 +1,25 @@
 import { type ApplicationConfig, Injector, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withHashLocation, withRouterConfig } from '@angular/router';
-import { routes } from './app.routes';
+import { provideStates, routes } from './app.routes';
 import { provideCore } from './core/startup/provide-core';
 import { StateReuseStrategy } from './core/states/state-service';
-import { installShellTestHooks } from './shell/testing/shell-test-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // An area's control themes arrive with its first view and must outlive it (dialogs, later visits).
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideRouter(routes, withHashLocation(), withRouterConfig({ onSameUrlNavigation: 'reload', canceledNavigationResolution: 'computed' })),
     { provide: RouteReuseStrategy, useClass: StateReuseStrategy },
+    ...provideStates(),
     ...provideCore(),
-    ...(typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS ? [provideAppInitializer(() => installShellTestHooks(inject(Injector)))] : []),
+    ...(typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS
+      ? [provideAppInitializer(() => {
+          const injector = inject(Injector);
+          return import('./shell/testing/shell-test-hooks').then((m) => m.installShellTestHooks(injector));
+        })]
+      : []),
   ],
 };

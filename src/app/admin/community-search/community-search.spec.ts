@@ -8,10 +8,12 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
-import { CommunitySearch } from './community-search';
+import { CommunitySearch } from '../../shell/side-menu/community-search';
+import { VIEW_LOADERS } from '../../core/views/views-registry';
+import { ADMIN_VIEWS } from '../admin.states';
 import type { ModalSearchController } from './modal-search-controller';
 
-describe('CommunitySearch', () => {
+describe('CommunitySearch with the administration\'s dialog', () => {
   let mobile = false;
   const communityChanged = vi.fn((_c: Community) => Promise.resolve());
   const findByOrganization = vi.fn((_args?: unknown) => Object.assign([], { $promise: Promise.resolve([]) }));
@@ -22,6 +24,7 @@ describe('CommunitySearch', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: VIEW_LOADERS, useValue: ADMIN_VIEWS },
         { provide: PHONE_BRIDGE, useValue: new FakePhoneBridge() },
         { provide: ApiCommunities, useValue: { findByOrganization } },
         { provide: ServiceNavigation, useValue: { communityChanged } },
@@ -40,7 +43,7 @@ describe('CommunitySearch', () => {
   });
 
   async function open() {
-    const ref = TestBed.inject(CommunitySearch).open();
+    const ref = (await TestBed.inject(CommunitySearch).open()) as MatDialogRef<ModalSearchController>;
     TestBed.tick();
     await new Promise((r) => setTimeout(r));
     return ref;

@@ -10,18 +10,15 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiCommunities } from '../../core/api/resources';
 import type { Community } from '../../core/models';
-import type { SessionCache } from '../../core/storage/service-storage';
+import type { ModalSearchData } from '../../shell/side-menu/community-search';
 import { ARCHIVED_KEY, CommunitySearchState, isArchived, isPending, visibilityKey } from './community-search-logic';
-
-export interface ModalSearchData {
-  readonly cache: Pick<SessionCache, 'listeCommunities' | 'listeOrganizations'>;
-  readonly communityChanged: (community: Community) => unknown;
-}
+import { AdminTheme } from '../admin-theme';
 
 /** The community search dialog (view templates/communities/community_search_modal). */
 @Component({
   selector: 'modal-search-controller',
   imports: [
+    AdminTheme,
     FormsModule,
     MatButtonModule,
     MatFormFieldModule,

@@ -1,7 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, type Injector, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
+import type { MessageDialogConfig } from './message-dialogs';
 
 export interface MessageDialogData {
   /** Translation keys. */
@@ -29,4 +31,11 @@ export interface MessageDialogData {
 })
 export class MessageDialog {
   readonly data = inject<MessageDialogData>(MAT_DIALOG_DATA);
+}
+
+export function openMessageDialog(injector: Injector, { data, ariaLabel, disableClose }: MessageDialogConfig): Observable<boolean | undefined> {
+  return injector
+    .get(MatDialog)
+    .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, { data, ariaLabel, disableClose, autoFocus: 'dialog' })
+    .afterClosed();
 }

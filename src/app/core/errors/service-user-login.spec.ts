@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
+import { MessageDialogs } from '../dialogs/message-dialogs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { ApiSocket } from '../realtime/api-socket';
+import { SocketCloser } from '../realtime/socket-closer';
 import { RootScope } from '../root-scope';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
@@ -23,7 +23,7 @@ describe('session end', () => {
   beforeEach(() => {
     localStorage.clear();
     closed = new Subject();
-    open = vi.fn(() => ({ afterClosed: () => closed }));
+    open = vi.fn(() => closed);
     go = vi.fn(() => Promise.resolve(true));
     closeSocket = vi.fn();
     bridge = new FakePhoneBridge();
@@ -32,9 +32,9 @@ describe('session end', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: MatDialog, useValue: { open } },
+        { provide: MessageDialogs, useValue: { open } },
         { provide: StateService, useValue: { go } },
-        { provide: ApiSocket, useValue: { close: closeSocket } },
+        { provide: SocketCloser, useValue: { closeIfOpen: closeSocket } },
         { provide: PHONE_BRIDGE, useValue: bridge },
       ],
     });
@@ -48,7 +48,7 @@ describe('session end', () => {
     const expired = { status: 401, data: { code: 'E_UNAUTHORIZED', message: 'jwt expired' } };
     expect([errors.errorCallback(expired), errors.errorCallback(expired), errors.errorCallback(expired)]).toEqual(['complete', 'complete', 'complete']);
     expect(open).toHaveBeenCalledTimes(1);
-    const [, config] = open.mock.calls[0];
+    const [config] = open.mock.calls[0];
     expect(config.data).toEqual({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' });
     expect(config.disableClose).toBe(false);
     expect(go).not.toHaveBeenCalled();
@@ -64,13 +64,13 @@ describe('session end', () => {
   it('keeps the expired alert open on an outside click on a mobile system', () => {
     bridge.agent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148';
     TestBed.inject(ServiceUserLogin).logOut(true);
-    expect(open.mock.calls[0][1].disableClose).toBe(true);
+    expect(open.mock.calls[0][0].disableClose).toBe(true);
   });
 
   it('a cancelled sign-out lets a later one ask again', () => {
     const login = TestBed.inject(ServiceUserLogin);
     login.logOut(false);
-    expect(open.mock.calls[0][1].data).toEqual({
+    expect(open.mock.calls[0][0].data).toEqual({
       title: 'controllers.controllers.LogOut',
       text: 'controllers.controllers.AreYouSureToLogOut',
       ok: 'controllers.controllers.Confirm',

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { MessageDialog, type MessageDialogData } from '../dialogs/message-dialog';
+import type { MessageDialogData } from '../dialogs/message-dialog';
+import { MessageDialogs } from '../dialogs/message-dialogs';
 import { DeviceInformation } from '../platform/device-information';
-import { ApiSocket } from '../realtime/api-socket';
+import { SocketCloser } from '../realtime/socket-closer';
 import { RootScope } from '../root-scope';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
@@ -12,10 +12,10 @@ import { NotificationPush } from '../platform/notification-push';
 /** Ends a session: after an expired token (an alert) or at the user's sign-out (a confirmation). */
 @Injectable({ providedIn: 'root' })
 export class ServiceUserLogin {
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(MessageDialogs);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(DeviceInformation);
-  private readonly socket = inject(ApiSocket);
+  private readonly socket = inject(SocketCloser);
   private readonly root = inject(RootScope);
   private readonly state = inject(StateService);
   private readonly storage = inject(ServiceStorage);
@@ -56,18 +56,11 @@ export class ServiceUserLogin {
   clearAll(): void {
     const email = this.storage.cache.selectedUser?.email;
     this.storage.removeAll();
-    this.socket.close();
+    this.socket.closeIfOpen();
     void this.state.go('login', { email: email ?? '' });
   }
 
   private open(data: MessageDialogData, mobile: boolean) {
-    return this.dialog
-      .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
-        data,
-        ariaLabel: this.translate.instant(data.title),
-        disableClose: mobile,
-        autoFocus: 'dialog',
-      })
-      .afterClosed();
+    return this.dialogs.open({ data, ariaLabel: this.translate.instant(data.title), disableClose: mobile });
   }
 }

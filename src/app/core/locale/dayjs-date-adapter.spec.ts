@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { DayjsDateAdapter, browserDateLocale } from './dayjs-date-adapter';
+import { browserDateLocale } from './date-locale';
+import { DayjsDateAdapter } from './dayjs-date-adapter';
 
 describe('DayjsDateAdapter', () => {
   function adapter(locale: 'fr' | 'en') {

@@ -1,20 +1,8 @@
-import { Injectable } from '@angular/core';
-import { DateAdapter, type MatDateFormats } from '@angular/material/core';
+import { Injectable, type Provider } from '@angular/core';
+import { DateAdapter, MAT_DATE_FORMATS, type MatDateFormats } from '@angular/material/core';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import localeData from 'dayjs/plugin/localeData';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/fr';
-
-dayjs.extend(customParseFormat);
-dayjs.extend(localeData);
-dayjs.extend(localizedFormat);
-
-/** The date library's locale for a language tag, the browser's by default: only French and English are loaded. */
-export function browserDateLocale(language: string = globalThis.navigator?.language ?? 'fr'): 'fr' | 'en' {
-  return language.toLowerCase().startsWith('fr') ? 'fr' : 'en';
-}
+import { browserDateLocale } from './date-locale';
 
 export const DAYJS_DATE_FORMATS: MatDateFormats = {
   parse: { dateInput: 'L' },
@@ -112,4 +100,13 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
 export class VantorisDatepickerIntl extends MatDatepickerIntl {
   override calendarLabel = 'Calendrier';
   override openCalendarLabel = 'Ouvrir le calendrier';
+}
+
+/** For the providers of a screen or dialog that shows a date field, so that the picker loads with it. */
+export function provideDatePicker(): Provider[] {
+  return [
+    { provide: DateAdapter, useClass: DayjsDateAdapter },
+    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
+    { provide: MatDatepickerIntl, useClass: VantorisDatepickerIntl },
+  ];
 }

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { type CalendarEntries, calendarFor } from './calendar-formats';
-import { browserDateLocale } from './dayjs-date-adapter';
+import { browserDateLocale } from './date-locale';
 
 // English is built into the framework; French is registered once so that "fr-fr" resolves.
 registerLocaleData(localeFr);

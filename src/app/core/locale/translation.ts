@@ -7,13 +7,22 @@ export const STARTING_LANGUAGE: Language = 'fr_FR';
 /** Where the language used last is kept between starts. */
 export const LANGUAGE_KEY = 'vantoris.language';
 
-export function storedLanguage(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): Language {
+/** The language used last, else the given one (the device's at start). */
+export function storedLanguage(
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  fallback: Language = STARTING_LANGUAGE,
+): Language {
   try {
     const value = storage?.getItem(LANGUAGE_KEY);
-    return (LANGUAGES as readonly string[]).includes(value ?? '') ? (value as Language) : STARTING_LANGUAGE;
+    return (LANGUAGES as readonly string[]).includes(value ?? '') ? (value as Language) : fallback;
   } catch {
-    return STARTING_LANGUAGE;
+    return fallback;
   }
+}
+
+/** The value of `<html lang>` for a language tag: "en_US" → "en". */
+export function documentLanguage(language: string): string {
+  return language.split(/[_-]/)[0].toLowerCase();
 }
 
 export function rememberLanguage(language: string, storage: Pick<Storage, 'setItem'> | undefined = globalThis.localStorage): void {

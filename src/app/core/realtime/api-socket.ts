@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SERVER } from '../constants';
 import { ServiceStorage } from '../storage/service-storage';
 import { SocketChannel, type ChannelSocket, type SocketAnswerHandler, type SocketFailureHandler } from './socket-channel';
+import { SocketCloser } from './socket-closer';
 
 export type { ChannelSocket };
 
@@ -18,6 +19,10 @@ export class ApiSocket {
     url: () => this.url,
     token: () => this.storage.get<string>('Authorization'),
   });
+
+  constructor() {
+    inject(SocketCloser).register(() => this.close());
+  }
 
   /** The socket in hand, or null. */
   get socket(): ChannelSocket | null {

@@ -1,40 +1,35 @@
 import { provideHttpClient } from '@angular/common/http';
 import { DOCUMENT, type EnvironmentProviders, Injector, NgZone, type Provider, inject, provideAppInitializer } from '@angular/core';
-import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
-import { MatDatepickerIntl } from '@angular/material/datepicker';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { DAYJS_DATE_FORMATS, DayjsDateAdapter, VantorisDatepickerIntl } from '../locale/dayjs-date-adapter';
 import { ServiceLocale } from '../locale/service-locale';
-import { LogMissingKey, STARTING_LANGUAGE, rememberLanguage, storedLanguage } from '../locale/translation';
+import { LogMissingKey, documentLanguage, rememberLanguage, storedLanguage } from '../locale/translation';
 import { DeviceInformation } from '../platform/device-information';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
 import { RootScope } from '../root-scope';
 import { SETTINGS } from '../settings';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
-import { installTestHooks } from '../testing/test-hooks';
 import { installUtility } from '../utility/utility';
 import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
 
-/** The core's configuration: translations, date picker and the start-up work. */
+/** How long the first screen waits for its translations before it shows without them. */
+const TRANSLATIONS_WAIT_MS = 8000;
+
+/** The core's configuration: translations and the start-up work. The date picker comes with the screens that show one. */
 export function provideCore(): Array<Provider | EnvironmentProviders> {
   return [
     provideHttpClient(),
     provideTranslateService({
-      lang: STARTING_LANGUAGE,
       loader: provideTranslateHttpLoader({ prefix: 'resources/locale-', suffix: '.json' }),
       missingTranslationHandler: provideMissingTranslationHandler(LogMissingKey),
     }),
-    { provide: DateAdapter, useClass: DayjsDateAdapter },
-    { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
-    { provide: MatDatepickerIntl, useClass: VantorisDatepickerIntl },
     provideAppInitializer(startCore),
   ];
 }
 
-/** Runs before the first state is entered. */
-function startCore(): void {
+/** Runs before the first state is entered, which waits for the translations of the starting language. */
+function startCore(): Promise<void> {
   installUtility(window);
   // The session store, the device facts, the locale service and the state layer exist before any
   // screen, so that the locale service hears the load of the starting language.
@@ -48,8 +43,14 @@ function startCore(): void {
   const doc = inject(DOCUMENT);
   const zone = inject(NgZone);
 
-  translate.onLangChange.subscribe((event) => rememberLanguage(event.lang));
-  locale.setLocaleByDisplayName(storedLanguage()).catch(() => console.warn('The translations could not be loaded.'));
+  translate.onLangChange.subscribe((event) => {
+    rememberLanguage(event.lang);
+    doc.documentElement.lang = documentLanguage(event.lang);
+  });
+  // Painting the keys and then the texts would shift the whole first screen.
+  const translations = locale
+    .setLocaleByDisplayName(storedLanguage(globalThis.localStorage, device.getLanguage()))
+    .catch(() => console.warn('The translations could not be loaded.'));
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
   bridge.onDeviceReady(() =>
@@ -65,5 +66,12 @@ function startCore(): void {
     ),
   );
 
-  if (typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS) installTestHooks(inject(Injector));
+  const translated = Promise.race([translations, new Promise<void>((resolve) => setTimeout(resolve, TRANSLATIONS_WAIT_MS))]);
+  if (typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS) {
+    // Only the test build has the hooks; they stay out of the bundle's start-up files like any feature.
+    const injector = inject(Injector);
+    const hooks = import('../testing/test-hooks').then((m) => m.installTestHooks(injector));
+    return Promise.all([translated, hooks]).then(() => undefined);
+  }
+  return translated;
 }

@@ -1,6 +1,6 @@
-import { inject, type Type } from '@angular/core';
+import { inject } from '@angular/core';
 import type { CanActivateChildFn, CanMatchFn, Route, Routes, UrlSegment } from '@angular/router';
-import { EmptyView, viewFor } from '../views/views-registry';
+import { EmptyView, type ViewLoader } from '../views/views-registry';
 import { STATE_KEY, type StateModel } from './state-model';
 import { StateService } from './state-service';
 
@@ -11,15 +11,16 @@ function notAlone(ownSegments: number): CanMatchFn {
 
 const beforeNotice: CanActivateChildFn = (_child, routerState) => inject(StateService).checkBefore(routerState.root);
 
-/** The router's configuration, built from the state table. */
-export function buildRoutes(model: StateModel, views: (path: string) => Type<unknown> | undefined = viewFor): Routes {
+/** The router's configuration, built from the state table; views load through their loaders. */
+export function buildRoutes(model: StateModel, views: (path: string) => ViewLoader | undefined): Routes {
   const children = new Map<string | undefined, Route[]>();
   // States without a screen get no route: their addresses lead to the login screen.
   for (const state of model.table.filter((s) => !s.unavailable)) {
     const segments = model.url(state.name).segments;
+    const load = state.view ? views(state.view) : undefined;
     const route: Route = {
       path: segments.join('/'),
-      component: (state.view && views(state.view)) || EmptyView,
+      ...(load ? { loadComponent: load } : { component: EmptyView }),
       data: { [STATE_KEY]: state.name },
       runGuardsAndResolvers: 'always',
       ...(state.abstract ? { canMatch: [notAlone(segments.length)] } : {}),
@@ -47,4 +48,3 @@ export function buildRoutes(model: StateModel, views: (path: string) => Type<unk
     },
   ];
 }
-

@@ -2,13 +2,14 @@ import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
-import { routes } from '../../app.routes';
+import { provideStates, routes } from '../../app.routes';
 import { StateReuseStrategy, StateService } from './state-service';
 
 function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideLocationMocks(),
+      ...provideStates(),
       provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload', canceledNavigationResolution: 'computed' })),
       { provide: RouteReuseStrategy, useClass: StateReuseStrategy },
     ],

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   type ActivatedRouteSnapshot, BaseRouteReuseStrategy, NavigationCancel, NavigationEnd, NavigationError, NavigationStart,
   ResolveEnd, Router,
 } from '@angular/router';
 import { STATE_KEY, StateModel, readAddressValue, sameParams, stateChain, type StateParams, type StateRef } from './state-model';
-import { STATE_TABLE } from './state-table';
 
 export type { StateParams, StateRef };
 export type BeforeListener = (to: StateRef, from: StateRef) => boolean | void;
@@ -12,13 +11,16 @@ export type AfterListener = (to: StateRef, from: StateRef) => void;
 
 const NOWHERE: StateRef = { name: '', params: {} };
 
-/** The application's states, read by the route builder and the state service alike. */
-export const APP_STATES = new StateModel(STATE_TABLE);
+/**
+ * The application's states, joined from the areas' slices by the application, whose route
+ * builder reads the same model. Without it (a unit test of one service) there are no states.
+ */
+export const STATE_MODEL = new InjectionToken<StateModel>('the state table', { providedIn: 'root', factory: () => new StateModel([]) });
 
 /** What the router's reuse decisions need to know of states, without depending on the router. */
 @Injectable({ providedIn: 'root' })
 export class StateMemory {
-  readonly model = APP_STATES;
+  readonly model = inject(STATE_MODEL);
   current: StateRef = NOWHERE;
   /** The object parameters of the navigation under way. */
   incoming: Record<string, unknown> = {};

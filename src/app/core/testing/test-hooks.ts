@@ -1,4 +1,5 @@
 import { ApplicationRef, EnvironmentInjector, NgZone, createComponent, type Injector, type ProviderToken } from '@angular/core';
+import { Router } from '@angular/router';
 import { RESOURCE_CLASSES } from '../api/resources';
 import type { ResourceName } from '../api/resource-table';
 import type { AnswerMeta } from '../api/answer';
@@ -54,6 +55,10 @@ export function installTestHooks(injector: Injector): void {
     },
     go(name: string, params?: Record<string, unknown>): Promise<boolean> {
       return zone.run(() => injector.get(StateService).go(name, params));
+    },
+    /** Whether a navigation is under way (the first one waits for its screens' chunks). */
+    navigating(): boolean {
+      return injector.get(Router).currentNavigation() !== null;
     },
     /** Refuses every change of state while set; `refusedChanges` counts the refusals. */
     holdState(hold: boolean): void {

@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
+import { provideDatePicker } from '../locale/dayjs-date-adapter';
 import type { Row } from '../models';
 import { asDate } from './utility';
 
@@ -36,6 +37,7 @@ export function applyCalendarDate(element: CalendarElement, date: Date): void {
 @Component({
   selector: 'modal-calendar',
   imports: [MatButtonModule, MatDatepickerModule, TranslatePipe],
+  providers: [provideDatePicker()],
   templateUrl: './modal-calendar.html',
   styleUrl: './modal-calendar.scss',
 })

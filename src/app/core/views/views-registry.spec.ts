@@ -1,10 +1,6 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Route } from '@angular/router';
-import { routes } from '../../app.routes';
-import { STATE_TABLE } from '../states/state-table';
-import { ModalCalendar } from '../utility/modal-calendar';
-import { EmptyView, InnerTemplates, isViewPath, viewFor } from './views-registry';
+import { EmptyView, InnerTemplates, VIEW_LOADERS, ViewsRegistry, isViewPath, viewLoader } from './views-registry';
 import { VIEW_PATHS } from './view-paths';
 
 @Component({ template: '<ng-template #a>A</ng-template><ng-template #b>B</ng-template>' })
@@ -13,9 +9,8 @@ class Holder {
   readonly b = viewChild.required<TemplateRef<unknown>>('b');
 }
 
-function allRoutes(list: readonly Route[]): Route[] {
-  return list.flatMap((r) => [r, ...allRoutes(r.children ?? [])]);
-}
+@Component({ template: '' })
+class Login {}
 
 describe('views registry', () => {
   it('knows every view by path, once', () => {
@@ -23,26 +18,41 @@ describe('views registry', () => {
     expect(VIEW_PATHS.every((p) => p.startsWith('templates/'))).toBe(true);
   });
 
-  it('gives a known view that is not built yet an empty place', () => {
-    expect(viewFor('templates/login/login_form_state')).toBeDefined();
-    expect(viewFor('templates/todos/todos_list_state')).toBe(EmptyView);
+  it('gives a declared view its loader, a known view not built yet an empty place, and the core its own dialogs', async () => {
+    const loaders = { 'templates/login/login_form_state': () => Login };
+    expect(await viewLoader(loaders, 'templates/login/login_form_state')?.()).toBe(Login);
+    expect(await viewLoader(loaders, 'templates/todos/todos_list_state')?.()).toBe(EmptyView);
+    const calendar = (await viewLoader(loaders, 'templates/reutilisable/modalCalendar')?.()) as { name: string };
+    expect(calendar.name).toContain('ModalCalendar');
   });
 
-  it('gives an unknown path nothing and a console line', () => {
+  it('gives an unknown path nothing and a console line; loading it rejects', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(viewFor('templates/todos/semaine_list_include')).toBeUndefined();
+    expect(viewLoader({}, 'templates/todos/semaine_list_include')).toBeUndefined();
     expect(isViewPath('templates/todos/semaine_list_include')).toBe(false);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('templates/todos/semaine_list_include'));
+    await expect(TestBed.inject(ViewsRegistry).load('templates/todos/semaine_list_include' as never)).rejects.toThrow();
     error.mockRestore();
   });
 
-  it('resolves the view of every state and dialog, and every state route has its component', () => {
-    const named = [...STATE_TABLE.flatMap((s) => (s.view ? [s.view] : [])), 'templates/reutilisable/modalCalendar'];
-    for (const path of named) expect(viewFor(path), path).toBeDefined();
-    expect(viewFor('templates/reutilisable/modalCalendar')).toBe(ModalCalendar);
-    const stateRoutes = allRoutes(routes).filter((r) => r.data?.['state']);
-    expect(stateRoutes.length).toBe(STATE_TABLE.filter((s) => !s.unavailable).length);
-    for (const route of stateRoutes) expect(route.component, String(route.data?.['state'])).toBeDefined();
+  it('prefetches once the page is idle, each loader once, and swallows a failed fetch', async () => {
+    vi.useFakeTimers();
+    try {
+      const shared = vi.fn(() => Login);
+      const failing = vi.fn(() => Promise.reject(new Error('offline')));
+      TestBed.configureTestingModule({
+        providers: [{ provide: VIEW_LOADERS, useValue: { 'templates/menu': shared, 'templates/other/other': failing } }],
+      });
+      const registry = TestBed.inject(ViewsRegistry);
+      registry.prefetch(['templates/menu', 'templates/menu']);
+      registry.prefetch();
+      expect(shared).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(shared).toHaveBeenCalledTimes(2); // once per prefetch call
+      expect(failing).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the inner template of the holder built last', () => {

@@ -1,60 +1,79 @@
-import { Component, Injectable, TemplateRef, type Type } from '@angular/core';
+import { Component, Injectable, InjectionToken, TemplateRef, inject, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { AvatarDirective } from '../../shell/avatars/avatar-directive';
-import { ListAvatarUser } from '../../shell/avatars/list-avatar-user';
-import { EditHeader } from '../../shell/header/edit-header';
-import { MainHeader } from '../../shell/header/main-header';
-import { LoginFormState } from '../../shell/login/login-form-state';
-import { MenuView } from '../../shell/main-frame/menu-view';
-import { CommunitiesStateView } from '../../shell/community-frame/communities-state-view';
-import { NavBarModule } from '../../shell/community-frame/nav-bar-module';
-import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
-import { ModalSearchController } from '../../admin/community-search/modal-search-controller';
-import { MenuToggle } from '../../shell/side-menu/menu-toggle';
-import { SideMenuView } from '../../shell/side-menu/side-menu-view';
-import { UserSelectDialogCtrl } from '../../shell/user-select/user-select-dialog-ctrl';
-import { OtherCtrl } from '../../shell/other/other-ctrl';
-import { DocumentPreviewCtrl } from '../files/document-preview-ctrl';
-import { ModalCalendar } from '../utility/modal-calendar';
+import { whenIdle } from '../utility/idle';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
 /** The place of a view whose screen is not built yet: it shows nothing but the states below it. */
 @Component({ selector: 'app-empty-view', imports: [RouterOutlet], template: '<router-outlet />' })
 export class EmptyView {}
 
-/** Views by path. Every view is compiled into the bundle, so nothing is fetched at run time. */
-const BUILT: Partial<Record<ViewPath, Type<unknown>>> = {
-  'templates/reutilisable/modalCalendar': ModalCalendar,
-  'templates/login/login_form_state': LoginFormState,
-  'templates/menu': MenuView,
-  'templates/communities/communities_state': CommunitiesStateView,
-  'templates/directives/navBarModuleDirective': NavBarModule,
-  'templates/directives/toggle2Directive': Toggle2Directive,
-  'templates/reutilisable/userSelectDialog': UserSelectDialogCtrl,
-  'templates/communities/community_search_modal': ModalSearchController,
-  'templates/menu/menu_content': SideMenuView,
-  'templates/directives/menuToggle': MenuToggle,
-  'templates/directives/header/mainHeader': MainHeader,
-  'templates/directives/header/editHeader': EditHeader,
-  'templates/other/other': OtherCtrl,
-  'templates/documents/document_preview_modal': DocumentPreviewCtrl,
-  'templates/directives/avatarDirective': AvatarDirective,
-  'templates/directives/listUserAvatarDirective': ListAvatarUser,
+/**
+ * Gives a view's component. An area's loaders all import the same module, so the first call of
+ * any of them fetches the area's chunk and the others find it there.
+ */
+export type ViewLoader = () => Type<unknown> | Promise<Type<unknown>>;
+export type ViewLoaders = Partial<Record<ViewPath, ViewLoader>>;
+
+/** The loaders of views that one module exports (an area's views file), by export name. */
+export function loadersFrom<M extends object>(load: () => Promise<M>, exports: Partial<Record<ViewPath, keyof M & string>>): ViewLoaders {
+  const loaders: ViewLoaders = {};
+  for (const [path, name] of Object.entries(exports) as Array<[ViewPath, keyof M & string]>) {
+    loaders[path] = () => load().then((m) => m[name] as Type<unknown>);
+  }
+  return loaders;
+}
+
+/** The core's own dialogs; each carries its heavy dependency (date picker, PDF), so each loads alone. */
+const CORE_VIEWS: ViewLoaders = {
+  'templates/reutilisable/modalCalendar': () => import('../utility/modal-calendar').then((m) => m.ModalCalendar),
+  'templates/documents/document_preview_modal': () => import('../files/document-preview-ctrl').then((m) => m.DocumentPreviewCtrl),
 };
 
+/** The loaders that the feature areas declare, joined by the application. */
+export const VIEW_LOADERS = new InjectionToken<ViewLoaders>('view loaders', { providedIn: 'root', factory: () => ({}) });
+
 const KNOWN = new Set<string>(VIEW_PATHS);
+const showEmpty: ViewLoader = () => EmptyView;
 
 export function isViewPath(path: string): path is ViewPath {
   return KNOWN.has(path);
 }
 
-/** The component of a view; a path the application does not know gives nothing and a console line. */
-export function viewFor(path: string): Type<unknown> | undefined {
+/** The loader of a view; a path the application does not know gives nothing and a console line. */
+export function viewLoader(loaders: ViewLoaders, path: string): ViewLoader | undefined {
   if (!isViewPath(path)) {
     console.error(`No view at ${path}`);
     return undefined;
   }
-  return BUILT[path] ?? EmptyView;
+  return loaders[path] ?? CORE_VIEWS[path] ?? showEmpty;
+}
+
+/** Finds views by path for routes, dialogs and includes, and fetches areas ahead of use. */
+@Injectable({ providedIn: 'root' })
+export class ViewsRegistry {
+  private readonly loaders = inject(VIEW_LOADERS);
+
+  loaderFor(path: string): ViewLoader | undefined {
+    return viewLoader(this.loaders, path);
+  }
+
+  /** Rejects when the path is unknown or its chunk cannot be fetched (offline, a newer build). */
+  async load(path: ViewPath): Promise<Type<unknown>> {
+    const loader = this.loaderFor(path);
+    if (!loader) throw new Error(`No view at ${path}`);
+    return loader();
+  }
+
+  /** Fetches the chunks of the given views, or of every area, once the page has nothing else to do. */
+  prefetch(paths?: readonly ViewPath[]): void {
+    const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
+    whenIdle(() => {
+      for (const load of new Set(loaders)) {
+        // A failed prefetch is retried by the navigation that needs the view.
+        if (load) Promise.resolve().then(load).catch(() => undefined);
+      }
+    });
+  }
 }
 
 /** Named pieces that a view declares for other views to include; the holder built last wins. */

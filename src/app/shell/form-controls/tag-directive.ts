@@ -8,6 +8,7 @@ import { ApiCommunities_libraries } from '../../core/api/resources';
 import type { Row } from '../../core/models';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { TAG_TYPE, addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists, type TagSuggestion } from './tag-chips';
+import { FormControlsTheme } from './form-controls-theme';
 
 export const TAG_SEARCH_DELAY_MS = 1000;
 /** Enter, comma and the full stop key. */
@@ -19,7 +20,7 @@ export const TAG_END_KEY_CODES: readonly number[] = [13, 188, 190];
  */
 @Component({
   selector: 'tag-directive',
-  imports: [MatChipsModule, MatAutocompleteModule, MatFormFieldModule, MatIconModule, TranslatePipe],
+  imports: [FormControlsTheme, MatChipsModule, MatAutocompleteModule, MatFormFieldModule, MatIconModule, TranslatePipe],
   templateUrl: './tag-directive.html',
   styleUrl: './tag-directive.scss',
 })

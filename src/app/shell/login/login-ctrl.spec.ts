@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { settleAnswer, type Pending } from '../../../testing/answers';
@@ -109,7 +109,7 @@ describe('LoginCtrl', () => {
     go = vi.fn(() => Promise.resolve(true));
     setLocale = vi.fn(() => Promise.resolve());
     dialogClosed = new Subject();
-    openDialog = vi.fn(() => ({ afterClosed: () => dialogClosed }));
+    openDialog = vi.fn(() => dialogClosed);
     routeParams = { email: '' };
     TestBed.configureTestingModule({
       providers: [
@@ -121,7 +121,7 @@ describe('LoginCtrl', () => {
         { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
         { provide: LOGIN_DEVICE, useValue: device },
         { provide: LOGIN_PUSH, useValue: { register } },
-        { provide: MatDialog, useValue: { open: openDialog } },
+        { provide: MessageDialogs, useValue: { open: openDialog } },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -408,7 +408,7 @@ describe('LoginCtrl', () => {
       fail(users.pending['login'][0], { code: 'E_USER_MAX_PWD_ATTEMPT', message: 'x' }, 403);
       await turn();
       expect([ctrl.loaded.bool, ctrl.loadtext, ctrl.loginData.pwd]).toEqual([true, '', '']);
-      const [, config] = openDialog.mock.calls[0];
+      const [config] = openDialog.mock.calls[0];
       expect(config.data).toEqual({ title: 'controllers.login.loginController.BlockedAccount', text: 'controllers.login.loginController.NumberMaxOfAttemptReached', ok: 'General.Ok' });
       expect(config.disableClose).toBe(mobile);
     });
@@ -499,7 +499,7 @@ describe('LoginCtrl', () => {
       expect(ctrl.loaded.bool).toBe(true);
       settleAnswer(users.pending['forgot'][0], {});
       await turn();
-      expect(openDialog.mock.calls[0][1].data).toEqual({ title, text, ok: 'General.Ok' });
+      expect(openDialog.mock.calls[0][0].data).toEqual({ title, text, ok: 'General.Ok' });
       dialogClosed.next(undefined);
       expect(ctrl.loginMode).toBe('login');
     });

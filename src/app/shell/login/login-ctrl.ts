@@ -1,12 +1,11 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { FailedExchange } from '../../core/api/answer';
 import { ApiUsers, ApiUsers_devices } from '../../core/api/resources';
 import { TokenHandler } from '../../core/api/token-handler';
 import { buildConfig } from '../../core/constants';
-import { MessageDialog, type MessageDialogData } from '../../core/dialogs/message-dialog';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { sameId, type Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Community, Row, User } from '../../core/models';
@@ -89,7 +88,7 @@ export class LoginCtrl implements OnDestroy {
   private readonly devices = inject(ApiUsers_devices);
   private readonly device = inject(LOGIN_DEVICE);
   private readonly push = inject(LOGIN_PUSH);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(MessageDialogs);
   private readonly translate = inject(TranslateService);
 
   loginMode: LoginMode = 'login';
@@ -384,15 +383,11 @@ export class LoginCtrl implements OnDestroy {
   }
 
   private alert(title: string, text: string): Observable<boolean | undefined> {
-    const data: MessageDialogData = { title, text, ok: 'General.Ok' };
-    return this.dialog
-      .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
-        data,
-        ariaLabel: this.translate.instant(title),
-        disableClose: this.device.isMobileOS(),
-        autoFocus: 'dialog',
-      })
-      .afterClosed();
+    return this.dialogs.open({
+      data: { title, text, ok: 'General.Ok' },
+      ariaLabel: this.translate.instant(title),
+      disableClose: this.device.isMobileOS(),
+    });
   }
 
   private typedPassword(): string | undefined {

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { createHolder } from '../../core/api/answer';
 import { ApiUsers, ApiUsers_devices } from '../../core/api/resources';
@@ -40,7 +40,7 @@ describe('LoginFormState', () => {
         { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
         { provide: LOGIN_DEVICE, useValue: device },
         { provide: LOGIN_PUSH, useValue: { register: vi.fn() } },
-        { provide: MatDialog, useValue: { open: vi.fn() } },
+        { provide: MessageDialogs, useValue: { open: vi.fn() } },
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -5,12 +5,14 @@ import { SideMenuView } from '../side-menu/side-menu-view';
 import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
+import { ViewsRegistry } from '../../core/views/views-registry';
 import { AppCtrl } from './app-ctrl';
+import { FrameTheme } from './frame-theme';
 
 /** The main frame (view templates/menu): the side menu beside the routed screen, and the upload targets. */
 @Component({
   selector: 'menu-view',
-  imports: [MatSidenavModule, RouterOutlet, UploadDocumentTargets, SideMenuView],
+  imports: [FrameTheme, MatSidenavModule, RouterOutlet, UploadDocumentTargets, SideMenuView],
   providers: [AppCtrl],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',
@@ -19,11 +21,14 @@ export class MenuView implements OnInit, AfterViewInit, OnDestroy {
   readonly ctrl = inject(AppCtrl);
   readonly serviceNavigation = inject(ServiceNavigation);
   private readonly panels = inject(SidePanels);
+  private readonly views = inject(ViewsRegistry);
   private readonly left = viewChild.required<MatSidenav>('left');
   private unregister: (() => void) | undefined;
 
   ngOnInit(): void {
     this.ctrl.start();
+    // Every area, so that a tab switch waits for no download.
+    this.views.prefetch();
   }
 
   ngAfterViewInit(): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CommunitySearch } from '../../admin/community-search/community-search';
+import { CommunitySearch } from './community-search';
 
 /** Where the community dialogs plug in; the creation form is not built yet and opens nothing. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +9,6 @@ export class SideMenuHooks {
   createCommunity(): void {}
 
   searchCommunity(): void {
-    this.search.open();
+    void this.search.open();
   }
 }

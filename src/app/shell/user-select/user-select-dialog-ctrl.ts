@@ -14,6 +14,7 @@ import { AvatarDirective } from '../avatars/avatar-directive';
 import { capitalizeText } from '../components/capitalize-pipe';
 import { LoadingDirective } from '../components/loading-directive';
 import { UserSelection, type UserEntry, type UserSelectCallback, type UserSelectOptions } from './user-select-logic';
+import { FormControlsTheme } from '../form-controls/form-controls-theme';
 
 export interface UserSelectDialogData {
   readonly options: UserSelectOptions;
@@ -26,6 +27,7 @@ const SEARCH_DELAY_MS = 200;
 @Component({
   selector: 'user-select-dialog-ctrl',
   imports: [
+    FormControlsTheme,
     ScrollingModule,
     FormsModule,
     MatButtonModule,

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { PRODUCTION_URL } from '../playwright.config';
+import { expect, test } from './fixtures';
+import { AppPage } from './pages/app-page';
+import { LoginPage } from './pages/login-page';
+
+// What the production bundle fetches, and when: the login screen starts with its initial files
+// only; the main frame and the areas arrive in idle time, before anyone asks for them.
+
+const PASSWORD = 'Demo#2027';
+
+/** The scripts that index.html names: its entry and the chunks it preloads. */
+async function initialScripts(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get(PRODUCTION_URL + '/')).text();
+  const names = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], PRODUCTION_URL + '/').pathname);
+  return new Set(names);
+}
+
+interface Fetched {
+  path: string;
+  type: string;
+  /** Milliseconds since the page's navigation start, as the page measures them. */
+  start: number;
+}
+
+async function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      type: (e as PerformanceResourceTiming).initiatorType,
+      start: e.startTime,
+    })),
+  );
+}
+
+const scripts = (list: Fetched[]) => list.filter((f) => f.path.endsWith('.js'));
+
+test.describe('loading of the production bundle', () => {
+  test.use({ baseURL: PRODUCTION_URL });
+
+  test('the login screen fetches only its initial files and no icon font; the main frame follows once it is idle', async ({ page, standIn }) => {
+    void standIn;
+    const initial = await initialScripts(page);
+    expect(initial.size).toBeGreaterThan(1);
+    await page.goto('/#/login');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    // The first paint is the login form: the start-up waits for its texts.
+    const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+
+    // The main frame's chunk comes by itself, after the load and without a click.
+    await expect.poll(async () => scripts(await fetched(page)).filter((s) => !initial.has(s.path)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const all = await fetched(page);
+    const late = scripts(all).filter((s) => !initial.has(s.path));
+    for (const s of late) expect(s.start, s.path).toBeGreaterThanOrEqual(Math.max(loadEnd, paintedAt));
+    // Its code is the side menu's, not a stray piece.
+    const texts = await Promise.all(late.map(async (s) => (await page.request.get(PRODUCTION_URL + s.path)).text()));
+    expect(texts.some((t) => t.includes('side-menu-view'))).toBe(true);
+
+    expect(all.filter((f) => /material-icons|\.woff2?$/.test(f.path) && /icons/.test(f.path))).toEqual([]);
+    const icons = await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Material Icons') && f.status !== 'unloaded').length);
+    expect(icons).toBe(0);
+  });
+
+  test('after sign-in the areas arrive in idle time, and a tab switch then fetches no script', async ({ page, standIn }) => {
+    void standIn;
+    const login = new LoginPage(page);
+    await page.goto('/#/login');
+    await login.signIn('lea.martin@demo.vantoris.test', PASSWORD);
+    await expect(page.locator('[id^="community_"]').first()).toBeVisible({ timeout: 15_000 });
+
+    // The administration's chunk (it holds the community search dialog) comes without being asked for.
+    await expect
+      .poll(
+        async () => {
+          const texts = await Promise.all(scripts(await fetched(page)).map(async (s) => (await page.request.get(PRODUCTION_URL + s.path)).text()));
+          return texts.some((t) => t.includes('modal-search-controller'));
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await page.locator('#community_7').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/app/communities/7/timelines');
+    const before = scripts(await fetched(page)).length;
+    await page.locator('a.nav-bar-module__tab[href$="/meetings"]').first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/\/meetings$/);
+    await page.locator('a.nav-bar-module__tab[href$="/timelines"]').first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/\/timelines$/);
+    expect(scripts(await fetched(page)).length).toBe(before);
+  });
+
+  test('a deep link into a community with a stored token opens it', async ({ page, standIn }) => {
+    const app = new AppPage(page);
+    await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test');
+    await page.goto('/#/app/communities/7/meetings');
+    await expect(page.locator('#community_7')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/communities/7/meetings');
+  });
+});
+
+test.describe('first paint of the login screen on a slow phone', () => {
+  test.use({ baseURL: PRODUCTION_URL, viewport: { width: 412, height: 823 }, locale: 'fr-FR' });
+
+  test('paints no translation key and barely shifts; <html lang> follows the language', async ({ page, standIn }) => {
+    void standIn;
+    await page.addInitScript(() => {
+      const w = window as unknown as { shift: number; rawKeys: string[] };
+      w.shift = 0;
+      w.rawKeys = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!e.hadRecentInput) w.shift += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      // Every text that ever reaches the page, from the first paint on.
+      const raw = /^\s*(templates|General)\./;
+      const look = (node: Node) => {
+        const text = node.nodeType === Node.TEXT_NODE ? node.textContent : node instanceof Element ? node.textContent : '';
+        if (text && raw.test(text)) w.rawKeys.push(text.trim().slice(0, 80));
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') look(r.target);
+          r.addedNodes.forEach(look);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/#/login');
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const { shift, rawKeys } = await page.evaluate(() => {
+      const w = window as unknown as { shift: number; rawKeys: string[] };
+      return { shift: w.shift, rawKeys: w.rawKeys };
+    });
+    expect(rawKeys).toEqual([]);
+    expect(shift).toBeLessThan(0.02);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+});

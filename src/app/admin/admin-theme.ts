@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+
+/** The themes of the administration's controls (list, icon). Placed in each view that can show them; once added, the styles stay. */
+@Component({
+  selector: 'admin-theme',
+  template: '',
+  styleUrl: './admin-theme.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdminTheme {}

@@ -1,0 +1,2 @@
+// The administration's chunk.
+export { ModalSearchController } from './community-search/modal-search-controller';

@@ -1,0 +1,37 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { type Observable, ReplaySubject } from 'rxjs';
+import type { MessageDialogData } from './message-dialog';
+
+export interface MessageDialogConfig {
+  readonly data: MessageDialogData;
+  /** The dialog's accessible name, already translated. */
+  readonly ariaLabel?: string;
+  /** Where only the buttons may close it (a mobile system). */
+  readonly disableClose?: boolean;
+}
+
+/**
+ * Alerts and confirmations. The dialog kit loads with the first one, so that the login screen
+ * starts without it.
+ */
+@Injectable({ providedIn: 'root' })
+export class MessageDialogs {
+  private readonly injector = inject(EnvironmentInjector);
+
+  /**
+   * Opens at once, whether or not the caller listens; emits how the dialog closed (true for its
+   * first button), then completes. A dialog that could not load closes as dismissed.
+   */
+  open(config: MessageDialogConfig): Observable<boolean | undefined> {
+    const closed = new ReplaySubject<boolean | undefined>(1);
+    import('./message-dialog').then(
+      (m) => m.openMessageDialog(this.injector, config).subscribe(closed),
+      () => {
+        console.warn('The dialog could not be loaded.');
+        closed.next(undefined);
+        closed.complete();
+      },
+    );
+    return closed.asObservable();
+  }
+}
