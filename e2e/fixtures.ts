@@ -2,6 +2,14 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { AppPage } from './pages/app-page';
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  via: string;
+}
+
 /** The stand-in's test hooks. */
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
@@ -34,8 +42,12 @@ export class StandIn {
   sockets(): Promise<{ connected: number; connects: number; disconnects: number }> {
     return this.json('GET', 'sockets');
   }
-  log(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; via: string }>> {
+  log(): Promise<LoggedRequest[]> {
     return this.json('GET', 'log');
+  }
+  /** The requests the stand-in received on one path (and method, when given), in order. */
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((e) => e.path === path && (method === undefined || e.method === method));
   }
 }
 

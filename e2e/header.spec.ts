@@ -29,7 +29,7 @@ test.describe('header bar', () => {
     await header.place({ state: 'timeline' });
     // Creating the header asks for the activities alone.
     await expect(header.badge()).toHaveText('3');
-    const asked = (await standIn.log()).find((e) => e.path === '/notifications/unreadNotifications_elements');
+    const asked = (await standIn.requests('/notifications/unreadNotifications_elements'))[0];
     expect(asked?.query).toMatchObject({ IDusers: '1' });
     expect(JSON.parse(String(asked?.query['listIDcommunities']))).toEqual([{ IDcommunities: WIDE_TEAM }]);
     // The timeline screen's count comes on top.

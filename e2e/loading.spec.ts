@@ -74,7 +74,7 @@ test.describe('loading of the production bundle', () => {
       .poll(
         async () => {
           const texts = await Promise.all(scripts(await fetched(page)).map(async (s) => (await page.request.get(PRODUCTION_URL + s.path)).text()));
-          return texts.some((t) => t.includes('modal-search-controller'));
+          return texts.some((t) => t.includes('community-search-modal'));
         },
         { timeout: 10_000 },
       )

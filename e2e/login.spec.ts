@@ -127,12 +127,12 @@ test.describe('login', () => {
       await login.newPasswords.nth(1).fill('Nouveau#2028');
       await login.updatePassword.click();
       await expect(page.getByText('Password does not match the confirm password.')).toBeVisible();
-      expect((await standIn.log()).filter((e) => e.path === '/users/login')).toHaveLength(1);
+      expect((await standIn.requests('/users/login'))).toHaveLength(1);
 
       await login.newPasswords.nth(1).fill('Nouveau#2027');
       await login.updatePassword.click();
       await expect.poll(() => app.state(), { timeout: 5000 }).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 10 }) });
-      const logins = (await standIn.log()).filter((e) => e.path === '/users/login');
+      const logins = (await standIn.requests('/users/login'));
       expect(logins).toHaveLength(2);
       expect(Object.keys(logins[1].body as object).slice(0, 3)).toEqual(['email', 'pwd', 'pwdNew']);
       expect(logins[1].body).toMatchObject({ email: MUST_CHANGE });
@@ -145,7 +145,7 @@ test.describe('login', () => {
       await login.newPasswords.nth(1).fill('weak');
       await login.updatePassword.click();
       await expect(login.status).toHaveText("Your password doesn't respect constraints");
-      expect((await standIn.log()).filter((e) => e.path === '/users/login')).toHaveLength(2);
+      expect((await standIn.requests('/users/login'))).toHaveLength(2);
     });
   });
 
@@ -167,24 +167,39 @@ test.describe('login', () => {
         else await page.mouse.click(5, 5);
         await expect(login.dialog).toHaveCount(0);
         await expect(login.logIn).toBeVisible();
-        const sent = (await standIn.log()).filter((e) => e.path === '/users/forgot');
+        const sent = (await standIn.requests('/users/forgot'));
         expect(sent.map((e) => e.body)).toEqual([{ email: LEA }]);
       });
     }
 
-    test('a failed request shows nothing', async ({ app, standIn, page }) => {
-      const login = new LoginPage(page);
-      await app.open('/#/login');
-      await login.button('I forgot my password').click();
-      // The form changes at the next frame: typing before it would go into the login form's e-mail field.
-      await expect(page.getByRole('heading', { name: 'Create a new password' })).toBeVisible();
-      await standIn.fault({ path: '/users/forgot', mode: 'status', status: 500 });
-      await page.getByRole('textbox', { name: 'Email' }).fill(LEA);
-      await login.button('Send my password').click();
-      await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/users/forgot')).toBe(true);
-      await expect(login.dialog).toHaveCount(0);
-      await expect(page.getByRole('heading', { name: 'Create a new password' })).toBeVisible();
-    });
+    for (const { label, fault, alert } of [
+      { label: 'a refused request shows nothing', fault: { mode: 'status', status: 500 }, alert: false },
+      // A completion without an answer is a completion: the alert opens. The browser's resend must meet the hang-up too.
+      { label: 'a request met by an unreachable server still opens the alert', fault: { mode: 'hang-up', times: 3 }, alert: true },
+    ] as const) {
+      test(label, async ({ app, standIn, page }) => {
+        const login = new LoginPage(page);
+        await app.open('/#/login');
+        await login.button('I forgot my password').click();
+        // The form changes at the next frame: typing before it would go into the login form's e-mail field.
+        await expect(page.getByRole('heading', { name: 'Create a new password' })).toBeVisible();
+        await standIn.fault({ path: '/users/forgot', ...fault });
+        await page.getByRole('textbox', { name: 'Email' }).fill(LEA);
+        await login.button('Send my password').click();
+        await expect.poll(async () => (await standIn.requests('/users/forgot')).length > 0).toBe(true);
+        if (alert) {
+          await expect(login.dialog).toHaveAccessibleName('New password');
+          await login.dialog.getByRole('button', { name: 'OK' }).click();
+          await expect(login.dialog).toHaveCount(0);
+          await expect(login.logIn).toBeVisible();
+        } else {
+          // Give a late alert time to show before asserting there is none.
+          await page.waitForTimeout(500);
+          await expect(login.dialog).toHaveCount(0);
+          await expect(page.getByRole('heading', { name: 'Create a new password' })).toBeVisible();
+        }
+      });
+    }
   });
 });
 
@@ -207,10 +222,10 @@ test.describe('remember me', () => {
     await page.clock.resume();
     await expect.poll(() => app.state()).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 7 }) });
 
-    const sent = (await standIn.log()).find((e) => e.path === '/users/renewToken')!;
-    // The mask is never a password: the renewal goes by the token alone.
-    expect(Object.keys(sent.body as object)).toEqual(['email', 'browser', 'IDusers', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions']);
-    expect(sent.body).toMatchObject({ email: LEA, IDusers: 3 });
+    const sent = (await standIn.requests('/users/renewToken'))[0]!;
+    // The password field goes as it stands (the mask); the stand-in's log hides it.
+    expect(Object.keys(sent.body as object)).toEqual(['email', 'pwd', 'browser', 'IDusers', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions']);
+    expect(sent.body).toMatchObject({ email: LEA, pwd: '***', IDusers: 3 });
     expect((await app.things())['Authorization']).toBe(token);
   });
 
@@ -229,22 +244,24 @@ test.describe('remember me', () => {
     await expect(login.status).toHaveText(/^\s*(Connection successful|Utilisateur connecté)\s*$/);
     await expect(login.status).toHaveCSS('color', 'rgb(22, 145, 133)');
     await expect.poll(() => app.state()).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 3 }) });
-    expect((await standIn.log()).filter((e) => e.path === '/users/renewToken').map((e) => (e.body as Record<string, unknown>)['IDusers'])).toEqual([3]);
+    expect((await standIn.requests('/users/renewToken')).map((e) => (e.body as Record<string, unknown>)['IDusers'])).toEqual([3]);
   });
 
   for (const [label, fault] of [
     // As above, the browser's resend must meet the hang-up too.
     ['an unreachable server', { mode: 'hang-up', times: 3 }],
     ['an error answer', { mode: 'status', status: 500 }],
+    ['a stored record without a token', undefined],
   ] as const) {
     test(`a renewal met by ${label} waits for a login with the e-mail filled in`, async ({ app, standIn, page }) => {
       const login = new LoginPage(page);
       const { token, user } = await standIn.token(LEA);
-      const things = { Authorization: token, selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } };
+      const remembered = { selectedUser: user, localeSettings: { rememberMe: true }, selectedCommunity: { IDcommunities: 7 } };
+      const things = fault ? { Authorization: token, ...remembered } : remembered;
       await app.storeSession(things);
-      await standIn.fault({ path: '/users/renewToken', ...fault });
+      if (fault) await standIn.fault({ path: '/users/renewToken', ...fault });
       await app.open('/#/login');
-      await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/users/renewToken')).toBe(true);
+      await expect.poll(async () => (await standIn.requests('/users/renewToken')).length > 0).toBe(true);
       await expect(login.email).toHaveValue(LEA);
       await expect(login.password).toHaveValue('');
       await expect(login.logIn).toBeDisabled();
@@ -278,6 +295,6 @@ test.describe('remember me', () => {
     await expect.poll(() => app.savedThings()).toEqual({});
     expect(await app.things()).toEqual({});
     await expect(new LoginPage(app.page).email).toHaveValue(LEA);
-    expect((await standIn.log()).some((e) => e.path === '/users/renewToken')).toBe(false);
+    expect((await standIn.requests('/users/renewToken')).length > 0).toBe(false);
   });
 });

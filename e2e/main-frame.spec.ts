@@ -9,7 +9,7 @@ test.describe('main frame', () => {
 
   test('starts with the communities, then subscribes and refreshes; organisations load beside', async ({ app, standIn }) => {
     await app.open('/#/app/communities/7/timelines');
-    await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/timelines_elements/subscribeSocket')).toBe(true);
+    await expect.poll(async () => (await standIn.requests('/timelines_elements/subscribeSocket')).length > 0).toBe(true);
     const paths = (await standIn.log()).map((e) => e.path).filter((p) => p !== '/socket.io');
     const find = paths.indexOf('/communities/find');
     const subscribe = paths.indexOf('/timelines_elements/subscribeSocket');
@@ -17,9 +17,9 @@ test.describe('main frame', () => {
     expect(subscribe).toBeGreaterThan(find);
     expect(paths).toContain('/organizations/findByUser');
     expect(paths).toContain('/communities/findOne');
-    const sent = (await standIn.log()).find((e) => e.path === '/communities/find');
+    const sent = (await standIn.requests('/communities/find'))[0];
     expect(sent?.query).toMatchObject({ IDusers: '3', getCommunityUsers: 'true', Authorization: '***' });
-    const subscription = (await standIn.log()).find((e) => e.path === '/timelines_elements/subscribeSocket');
+    const subscription = (await standIn.requests('/timelines_elements/subscribeSocket'))[0];
     expect((subscription?.body as { listIDcommunities: unknown[] }).listIDcommunities).toEqual(expect.arrayContaining([3, 6, 7, 8, 9]));
   });
 
@@ -35,7 +35,7 @@ test.describe('main frame', () => {
   test('a sleep of the device runs the start again', async ({ app, standIn, page }) => {
     await page.clock.install();
     await app.open('/#/app/communities/7/timelines');
-    const loads = async () => (await standIn.log()).filter((e) => e.path === '/communities/find').length;
+    const loads = async () => (await standIn.requests('/communities/find')).length;
     // The start loads the communities, and so does the socket's first connection.
     await expect.poll(loads).toBe(2);
     const lines: string[] = [];
@@ -52,7 +52,7 @@ test.describe('main frame', () => {
   test('a dropped transport reconnects and subscribes again', async ({ app, standIn }) => {
     await app.open('/#/app/communities/7/timelines');
     await expect.poll(() => standIn.sockets()).toMatchObject({ connected: 1 });
-    const subscriptions = async () => (await standIn.log()).filter((e) => e.path === '/timelines_elements/subscribeSocket').length;
+    const subscriptions = async () => (await standIn.requests('/timelines_elements/subscribeSocket')).length;
     const before = await subscriptions();
     await standIn.drop();
     await expect.poll(() => standIn.sockets()).toMatchObject({ connected: 1, disconnects: 1 });
@@ -61,7 +61,7 @@ test.describe('main frame', () => {
 
   test('"destroyed" for the selected community shows the alert and opens the personal space', async ({ app, standIn, page }) => {
     await app.open('/#/app/communities/7/timelines');
-    await expect.poll(async () => (await standIn.log()).some((e) => e.path === '/timelines_elements/subscribeSocket')).toBe(true);
+    await expect.poll(async () => (await standIn.requests('/timelines_elements/subscribeSocket')).length > 0).toBe(true);
     await standIn.push({ IDcommunities: 7, message: { verb: 'destroyed', type: 'communities', IDcommunities: 7, data: { IDcommunities: 7 } } });
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText("Vous n'êtes plus membre de cette communauté");

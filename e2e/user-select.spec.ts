@@ -144,6 +144,21 @@ test.describe('user selection dialog', () => {
     });
   }
 
+  test('an outside name added and taken back in one opening comes back among the removals only', async ({ app, standIn, page }) => {
+    const dialog = await signedIn(app, standIn, page);
+    const { outcome } = await dialog.open({ listeUsers: [], canAddFictiveUser: true });
+    await dialog.searchFor('Someone Outside');
+    await dialog.add.click();
+    await expect(dialog.rows.first().getByRole('checkbox')).toBeChecked();
+    await dialog.rows.first().getByRole('checkbox').click();
+    await expect(dialog.rows.filter({ hasText: 'Someone Outside' }).getByRole('checkbox')).not.toBeChecked();
+
+    await dialog.validate.click();
+    const given = await outcome;
+    expect(outcomeIds(given)).toEqual([[], ['Someone Outside'], []]);
+    expect(given?.usersToRemove[0]).toMatchObject({ type: 'user_nom', user: { nom: 'Someone Outside' } });
+  });
+
   test("a member's e-mail finds the member and is not offered as an invitation", async ({ app, standIn, page }) => {
     const dialog = await signedIn(app, standIn, page);
     await dialog.open({ listeUsers: [], canAddFictiveUser: true });

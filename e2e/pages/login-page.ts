@@ -63,7 +63,15 @@ export class LoginPage {
 
   /** Stops the page's clock where it is now. */
   async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 1);
+    // The clock keeps running between reading it and pausing it: a target already passed is refused.
+    for (let margin = 1; ; margin *= 4) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + margin);
+        return;
+      } catch (error) {
+        if (margin >= 256 || !String(error).includes('to the past')) throw error;
+      }
+    }
   }
 }

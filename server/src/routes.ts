@@ -1,9 +1,9 @@
 // Every action of the wire table becomes a route; most share the generic collection handling,
-// the few with their own meaning live in handlers.ts.
+// the few with their own meaning live in actions/, one file per area.
 import { RESOURCES, type ActionSpec, type AnswerKind, type HttpMethod } from '../../src/app/core/api/resource-table.ts';
 import type { Handler } from './context.ts';
 import { generic, operationOf } from './generic.ts';
-import { handlerFor } from './handlers.ts';
+import { handlerFor } from './actions/index.ts';
 import { toId, type Args } from './wire.ts';
 
 export interface Route {

@@ -4,7 +4,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { communityRoom, memberRow, organizationRoom } from './context.ts';
 import { answer, dispatch, signedIn, type Env, type Outcome } from './dispatch.ts';
-import { shortUser } from './handlers.ts';
+import { shortUser } from './actions/shared.ts';
 import type { TestLab } from './hooks.ts';
 import { HttpError, coerceIds, forbidden, idList, isRecord, parseQuery, rawQuery, toId, type Args, type Row } from './wire.ts';
 

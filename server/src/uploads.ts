@@ -5,7 +5,7 @@ import { FORBIDDEN_EXTENSIONS, MAX_UPLOAD_BYTES } from '../../src/app/core/files
 import { announce, communityRoom, membership, requireCommunityWriter, requireOrganizationAdmin, requireProfileWriter, type Context } from './context.ts';
 import { errorBody, publicCopy, sendJson, signedIn, type Env } from './dispatch.ts';
 import { PICTURES, SAMPLE_FILES, type StoredFile } from './files.ts';
-import { withDetail } from './handlers.ts';
+import { withDetail } from './actions/shared.ts';
 import { answerFault, type TestLab } from './hooks.ts';
 import type { Route } from './routes.ts';
 import { keyOf } from './store.ts';

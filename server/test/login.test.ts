@@ -2,7 +2,7 @@
 // the renewal, the password mail and the push device.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { passwordFollowsRule } from '../src/handlers.ts';
+import { passwordFollowsRule } from '../src/actions/users.ts';
 import { FIXTURE, PASSWORD, Stand, USERS, type Row } from './helpers.ts';
 
 const LOGIN = {

@@ -25,3 +25,8 @@ export function settleAnswer(p: Pending, outcome: Row | Row[] | 'empty' | 'error
 
 /** One turn of the event loop, for completions to run. */
 export const flush = () => new Promise((r) => setTimeout(r));
+
+/** Lets answer callbacks run without a timer, so that tests with fake timers can use it. */
+export async function turn(): Promise<void> {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+}

@@ -47,5 +47,5 @@ export const ADMIN_STATES: readonly StateDef[] = [
 
 /** The area's views, all from one chunk. */
 export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'), {
-  'templates/communities/community_search_modal': 'ModalSearchController',
+  'templates/communities/community_search_modal': 'CommunitySearchModal',
 });

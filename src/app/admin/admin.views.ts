@@ -1,2 +1,2 @@
 // The administration's chunk.
-export { ModalSearchController } from './community-search/modal-search-controller';
+export { CommunitySearchModal } from './community-search/community-search-modal';

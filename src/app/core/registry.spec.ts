@@ -4,10 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { colorAvatar, colorAvatarSize, ConnexionMode, SERVER_PROFILES, serverAddress } from './constants';
 import { NAMED_SERVICES, namedService, type ServiceName } from './registry';
+import { ApiSocket } from './realtime/api-socket';
+import { fakeApiSocket } from '../../testing/fake-socket';
 
 describe('named services', () => {
   it('resolves every name to one instance, created at its first use', () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideTranslateService()] });
+    // The notification service opens the socket when it is made: here on a channel without a network.
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideTranslateService(), { provide: ApiSocket, useValue: fakeApiSocket() }] });
     const injector = TestBed.inject(Injector);
     for (const name of Object.keys(NAMED_SERVICES) as ServiceName[]) {
       const first = namedService(injector, name);
@@ -18,9 +21,9 @@ describe('named services', () => {
 });
 
 describe('constants', () => {
-  it('has 18 avatar colours keyed 0 to 17', () => {
-    expect(Object.keys(colorAvatar).map(Number)).toEqual(Array.from({ length: 18 }, (_, i) => i));
-    expect(colorAvatarSize).toBe(18);
+  it('has a colour for every index that the avatar hash can give, and none beyond', () => {
+    for (let index = 0; index < colorAvatarSize; index++) expect(colorAvatar[index], String(index)).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(Object.keys(colorAvatar)).toHaveLength(colorAvatarSize);
   });
 
   it.each([

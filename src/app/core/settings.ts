@@ -1,3 +1,5 @@
+import hotUpdate from './hot-update-settings.json';
+
 /**
  * Values that change from one deployment to another. Edit them here (or replace this file at
  * build time) to point the application at another collaboration server.
@@ -12,8 +14,14 @@ export const SETTINGS = {
     production: 'collab.example.org',
     workstations: ['192.168.1.101', '192.168.1.102', '192.168.1.103'],
   },
+  /** The application's identifier in the push cloud and the messaging service's sender identifier. */
   push: { appId: '', senderId: '' },
-  hotUpdate: { contentUrl: '', bucket: '', region: '', iosIdentifier: '', androidIdentifier: '' },
+  /**
+   * Where the phone's hot-update service fetches new content, the storage bucket and region it is
+   * published to, and the store identifiers of the two phone apps. Kept in a JSON file because the
+   * build's hot-update script (scripts/hot-update.mjs) reads the same values.
+   */
+  hotUpdate,
   /** File name of the phone framework's compiled theme, disabled when the page links it under css/. */
   phoneFrameworkTheme: '',
 } as const;

@@ -11,7 +11,7 @@ import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
 import { CommunitySearch } from '../../shell/side-menu/community-search';
 import { VIEW_LOADERS } from '../../core/views/views-registry';
 import { ADMIN_VIEWS } from '../admin.states';
-import type { ModalSearchController } from './modal-search-controller';
+import type { CommunitySearchModal } from './community-search-modal';
 
 describe('CommunitySearch with the administration\'s dialog', () => {
   let mobile = false;
@@ -43,15 +43,15 @@ describe('CommunitySearch with the administration\'s dialog', () => {
   });
 
   async function open() {
-    const ref = (await TestBed.inject(CommunitySearch).open()) as MatDialogRef<ModalSearchController>;
+    const ref = (await TestBed.inject(CommunitySearch).open()) as MatDialogRef<CommunitySearchModal>;
     TestBed.tick();
     await new Promise((r) => setTimeout(r));
     return ref;
   }
 
   it('lists the cached project communities and switches to the chosen one after closing', async () => {
-    const ref: MatDialogRef<ModalSearchController> = await open();
-    const ctrl = ref.componentInstance;
+    const ref: MatDialogRef<CommunitySearchModal> = await open();
+    const ctrl = ref.componentInstance.ctrl;
     expect(ctrl.search.liste.map((c) => c.IDcommunities)).toEqual([1]);
     let openWhenCalled: boolean | undefined;
     communityChanged.mockImplementationOnce(() => ((openWhenCalled = ref.getState() === MatDialogState.OPEN), Promise.resolve()));

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { encodeQueryComponent, fillPath, writeQuery } from './query';
 
 describe('writeQuery', () => {
@@ -12,6 +13,9 @@ describe('writeQuery', () => {
     ['a JSON text list made by the caller', { listIDcommunities: '[{"IDcommunities":1}]' }, 'listIDcommunities=%5B%7B%22IDcommunities%22:1%7D%5D'],
     ['a date in ISO form with milliseconds, UTC', { from: new Date(Date.UTC(2026, 11, 31, 23, 5, 6, 7)) }, 'from=2026-12-31T23:05:06.007Z'],
     ['an invalid date is left out instead of breaking the request', { from: new Date('nope') }, ''],
+    ['a date picker value like a date', { from: dayjs(Date.UTC(2026, 11, 31, 23, 5, 6, 7)) }, 'from=2026-12-31T23:05:06.007Z'],
+    ['a date picker value in a list', { d: [dayjs('2027-03-28T01:30:00+01:00'), dayjs.unix(0)] }, 'd=2027-03-28T00:30:00.000Z&d=1970-01-01T00:00:00.000Z'],
+    ['an invalid date picker value is left out', { from: dayjs('nope'), to: 1 }, 'to=1'],
     ['space as plus; @ : $ , ; plain; + & = / ? # encoded', { q: 'a b@c:d$e,f;g+h&i=j/k?l#m' }, 'q=a+b@c:d$e,f;g%2Bh%26i%3Dj%2Fk%3Fl%23m'],
     ['names are encoded too', { 'a b': 1 }, 'a+b=1'],
     ['accents', { nom: 'Équipe' }, 'nom=%C3%89quipe'],

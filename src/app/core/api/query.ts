@@ -1,7 +1,10 @@
+import dayjs from 'dayjs';
+
 /**
  * Query writing as the collaboration server reads it: names sorted character by character,
- * absent and null values left out, lists repeated under one name, records as JSON text, and
- * the query-component encoding that keeps "@", ":", "$", "," and ";" plain and writes a space as "+".
+ * absent and null values left out, lists repeated under one name, records as JSON text, dates
+ * (a `Date` or a `Dayjs`) in ISO 8601 with milliseconds in UTC, and the query-component encoding
+ * that keeps "@", ":", "$", "," and ";" plain and writes a space as "+".
  */
 
 export function encodeQueryComponent(text: string): string {
@@ -18,6 +21,8 @@ export function encodeQueryComponent(text: string): string {
 function valueText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
+  // The date picker's model: written like a Date, not as the quoted JSON text of its toJSON.
+  if (dayjs.isDayjs(value)) return value.isValid() ? value.toISOString() : undefined;
   switch (typeof value) {
     case 'string':
       return value;

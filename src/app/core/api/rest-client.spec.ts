@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs';
 import { ServiceUserLogin } from '../errors/service-user-login';
 import type { FailedExchange, ListAnswer, RecordAnswer } from './answer';
 import { RESOURCE_CLASSES, ApiCommunities, ApiDocuments, ApiMeetings, ApiProject, ApiTimelines_elements, ApiTodos, ApiTodos_elements } from './resources';
@@ -35,6 +36,10 @@ describe('buildRequest', () => {
       { method: 'DELETE', url: `${BASE}/elements/removeReactions?Authorization=t&IDusers=2&listIDelements=%5B%7B%22IDelements%22:5%7D%5D` }],
     ['dates in a body are ISO texts in UTC', 'ApiMeetings', 'update', { IDmeetings: 1, date: new Date(Date.UTC(2027, 0, 1)) }, 't',
       { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T00:00:00.000Z"}' }],
+    ['a date picker value in a body is an ISO text in UTC', 'ApiMeetings', 'update', { IDmeetings: 1, date: dayjs(Date.UTC(2027, 0, 1, 8)) }, 't',
+      { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T08:00:00.000Z"}' }],
+    ['a date picker value in a GET query is an ISO text in UTC', 'ApiStatistics', 'getUsersDetail', { from: dayjs(Date.UTC(2027, 0, 1)), listIDorganizations: '[2]' }, 't',
+      { method: 'GET', url: `${BASE}/statistics/getUsersDetail?Authorization=t&from=2027-01-01T00:00:00.000Z&listIDorganizations=%5B2%5D` }],
   ] as const)('%s', (_label, resource, action, args, token, expected) => {
     const built = buildRequest(BASE, RESOURCES[resource].key, spec(resource, action), args, token);
     expect(built).toEqual({ body: undefined, ...expected });
@@ -143,6 +148,8 @@ describe('RestClient answers', () => {
     ['an empty body', 502, '', 'empty', 0],
     ['a text page', 502, '<html>Bad gateway</html>', 'failed', 0],
     ['a record without code and message', 400, { detail: 'x' }, 'failed', 0],
+    ['an empty record', 500, {}, 'failed', 0],
+    ['a list', 500, [], 'failed', 0],
   ] as const)('sorts a hooked failure: %s', async (_label, status, body, outcome, logOuts) => {
     const ok = vi.fn();
     let resolvedInHandler: boolean | undefined;

@@ -1,8 +1,9 @@
-import { Component, type Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Injector, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
+import { closeOnEscapeAndOutside } from './dialog-closing';
 import type { MessageDialogConfig } from './message-dialogs';
 
 export interface MessageDialogData {
@@ -28,14 +29,16 @@ export interface MessageDialogData {
       <button mat-button color="primary" [mat-dialog-close]="true" cdkFocusInitial>{{ data.ok | translate }}</button>
     </mat-dialog-actions>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageDialog {
   readonly data = inject<MessageDialogData>(MAT_DIALOG_DATA);
 }
 
-export function openMessageDialog(injector: Injector, { data, ariaLabel, disableClose }: MessageDialogConfig): Observable<boolean | undefined> {
-  return injector
+export function openMessageDialog(injector: Injector, { data, ariaLabel, disableClose, closeOnEscape }: MessageDialogConfig): Observable<boolean | undefined> {
+  const ref = injector
     .get(MatDialog)
-    .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, { data, ariaLabel, disableClose, autoFocus: 'dialog' })
-    .afterClosed();
+    .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, { data, ariaLabel, disableClose, autoFocus: 'dialog' });
+  if (disableClose && closeOnEscape) closeOnEscapeAndOutside(ref, true);
+  return ref.afterClosed();
 }

@@ -8,6 +8,8 @@ export interface MessageDialogConfig {
   readonly ariaLabel?: string;
   /** Where only the buttons may close it (a mobile system). */
   readonly disableClose?: boolean;
+  /** Escape closes it all the same, where `disableClose` keeps an outside click from closing it. */
+  readonly closeOnEscape?: boolean;
 }
 
 /**

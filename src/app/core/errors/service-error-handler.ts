@@ -7,16 +7,16 @@ export type ErrorOutcome = 'complete' | 'fail';
 
 function errorBody(data: unknown): { code?: unknown; message?: unknown } | undefined {
   if (data === undefined || data === null || data === '') return undefined;
-  if (typeof data === 'object' && !Array.isArray(data)) {
-    return Object.keys(data).length ? (data as { code?: unknown; message?: unknown }) : undefined;
-  }
+  // Any record is a body, `{}` included: without code and message it fails to the caller.
+  if (typeof data === 'object' && !Array.isArray(data)) return data as { code?: unknown; message?: unknown };
   // A text page or any other non-record body carries neither a code nor a message.
   return {};
 }
 
 /**
- * Sorts failures of hooked actions: an expired session ends the session and completes empty;
- * a real error record reaches the caller; everything else completes empty.
+ * Sorts failures of hooked actions: an expired session ends the session and completes empty; a
+ * body with another code and message, or no error record at all, reaches the caller; no body, and
+ * the mixed cases ("E_UNAUTHORIZED" or "jwt expired" alone), complete empty.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceErrorHandler {

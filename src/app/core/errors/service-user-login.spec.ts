@@ -61,10 +61,14 @@ describe('session end', () => {
     expect(TestBed.inject(RootScope).preventLogOut).toBe(true);
   });
 
-  it('keeps the expired alert open on an outside click on a mobile system', () => {
+  it.each([
+    ['the expired alert', true, { disableClose: true, closeOnEscape: true }],
+    ['the sign-out confirmation', false, { disableClose: true, closeOnEscape: false }],
+  ])('on a mobile system keeps %s open on an outside click; only the alert closes on Escape', (_label, expired, expected) => {
     bridge.agent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148';
-    TestBed.inject(ServiceUserLogin).logOut(true);
-    expect(open.mock.calls[0][0].disableClose).toBe(true);
+    TestBed.inject(ServiceUserLogin).logOut(expired);
+    const { disableClose, closeOnEscape } = open.mock.calls[0][0];
+    expect({ disableClose, closeOnEscape }).toEqual(expected);
   });
 
   it('a cancelled sign-out lets a later one ask again', () => {

@@ -26,7 +26,8 @@ export class ServiceUserLogin {
     this.root.preventLogOut = true;
     const mobile = this.device.isMobileOS();
     if (expired) {
-      this.open({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' }, mobile)
+      // Any way out of the alert ends the session, Escape included on a phone.
+      this.open({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' }, mobile, true)
         .subscribe(() => this.clearAll());
       return;
     }
@@ -60,7 +61,7 @@ export class ServiceUserLogin {
     void this.state.go('login', { email: email ?? '' });
   }
 
-  private open(data: MessageDialogData, mobile: boolean) {
-    return this.dialogs.open({ data, ariaLabel: this.translate.instant(data.title), disableClose: mobile });
+  private open(data: MessageDialogData, mobile: boolean, closeOnEscape = false) {
+    return this.dialogs.open({ data, ariaLabel: this.translate.instant(data.title), disableClose: mobile, closeOnEscape });
   }
 }

@@ -4,7 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { chemin } from '../constants';
 import { DeviceInformation } from '../platform/device-information';
 import { ServiceStorage } from '../storage/service-storage';
-import type { DocumentPreviewCtrl, FileElement, PreviewHost } from './document-preview-ctrl';
+import type { FileElement, PreviewHost } from './document-preview-ctrl';
+import type { DocumentPreviewModal } from './document-preview-modal';
 import { ELEMENT_SOURCE, type DestroyingResource, type ElementSource } from './element-source';
 import { PDF_RENDERER, type PdfDocument, type PdfRenderer } from './pdf-renderer';
 import { PreviewDocument } from './preview-document';
@@ -79,7 +80,7 @@ describe('previewDocument and its dialog', () => {
     }
   }
 
-  async function open(el: FileElement, link = LINK): Promise<MatDialogRef<DocumentPreviewCtrl>> {
+  async function open(el: FileElement, link = LINK): Promise<MatDialogRef<DocumentPreviewModal>> {
     const host: PreviewHost = { element: el, formData: { linkDownload: link } };
     const ref = TestBed.inject(PreviewDocument).preview(new MouseEvent('click'), host)!;
     TestBed.tick();
@@ -103,7 +104,7 @@ describe('previewDocument and its dialog', () => {
 
   it('loads the PDF from the link with the worker script and draws page 1 at scale 1', async () => {
     const ref = await open(element('.pdf'));
-    const view = ref.componentInstance;
+    const view = ref.componentInstance.ctrl;
     expect(opened).toEqual([{ url: LINK, workerSrc: new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href }]);
     expect([view.pageNumber, view.totalPage, view.pdfLoaded, view.zoomed]).toEqual([1, 3, true, false]);
     expect(draws.map(({ page, scale }) => [page, scale])).toEqual([[1, 1]]);
@@ -127,12 +128,12 @@ describe('previewDocument and its dialog', () => {
     canvas.click();
     await settle();
     expect(draws.map(({ page, scale }) => [page, scale])).toEqual(expected);
-    expect(ref.componentInstance.zoomed).toBe(false);
+    expect(ref.componentInstance.ctrl.zoomed).toBe(false);
   });
 
   it('changes page within bounds only; while zoomed the new page comes at scale 1 and the zoom flag stays', async () => {
     const ref = await open(element('.pdf'));
-    const view = ref.componentInstance;
+    const view = ref.componentInstance.ctrl;
     view.pageChange(0);
     view.pageChange(4);
     await settle();
@@ -151,7 +152,7 @@ describe('previewDocument and its dialog', () => {
 
   it('a swipe to the left shows the next page, to the right the previous one, and does not zoom', async () => {
     const ref = await open(element('.pdf'));
-    const view = ref.componentInstance;
+    const view = ref.componentInstance.ctrl;
     const touch = (x: number, y = 0) => ({ changedTouches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
     view.onTouchStart(touch(300));
     view.onTouchEnd(touch(100));
@@ -203,9 +204,11 @@ describe('previewDocument and its dialog', () => {
   });
 
   describe('delete', () => {
-    async function confirmWith(answer: 'Yes' | 'No'): Promise<MatDialogRef<DocumentPreviewCtrl>> {
+    async function confirmWith(answer: 'Yes' | 'No'): Promise<MatDialogRef<DocumentPreviewModal>> {
       const ref = await open(element('.pdf'));
       overlay().querySelector<HTMLButtonElement>('.document-preview__delete')!.click();
+      // The confirmation's code loads with its first use.
+      await vi.waitFor(() => expect(overlay().querySelector('app-message-dialog button')).not.toBeNull());
       await settle();
       const buttons = [...overlay().querySelectorAll<HTMLButtonElement>('app-message-dialog button')];
       expect(buttons.map((b) => b.textContent?.trim())).toEqual(['General.No', 'General.Yes']);
@@ -220,7 +223,7 @@ describe('previewDocument and its dialog', () => {
 
     it('destroys the minimal record through its owning resource and closes once it succeeded', async () => {
       const ref = await confirmWith('Yes');
-      expect(initElement.mock.calls[0][0]).toBe(ref.componentInstance.element);
+      expect(initElement.mock.calls[0][0]).toBe(ref.componentInstance.ctrl.element);
       expect(destroy.mock.calls[0][0]).toEqual({ IDelements: 42, IDtimelines_elements: 5 });
       expect(ref.getState()).toBe(MatDialogState.OPEN);
       const closing = closed(ref);

@@ -1,11 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectorRef, Injectable, OnDestroy, inject } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { TranslateService } from '@ngx-translate/core';
 import { buildConfig, chemin } from '../constants';
-import { MessageDialog, type MessageDialogData } from '../dialogs/message-dialog';
+import { MessageDialogs } from '../dialogs/message-dialogs';
 import { sameId, type Id } from '../ids';
 import type { Row } from '../models';
 import { DeviceInformation } from '../platform/device-information';
@@ -46,23 +44,17 @@ export function isServerAddress(link: unknown, base: string = chemin): link is s
   return typeof link === 'string' && link.startsWith(base + '/');
 }
 
-/** The preview dialog (view templates/documents/document_preview_modal). */
-@Component({
-  selector: 'document-preview-ctrl',
-  imports: [MatButtonModule, MatProgressSpinnerModule, TranslatePipe],
-  templateUrl: './document-preview-ctrl.html',
-  styleUrl: './document-preview-ctrl.scss',
-})
-export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
-  private readonly ref = inject<MatDialogRef<DocumentPreviewCtrl>>(MatDialogRef);
-  private readonly dialog = inject(MatDialog);
+/** The preview dialog's logic: the file, its pages, the zoom, the swipes and the deletion. */
+@Injectable()
+export class DocumentPreviewCtrl implements OnDestroy {
+  private readonly ref = inject<MatDialogRef<unknown>>(MatDialogRef);
+  private readonly dialogs = inject(MessageDialogs);
   private readonly device = inject(DeviceInformation);
   private readonly translate = inject(TranslateService);
   private readonly renderer = inject(PDF_RENDERER);
   private readonly source = inject(ELEMENT_SOURCE);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
-  private readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
   readonly element: FileElement;
   readonly link: string | undefined;
@@ -84,6 +76,7 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
   private touchStart: { x: number; y: number } | undefined;
   private swiped = false;
   private closed = false;
+  private canvas: () => HTMLCanvasElement | undefined = () => undefined;
 
   constructor() {
     const data = inject<DocumentPreviewData>(MAT_DIALOG_DATA);
@@ -107,7 +100,9 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
     return 'canvas_viewer' + String(this.element.IDelements ?? '');
   }
 
-  ngAfterViewInit(): void {
+  /** Loads a PDF once its view holds the canvas to draw on. */
+  start(canvas: () => HTMLCanvasElement | undefined): void {
+    this.canvas = canvas;
     if (this.isPdf && this.link) this.loadPdf(this.link);
   }
 
@@ -145,7 +140,7 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
   /** Draws the current page; a newer draw wins over one still under way. */
   private async draw(scale: number): Promise<void> {
     const pdf = this.pdf;
-    const canvas = this.canvasRef()?.nativeElement;
+    const canvas = this.canvas();
     if (!pdf || !canvas) return;
     const ticket = ++this.drawTicket;
     try {
@@ -221,7 +216,7 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
   }
 
   deleteDocument(): void {
-    const confirm = this.dialog.open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
+    const confirm = this.dialogs.open({
       data: {
         title: 'General.Deleting',
         text: 'directives.elements.itemDocumentLargeDirective.AreYouSureYouWantDeleteThisItem',
@@ -231,7 +226,7 @@ export class DocumentPreviewCtrl implements AfterViewInit, OnDestroy {
       ariaLabel: this.translate.instant('General.Deleting') as string,
       disableClose: this.device.isMobileOS(),
     });
-    confirm.afterClosed().subscribe((yes) => {
+    confirm.subscribe((yes) => {
       if (yes !== true) return;
       this.deleteFailed = false;
       this.source.initElement(this.element, (record, resource) => {

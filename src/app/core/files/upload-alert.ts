@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ export interface UploadAlertData {
     </mat-dialog-actions>
   `,
   styles: `.upload-alert__text { white-space: pre-line; overflow-wrap: anywhere; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadAlert {
   readonly data = inject<UploadAlertData>(MAT_DIALOG_DATA);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
 import { UploadDocument } from './upload-document';
 
 /** Files of a drop, folders left out (a folder arrives as an entry that is a directory). */
@@ -23,6 +23,8 @@ export function droppedFiles(transfer: DataTransfer | null | undefined): File[] 
   selector: 'upload-document-targets',
   templateUrl: './upload-document-targets.html',
   styleUrl: './upload-document-targets.scss',
+  // Screens turn the shared upload state's canDrop on and off in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class UploadDocumentTargets implements OnDestroy {
   readonly upload = inject(UploadDocument);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
 import { ServiceStorage } from '../storage/service-storage';
+import { SETTINGS } from '../settings';
 import { NotificationPush } from './notification-push';
 import { PHONE_BRIDGE } from './phone-bridge';
 
@@ -8,11 +9,16 @@ function setUp() {
   localStorage.clear();
   const bridge = new FakePhoneBridge();
   let refresh: ((token: string) => void) | undefined;
-  const getToken = vi.fn((ok: (token: string) => void) => ok('token-1'));
+  const order: string[] = [];
+  const getToken = vi.fn((ok: (token: string) => void) => {
+    order.push('getToken');
+    ok('token-1');
+  });
   const onTokenRefresh = vi.fn((handler: (token: string) => void) => (refresh = handler));
-  Object.assign(bridge.push!, { getToken, onTokenRefresh });
+  const init = vi.fn(() => order.push('init'));
+  Object.assign(bridge.push!, { getToken, onTokenRefresh, init });
   TestBed.configureTestingModule({ providers: [{ provide: PHONE_BRIDGE, useValue: bridge }] });
-  return { push: TestBed.inject(NotificationPush), bridge, storage: TestBed.inject(ServiceStorage), getToken, refresh: (t: string) => refresh?.(t) };
+  return { push: TestBed.inject(NotificationPush), bridge, storage: TestBed.inject(ServiceStorage), getToken, init, order, refresh: (t: string) => refresh?.(t) };
 }
 
 describe('NotificationPush', () => {
@@ -52,5 +58,35 @@ describe('NotificationPush', () => {
     push.unregister();
     bridge.signalDeviceReady();
     expect(bridge.calls).toContain('push.unregister');
+  });
+
+  it('configures the push service once the device is ready, with the identifiers and the badge, sound and icon options', () => {
+    const { push, bridge, init } = setUp();
+    push.init();
+    push.init();
+    expect(init).not.toHaveBeenCalled();
+    bridge.signalDeviceReady();
+    expect(init.mock.calls).toEqual([
+      [
+        {
+          appId: SETTINGS.push.appId,
+          senderId: SETTINGS.push.senderId,
+          ios: { badge: 'true', clearBadge: 'true', sound: 'true' },
+          android: { iconColor: '#343434' },
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a sign-in before the start-up asked', (p: NotificationPush) => p.register(() => undefined)],
+    ['a sign-in after the start-up asked', (p: NotificationPush) => (p.init(), p.register(() => undefined))],
+  ])('configures the service before the token is asked: %s', (_label, start) => {
+    const { push, bridge, init, order } = setUp();
+    start(push);
+    bridge.signalDeviceReady();
+    push.unregister();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['init', 'getToken']);
   });
 });

@@ -1,8 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../settings';
 import { ServiceStorage } from '../storage/service-storage';
-import { PHONE_BRIDGE } from './phone-bridge';
+import { PHONE_BRIDGE, type PushOptions } from './phone-bridge';
 
 export const DEVICE_TOKEN_KEY = 'deviceToken';
+
+export const PUSH_OPTIONS: PushOptions = Object.freeze({
+  appId: SETTINGS.push.appId,
+  senderId: SETTINGS.push.senderId,
+  ios: Object.freeze({ badge: 'true', clearBadge: 'true', sound: 'true' } as const),
+  android: Object.freeze({ iconColor: '#343434' }),
+});
 
 /** The push service of the phone app; outside it nothing registers and nothing calls back. */
 @Injectable({ providedIn: 'root' })
@@ -11,12 +19,24 @@ export class NotificationPush {
   private readonly storage = inject(ServiceStorage);
   private receiver: ((token: string) => void) | undefined;
   private listening = false;
+  private configured = false;
+
+  /**
+   * Configures the push service once the device is ready. The start-up asks first; register and
+   * unregister ask too, so that the service is configured before any of their calls reach it.
+   */
+  init(): void {
+    if (this.configured) return;
+    this.configured = true;
+    this.bridge.onDeviceReady(() => this.bridge.push?.init?.(PUSH_OPTIONS));
+  }
 
   /**
    * Hands the device's push token, and every refreshed one, to the callback after storing it.
    * A later call's callback takes over, so one refresh never registers the device twice.
    */
   register(callback: (token: string) => void): void {
+    this.init();
     this.receiver = callback;
     this.bridge.onDeviceReady(() => {
       // The phone app is the one shell whose bridge reports a device model.
@@ -34,6 +54,7 @@ export class NotificationPush {
   }
 
   unregister(): void {
+    this.init();
     this.bridge.onDeviceReady(() => this.bridge.push?.unregister());
   }
 

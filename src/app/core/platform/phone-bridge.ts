@@ -53,8 +53,20 @@ export interface StatusBarPlugin {
   backgroundColorByName(name: string): void;
 }
 
+/** What the start-up configures the push service with. */
+export interface PushOptions {
+  /** The application's identifier in the push cloud. */
+  readonly appId: string;
+  /** The sender identifier of the messaging service. */
+  readonly senderId: string;
+  /** Whether a notification may set the app badge, clear it and play a sound. */
+  readonly ios: { readonly badge: 'true'; readonly clearBadge: 'true'; readonly sound: 'true' };
+  readonly android: { readonly iconColor: string };
+}
+
 /** The token and badge members are optional: a plugin without them yields no token and changes no badge. */
 export interface PushPlugin {
+  init?(options: PushOptions): void;
   unregister(): void;
   getToken?(success: (token: string) => void, failure?: (reason: unknown) => void): void;
   onTokenRefresh?(handler: (token: string) => void): void;

@@ -1,66 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs';
 import { ServiceUserLogin } from '../errors/service-user-login';
 import { ServiceStorage } from '../storage/service-storage';
 import { DesktopNotifications } from '../unread/desktop-notifications';
 import { ApiSocket } from './api-socket';
 import { NotificationService } from './notification-service';
-import type { ChannelSocket } from './socket-channel';
-
-/** A socket that tests drive: `fire` plays an event, `requests` records what was sent. */
-class FakeSocket {
-  connected = false;
-  active = true;
-  readonly requests: Array<{ verb: string; path: string; data: Record<string, unknown> }> = [];
-  private readonly handlers = new Map<string, Array<(arg?: unknown) => void>>();
-  on(event: string, handler: (arg?: unknown) => void): this {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  get(path: string, data: Record<string, unknown> = {}): void {
-    this.requests.push({ verb: 'get', path, data });
-  }
-  post(path: string, data: Record<string, unknown> = {}): void {
-    this.requests.push({ verb: 'post', path, data });
-  }
-  fire(event: string, arg?: unknown): void {
-    if (event === 'connect') this.connected = true;
-    if (event === 'disconnect') this.connected = false;
-    for (const handler of this.handlers.get(event) ?? []) handler(arg);
-  }
-}
-
-/** The socket lifecycle as ApiSocket's channel offers it. */
-class FakeChannel {
-  sockets: FakeSocket[] = [];
-  private readonly opened: Array<(s: ChannelSocket) => void> = [];
-  private readonly closed: Array<(s: ChannelSocket) => void> = [];
-  get current(): FakeSocket | undefined {
-    return this.sockets[this.sockets.length - 1];
-  }
-  getSocket(): ChannelSocket {
-    return (this.current ?? this.open()) as unknown as ChannelSocket;
-  }
-  open(): FakeSocket {
-    const socket = new FakeSocket();
-    this.sockets.push(socket);
-    this.opened.forEach((fn) => fn(socket as unknown as ChannelSocket));
-    return socket;
-  }
-  close(): void {
-    const socket = this.sockets.pop();
-    if (socket) this.closed.forEach((fn) => fn(socket as unknown as ChannelSocket));
-  }
-  onOpen(fn: (s: ChannelSocket) => void): () => void {
-    this.opened.push(fn);
-    return () => undefined;
-  }
-  onClose(fn: (s: ChannelSocket) => void): () => void {
-    this.closed.push(fn);
-    return () => undefined;
-  }
-}
+import { FakeChannel } from '../../../testing/fake-socket';
 
 const SUBSCRIBE = '/timelines_elements/subscribeSocket';
 
@@ -219,6 +166,30 @@ describe('NotificationService: panel counts', () => {
     await new Promise((done) => setTimeout(done));
     expect(service.communityNotifications.notifications).toBeUndefined();
     expect(callback).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it.each([
+    ['two dates and a completion', [new Date(Date.UTC(2027, 0, 1)), dayjs(Date.UTC(2027, 1, 1))], { dateDebut: '2027-01-01T00:00:00.000Z', dateFin: '2027-02-01T00:00:00.000Z' }],
+    ['no bounds and a completion', [undefined, undefined], {}],
+    ['empty bounds and a completion', ['', null], {}],
+    ['a start date only', ['2027-01-01', undefined], { dateDebut: '2027-01-01' }],
+  ] as const)('getCommunityNotifications takes %s', async (_label, [dateDebut, dateFin], bounds) => {
+    const { service, http } = setUp();
+    const completion = vi.fn();
+    service.getCommunityNotifications(dateDebut, dateFin, completion);
+    const req = http.expectOne((r) => r.url.includes('/notifications/find'));
+    expect(params(req.request.urlWithParams)).toEqual({ Authorization: 'tok-1', IDcommunities: '7', IDusers: '3', ...bounds });
+    req.flush(JSON.stringify([{ IDtimelines_elements: 2 }]));
+    await new Promise((done) => setTimeout(done));
+    expect(service.communityNotifications.notifications).toEqual([{ IDtimelines_elements: 2 }]);
+    expect(completion).toHaveBeenCalledWith([{ IDtimelines_elements: 2 }]);
+  });
+
+  it('getCommunityNotifications takes a lone start date as a date, not as a period', () => {
+    const { service, http } = setUp();
+    service.getCommunityNotifications(dayjs(Date.UTC(2027, 0, 1)));
+    const req = http.expectOne((r) => r.url.includes('/notifications/find'));
+    expect(params(req.request.urlWithParams)).toEqual({ Authorization: 'tok-1', IDcommunities: '7', IDusers: '3', dateDebut: '2027-01-01T00:00:00.000Z' });
   });
 
   it('sendNotification hands over to the desktop notifications', () => {

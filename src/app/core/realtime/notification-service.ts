@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import dayjs, { type Dayjs } from 'dayjs';
 import { ApiNotification } from '../api/resources';
 import type { Row } from '../models';
 import { ServiceStorage } from '../storage/service-storage';
@@ -19,12 +20,19 @@ export interface CommunityNotifications {
   unreadTimelinesElements: number;
 }
 
+/** A bound of the period: a date, the date picker's value, or empty. */
+export type NotificationBound = Date | Dayjs | string | null | undefined;
+
 export interface NotificationPeriod {
-  dateDebut?: Date | string | null;
-  dateFin?: Date | string | null;
+  dateDebut?: NotificationBound;
+  dateFin?: NotificationBound;
 }
 
-const bound = (value: Date | string | null | undefined) => (value === '' || value === null ? undefined : value);
+const bound = (value: NotificationBound) => (value === '' || value === null ? undefined : value);
+
+/** Whether a first argument is the period record rather than the start date. */
+const isPeriod = (value: unknown): value is NotificationPeriod | null | undefined =>
+  value === null || value === undefined || (typeof value === 'object' && !(value instanceof Date) && !dayjs.isDayjs(value));
 
 /**
  * The `notification` service (named so in the registry; the class name keeps clear of the
@@ -104,7 +112,19 @@ export class NotificationService {
     return this.desktop.requestPermission();
   }
 
-  getCommunityNotifications(period: NotificationPeriod | null | undefined, callback?: (rows: Row[] | undefined) => void): void {
+  /** With a period record and a callback, or with the two dates and a callback. */
+  getCommunityNotifications(period?: NotificationPeriod | null, callback?: (rows: Row[] | undefined) => void): void;
+  getCommunityNotifications(dateDebut: NotificationBound, dateFin?: NotificationBound, callback?: (rows: Row[] | undefined) => void): void;
+  getCommunityNotifications(
+    first?: NotificationPeriod | NotificationBound,
+    second?: NotificationBound | ((rows: Row[] | undefined) => void),
+    third?: (rows: Row[] | undefined) => void,
+  ): void {
+    const periodForm = typeof second === 'function' || (second === undefined && third === undefined && isPeriod(first));
+    const period: NotificationPeriod | null | undefined = periodForm
+      ? (first as NotificationPeriod | null | undefined)
+      : { dateDebut: first as NotificationBound, dateFin: second as NotificationBound };
+    const callback = periodForm ? (second as ((rows: Row[] | undefined) => void) | undefined) : third;
     const cache = this.storage.cache;
     const holder = this.apiNotification.find({
       IDcommunities: cache.selectedCommunity?.IDcommunities,

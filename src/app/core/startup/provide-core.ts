@@ -2,9 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { DOCUMENT, type EnvironmentProviders, Injector, NgZone, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideFormatLocale } from '../locale/format-locale';
 import { ServiceLocale } from '../locale/service-locale';
 import { LogMissingKey, documentLanguage, rememberLanguage, storedLanguage } from '../locale/translation';
 import { DeviceInformation } from '../platform/device-information';
+import { NotificationPush } from '../platform/notification-push';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
 import { RootScope } from '../root-scope';
 import { SETTINGS } from '../settings';
@@ -16,7 +18,10 @@ import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
 /** How long the first screen waits for its translations before it shows without them. */
 const TRANSLATIONS_WAIT_MS = 8000;
 
-/** The core's configuration: translations and the start-up work. The date picker comes with the screens that show one. */
+/**
+ * The core's configuration: translations, the framework's formats following their language, and
+ * the start-up work. The date picker comes with the screens that show one.
+ */
 export function provideCore(): Array<Provider | EnvironmentProviders> {
   return [
     provideHttpClient(),
@@ -24,6 +29,7 @@ export function provideCore(): Array<Provider | EnvironmentProviders> {
       loader: provideTranslateHttpLoader({ prefix: 'resources/locale-', suffix: '.json' }),
       missingTranslationHandler: provideMissingTranslationHandler(LogMissingKey),
     }),
+    provideFormatLocale(),
     provideAppInitializer(startCore),
   ];
 }
@@ -53,6 +59,7 @@ function startCore(): Promise<void> {
     .catch(() => console.warn('The translations could not be loaded.'));
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
+  inject(NotificationPush).init();
   bridge.onDeviceReady(() =>
     zone.run(() =>
       runDeviceReadyWork({

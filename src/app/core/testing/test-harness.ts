@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../locale/calendar-date-pipe';
 import { ServiceLocale } from '../locale/service-locale';
@@ -16,6 +16,8 @@ import { StateService } from '../states/state-service';
       <span data-test="relative">{{ yesterday | calendarDate: locale.calendar.itemAction }}</span>
     </aside>
   `,
+  // The current state and the locale change in their services, never through an input.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class TestHarness {
   readonly states = inject(StateService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -40,6 +40,7 @@ export function applyCalendarDate(element: CalendarElement, date: Date): void {
   providers: [provideDatePicker()],
   templateUrl: './modal-calendar.html',
   styleUrl: './modal-calendar.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCalendar {
   private readonly ref = inject<MatDialogRef<ModalCalendar, CalendarElement>>(MatDialogRef);

@@ -1,10 +1,16 @@
-import { Component, Injectable, InjectionToken, TemplateRef, inject, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, InjectionToken, TemplateRef, inject, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { whenIdle } from '../utility/idle';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
 /** The place of a view whose screen is not built yet: it shows nothing but the states below it. */
-@Component({ selector: 'app-empty-view', imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({
+  selector: 'app-empty-view',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  // The states below are screens of their own: an OnPush holder left clean would skip them.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
 export class EmptyView {}
 
 /**
@@ -26,7 +32,7 @@ export function loadersFrom<M extends object>(load: () => Promise<M>, exports: P
 /** The core's own dialogs; each carries its heavy dependency (date picker, PDF), so each loads alone. */
 const CORE_VIEWS: ViewLoaders = {
   'templates/reutilisable/modalCalendar': () => import('../utility/modal-calendar').then((m) => m.ModalCalendar),
-  'templates/documents/document_preview_modal': () => import('../files/document-preview-ctrl').then((m) => m.DocumentPreviewCtrl),
+  'templates/documents/document_preview_modal': () => import('../files/document-preview-modal').then((m) => m.DocumentPreviewModal),
 };
 
 /** The loaders that the feature areas declare, joined by the application. */

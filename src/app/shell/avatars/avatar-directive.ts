@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TokenHandler } from '../../core/api/token-handler';
 import { SERVER } from '../../core/constants';
@@ -33,13 +33,13 @@ function pixels(height: string | number | null | undefined): number | undefined 
 })
 export class AvatarDirective implements OnInit {
   /** Fields read: `photo`, `prenom`, `nom`, `email` (see `AvatarPerson`). */
-  @Input() user: object | null | undefined;
-  @Input() size: string | null | undefined;
-  @Input() height: string | number | null | undefined;
-  @Input() tooltip: unknown;
-  @Input() customTooltips: string | null | undefined;
-  @Input() isOrga: boolean | null | undefined;
-  @Input() check: boolean | null | undefined;
+  readonly user = input<object | null | undefined>();
+  readonly size = input<string | null | undefined>();
+  readonly height = input<string | number | null | undefined>();
+  readonly tooltip = input<unknown>();
+  readonly customTooltips = input<string | null | undefined>();
+  readonly isOrga = input<boolean | null | undefined>();
+  readonly check = input<boolean | null | undefined>();
 
   private readonly token = inject(TokenHandler);
   private readonly device = inject(DeviceInformation);
@@ -53,7 +53,7 @@ export class AvatarDirective implements OnInit {
 
   constructor() {
     const off = inject(ScopeEvents).on('reloadAvatarDirective', () => {
-      if (this.check !== true) return;
+      if (this.check() !== true) return;
       this.draw();
       this.cdr.markForCheck();
     });
@@ -61,7 +61,7 @@ export class AvatarDirective implements OnInit {
   }
 
   get side(): number | undefined {
-    return pixels(this.height);
+    return pixels(this.height());
   }
 
   ngOnInit(): void {
@@ -73,22 +73,22 @@ export class AvatarDirective implements OnInit {
   }
 
   private draw(): void {
-    const user = this.user;
+    const user = this.user();
     if (!user || typeof user !== 'object') {
       this.drawing = undefined;
       return;
     }
     if (!this.tooltipSettled) {
       this.tooltipSettled = true;
-      this.hasTooltip = !this.device.isSmartphone() && !this.device.isOnlyTablet() && this.tooltip !== false;
-      this.tooltipText = avatarTooltip(user, this.customTooltips);
+      this.hasTooltip = !this.device.isSmartphone() && !this.device.isOnlyTablet() && this.tooltip() !== false;
+      this.tooltipText = avatarTooltip(user, this.customTooltips());
     }
     const email = (user as { email?: unknown }).email;
     this.photoFailed = false;
     this.drawing = {
       initials: avatarInitials(user),
       color: avatarColor(typeof email === 'string' ? email : ''),
-      photoUrl: avatarPhotoAddress(SERVER.chemin, this.token.get(), user, this.size, this.isOrga === true),
+      photoUrl: avatarPhotoAddress(SERVER.chemin, this.token.get(), user, this.size(), this.isOrga() === true),
     };
   }
 }

@@ -31,7 +31,7 @@ const member = (id: number, statusActif = 'active'): Member => ({
   />`,
 })
 class Host {
-  members: Member[] = [];
+  members: readonly Member[] | null | undefined = [];
   max: number | undefined = 3;
   instance: string | undefined = undefined;
   withName = false;
@@ -89,8 +89,9 @@ describe('ListAvatarUser', () => {
   });
 
   it('rebuilds when the list is replaced, not when it changes inside', () => {
-    show([member(1)]);
-    host.members.push(member(2));
+    const members = [member(1)];
+    show(members);
+    members.push(member(2));
     fixture.detectChanges();
     expect(shown()).toHaveLength(1);
     show([member(1), member(2)]);

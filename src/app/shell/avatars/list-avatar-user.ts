@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, type SimpleChanges, inject,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnChanges, OnInit, type SimpleChanges, inject, input, model,
 } from '@angular/core';
 import { ScopeEvents } from '../../core/events';
 import { AvatarDirective } from './avatar-directive';
@@ -28,17 +28,15 @@ function sameInstance(a: unknown, b: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListAvatarUser<T extends object = object> implements OnInit, OnChanges {
-  /** Rows with their person under `user`. */
-  @Input() liste: readonly T[] | null | undefined;
-  /** Told when a reload event gives this list another one, so that `[(liste)]` follows. */
-  @Output() readonly listeChange = new EventEmitter<T[]>();
-  @Input() max: number | null | undefined;
-  @Input() size: string | null | undefined;
-  @Input() instance: string | number | null | undefined;
-  @Input() withName: boolean | null | undefined;
-  @Input() filter: string | null | undefined;
-  @Input() exclude: readonly unknown[] | null | undefined;
-  @Input() myTrackBy: string | null | undefined;
+  /** Rows with their person under `user`; a reload event may give another one, which `[(liste)]` follows. */
+  readonly liste = model<readonly T[] | null | undefined>();
+  readonly max = input<number | null | undefined>();
+  readonly size = input<string | null | undefined>();
+  readonly instance = input<string | number | null | undefined>();
+  readonly withName = input<boolean | null | undefined>();
+  readonly filter = input<string | null | undefined>();
+  readonly exclude = input<readonly unknown[] | null | undefined>();
+  readonly myTrackBy = input<string | null | undefined>();
 
   private readonly cdr = inject(ChangeDetectorRef);
   private builtFrom: unknown = null;
@@ -48,10 +46,8 @@ export class ListAvatarUser<T extends object = object> implements OnInit, OnChan
 
   constructor() {
     const off = inject(ScopeEvents).on('reloadListAvatarDirective', (data) => {
-      if (!data || !sameInstance(data.instance, this.instance)) return;
-      const liste = data.liste as T[] | undefined;
-      this.liste = liste;
-      this.listeChange.emit(liste);
+      if (!data || !sameInstance(data.instance, this.instance())) return;
+      this.liste.set(data.liste as T[] | undefined);
       this.build();
       this.cdr.markForCheck();
     });
@@ -59,7 +55,7 @@ export class ListAvatarUser<T extends object = object> implements OnInit, OnChan
   }
 
   get height(): number | undefined {
-    return avatarHeightOf(this.size);
+    return avatarHeightOf(this.size());
   }
 
   ngOnInit(): void {
@@ -68,13 +64,14 @@ export class ListAvatarUser<T extends object = object> implements OnInit, OnChan
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (this.started && changes['liste'] && this.liste !== this.builtFrom) this.build();
+    if (this.started && changes['liste'] && this.liste() !== this.builtFrom) this.build();
   }
 
   private build(): void {
-    this.builtFrom = this.liste;
-    const trackBy = this.myTrackBy || 'IDusers';
-    const rows = buildAvatarRows(this.liste, { max: this.max, filter: this.filter, exclude: this.exclude });
+    const liste = this.liste();
+    this.builtFrom = liste;
+    const trackBy = this.myTrackBy() || 'IDusers';
+    const rows = buildAvatarRows(liste, { max: this.max(), filter: this.filter(), exclude: this.exclude() });
     this.entries = rows.map((row, index) => ({ row, key: this.keyOf(row, trackBy, index) }));
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ServiceExtensions } from '../../core/files/service-extensions';
 
 /** The family predicates the logo needs. */
@@ -40,17 +40,16 @@ const SIDES: Readonly<Record<string, number>> = { small: 20, big: 35 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileLogo {
-  @Input() extension: string | null | undefined;
+  readonly extension = input<string | null | undefined>();
   /** "small" 20 px, "big" 35 px; anything else keeps the surrounding size. */
-  @Input() size: string | null | undefined;
+  readonly size = input<string | null | undefined>();
 
   private readonly extensions = inject(ServiceExtensions);
 
-  get glyph(): FileLogoGlyph {
-    return fileLogoFor(this.extension, this.extensions);
-  }
+  readonly glyph = computed<FileLogoGlyph>(() => fileLogoFor(this.extension(), this.extensions));
 
-  get side(): number | undefined {
-    return this.size && Object.hasOwn(SIDES, this.size) ? SIDES[this.size] : undefined;
-  }
+  readonly side = computed<number | undefined>(() => {
+    const size = this.size();
+    return size && Object.hasOwn(SIDES, size) ? SIDES[size] : undefined;
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, type OnChanges } from '@angular/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
 /** Loose equality with 1, as the owners set it: true, 1 or "1". */
@@ -18,16 +18,17 @@ function isLoadedOnce(value: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingDirective implements OnChanges {
-  @Input() loaded: unknown;
-  @Input() unique: string | null | undefined;
+  readonly loaded = input<unknown>();
+  readonly unique = input<string | null | undefined>();
 
   private removed = false;
 
   ngOnChanges(): void {
-    if (this.unique === 'true' && isLoadedOnce(this.loaded)) this.removed = true;
+    if (this.unique() === 'true' && isLoadedOnce(this.loaded())) this.removed = true;
   }
 
   get shown(): boolean {
-    return !this.removed && (this.loaded === false || this.loaded === null || this.loaded === undefined);
+    const loaded = this.loaded();
+    return !this.removed && (loaded === false || loaded === null || loaded === undefined);
   }
 }

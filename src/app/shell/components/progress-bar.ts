@@ -1,4 +1,4 @@
-import { Component, DoCheck, Input, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, NgZone, OnInit, inject, input } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { sameId } from '../../core/ids';
 import { NotificationService } from '../../core/realtime/notification-service';
@@ -32,10 +32,12 @@ function percentOf(value: unknown): number | undefined {
   imports: [MatProgressBarModule],
   templateUrl: './progress-bar.html',
   styleUrl: './progress-bar.scss',
+  // The uploading screen fills and empties its record in place, under the same reference.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class ProgressBar implements OnInit, DoCheck {
-  @Input() currentUploadingFileName: UploadProgressRecord | null | undefined;
-  @Input() classDiv: string | null | undefined;
+  readonly currentUploadingFileName = input<UploadProgressRecord | null | undefined>();
+  readonly classDiv = input<string | null | undefined>();
 
   private readonly notifications = inject(NotificationService);
   private readonly storage = inject(ServiceStorage);
@@ -46,7 +48,7 @@ export class ProgressBar implements OnInit, DoCheck {
   percent = 0;
 
   get names(): readonly string[] {
-    const value = this.currentUploadingFileName?.value;
+    const value = this.currentUploadingFileName()?.value;
     return Array.isArray(value) ? value : [];
   }
 
@@ -55,12 +57,12 @@ export class ProgressBar implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    const value = this.currentUploadingFileName?.value;
+    const value = this.currentUploadingFileName()?.value;
     if (Array.isArray(value) && value !== this.seen) this.register();
   }
 
   private register(): void {
-    this.seen = this.currentUploadingFileName?.value;
+    this.seen = this.currentUploadingFileName()?.value;
     const id = this.storage.cache.selectedCommunity?.IDcommunities;
     this.notifications.addFunToMessageListen(null, null, null, null, (message) => this.onMessage(message, id), progressKey(id));
   }
@@ -77,7 +79,7 @@ export class ProgressBar implements OnInit, DoCheck {
   }
 
   private advance(name: string, progress: number): void {
-    const list = this.currentUploadingFileName?.value;
+    const list = this.currentUploadingFileName()?.value;
     if (!Array.isArray(list) || list.length === 0) return;
     const index = list.indexOf(name);
     if (index < 0) return;
@@ -88,7 +90,7 @@ export class ProgressBar implements OnInit, DoCheck {
       this.percent = 0;
       if (index !== list.length - 1) return;
       setTimeout(() => {
-        const record = this.currentUploadingFileName;
+        const record = this.currentUploadingFileName();
         if (record?.value === list) list.length = 0;
         this.shownIndex = 0;
         this.percent = 0;

@@ -27,14 +27,16 @@ class Host {
 describe('ScrollingText', () => {
   afterEach(() => vi.useRealTimers());
 
-  function mount(width: number) {
+  /** With `cutTo`, the box is as wide as the ellipsis leaves it while its content keeps the name's width. */
+  function mount(width: number, cutTo = Infinity) {
     vi.useFakeTimers();
     const fixture = TestBed.createComponent(Host);
     const root = fixture.nativeElement as HTMLElement;
     const text = root.querySelector<HTMLElement>('scrolling-text')!;
     const parent = text.parentElement!;
     const size = { width };
-    Object.defineProperty(text, 'offsetWidth', { get: () => size.width });
+    Object.defineProperty(text, 'offsetWidth', { get: () => Math.min(size.width, cutTo) });
+    Object.defineProperty(text, 'scrollWidth', { get: () => size.width });
     Object.defineProperty(parent, 'clientWidth', { get: () => 200 });
     fixture.detectChanges();
     vi.runOnlyPendingTimers();
@@ -55,6 +57,12 @@ describe('ScrollingText', () => {
     expect(parent.classList).toContain(ELLIPSIS_CLASS);
   });
 
+  it('measures the name, not its box cut to the place by the ellipsis', () => {
+    const { text, hover } = mount(290, 200);
+    hover('mouseenter');
+    expect(text.style.transform).toBe('translateX(-105px)');
+  });
+
   it('leaves a name that fits still, without the ellipsis', () => {
     const { text, parent, hover } = mount(120);
     expect(parent.classList).not.toContain(ELLIPSIS_CLASS);
@@ -63,13 +71,15 @@ describe('ScrollingText', () => {
   });
 
   it('measures again on "reload-scrolling-text" for its own organisation only', () => {
-    const { text, size, hover } = mount(120);
+    const { text, parent, size, hover } = mount(120);
     size.width = 300;
     const events = TestBed.inject(ScopeEvents);
     events.broadcast('reload-scrolling-text', { IDorganizations: 5 });
     hover('mouseenter');
     expect(text.style.transform).toBe('');
     events.broadcast('reload-scrolling-text', { IDorganizations: 4 });
+    // Too wide now: cut again until hovered.
+    expect(parent.classList).toContain(ELLIPSIS_CLASS);
     hover('mouseenter');
     expect(text.style.transform).toBe('translateX(-115px)');
 

@@ -60,12 +60,14 @@ export class ScrollingText implements AfterViewInit {
     this.undoHover = undefined;
     const parent = this.host.parentElement;
     if (!parent) return;
-    this.plan = scrollPlan(this.host.offsetWidth, parent.clientWidth);
+    // The name's own width: while cut with an ellipsis its box is only as wide as its place.
+    this.plan = scrollPlan(Math.max(this.host.offsetWidth, this.host.scrollWidth), parent.clientWidth);
     const plan = this.plan;
     if (!plan) {
       parent.classList.remove(ELLIPSIS_CLASS);
       return;
     }
+    parent.classList.add(ELLIPSIS_CLASS);
     const item = this.host.closest<HTMLElement>(LIST_ITEM) ?? parent;
     const style = this.host.style;
     const enter = () => {

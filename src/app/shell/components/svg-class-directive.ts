@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 
 const CSS_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/;
@@ -42,10 +42,11 @@ export function inertSvg(text: string, doc: Document): SVGSVGElement | undefined
 @Component({
   selector: 'svg-class-directive, [svg-class-directive]',
   template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SvgClassDirective implements AfterViewInit, OnDestroy {
-  @Input() color1: string | null | undefined;
-  @Input() color2: string | null | undefined;
+  readonly color1 = input<string | null | undefined>();
+  readonly color2 = input<string | null | undefined>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly doc = inject(DOCUMENT);
@@ -70,9 +71,11 @@ export class SvgClassDirective implements AfterViewInit, OnDestroy {
   private place(text: string): void {
     const svg = inertSvg(text, this.doc);
     if (!svg) return;
+    const stroke = this.color1();
+    const fill = this.color2();
     for (const child of [...svg.children]) {
-      if (this.color1) child.setAttribute('stroke', this.color1);
-      if (this.color2) child.setAttribute('fill', this.color2);
+      if (stroke) child.setAttribute('stroke', stroke);
+      if (fill) child.setAttribute('fill', fill);
     }
     svg.setAttribute('width', String(this.host.offsetWidth));
     this.host.appendChild(svg);

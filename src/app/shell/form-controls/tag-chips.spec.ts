@@ -48,11 +48,13 @@ describe('tag chips', () => {
       expect(l.communityTags.map((r) => r['nom'])).toEqual(['Plan', 'Nouveau']);
     });
 
-    it('turns a typed name of a known community tag into that tag, not a second one', () => {
+    it('adds a typed name of a known community tag as a new tag, offered once afterwards', () => {
       const l = lists([], [community(1, 'Plan')]);
       addTypedTag(l, 'Plan');
-      expect(l.additions).toEqual([{ IDcommunities_libraries: 1, type: 'tag_nom', nom: 'Plan' }]);
-      expect(l.communityTags).toHaveLength(1);
+      expect(l.tags).toEqual([{ nom: 'Plan', type: 'tag_nom' }]);
+      expect(l.additions).toEqual([{ nom: 'Plan', type: 'tag_nom' }]);
+      removeTag(l, l.tags[0]);
+      expect(suggestTags(l.communityTags, l.tags, 'pl').map((s) => s.row)).toEqual([community(1, 'Plan')]);
     });
 
     it('adds a picked tag typed earlier in the field (no id yet) as a new tag', () => {
@@ -61,13 +63,15 @@ describe('tag chips', () => {
       expect(l.additions).toEqual([{ nom: 'Draft', type: 'tag_nom' }]);
     });
 
-    it.each<[string, string]>([
-      ['an empty text', ''],
-      ['blanks', '   '],
-      ['a name already on the element', 'Plan'],
-    ])('adds nothing for %s', (_label, text) => {
-      const l = lists([{ nom: 'Plan', IDelements_libraries: 3 }]);
-      expect(addTypedTag(l, text)).toBe(false);
+    it.each<[string, (l: TagLists) => boolean]>([
+      ['an empty text', (l) => addTypedTag(l, '')],
+      ['blanks', (l) => addTypedTag(l, '   ')],
+      ['a typed name already on the element', (l) => addTypedTag(l, 'Plan')],
+      ['a typed name already on the element, with blanks around', (l) => addTypedTag(l, ' Plan ')],
+      ['a picked tag already on the element', (l) => addCommunityTag(l, l.communityTags[0])],
+    ])('adds nothing for %s', (_label, add) => {
+      const l = lists([{ nom: 'Plan', IDelements_libraries: 3 }], [community(1, 'Plan')]);
+      expect(add(l)).toBe(false);
       expect(l.tags).toHaveLength(1);
       expect(l.additions).toEqual([]);
     });

@@ -54,7 +54,8 @@ export function suggestTags(communityTags: readonly Row[], chips: readonly Row[]
 /**
  * A chip of a community tag. A row without an id (a tag typed earlier in this field) is still
  * new to the server and is added as such. The removals are kept: a chip added after a removal
- * does not undo it. A name already on the element adds nothing.
+ * does not undo it. A name already on the element adds nothing: its second chip would link the
+ * tag twice, and removing either chip would take the other's addition with it.
  */
 export function addCommunityTag(lists: TagLists, row: Row): boolean {
   const nom = tagName(row);
@@ -69,16 +70,17 @@ export function addCommunityTag(lists: TagLists, row: Row): boolean {
 function addNewTag(lists: TagLists, nom: string): boolean {
   lists.tags.push({ nom, type: TAG_TYPE });
   lists.additions.push({ nom, type: TAG_TYPE });
+  // A second row of a known name would only be offered twice.
   if (!lists.communityTags.some((row) => tagName(row) === nom)) lists.communityTags.push({ nom, type: TAG_TYPE });
   return true;
 }
 
-/** A typed text: the community tag of that exact name when there is one, else a new tag. */
+/**
+ * A typed text is a new tag by its name, even when the community has a tag of that name: only
+ * a picked suggestion names a community tag by its id.
+ */
 export function addTypedTag(lists: TagLists, text: string): boolean {
-  const nom = text.trim();
-  if (!nom) return false;
-  const known = lists.communityTags.find((row) => tagName(row) === nom && hasValue(row['IDcommunities_libraries']));
-  return known ? addCommunityTag(lists, known) : addCommunityTag(lists, { nom });
+  return addCommunityTag(lists, { nom: text.trim() });
 }
 
 /** A removal is recorded only for a stored chip: one without an id has nothing to unlink. */

@@ -9,6 +9,7 @@ import type { Row } from '../../core/models';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { TAG_TYPE, addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists, type TagSuggestion } from './tag-chips';
 import { FormControlsTheme } from './form-controls-theme';
+import { teardown } from '../../core/utility/teardown';
 
 export const TAG_SEARCH_DELAY_MS = 1000;
 /** Enter, comma and the full stop key. */
@@ -38,6 +39,7 @@ export class TagDirective implements OnInit, OnDestroy {
   communityTags: Row[] = [];
   suggestions: TagSuggestion[] = [];
   private searchText = '';
+  private readonly timers = teardown();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
@@ -47,7 +49,6 @@ export class TagDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearTimeout(this.searchTimer);
   }
 
   get chips(): Row[] {
@@ -74,13 +75,13 @@ export class TagDirective implements OnInit, OnDestroy {
   readonly noText = (): string => '';
 
   onInput(): void {
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
+    this.timers.cancel(this.searchTimer);
+    this.searchTimer = this.timers.later(TAG_SEARCH_DELAY_MS, () => {
       this.searchText = this.input().nativeElement.value;
       // Suggestions come from the list as it is; the fresh one serves the next keystrokes.
       if (this.searchText.length === 1) this.loadCommunityTags(false);
       this.suggest();
-    }, TAG_SEARCH_DELAY_MS);
+    });
   }
 
   onKeydown(event: KeyboardEvent): void {
@@ -107,7 +108,7 @@ export class TagDirective implements OnInit, OnDestroy {
   }
 
   private afterAdd(): void {
-    clearTimeout(this.searchTimer);
+    this.timers.cancel(this.searchTimer);
     this.input().nativeElement.value = '';
     this.searchText = '';
     this.suggest();

@@ -27,6 +27,7 @@ import { TemplatePortal } from '@angular/cdk/portal';
 import { DeviceInformation } from '../../core/platform/device-information';
 import type { DescriptionLine, OptionDescription } from '../../core/roles/service-toggle';
 import { arrowAvailability, nearestOpen, nextWrapping, shownIndex } from './toggle-stepping';
+import { teardown } from '../../core/utility/teardown';
 
 /** An option record; `value` may be null (a missing attendance has its own choice). */
 export interface ToggleChoice {
@@ -89,7 +90,7 @@ export class Toggle2Directive implements OnInit, OnDestroy {
   readonly showInfo = computed(() => !this.mobile && isSet(this.displayInfo()));
 
   private panel: OverlayRef | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = teardown();
   private destroyed = false;
 
   ngOnInit(): void {
@@ -106,7 +107,6 @@ export class Toggle2Directive implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach(clearTimeout);
     this.closeInfo();
   }
 
@@ -128,12 +128,10 @@ export class Toggle2Directive implements OnInit, OnDestroy {
     this.index.set(index);
     this.model.set(choice.value);
     this.description.set(choice.description ?? '');
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(0, () => {
       this.arrowIndex.set(this.index());
       this.cb.emit();
     });
-    this.timers.add(timer);
   }
 
   /** Each click opens a fresh panel with the description shown at that moment. */

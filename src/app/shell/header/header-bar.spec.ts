@@ -8,6 +8,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { HeaderBar } from './header-bar';
+import { ShownHeaderBars } from './shown-header-bars';
 
 const HOME: Community = { IDcommunities: 3, typeStructure: 'private' };
 
@@ -87,6 +88,16 @@ describe('HeaderBar', () => {
     const { root } = draw({ state: 'organization' });
     expect(root.querySelector('.main-header-menu')).not.toBeNull();
     expect(root.querySelector('.main-header-right')).toBeNull();
+  });
+
+  it('counts itself among the bars on screen while it lives, two bars as two', () => {
+    const shown = TestBed.inject(ShownHeaderBars);
+    const first = draw({ state: 'timeline' });
+    const second = draw({ state: 'currentUser' });
+    first.fixture.destroy();
+    expect(shown.any()).toBe(true);
+    second.fixture.destroy();
+    expect(shown.any()).toBe(false);
   });
 
   it('reads its state once: a later change of the word does not redraw it', () => {

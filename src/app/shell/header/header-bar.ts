@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import type { Id } from '../../core/ids';
 import type { Community, Organization } from '../../core/models';
 import { NotificationService } from '../../core/realtime/notification-service';
@@ -7,6 +7,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { EditHeader } from './edit-header';
 import { hasId, headerSetup, type HeaderFormRecord, type HeaderSetup, type SaveFunctions } from './header-setup';
 import { MainHeader } from './main-header';
+import { ShownHeaderBars } from './shown-header-bars';
 
 /**
  * The toolbar at the top of a screen, main or edit look by its `state` word. The word is read once,
@@ -32,6 +33,10 @@ export class HeaderBar implements OnInit {
   private readonly notification = inject(NotificationService);
 
   setup: HeaderSetup | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(inject(ShownHeaderBars).add());
+  }
 
   ngOnInit(): void {
     this.setup = headerSetup(this.state, { routeName: this.states.current.name, personalSpace: this.personalSpace() });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { settleAnswer, type Pending } from '../../../testing/answers';
+import { settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { createHolder, type FailedExchange } from '../../core/api/answer';
 import { ApiUsers, ApiUsers_devices } from '../../core/api/resources';
 import { TokenHandler } from '../../core/api/token-handler';
@@ -58,10 +58,6 @@ function fail(p: Pending, data: unknown, status = 400): void {
   p.holder.settle({ ok: false, empty: false, exchange: { status, data } });
 }
 
-/** Lets answer callbacks run; timers stay fake. */
-async function turn(): Promise<void> {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
-}
 
 class FakeDevice implements LoginDevice {
   mobile = false;
@@ -152,19 +148,19 @@ describe('LoginCtrl', () => {
 
   describe('start', () => {
     it.each([
-      ['nobody remembered', {}, '', '', '', false, false],
-      ['a remembered user', REMEMBERED, '', 'lea@example.org', PASSWORD_MASK, true, false],
-      ['a route e-mail over the stored one', REMEMBERED, 'other@example.org', 'other@example.org', PASSWORD_MASK, true, false],
-      ['a stored user without remember-me', { ...REMEMBERED, localeSettings: { rememberMe: false } }, '', 'lea@example.org', '', false, false],
-      ['remember-me without a user id', { ...REMEMBERED, selectedUser: { email: 'lea@example.org' } }, '', 'lea@example.org', '', false, false],
-      ['a remembered user without a token', { ...REMEMBERED, Authorization: undefined }, '', 'lea@example.org', '', false, true],
-    ] as const)('%s', (_label, things, routed, email, pwd, renews, kept) => {
+      ['nobody remembered', {}, '', '', '', false],
+      ['a remembered user', REMEMBERED, '', 'lea@example.org', PASSWORD_MASK, true],
+      ['a route e-mail over the stored one', REMEMBERED, 'other@example.org', 'other@example.org', PASSWORD_MASK, true],
+      ['a stored user without remember-me', { ...REMEMBERED, localeSettings: { rememberMe: false } }, '', 'lea@example.org', '', false],
+      ['remember-me without a user id', { ...REMEMBERED, selectedUser: { email: 'lea@example.org' } }, '', 'lea@example.org', '', false],
+      ['a remembered user without a token', { ...REMEMBERED, Authorization: undefined }, '', 'lea@example.org', PASSWORD_MASK, true],
+    ] as const)('%s', (_label, things, routed, email, pwd, renews) => {
       routeParams = { email: routed };
       const ctrl = startWith(things as Things);
       expect([ctrl.loginMode, ctrl.loginData.email, ctrl.loginData.pwd, ctrl.loginData.rememberMe]).toEqual(['login', email, pwd, true]);
       expect(users.pending['renewToken'].length).toBe(renews ? 1 : 0);
       // Not remembered: the whole record goes, the push token included.
-      if (!renews && !kept) expect(storage().getAll()).toEqual({});
+      if (!renews) expect(storage().getAll()).toEqual({});
       else expect(storage().getAll()).toEqual(JSON.parse(JSON.stringify(things)));
       expect(setLocale).toHaveBeenCalledWith('en_US');
       expect([ctrl.loaded, ctrl.loadtext]).toEqual([{ bool: true, color: paletteColor.red }, '']);
@@ -191,12 +187,31 @@ describe('LoginCtrl', () => {
   });
 
   describe('session renewal', () => {
-    it('sends the device facts without any password, in order', () => {
-      startWith(REMEMBERED);
+    const RENEWAL_FIELDS = ['email', 'pwd', 'browser', 'IDusers', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions'];
+
+    it.each([
+      ['with a token', REMEMBERED],
+      ['without a token', { ...REMEMBERED, Authorization: undefined }],
+    ])('a remembered user %s: the form as it stands, the mask included, then the device facts, in order', (_label, things) => {
+      startWith(things);
       const { args } = users.pending['renewToken'][0];
-      expect(Object.keys(JSON.parse(JSON.stringify(args)))).toEqual(['email', 'browser', 'IDusers', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions']);
-      expect(args).toMatchObject({ email: 'lea@example.org', browser: 'Chrome', IDusers: 3, language: 'en_US', os: 'Linux', osVersions: '-', executable: 'Web', mobile: 'false', versions: '' });
-      expect(JSON.stringify(args)).not.toContain(PASSWORD_MASK);
+      expect(Object.keys(JSON.parse(JSON.stringify(args)))).toEqual(RENEWAL_FIELDS);
+      expect(args).toEqual({
+        email: 'lea@example.org', pwd: PASSWORD_MASK, browser: 'Chrome', IDusers: 3, language: 'en_US', os: 'Linux', osVersions: '-',
+        executable: 'Web', mobile: 'false', versions: '',
+      });
+    });
+
+    it('in the reset mode the new password follows the password, and none of the login-only fields come', () => {
+      device.model = 'Pixel 9';
+      device.version = undefined;
+      const ctrl = startWith(REMEMBERED);
+      Object.assign(ctrl.loginData, { pwd: 'Secret#1', pwdNew: 'Nouveau#2027' });
+      ctrl.loginMode = 'reset';
+      ctrl.renewSessionIfRemembered();
+      const { args } = users.pending['renewToken'][1];
+      expect(Object.keys(args)).toEqual(['email', 'pwd', 'pwdNew', ...RENEWAL_FIELDS.slice(2)]);
+      expect(args).toMatchObject({ pwd: 'Secret#1', pwdNew: 'Nouveau#2027', mobile: 'Pixel 9', versions: 'unknown' });
     });
 
     it('on success: registers push without a device, completes the user, shows the green line and opens the stored community after 800 ms', async () => {
@@ -446,10 +461,11 @@ describe('LoginCtrl', () => {
     });
 
     it('a screen left before its timers fire leaves them silent', async () => {
-      const ctrl = startWith(REMEMBERED);
+      startWith(REMEMBERED);
       settleAnswer(users.pending['renewToken'][0], {});
       await turn();
-      ctrl.ngOnDestroy();
+      // The injector that holds the screen's logic ends with the screen.
+      TestBed.resetTestingModule();
       vi.advanceTimersByTime(RENEWAL_DELAY);
       expect(go).not.toHaveBeenCalled();
     });
@@ -488,27 +504,37 @@ describe('LoginCtrl', () => {
   });
 
   describe('password mail', () => {
+    const FORGOT = ['General.NewPassword', 'controllers.login.loginController.EmailHasBeenSentToYouForgot'] as const;
+    const FIRST = ['controllers.login.loginController.ActivationAccount', 'controllers.login.loginController.EmailHasBeenSentToYou'] as const;
+
     it.each([
-      ['doForgot', 'General.NewPassword', 'controllers.login.loginController.EmailHasBeenSentToYouForgot'],
-      ['doFirstConnection', 'controllers.login.loginController.ActivationAccount', 'controllers.login.loginController.EmailHasBeenSentToYou'],
-    ] as const)('%s sends the e-mail alone; the alert returns to the login when closed', async (operation, title, text) => {
+      ['doForgot', 'an answer', false, {}, ...FORGOT],
+      ['doForgot', 'an empty answer', true, 'empty', ...FORGOT],
+      ['doFirstConnection', 'an answer', true, {}, ...FIRST],
+      ['doFirstConnection', 'an empty answer', false, 'empty', ...FIRST],
+    ] as const)('%s sends the e-mail alone; on %s (mobile %s) the alert opens and returns to the login when closed', async (operation, _label, mobile, outcome, title, text) => {
+      device.mobile = mobile;
       const ctrl = typed();
       ctrl.switchToForgot();
       ctrl[operation]();
       expect(users.pending['forgot'][0].args).toEqual({ email: 'lea@example.org' });
       expect(ctrl.loaded.bool).toBe(true);
-      settleAnswer(users.pending['forgot'][0], {});
+      expect(openDialog).not.toHaveBeenCalled();
+      settleAnswer(users.pending['forgot'][0], outcome);
       await turn();
-      expect(openDialog.mock.calls[0][0].data).toEqual({ title, text, ok: 'General.Ok' });
+      expect(openDialog).toHaveBeenCalledTimes(1);
+      const [config] = openDialog.mock.calls[0];
+      expect(config).toMatchObject({ data: { title, text, ok: 'General.Ok' }, disableClose: mobile });
+      expect(ctrl.loginMode).toBe('forgot');
       dialogClosed.next(undefined);
       expect(ctrl.loginMode).toBe('login');
     });
 
-    it.each(['empty', 'error'] as const)('a %s answer shows nothing', async (outcome) => {
+    it('a refused request shows nothing', async () => {
       const ctrl = typed();
       ctrl.switchToForgot();
       ctrl.doForgot();
-      settleAnswer(users.pending['forgot'][0], outcome);
+      settleAnswer(users.pending['forgot'][0], 'error');
       await turn();
       expect(openDialog).not.toHaveBeenCalled();
       expect(ctrl.loginMode).toBe('forgot');

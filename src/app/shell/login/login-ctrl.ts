@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { FailedExchange } from '../../core/api/answer';
@@ -13,6 +13,7 @@ import { isRecord } from '../../core/realtime/socket-message';
 import { StateService } from '../../core/states/state-service';
 import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { teardown } from '../../core/utility/teardown';
 import { checkPasswordComplexity } from '../../core/utility/user-utility';
 import { LOGIN_DEVICE, LOGIN_PUSH } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
@@ -29,7 +30,7 @@ export interface LoginData {
 
 export const paletteColor = { red: '#ea5045', green: '#169185' } as const;
 
-/** Stands in the password field for a remembered user; never a password. */
+/** Stands in the password field for a remembered user; "Log in" never sends it as a password. */
 export const PASSWORD_MASK = '********';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -79,7 +80,7 @@ export function emailError(text: string | null | undefined): 'required' | 'forma
  * the user choose a new password when the server demands it.
  */
 @Injectable()
-export class LoginCtrl implements OnDestroy {
+export class LoginCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly tokens = inject(TokenHandler);
   private readonly locale = inject(ServiceLocale);
@@ -101,7 +102,8 @@ export class LoginCtrl implements OnDestroy {
   resetSubmitted = false;
 
   private maskShown = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen's pauses end with it: a late one must not navigate away from a later screen. */
+  private readonly timers = teardown();
   private busyLimit?: ReturnType<typeof setTimeout>;
 
   start(): void {
@@ -122,11 +124,6 @@ export class LoginCtrl implements OnDestroy {
     this.renewSessionIfRemembered();
   }
 
-  ngOnDestroy(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-  }
-
   renewSessionIfRemembered(): void {
     const user = this.storage.cache.selectedUser;
     if (lacking(user?.IDusers) || this.storage.cache.localeSettings?.rememberMe !== true) {
@@ -135,20 +132,8 @@ export class LoginCtrl implements OnDestroy {
       if (this.maskShown) this.clearMask();
       return;
     }
-    // Without a token there is nothing to renew; the user signs in again.
-    if (lacking(this.storage.get('Authorization'))) {
-      this.onRenewalFailed();
-      return;
-    }
     const { browser, ...facts } = this.deviceFacts();
-    const request = {
-      email: this.loginData.email,
-      pwd: this.typedPassword(),
-      pwdNew: this.loginData.pwdNew,
-      browser,
-      IDusers: user.IDusers,
-      ...facts,
-    };
+    const request = { ...this.credentials(), browser, IDusers: user.IDusers, ...facts };
     // An empty completion (no server, an expired token) is no renewal: the user signs in again.
     this.users.renewToken(request).$promise.then(
       (answer) => (answer ? this.onRenewed() : this.onRenewalFailed()),
@@ -250,9 +235,7 @@ export class LoginCtrl implements OnDestroy {
   private loginRequest(): Row {
     const facts = this.deviceFacts();
     return {
-      email: this.loginData.email,
-      pwd: this.loginData.pwd,
-      ...(this.loginMode === 'reset' ? { pwdNew: this.loginData.pwdNew } : {}),
+      ...this.credentials(),
       ...facts,
       budleVersions: facts.versions,
       [LOGIN_SETTINGS.bridgeVersionField]: '',
@@ -329,6 +312,15 @@ export class LoginCtrl implements OnDestroy {
 
   // ---- shared ----------------------------------------------------------------------------------
 
+  /** What stands in the form, the mask included: the renewal sends it as it is. */
+  private credentials(): Row {
+    return {
+      email: this.loginData.email,
+      pwd: this.loginData.pwd,
+      ...(this.loginMode === 'reset' ? { pwdNew: this.loginData.pwdNew } : {}),
+    };
+  }
+
   /** What the login and the renewal tell of the device, in the order the login sends it. */
   private deviceFacts() {
     const d = this.device;
@@ -374,10 +366,9 @@ export class LoginCtrl implements OnDestroy {
 
   private askForPassword(title: string, text: string): void {
     if (emailError(this.loginData.email)) return;
+    // An empty completion opens the alert as well: only a refusal says that no mail goes out.
     this.users.forgot({ email: this.loginData.email }).$promise.then(
-      (answer) => {
-        if (answer) this.alert(title, text).subscribe(() => this.switchToLogin());
-      },
+      () => this.alert(title, text).subscribe(() => this.switchToLogin()),
       () => undefined,
     );
   }
@@ -388,10 +379,6 @@ export class LoginCtrl implements OnDestroy {
       ariaLabel: this.translate.instant(title),
       disableClose: this.device.isMobileOS(),
     });
-  }
-
-  private typedPassword(): string | undefined {
-    return this.maskShown ? undefined : this.loginData.pwd;
   }
 
   private showMask(): void {
@@ -405,17 +392,11 @@ export class LoginCtrl implements OnDestroy {
   }
 
   private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    return this.timers.later(ms, fn);
   }
 
   private cancel(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
+    this.timers.cancel(timer);
   }
 }
 

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Subject } from 'rxjs';
-import { settleAnswer, type Pending } from '../../../testing/answers';
+import { settleAnswer, turn, type Pending } from '../../../testing/answers';
+import { FakeSocket } from '../../../testing/fake-socket';
+import { FakeStates } from '../../../testing/fake-states';
 import { createHolder } from '../../core/api/answer';
 import type { AnswerKind } from '../../core/api/resource-table';
 import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
@@ -15,10 +17,11 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
 import { ApiSocket } from '../../core/realtime/api-socket';
 import * as merges from '../../core/realtime/list-merges';
+import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { RootScope } from '../../core/root-scope';
 import { SidePanels } from '../../core/states/side-panels';
-import { StateService, type AfterListener, type StateRef } from '../../core/states/state-service';
+import { StateService } from '../../core/states/state-service';
 import { THINGS_KEY, ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceLibraries } from '../../core/utility/service-libraries';
@@ -53,48 +56,6 @@ const lastCall = (api: FakeApi, action: string): Call => {
 };
 const countOf = (api: FakeApi, action: string) => api.calls.filter((c) => c.action === action).length;
 
-type Handler = (...args: unknown[]) => void;
-class FakeSocket {
-  connected = false;
-  readonly handlers = new Map<string, Set<Handler>>();
-  on(event: string, fn: Handler): this {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
-    this.handlers.get(event)?.add(fn);
-    return this;
-  }
-  off(event: string, fn: Handler): this {
-    this.handlers.get(event)?.delete(fn);
-    return this;
-  }
-  fire(event: string, ...args: unknown[]): void {
-    [...(this.handlers.get(event) ?? [])].forEach((fn) => fn(...args));
-  }
-  count(event: string): number {
-    return this.handlers.get(event)?.size ?? 0;
-  }
-}
-
-class FakeStates {
-  current: StateRef = { name: TIMELINES, params: { IDcommunities: 7 } };
-  readonly listeners = new Set<AfterListener>();
-  readonly go = vi.fn((_name: string, _params?: Row) => Promise.resolve(true));
-  onAfter(listener: AfterListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** A completed navigation; `same` replays the notice of the navigation in progress. */
-  enter(name: string, params: Row = {}, same = false): void {
-    const from = this.current;
-    if (!same) this.current = { name, params };
-    this.listeners.forEach((l) => l(this.current, from));
-  }
-}
-
-/** Lets answer callbacks run; timers stay fake. */
-async function turn(): Promise<void> {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-}
-
 const ME = { IDusers: 1, email: 'me@example.org', prenom: 'Moi', nom: 'Même' };
 const PRIVATE: Community = { IDcommunities: 3, typeStructure: 'private', statusActif: 'actif', community_user: { IDusers: 1, statusActif: 'actif' } };
 const PROJECT: Community = {
@@ -120,6 +81,7 @@ describe('AppCtrl', () => {
   let devices: FakeApi;
   let states: FakeStates;
   let socket: FakeSocket;
+  let registry: ListenerRegistry;
   let opened: Set<(s: FakeSocket) => void>;
   let subscribe: ReturnType<typeof vi.fn>;
   let setLocale: ReturnType<typeof vi.fn>;
@@ -161,7 +123,15 @@ describe('AppCtrl', () => {
             },
           },
         },
-        { provide: NotificationService, useValue: { subscribe, destroy: merges.destroy } },
+        {
+          provide: NotificationService,
+          useValue: {
+            subscribe,
+            destroy: merges.destroy,
+            addFunToMessageListen: (...handlers: Parameters<ListenerRegistry['add']>) => registry.add(...handlers),
+            removeFunToMessageListen: (source: unknown) => registry.remove(source as string),
+          },
+        },
         { provide: ServiceUnreadMessage, useValue: { load: () => log.push('unread') } },
         { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
         {
@@ -210,8 +180,9 @@ describe('AppCtrl', () => {
     communities = fakeApi({ find: 'list', findOne: 'record' }, log);
     organizations = fakeApi({ findByUser: 'list' }, log);
     devices = fakeApi({ delete: 'record' }, log);
-    states = new FakeStates();
+    states = new FakeStates({ name: TIMELINES, params: { IDcommunities: 7 } });
     socket = new FakeSocket();
+    registry = new ListenerRegistry();
     opened = new Set();
     subscribe = vi.fn(() => log.push('subscribe'));
     setLocale = vi.fn(() => {
@@ -569,12 +540,13 @@ describe('AppCtrl', () => {
       expect(frame().connexionStatus.notification).toBe(true);
       c.ngOnDestroy();
       expect(['connect', 'disconnect', 'message'].map((e) => socket.count(e) + later.count(e))).toEqual([0, 0, 0]);
+      expect(registry.messageListeners).toEqual([]);
       expect(opened.size).toBe(0);
     });
   });
 
   describe('community messages', () => {
-    const push = (verb: string, data: Row, type = 'communities') => socket.fire('message', { verb, type, data });
+    const push = (verb: string, data: Row, type = 'communities') => registry.dispatch({ verb, type, data });
 
     it('removes a destroyed selected community, alerts in French, then opens the personal space', async () => {
       mobile = true;

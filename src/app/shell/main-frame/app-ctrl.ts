@@ -21,6 +21,7 @@ import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceScroll } from '../../core/utility/service-scroll';
+import { Teardown } from '../../core/utility/teardown';
 import { buildDirectMessageList, mergeCommunityRow, organizationGates } from './community-rules';
 import { MainFrame, emptyPanelFlags } from './main-frame';
 import { applyMenuScrollBar } from './menu-scroll-bar';
@@ -32,6 +33,8 @@ export const WATCHDOG_TICK = 2000;
 export const WAKE_UP_GAP = 4000;
 export const SCROLL_BAR_DELAY = 1000;
 export const NOT_LOADED_YET = 'communities not loaded yet';
+/** The key of the main frame's handler set in the real-time channel. */
+export const MAIN_FRAME_HANDLERS = 'AppCtrl';
 
 const hasId = (community: Community | null | undefined): community is Community =>
   !!community && community.IDcommunities !== undefined && community.IDcommunities !== null;
@@ -70,10 +73,9 @@ export class AppCtrl implements OnDestroy {
   private running = false;
   /** Whether a socket subscription went out during this run of the frame. */
   private subscribed = false;
-  private readonly cleanups: Array<() => void> = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What one run of the frame started: handlers, timers and the watchdog; a new run has its own. */
+  private run = new Teardown();
   private readonly sockets = new Set<ChannelSocket>();
-  private watchdog: ReturnType<typeof setInterval> | undefined;
 
   private get notification(): NotificationService {
     return this.injector.get(NotificationService);
@@ -83,12 +85,13 @@ export class AppCtrl implements OnDestroy {
   start(): void {
     if (this.running) return;
     this.running = true;
+    this.run = new Teardown();
 
     const entered = this.states.current;
     this.nav.clearHistory();
     this.nav.pushHistory({ route: entered.name, params: entered.params });
     let first = true;
-    this.cleanups.push(
+    this.run.add(
       this.states.onAfter((to) => {
         // The navigation that built the frame is already the history's first entry.
         if (!(first && to === entered)) this.nav.pushHistory({ route: to.name, params: to.params });
@@ -99,35 +102,30 @@ export class AppCtrl implements OnDestroy {
 
     this.frame.notificationSideNavParams = emptyPanelFlags();
     this.frame.setCommunityLoader(() => this.loadCommunities());
-    this.cleanups.push(() => this.frame.setCommunityLoader(undefined));
+    this.run.add(() => this.frame.setCommunityLoader(undefined));
 
     if (!this.initializeShell()) return;
 
-    this.cleanups.push(this.pushBadge.watch());
-    this.cleanups.push(this.events.on('communityChanged', (community) => void this.nav.communityChanged(community)));
+    this.run.add(this.pushBadge.watch());
+    this.run.add(this.events.on('communityChanged', (community) => void this.nav.communityChanged(community)));
 
     this.startWatchdog();
 
     this.attachSocketHandlers();
     this.root.deleteDevice = this.deleteDevice;
-    this.cleanups.push(() => {
+    this.run.add(() => {
       if (this.root.deleteDevice === this.deleteDevice) this.root.deleteDevice = undefined;
     });
   }
 
   ngOnDestroy(): void {
     this.running = false;
-    if (this.watchdog !== undefined) clearInterval(this.watchdog);
-    this.watchdog = undefined;
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
     for (const socket of this.sockets) {
       socket.off('connect', this.onConnect);
       socket.off('disconnect', this.onDisconnect);
-      socket.off('message', this.onMessage);
     }
     this.sockets.clear();
-    this.cleanups.splice(0).forEach((fn) => fn());
+    this.run.end();
   }
 
   /** Runs at the start and after every wake-up; false when it sent the user to the login screen. */
@@ -299,31 +297,37 @@ export class AppCtrl implements OnDestroy {
     if (isRecord(message) && message['type'] === 'communities') this.onCommunitySocketMessage(message as SocketMessage);
   };
 
-  /** Follows the socket in hand and every one opened later, e.g. after the server dropped one for good. */
+  /**
+   * Follows the socket in hand and every one opened later, e.g. after the server dropped one for
+   * good; its pushes come through the channel's handler sets, like every screen's.
+   */
   private attachSocketHandlers(): void {
+    const hear = this.onMessage;
+    const channel = this.notification;
+    channel.addFunToMessageListen(hear, hear, hear, hear, hear, MAIN_FRAME_HANDLERS);
+    this.run.add(() => channel.removeFunToMessageListen(MAIN_FRAME_HANDLERS));
     const attach = (socket: ChannelSocket) => {
       if (!this.running || this.sockets.has(socket)) return;
       this.sockets.add(socket);
       socket.on('connect', this.onConnect);
       socket.on('disconnect', this.onDisconnect);
-      socket.on('message', this.onMessage);
     };
     const inHand = this.apiSocket.socket;
     if (inHand) attach(inHand);
-    this.cleanups.push(this.apiSocket.channel.onOpen(attach));
+    this.run.add(this.apiSocket.channel.onOpen(attach));
   }
 
   private startWatchdog(): void {
     let last = Date.now();
     // Outside the zone: a tick that finds no gap changes nothing on screen.
     this.zone.runOutsideAngular(() => {
-      this.watchdog = setInterval(() => {
+      this.run.every(WATCHDOG_TICK, () => {
         if (Date.now() - last > WAKE_UP_GAP) {
           console.log('SetInterval');
           this.zone.run(() => this.initializeShell());
         }
         last = Date.now();
-      }, WATCHDOG_TICK);
+      });
     });
   }
 
@@ -372,10 +376,8 @@ export class AppCtrl implements OnDestroy {
   }
 
   private later(delay: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.run.later(delay, () => {
       if (this.running) run();
-    }, delay);
-    this.timers.add(timer);
+    });
   }
 }

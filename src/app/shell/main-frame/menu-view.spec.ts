@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { UploadDocument } from '../../core/files/upload-document';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
@@ -20,6 +21,7 @@ describe('MenuView', () => {
       imports: [MenuView],
       providers: [
         provideRouter([]),
+        provideTranslateService(),
         { provide: UploadDocument, useValue: { formData: {}, attachPicker: () => undefined } },
         { provide: ServiceNavigation, useValue: { isLockedOpen: () => width > 960 } },
       ],

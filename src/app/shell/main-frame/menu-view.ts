@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SideMenuView } from '../side-menu/side-menu-view';
 import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
@@ -12,7 +13,7 @@ import { FrameTheme } from './frame-theme';
 /** The main frame (view templates/menu): the side menu beside the routed screen, and the upload targets. */
 @Component({
   selector: 'menu-view',
-  imports: [FrameTheme, MatSidenavModule, RouterOutlet, UploadDocumentTargets, SideMenuView],
+  imports: [FrameTheme, MatSidenavModule, RouterOutlet, TranslatePipe, UploadDocumentTargets, SideMenuView],
   providers: [AppCtrl],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',

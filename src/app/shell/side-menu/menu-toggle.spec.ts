@@ -43,7 +43,11 @@ describe('MenuToggle', () => {
     const entries = [...el.querySelectorAll('.menu-entry')];
     expect(entries.map((e) => e.id)).toEqual(['community_3', 'community_2']);
     expect(text(entries[0].querySelector('.menu-badge'))).toBe('4');
-    (entries[1] as HTMLElement).click();
+    // Each entry opens from a button of its own, which the keyboard reaches.
+    const opener = entries[1].querySelector('.menu-entry__open') as HTMLButtonElement;
+    expect(opener.tagName).toBe('BUTTON');
+    expect(text(opener)).toBe('zeta');
+    opener.click();
     expect(openCommunity).toHaveBeenCalledWith(expect.objectContaining({ IDcommunities: 2 }));
   });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { flush } from '../../../testing/answers';
@@ -61,7 +61,7 @@ describe('SideMenuCtrl', () => {
         { provide: ServiceUserModal, useValue: { open } },
         { provide: ApiCommunities, useValue: apiCommunities },
         { provide: ApiOrganizations, useValue: { findByUser } },
-        { provide: MatDialog, useValue: { open: () => ({ afterClosed: () => of(confirmed) }) } },
+        { provide: MessageDialogs, useValue: { open: () => of(confirmed) } },
         { provide: DeviceInformation, useValue: { isMobileOS: () => false } },
       ],
     });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiCommunities, ApiOrganizations } from '../../core/api/resources';
-import { MessageDialog, type MessageDialogData } from '../../core/dialogs/message-dialog';
+import type { MessageDialogData } from '../../core/dialogs/message-dialog';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { sameId } from '../../core/ids';
 import type { Community, Organization, Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
@@ -36,7 +36,7 @@ export class SideMenuCtrl {
   private readonly apiCommunities = inject(ApiCommunities);
   private readonly apiOrganizations = inject(ApiOrganizations);
   private readonly role = inject(ServiceRole);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(MessageDialogs);
   private readonly device = inject(DeviceInformation);
   private readonly translate = inject(TranslateService);
   private readonly panels = inject(SidePanels);
@@ -134,12 +134,12 @@ export class SideMenuCtrl {
   }
 
   quickHideDirectMessage(community: DirectMessageEntry): void {
-    const confirm = this.dialog.open<MessageDialog, MessageDialogData, boolean>(MessageDialog, {
+    const confirm = this.dialogs.open({
       data: HIDE_CONFIRMATION,
       ariaLabel: this.translate.instant(HIDE_CONFIRMATION.title) as string,
       disableClose: this.device.isMobileOS(),
     });
-    confirm.afterClosed().subscribe((yes) => {
+    confirm.subscribe((yes) => {
       if (yes === true) this.hide(community);
     });
   }

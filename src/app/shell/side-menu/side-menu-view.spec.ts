@@ -60,7 +60,7 @@ describe('SideMenuView', () => {
     (entry.querySelector('.side-menu__hide') as HTMLElement).click();
     expect(ctrl.quickHideDirectMessage).toHaveBeenCalledWith(dm);
     expect(ctrl.openCommunity).not.toHaveBeenCalled();
-    entry.click();
+    (entry.querySelector('.menu-entry__open') as HTMLElement).click();
     expect(ctrl.openCommunity).toHaveBeenCalledWith(dm);
   });
 
@@ -78,7 +78,21 @@ describe('SideMenuView', () => {
     const { ctrl, el } = render(true, true);
     const entry = el.querySelector('#community_1') as HTMLElement;
     expect(entry.querySelector('.menu-badge')?.textContent?.trim()).toBe('2');
-    entry.click();
+    (entry.querySelector('.menu-entry__open') as HTMLElement).click();
     expect(ctrl.openPersonalSpace).toHaveBeenCalled();
+  });
+
+  it('names every icon button and opens every entry from a button, the selected one marked as current', () => {
+    const { el } = render(true, true);
+    const named = [...el.querySelectorAll<HTMLButtonElement>('button[class*="icon-34-"]')].map((b) => b.getAttribute('aria-label'));
+    expect(named).toEqual([
+      'templates.menu.menu_content.CreateCommunity',
+      'templates.communities.community_search_modal.SearchCommunity',
+      'templates.menu.menu_content.CreateDirectMessage',
+      'controllers.controllers.HideCommunity',
+    ]);
+    const openers = [...el.querySelectorAll('.menu-entry')].map((entry) => entry.querySelector(':scope > button.menu-entry__open'));
+    expect(openers).toHaveLength(2);
+    expect(openers.map((b) => b?.getAttribute('aria-current'))).toEqual([null, 'page']);
   });
 });

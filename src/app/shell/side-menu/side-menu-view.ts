@@ -20,10 +20,4 @@ export class SideMenuView {
   /** The administration entry follows the width. */
   @HostListener('window:resize')
   resized(): void {}
-
-  hide(event: Event, community: Parameters<SideMenuCtrl['quickHideDirectMessage']>[0]): void {
-    // The entry under the icon must not open.
-    event.stopPropagation();
-    this.ctrl.quickHideDirectMessage(community);
-  }
 }

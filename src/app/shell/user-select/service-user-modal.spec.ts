@@ -7,6 +7,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
 import { ServiceUserModal } from './service-user-modal';
 import type { UserEntry, UserSelectOptions } from './user-select-logic';
+import type { UserSelectDialog } from './user-select-dialog';
 import type { UserSelectDialogCtrl } from './user-select-dialog-ctrl';
 
 describe('ServiceUserModal', () => {
@@ -34,7 +35,7 @@ describe('ServiceUserModal', () => {
   async function open(options: UserSelectOptions) {
     const done = vi.fn();
     TestBed.inject(ServiceUserModal).open(options, done);
-    const ref = TestBed.inject(MatDialog).openDialogs[0] as MatDialogRef<UserSelectDialogCtrl> | undefined;
+    const ref = TestBed.inject(MatDialog).openDialogs[0] as MatDialogRef<UserSelectDialog> | undefined;
     TestBed.tick();
     await new Promise((r) => setTimeout(r));
     return { ref, done };
@@ -55,7 +56,7 @@ describe('ServiceUserModal', () => {
 
   it('calls back on Validate with the additions, the removals and the selection', async () => {
     const { ref, done } = await open({ listeUsers: [{ IDusers: 2, user: { IDusers: 2 } }], listeUsersFromServer: [{ IDusers: 2, user: { IDusers: 2 } }] });
-    const ctrl = (ref as MatDialogRef<UserSelectDialogCtrl>).componentInstance;
+    const ctrl = (ref as MatDialogRef<UserSelectDialog>).componentInstance.ctrl;
     ctrl.toggle(ctrl.shown.find((e) => e.IDusers === 1) as UserEntry, true);
     ctrl.toggle(ctrl.shown.find((e) => e.IDusers === 2) as UserEntry, false);
     ctrl.validate();
@@ -68,14 +69,14 @@ describe('ServiceUserModal', () => {
     ['an outside click', () => (document.querySelector('.cdk-overlay-backdrop') as HTMLElement).click()],
   ])('%s closes without calling back', async (_label, act) => {
     const { ref, done } = await open({ listeUsers: [] });
-    act((ref as MatDialogRef<UserSelectDialogCtrl>).componentInstance);
+    act((ref as MatDialogRef<UserSelectDialog>).componentInstance.ctrl);
     await closed(ref);
     expect(done).not.toHaveBeenCalled();
   });
 
   it('with selectOnlyOnce closes and calls back at the first check', async () => {
     const { ref, done } = await open({ listeUsers: [], selectOnlyOnce: true });
-    const ctrl = (ref as MatDialogRef<UserSelectDialogCtrl>).componentInstance;
+    const ctrl = (ref as MatDialogRef<UserSelectDialog>).componentInstance.ctrl;
     ctrl.toggle(ctrl.shown[0] as UserEntry, true);
     await closed(ref);
     expect(done).toHaveBeenCalledTimes(1);
@@ -85,7 +86,7 @@ describe('ServiceUserModal', () => {
     answer = () => Promise.reject({ status: 500, data: undefined });
     const outsider: UserEntry = { type: 'user_nom', nom: 'Ext', user: { nom: 'Ext' }, IDelements: 5 };
     const { ref } = await open({ listeUsers: [outsider] });
-    const ctrl = (ref as MatDialogRef<UserSelectDialogCtrl>).componentInstance;
+    const ctrl = (ref as MatDialogRef<UserSelectDialog>).componentInstance.ctrl;
     expect(ctrl.loaded).toBe(true);
     expect(ctrl.shown.map((e) => e.nom)).toEqual(['Ext']);
   });

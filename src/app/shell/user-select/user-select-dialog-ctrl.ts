@@ -1,20 +1,11 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatCheckboxModule } from '@angular/material/checkbox';
+import { Injectable, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ApiOrganizations } from '../../core/api/resources';
 import { ScopeEvents } from '../../core/events';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { AvatarDirective } from '../avatars/avatar-directive';
+import { teardown } from '../../core/utility/teardown';
 import { capitalizeText } from '../components/capitalize-pipe';
-import { LoadingDirective } from '../components/loading-directive';
 import { UserSelection, type UserEntry, type UserSelectCallback, type UserSelectOptions } from './user-select-logic';
-import { FormControlsTheme } from '../form-controls/form-controls-theme';
 
 export interface UserSelectDialogData {
   readonly options: UserSelectOptions;
@@ -23,27 +14,11 @@ export interface UserSelectDialogData {
 
 const SEARCH_DELAY_MS = 200;
 
-/** The people-picking dialog (view templates/reutilisable/userSelectDialog). */
-@Component({
-  selector: 'user-select-dialog-ctrl',
-  imports: [
-    FormControlsTheme,
-    ScrollingModule,
-    FormsModule,
-    MatButtonModule,
-    MatCheckboxModule,
-    MatFormFieldModule,
-    MatInputModule,
-    TranslatePipe,
-    AvatarDirective,
-    LoadingDirective,
-  ],
-  templateUrl: './user-select-dialog-ctrl.html',
-  styleUrl: './user-select-dialog-ctrl.scss',
-})
-export class UserSelectDialogCtrl implements OnInit {
+/** The people-picking dialog's logic: the members, the search, the choices and what the caller gets back. */
+@Injectable()
+export class UserSelectDialogCtrl {
   private readonly data = inject<UserSelectDialogData>(MAT_DIALOG_DATA);
-  private readonly ref = inject(MatDialogRef<UserSelectDialogCtrl>);
+  private readonly ref = inject(MatDialogRef);
   private readonly api = inject(ApiOrganizations);
   private readonly storage = inject(ServiceStorage);
   private readonly events = inject(ScopeEvents);
@@ -54,13 +29,11 @@ export class UserSelectDialogCtrl implements OnInit {
   searchText = '';
   shown: UserEntry[] = [];
   private applied = '';
+  private readonly timers = teardown();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
-  }
-
-  ngOnInit(): void {
+  /** Asks for the members of the user's organisations once the dialog shows. */
+  start(): void {
     const ids = (this.storage.cache.listeOrganizations ?? []).map((o) => o.IDorganizations);
     const done = (rows: readonly UserEntry[]) => {
       this.work.load(rows);
@@ -78,16 +51,16 @@ export class UserSelectDialogCtrl implements OnInit {
 
   onSearch(text: string): void {
     this.searchText = text;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.timers.cancel(this.timer);
+    this.timer = this.timers.later(SEARCH_DELAY_MS, () => {
       this.applied = text;
       this.refresh();
-    }, SEARCH_DELAY_MS);
+    });
   }
 
   addFictive(): void {
     this.work.addFree(this.applied);
-    clearTimeout(this.timer);
+    this.timers.cancel(this.timer);
     this.searchText = '';
     this.applied = '';
     this.afterChange();
@@ -134,6 +107,6 @@ export class UserSelectDialogCtrl implements OnInit {
   private refresh(): void {
     this.shown = this.work.shown(this.applied, this.storage.cache.selectedUser?.IDusers);
     // Rows are reused while scrolling: each avatar must redraw for the person now in its row.
-    setTimeout(() => this.events.broadcast('reloadAvatarDirective', undefined));
+    this.timers.later(0, () => this.events.broadcast('reloadAvatarDirective', undefined));
   }
 }

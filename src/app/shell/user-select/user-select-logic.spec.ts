@@ -202,11 +202,17 @@ describe('UserSelection', () => {
       expect(work.usersToAdd).toHaveLength(1);
     });
 
-    it('takes back a new free entry without a removal', () => {
+    it.each<[string, boolean[], [string[], string[], string[]]]>([
+      ['taken back: no addition, the entry itself among the removals', [false], [[], ['Someone'], []]],
+      ['taken back twice: one removal', [false, false], [[], ['Someone'], []]],
+      ['taken back and checked again: an addition once more, no removal', [false, true], [['Someone'], [], ['Someone']]],
+    ])('a free entry added in this opening and %s', (_label, checks, expected) => {
       const work = opened({ listeUsers: [] });
       work.addFree('Someone');
-      work.change(work.candidates.find((c) => c.user?.nom === 'Someone') as UserEntry, false);
-      expect([work.usersToAdd, work.usersToRemove, work.selection]).toEqual([[], [], []]);
+      const entry = work.candidates.find((c) => c.user?.nom === 'Someone') as UserEntry;
+      for (const checked of checks) work.change(entry, checked);
+      expect([ids(work.usersToAdd), ids(work.usersToRemove), ids(work.selection)]).toEqual(expected);
+      if (work.usersToRemove.length) expect(work.usersToRemove[0]).toBe(entry);
     });
 
     it('puts a stored outsider unchecked and checked again back into the selection and out of the removals', () => {

@@ -215,11 +215,10 @@ export class UserSelection {
 
   private uncheckFree(entry: UserEntry): void {
     const name = entry.user?.nom;
-    const hadAddition = this.usersToAdd.some((e) => e.type === 'user_nom' && e.user?.nom === name);
     removeWhere(this.selection, (e) => e.type === 'user_nom' && e.user?.nom === name);
     removeWhere(this.usersToAdd, (e) => e.type === 'user_nom' && e.user?.nom === name);
-    // Taking back an addition of this opening is no change to what is stored.
-    if (!hadAddition && !this.usersToRemove.includes(entry)) this.usersToRemove.push(entry);
+    // Also an entry added in this opening: the caller's removal of a name never stored finds nothing.
+    if (!this.usersToRemove.includes(entry)) this.usersToRemove.push(entry);
   }
 
   private checkPerson(entry: UserEntry): void {

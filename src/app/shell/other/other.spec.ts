@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { OtherCtrl } from './other-ctrl';
+import { Other } from './other';
 
-describe('OtherCtrl', () => {
+describe('the chooser screen', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['organizations', 'app.organizations', {}],
     ['communities', 'app.communities.timelines', { IDcommunities: 12 }],
@@ -17,7 +17,7 @@ describe('OtherCtrl', () => {
         { provide: ServiceStorage, useValue: { cache: { selectedCommunity: { IDcommunities: 12 } } } },
       ],
     });
-    const fixture = TestBed.createComponent(OtherCtrl);
+    const fixture = TestBed.createComponent(Other);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector<HTMLElement>(`[data-choice="${choice}"]`)!.click();

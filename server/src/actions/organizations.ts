@@ -1,0 +1,42 @@
+// The caller's organisations, their members and their creation.
+import { ADMIN_ROLES, myMemberships, type Context } from '../context.ts';
+import { genericCreate } from '../generic.ts';
+import { idList, required, sameId, type Row } from '../wire.ts';
+import { COMMUNITY, ORGANIZATION, addMembers, membersOf, removeMembers, updateMembers } from './memberships.ts';
+import { firstOrganization, type Actions } from './shared.ts';
+
+function myOrganizations(ctx: Context): Row[] {
+  const adminOnly = ctx.args['isAdmin'] === true;
+  return myMemberships(ctx, 'organizations')
+    .filter((row) => !adminOnly || ctx.user['isRoot'] === true || ADMIN_ROLES.has(String(row['role'])))
+    .flatMap((row) => {
+      const organization = ctx.store.get('organizations', row['IDorganizations']);
+      return organization ? [{ ...organization, organization_user: row }] : [];
+    });
+}
+
+/** Members of each asked organisation that the caller belongs to, one row per membership, in the asked order. */
+function findUsers(ctx: Context): Row[] {
+  if (ctx.args['listIDorganizations'] === undefined) return membersOf(ctx, ORGANIZATION, ctx.args['IDorganizations'] ?? firstOrganization(ctx));
+  const mine = myMemberships(ctx, 'organizations');
+  return idList(ctx.args['listIDorganizations'])
+    .filter((id) => mine.some((row) => sameId(row['IDorganizations'], id)))
+    .flatMap((id) => membersOf(ctx, ORGANIZATION, id));
+}
+
+function createOrganization(ctx: Context): Row {
+  const organization = genericCreate(ctx, 'organizations', ctx.args);
+  ctx.store.insert('organizations_users', { IDorganizations: organization['IDorganizations'], IDusers: ctx.userId, role: 'admin' }, ctx.userId);
+  return organization;
+}
+
+export const ORGANIZATION_ACTIONS: Actions = {
+  'GET /organizations/findByUser': myOrganizations,
+  'GET /organizations/findUsers': findUsers,
+  'GET /organizations/findUsersByCommunity': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
+  'POST /organizations/create': createOrganization,
+  'POST /organizations/addOrganizations_users': addMembers(ORGANIZATION),
+  'POST /organizations/inviteOrganizations_users': addMembers(ORGANIZATION),
+  'POST /organizations/updateOrganizations_users': updateMembers(ORGANIZATION),
+  'POST /organizations/removeOrganizations_users': removeMembers(ORGANIZATION, 'list'),
+};
