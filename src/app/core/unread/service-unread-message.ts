@@ -7,7 +7,7 @@ import { NotificationService } from '../realtime/notification-service';
 import type { SocketMessage } from '../realtime/socket-message';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
-import { unreadOutcome } from './unread-rules';
+import { unreadOutcome } from './unread-logic';
 
 export const LOADED_TWICE = 'la fonction load du service unreadMessage est chargé deux fois !';
 

@@ -4,7 +4,7 @@ import { TokenHandler } from '../../core/api/token-handler';
 import { SERVER } from '../../core/constants';
 import { ScopeEvents } from '../../core/events';
 import { DeviceInformation } from '../../core/platform/device-information';
-import { avatarColor, avatarInitials, avatarPhotoAddress, avatarTooltip } from './avatar-drawing';
+import { avatarColor, avatarInitials, avatarPhotoAddress, avatarTooltip } from './avatar-logic';
 
 /** What one drawing shows; kept here, never on the record (the photo address carries the token). */
 export interface AvatarDrawing {

@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { ScopeEvents } from '../../core/events';
 import { AvatarDirective } from './avatar-directive';
-import { avatarHeightOf, buildAvatarRows, type AvatarRow } from './avatar-drawing';
+import { avatarHeightOf, buildAvatarRows, type AvatarRow } from './avatar-logic';
 
 export interface AvatarListEntry {
   readonly key: unknown;

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiCommunities_libraries } from '../../core/api/resources';
 import type { Row } from '../../core/models';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { TAG_TYPE, addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists, type TagSuggestion } from './tag-chips';
+import { TAG_TYPE, addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists, type TagSuggestion } from './tag-logic';
 import { FormControlsTheme } from './form-controls-theme';
 import { teardown } from '../../core/utility/teardown';
 

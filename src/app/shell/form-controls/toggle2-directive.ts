@@ -26,7 +26,7 @@ import {
 import { TemplatePortal } from '@angular/cdk/portal';
 import { DeviceInformation } from '../../core/platform/device-information';
 import type { DescriptionLine, OptionDescription } from '../../core/roles/service-toggle';
-import { arrowAvailability, nearestOpen, nextWrapping, shownIndex } from './toggle-stepping';
+import { arrowAvailability, nearestOpen, nextWrapping, shownIndex } from './toggle2-logic';
 import { teardown } from '../../core/utility/teardown';
 
 /** An option record; `value` may be null (a missing attendance has its own choice). */

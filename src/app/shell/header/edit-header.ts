@@ -6,7 +6,7 @@ import { layoutConstant } from '../../core/constants';
 import type { Id } from '../../core/ids';
 import type { Community, Organization } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
-import { saveDisabled, saveLabel, saveOperation, type HeaderFormRecord, type SaveFunctions, type SaveOperation } from './header-setup';
+import { saveDisabled, saveLabel, saveOperation, type HeaderFormRecord, type SaveFunctions, type SaveOperation } from './header-logic';
 
 /** The header of forms and administration screens (view templates/directives/header/editHeader). */
 @Component({

@@ -5,7 +5,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { EditHeader } from './edit-header';
-import { hasId, headerSetup, type HeaderFormRecord, type HeaderSetup, type SaveFunctions } from './header-setup';
+import { hasId, headerSetup, type HeaderFormRecord, type HeaderSetup, type SaveFunctions } from './header-logic';
 import { MainHeader } from './main-header';
 import { ShownHeaderBars } from './shown-header-bars';
 

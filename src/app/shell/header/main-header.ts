@@ -12,7 +12,7 @@ import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { ListAvatarUser } from '../avatars/list-avatar-user';
-import { bellBadge } from './header-setup';
+import { bellBadge } from './header-logic';
 
 export const MAX_HEADER_AVATARS = 8;
 export const HIDDEN_MEMBER_STATUSES: readonly string[] = Object.freeze(['pending', 'disable']);

@@ -22,7 +22,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceScroll } from '../../core/utility/service-scroll';
 import { Teardown } from '../../core/utility/teardown';
-import { buildDirectMessageList, mergeCommunityRow, organizationGates } from './community-rules';
+import { buildDirectMessageList, mergeCommunityRow, organizationGates } from './main-frame-logic';
 import { MainFrame, emptyPanelFlags } from './main-frame';
 import { applyMenuScrollBar } from './menu-scroll-bar';
 import { PushBadge } from './push-badge';

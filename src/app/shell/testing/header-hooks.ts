@@ -2,7 +2,7 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { HeaderBar } from '../header/header-bar';
-import type { SaveFunctions } from '../header/header-setup';
+import type { SaveFunctions } from '../header/header-logic';
 
 export interface HeaderPlacement {
   state: string;

@@ -1,6 +1,6 @@
 import type { Community } from '../../core/models';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { bellBadge, headerSetup, saveDisabled, saveLabel, saveOperation, type HeaderFormRecord, type UnreadCounts } from './header-setup';
+import { bellBadge, headerSetup, saveDisabled, saveLabel, saveOperation, type HeaderFormRecord, type UnreadCounts } from './header-logic';
 
 const HOME = { IDcommunities: 3 };
 const USER_SETTINGS = 'templates.users.user_form_state.UserSettings';

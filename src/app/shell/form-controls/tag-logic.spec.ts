@@ -1,5 +1,5 @@
 import type { Row } from '../../core/models';
-import { addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists } from './tag-chips';
+import { addCommunityTag, addTypedTag, removeTag, suggestTags, type TagLists } from './tag-logic';
 
 const community = (id: number, nom: string): Row => ({ IDcommunities_libraries: id, nom, type: 'tag_nom' });
 

@@ -1,5 +1,5 @@
 import type { SocketMessage } from '../realtime/socket-message';
-import { authorLabel, shownModuleTab, unreadOutcome, type UnreadContext } from './unread-rules';
+import { authorLabel, shownModuleTab, unreadOutcome, type UnreadContext } from './unread-logic';
 
 const ME = 1;
 const LEA = { prenom: 'Léa', nom: 'Martin', email: 'lea.martin@demo.vantoris.test' };

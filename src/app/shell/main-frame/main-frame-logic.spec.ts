@@ -1,5 +1,5 @@
 import type { Community } from '../../core/models';
-import { buildDirectMessageList, memberDisplayName, mergeCommunityRow } from './community-rules';
+import { buildDirectMessageList, memberDisplayName, mergeCommunityRow } from './main-frame-logic';
 
 const ME = 1;
 const member = (IDusers: number, user: Record<string, unknown> | undefined) => ({ IDusers, user: user && { IDusers, ...user } });

@@ -1,4 +1,4 @@
-import { arrowAvailability, nearestOpen, nextWrapping, sameChoiceValue, shownIndex, type SteppedChoice } from './toggle-stepping';
+import { arrowAvailability, nearestOpen, nextWrapping, sameChoiceValue, shownIndex, type SteppedChoice } from './toggle2-logic';
 
 const open = (value: unknown): SteppedChoice => ({ value, disable: false });
 const shut = (value: unknown): SteppedChoice => ({ value, disable: true });

@@ -1,5 +1,5 @@
 import { colorAvatar } from '../../core/constants';
-import { avatarColorIndex, avatarInitials, avatarPhotoAddress, avatarTooltip, buildAvatarRows, upperCaseWords, type AvatarRow } from './avatar-drawing';
+import { avatarColorIndex, avatarInitials, avatarPhotoAddress, avatarTooltip, buildAvatarRows, upperCaseWords, type AvatarRow } from './avatar-logic';
 
 // 1, 6, 15, 20, 15, 6, 1 are the base-31 digits of 2^30: the accumulator ends at the lowest 32-bit value.
 const LOWEST = String.fromCharCode(1, 6, 15, 20, 15, 6, 1);
