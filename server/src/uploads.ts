@@ -263,8 +263,10 @@ const SAMPLE_IDS = new Set<string>(Object.values(SAMPLE_FILES).map((sample) => s
 
 /** A file of an element is read by the members of its community; a sample by anyone signed in. */
 function mayReadElementFile(ctx: Context, uuid: string): boolean {
+  // Seeded elements show the samples too; that does not make them a community's.
+  if (SAMPLE_IDS.has(uuid)) return true;
   const element = ctx.store.rows('elements').find((row) => row['UUID'] === uuid);
-  if (!element) return SAMPLE_IDS.has(uuid);
+  if (!element) return false;
   const community = element['IDcommunities'];
   if (community === undefined || community === null) return sameId(element['IDusers'], ctx.userId);
   return membership(ctx, community) !== undefined;

@@ -3,11 +3,14 @@
 // its file and one line below. Answers pass through publicCopy, which keeps passwords off the wire.
 import { requireOrganizationAdmin, type Handler } from '../context.ts';
 import { COMMUNITY_ACTIONS } from './communities.ts';
+import { ELEMENT_ACTIONS } from './elements.ts';
+import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
 import { ORGANIZATION_ACTIONS } from './organizations.ts';
 import type { Actions } from './shared.ts';
 import { STATISTICS_ACTIONS } from './statistics.ts';
 import { TIMELINE_ACTIONS } from './timelines.ts';
+import { TREE_ACTIONS } from './trees.ts';
 import { USER_ACTIONS } from './users.ts';
 
 /** The areas' tables as one; a route claimed by two areas would silently lose one handler, so it stops the start. */
@@ -22,7 +25,7 @@ function join(...areas: Actions[]): Actions {
   return table;
 }
 
-const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, STATISTICS_ACTIONS);
+const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS);
 
 /** Organisation administration and statistics: refused below an organisation admin. */
 const ORGANIZATION_ADMIN = new Set([

@@ -1,6 +1,6 @@
 // Shapes and look-ups that several areas answer with; no routes of its own.
-import { myMemberships, type Context, type Handler } from '../context.ts';
-import { idList, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
+import { announce, myMemberships, type Context, type Handler } from '../context.ts';
+import { idList, isRecord, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
 
 /** An area's share of the dedicated actions, keyed "METHOD /path". */
 export type Actions = Readonly<Record<string, Handler>>;
@@ -8,9 +8,64 @@ export type Actions = Readonly<Record<string, Handler>>;
 export const shortUser = (user: Row | undefined) =>
   user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null;
 
+/** The lists whose rows show an element, each row under the list's own key. */
+export const LINK_COLLECTIONS = ['timelines_elements', 'meetings_elements', 'todos_elements', 'documents_elements'] as const;
+export type LinkCollection = (typeof LINK_COLLECTIONS)[number];
+
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** The first row of a list that shows the element, with the record it belongs to (folder, meeting, action list). */
+function holder(ctx: Context, collection: LinkCollection, parent: string, IDelements: unknown): { link: Row; parent: Row } | undefined {
+  const link = ctx.store.rows(collection).find((row) => sameId(row['IDelements'], IDelements));
+  const record = link && ctx.store.get(parent, link['ID' + parent]);
+  return link && record ? { link, parent: record } : undefined;
+}
+
+/**
+ * The element as rows show it: its people as short users, where it was created, and the folder,
+ * meeting and action list that hold it; the element stores only ids for these.
+ */
+export function elementView(ctx: Context, element: Row): Row {
+  const person = (id: unknown) => (id === undefined || id === null ? null : shortUser(ctx.store.get('users', id)));
+  const view: Row = {
+    ...element,
+    createdBy: element['IDusers'],
+    createdByUser: person(element['IDusers']),
+    updatedByUser: person(element['updatedBy'] ?? element['IDusers']),
+    listeReactions: rowsOf(element['listeReactions']).map((reaction) => ({ ...reaction, user: person(reaction['IDusers']) })),
+    listeResponsables: rowsOf(element['listeResponsables']).map((entry) => ({ ...entry, user: person(entry['IDusers']) })),
+  };
+  const id = element['IDelements'];
+  const community = ctx.store.get('communities', element['IDcommunities']);
+  if (community) view['createdOrigin'] = { IDcommunities: community['IDcommunities'], nom: community['nom'], typeStructure: community['typeStructure'], IDelements: id };
+  if (typeof element['location'] === 'string') view['createdOriginTable'] = element['location'] + '_elements';
+  const folder = holder(ctx, 'documents_elements', 'documents', id);
+  if (folder) view['document'] = { IDdocuments: folder.parent['IDdocuments'], IDdocuments_elements: folder.link['IDdocuments_elements'], nom: folder.parent['nom'] };
+  const meeting = holder(ctx, 'meetings_elements', 'meetings', id);
+  if (meeting) view['meeting'] = { IDmeetings: meeting.parent['IDmeetings'], nom: meeting.parent['nom'] };
+  const list = holder(ctx, 'todos_elements', 'todos', id);
+  if (list) view['todo'] = { IDtodos: list.parent['IDtodos'], nom: list.parent['nom'] };
+  if (element['typeElement'] === 'elements_actions' && view['IDelements_actions'] === undefined) view['IDelements_actions'] = id;
+  return view;
+}
+
 /** A row of a module list with its element (by default the one it links) under `detail`. */
 export function withDetail(ctx: Context, row: Row, element: Row = ctx.store.get('elements', row['IDelements']) ?? {}): Row {
-  return { ...row, detail: { ...element, createdByUser: shortUser(ctx.store.get('users', element['IDusers'])) } };
+  // Timeline rows say whether they are posts or notices of another module's activity.
+  const kind = row['IDtimelines_elements'] !== undefined && row['meta_api'] === undefined ? { meta_api: { typeTimelines_elements: 'default' } } : {};
+  return { ...kind, ...row, detail: elementView(ctx, element) };
+}
+
+/** Every row, of every list, that shows the element. */
+export const linksOf = (ctx: Context, IDelements: unknown): Array<[LinkCollection, Row]> =>
+  LINK_COLLECTIONS.flatMap((collection) => ctx.store.rows(collection).filter((row) => sameId(row['IDelements'], IDelements)).map((row): [LinkCollection, Row] => [collection, row]));
+
+/** An element changed: each list showing it hears of its own row (but `created`), with the element as it is now. */
+export function announceElement(ctx: Context, element: Row, created?: [LinkCollection, Row]): void {
+  if (created) announce(ctx, 'created', created[0], withDetail(ctx, created[1], element));
+  const links = linksOf(ctx, element['IDelements']).filter(([, row]) => row !== created?.[1]);
+  for (const [collection, row] of links) announce(ctx, 'updated', collection, withDetail(ctx, row, element));
+  if (!links.length && !created) announce(ctx, 'updated', 'elements', elementView(ctx, element));
 }
 
 export function findUserByEmail(ctx: Context, email: string): Row | undefined {

@@ -1,18 +1,9 @@
 // A community's timeline: each row links an element of its own, which answers carry under `detail`.
-import { announce, isOfficer, myMemberships, requireCommunityWriter, type Context } from '../context.ts';
+import { announce, myMemberships, requireCommunityWriter, type Context } from '../context.ts';
 import { locate } from '../generic.ts';
-import { forbidden, idList, isRecord, notFound, required, sameId, toId, type Args, type Row } from '../wire.ts';
+import { idList, notFound, required, sameId, toId, type Row } from '../wire.ts';
+import { elementFields, removeLink, saveLink } from './elements.ts';
 import { withDetail, type Actions } from './shared.ts';
-
-const ELEMENT_FIELDS = ['typeElement', 'titre', 'description'];
-
-/** Element fields from the arguments or their `detail`; ids, author and dates stay the server's. */
-function elementFields(args: Args): Row {
-  const detail = isRecord(args['detail']) ? args['detail'] : {};
-  const fields = Object.fromEntries(Object.entries(detail).filter(([name]) => !name.startsWith('ID') && !/^(createdAt|updatedAt|updatedBy|createdByUser)$/.test(name)));
-  for (const name of ELEMENT_FIELDS) if (args[name] !== undefined) fields[name] = args[name];
-  return fields;
-}
 
 function locateTimelineRow(ctx: Context): Row {
   const { IDtimelines_elements, IDelements } = ctx.args;
@@ -43,7 +34,7 @@ function createTimelineRow(ctx: Context): Row {
   requireCommunityWriter(ctx, IDcommunities);
   const element = ctx.store.insert(
     'elements',
-    { typeElement: 'message', titre: '', description: '', ...elementFields(ctx.args), IDcommunities, IDusers: ctx.userId, location: 'timelines' },
+    { typeElement: 'elements_messages', titre: '', description: '', ...elementFields(ctx.args), IDcommunities, IDusers: ctx.userId, location: 'timelines' },
     ctx.userId,
   );
   const row = ctx.store.insert('timelines_elements', { IDcommunities, IDelements: element['IDelements'] }, ctx.userId);
@@ -52,38 +43,10 @@ function createTimelineRow(ctx: Context): Row {
   return view;
 }
 
-/** The row an edit targets and its element, once the caller may write in its community. */
-function editedTimelineRow(ctx: Context): { row: Row; element: Row | undefined } {
-  const row = locateTimelineRow(ctx);
-  requireCommunityWriter(ctx, row['IDcommunities']);
-  return { row, element: ctx.store.get('elements', row['IDelements']) };
-}
-
-function updateTimelineRow(ctx: Context): Row {
-  const { row, element } = editedTimelineRow(ctx);
-  if (element) ctx.store.update('elements', element, elementFields(ctx.args), ctx.userId);
-  ctx.store.update('timelines_elements', row, {}, ctx.userId);
-  const view = withDetail(ctx, row);
-  announce(ctx, 'updated', 'timelines_elements', view);
-  return view;
-}
-
-function destroyTimelineRow(ctx: Context): Row {
-  const { row, element } = editedTimelineRow(ctx);
-  if (!sameId(element?.['IDusers'], ctx.userId) && !isOfficer(ctx, row['IDcommunities'])) {
-    throw forbidden('only its author or an officer can delete this message');
-  }
-  const view = withDetail(ctx, row);
-  ctx.store.remove('timelines_elements', row);
-  if (element) ctx.store.remove('elements', element);
-  announce(ctx, 'destroyed', 'timelines_elements', view);
-  return view;
-}
-
 export const TIMELINE_ACTIONS: Actions = {
   'GET /Timelines_elements/find': findTimeline,
   'GET /Timelines_elements/findOne': (ctx) => withDetail(ctx, locateTimelineRow(ctx)),
   'POST /Timelines_elements/create': createTimelineRow,
-  'PUT /Timelines_elements/update': updateTimelineRow,
-  'POST /Timelines_elements/destroy': destroyTimelineRow,
+  'PUT /Timelines_elements/update': (ctx) => saveLink(ctx, 'timelines_elements', locateTimelineRow(ctx)),
+  'POST /Timelines_elements/destroy': (ctx) => removeLink(ctx, 'timelines_elements', locateTimelineRow(ctx)),
 };

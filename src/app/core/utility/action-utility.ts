@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { asDate } from './utility';
+import { isLateDue } from './utility';
 
 /** An element link row; only its `detail` is read. */
 export type ActionRowLike = { readonly detail?: unknown } | null | undefined;
@@ -37,18 +37,7 @@ export class ActionUtility {
     return !!detailOf(row) && !this.isOpenOrPauseOrProgress(row);
   }
 
-  /**
-   * A due date at local 00:00 carries no time of day: it is late only once its day is over.
-   * Any other due date is late from its instant on.
-   */
   isLate(row: ActionRowLike, now: Date = new Date()): boolean {
-    const due = asDate(detailOf(row)?.['echeance']);
-    if (!due) return false;
-    if (due.getHours() === 0 && due.getMinutes() === 0) {
-      const today = new Date(now);
-      today.setHours(0, 0, 0, 0);
-      return due.getTime() < today.getTime();
-    }
-    return due.getTime() < now.getTime();
+    return isLateDue(detailOf(row)?.['echeance'], now);
   }
 }

@@ -390,3 +390,18 @@ export function installUtility(win: Window, reload: () => void = () => win.locat
     if (win.utility === utility) delete win.utility;
   };
 }
+
+/**
+ * A due date at local 00:00 carries no time of day: it is late only once its day is over.
+ * Any other due date is late from its instant on. No due date is never late.
+ */
+export function isLateDue(echeance: unknown, now: Date = new Date()): boolean {
+  const due = asDate(echeance);
+  if (!due) return false;
+  if (due.getHours() === 0 && due.getMinutes() === 0) {
+    const today = new Date(now);
+    today.setHours(0, 0, 0, 0);
+    return due.getTime() < today.getTime();
+  }
+  return due.getTime() < now.getTime();
+}
