@@ -1,0 +1,197 @@
+import { Injectable, inject } from '@angular/core';
+import type { FailedExchange } from '../../core/api/answer';
+import { ApiMeetings_elements, ApiOrganizations_libraries, ApiTimelines_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import type { Row } from '../../core/models';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { toggledStatus } from '../element/element-logic';
+import type { ElementLinkRow } from '../element/element-model';
+import {
+  canSaveInline,
+  closeInline,
+  editedRecord,
+  inlineEditor,
+  inlineKey,
+  inlineResource,
+  inlineUpdateRecord,
+  type InlineEditor,
+  type InlineResourceName,
+} from './rows-logic';
+
+export interface InlineCallbacks {
+  update?: (row: ElementLinkRow) => void;
+  delete?: (row: ElementLinkRow) => void;
+}
+
+export interface InlineFormSetup {
+  element: ElementLinkRow;
+  item: boolean;
+  model: string;
+  submit?: () => void;
+  deleteFunction?: () => void;
+  editMode?: string;
+  serviceDestination?: string | object | null;
+  cbActionsInline?: InlineCallbacks | null;
+}
+
+interface Sender {
+  update(args: Row): unknown;
+  destroy(args: Row): unknown;
+}
+
+const DELETE_QUESTION = 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem';
+
+function answerOf(holder: unknown): Promise<unknown> {
+  const promise = (holder as { $promise?: Promise<unknown> } | null)?.$promise;
+  return promise ?? Promise.resolve(holder);
+}
+
+function serverMessage(exchange: unknown): string | undefined {
+  const data = (exchange as FailedExchange | null)?.data;
+  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The in-place form of a row or a named record (`inlineForm`). */
+@Injectable()
+export class InlineFormCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly device = inject(DeviceInformation);
+  private readonly dialogs = inject(MessageDialogs);
+  private readonly resources: Readonly<Record<InlineResourceName, object>> = {
+    ApiMeetings_elements: inject(ApiMeetings_elements),
+    ApiOrganizations_libraries: inject(ApiOrganizations_libraries),
+    ApiTimelines_elements: inject(ApiTimelines_elements),
+  };
+  /** The organisation library has no single-record update: its rows always bring `submit`. */
+  private readonly senders: Readonly<Partial<Record<InlineResourceName, Sender>>> = {
+    ApiMeetings_elements: inject(ApiMeetings_elements),
+    ApiTimelines_elements: inject(ApiTimelines_elements),
+  };
+
+  setup!: InlineFormSetup;
+  editor: InlineEditor = 'textarea';
+  changed = false;
+  /** The edited field as it was when the form opened. */
+  private startValue: unknown;
+
+  start(setup: InlineFormSetup): void {
+    this.setup = setup;
+    this.editor = inlineEditor(setup.element, setup.item);
+    this.startValue = this.record[setup.model];
+    this.changed = false;
+  }
+
+  private get record(): Row {
+    return editedRecord(this.setup.element, this.setup.item);
+  }
+
+  get kind(): string | undefined {
+    return this.setup.element.detail?.typeElement;
+  }
+
+  get value(): unknown {
+    return this.record[this.setup.model];
+  }
+
+  get canSave(): boolean {
+    return canSaveInline(this.changed, this.setup.item, this.value);
+  }
+
+  markChanged(): void {
+    this.changed = true;
+  }
+
+  /** The status button of an action. */
+  check(): void {
+    const detail = this.setup.element.detail;
+    if (!detail) return;
+    detail.statusAction = toggledStatus(detail.statusAction);
+    this.changed = true;
+  }
+
+  actionKeyPress(event: KeyboardEvent): void {
+    const key = inlineKey(this.kind, event.key, event.shiftKey);
+    if (key === 'newline') return;
+    event.preventDefault();
+    if (key === 'cancel') this.cancel();
+    else if (this.canSave) this.save();
+  }
+
+  save(): void {
+    const { element, submit } = this.setup;
+    if (submit) {
+      submit();
+      closeInline(element);
+      return;
+    }
+    closeInline(element);
+    const target = this.target();
+    if (!target) return;
+    const edited = this.record;
+    const { model } = this.setup;
+    const typed = edited[model];
+    answerOf(target.sender.update(target.record)).then(
+      (answer) => {
+        if (answer) this.setup.cbActionsInline?.update?.(element);
+      },
+      (exchange: unknown) => {
+        // A fresh row from the live channel may already hold what the user typed.
+        if (edited[model] === typed) edited[model] = this.startValue;
+        this.alertFailure(exchange);
+      },
+    );
+  }
+
+  delete(): void {
+    const { element, deleteFunction } = this.setup;
+    if (deleteFunction) {
+      deleteFunction();
+      return;
+    }
+    this.dialogs
+      .open({
+        data: { title: 'General.Deleting', text: DELETE_QUESTION, ok: 'General.Delete', cancel: 'General.Cancel' },
+        disableClose: this.device.isMobileOS(),
+      })
+      .subscribe((confirmed) => {
+        if (confirmed !== true) return;
+        const target = this.target();
+        if (!target) return;
+        answerOf(target.sender.destroy(target.record)).then(
+          (answer) => {
+            closeInline(element);
+            if (answer) this.setup.cbActionsInline?.delete?.(element);
+          },
+          () => undefined,
+        );
+      });
+  }
+
+  cancel(): void {
+    if (this.setup.editMode === 'edit') this.record[this.setup.model] = this.startValue;
+    closeInline(this.setup.element);
+  }
+
+  private target(): { record: Row; sender: Sender } | undefined {
+    const resource = inlineResource(this.designationName());
+    const record = inlineUpdateRecord(this.setup.element, resource, this.storage.cache.selectedCommunity?.IDcommunities);
+    const sender = this.senders[resource];
+    return record && sender && { record, sender };
+  }
+
+  private designationName(): string | undefined {
+    const designation = this.setup.serviceDestination;
+    if (typeof designation === 'string') return designation;
+    const name = (Object.keys(this.resources) as InlineResourceName[]).find((n) => this.resources[n] === designation);
+    return name;
+  }
+
+  private alertFailure(exchange: unknown): void {
+    this.dialogs.open({
+      data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' },
+      disableClose: this.device.isMobileOS(),
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { StateService } from '../../core/states/state-service';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { REACTIONS_NAME } from '../element/element-logic';
+import type { ElementLinkRow, PersonRef } from '../element/element-model';
+import { haveRightToEdit } from '../menus/menus-logic';
+import { ServiceElement } from '../element/service-element';
+import {
+  activitySentences,
+  authorOf,
+  frameFlags,
+  isPersonalNotifications,
+  personName,
+  reactionCounters,
+  sentenceText,
+  shownSentence,
+  wasModified,
+  type ReactionCounter,
+} from './rows-logic';
+
+/** What a row view hands its frame. */
+export interface ItemHost {
+  element: ElementLinkRow;
+  isCompact?: boolean;
+  hasAuthor?: boolean;
+  hasDescription?: boolean;
+  hasHandler?: boolean;
+  hasReaction?: boolean;
+  meetingHistory?: boolean;
+  elementParent?: ElementLinkRow | null;
+}
+
+/** The frame of every row (`myItemTransclude`): computed once per row object. */
+@Injectable()
+export class MyItemTranscludeCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly device = inject(DeviceInformation);
+  private readonly states = inject(StateService);
+  private readonly translate = inject(TranslateService);
+  private readonly serviceElement = inject(ServiceElement);
+
+  host!: ItemHost;
+  prenomNom = '';
+  user: PersonRef | null | undefined;
+  personnalNotification = false;
+  handler = false;
+  hasReactionFunction = false;
+  hasMobileOption = false;
+  layoutOption: 'column' | 'row' = 'row';
+  gestionReactions: Record<string, string> = {};
+  messageElementCreated = '';
+  messagesElementsCreated = '';
+  /** The sentence the author line shows. */
+  activity = '';
+  showsAuthor = false;
+  modified = false;
+
+  start(host: ItemHost): void {
+    this.host = host;
+    const row = host.element;
+    const element = row.detail;
+    const community = this.storage.cache.selectedCommunity;
+    const history = !!host.meetingHistory;
+    this.user = authorOf(element, history);
+    this.prenomNom = personName(this.user);
+    this.personnalNotification = isPersonalNotifications(this.states.current.name, community?.typeStructure);
+    this.modified = wasModified(element);
+    this.showsAuthor = !!host.hasAuthor || !!row.meta_timelines?.hasAuthor;
+
+    const reactions = element?.listeReactions ?? [];
+    if (element) element.listeReactionsBy = this.serviceElement.orderByReaction(reactions);
+    this.serviceElement.markOwnReaction(row);
+    this.gestionReactions = {};
+    for (const name of [REACTIONS_NAME.like, REACTIONS_NAME.unlike]) this.gestionReactions[name] = this.serviceElement.reactionSummary(row, name);
+
+    const flags = frameFlags({
+      mobile: this.device.isMobileOS(),
+      compact: !!host.isCompact,
+      hasHandler: !!host.hasHandler,
+      hasReaction: !!host.hasReaction,
+      canEdit: haveRightToEdit(community?.community_user?.role, community?.typeStructure),
+      reactionCount: reactions.length,
+    });
+    this.handler = flags.handler;
+    this.hasReactionFunction = flags.hasReactionFunction;
+    this.hasMobileOption = flags.hasMobileOption;
+    this.layoutOption = flags.layoutOption;
+
+    const nbItem = row.meta_timelines?.follow?.nbItem;
+    const sentences =
+      element && host.hasDescription
+        ? activitySentences({
+            kind: element.typeElement,
+            personalNotifications: this.personnalNotification,
+            meetingHistory: history,
+            modified: this.modified,
+            grouped: !!row.meta_timelines,
+            nbItem,
+            parentOrder: host.elementParent?.meta_sortArray?.fullOrder,
+          })
+        : undefined;
+    const t = (key: string) => this.translate.instant(key) as string;
+    this.messageElementCreated = sentenceText(sentences?.one, t);
+    this.messagesElementsCreated = sentenceText(sentences?.group, t);
+    this.activity = sentenceText(shownSentence(sentences, nbItem), t);
+  }
+
+  /** The time of the compact author line. */
+  get compactTime(): unknown {
+    const element = this.host.element.detail;
+    return this.host.meetingHistory ? element?.updatedAt : element?.createdAt;
+  }
+
+  counters(): ReactionCounter[] {
+    const row = this.host.element;
+    return reactionCounters(row.detail?.listeReactionsBy, row.meta?.reactions);
+  }
+
+  /** `rebuildMenu`: the action row rebuilds its entries, whose reaction icons follow the flags. */
+  toggleReaction(name: string, rebuildMenu?: () => void): void {
+    rebuildMenu?.();
+    this.serviceElement.reactions(this.host.element, name);
+  }
+}

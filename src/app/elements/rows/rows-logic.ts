@@ -1,0 +1,311 @@
+// The rules shared by every element row: what its frame shows, when its hover bubble shows,
+// what its phone sheet offers, and how its inline form saves, keyed and closes.
+import type { Id } from '../../core/ids';
+import type { Row } from '../../core/models';
+import type { DateValue, ElementLinkRow, ElementRecord, PersonRef, Reaction } from '../element/element-model';
+import { REACTIONS_NAME } from '../element/element-logic';
+
+const FRAME_KEYS = 'templates.directives.elements.itemTranscludeDirective.';
+const NOTIFICATIONS_STATE = 'app.communities.notifications';
+
+// ---- frame ------------------------------------------------------------------------------------
+
+/** First name, a blank, the last name with only its first letter in upper case. */
+export function personName(user: PersonRef | null | undefined): string {
+  const [first = '', ...rest] = user?.nom ?? '';
+  return `${user?.prenom ?? ''} ${first.toUpperCase()}${rest.join('').toLowerCase()}`;
+}
+
+/** The history shows who changed the row last. */
+export function authorOf(element: ElementRecord | null | undefined, meetingHistory: boolean): PersonRef | null | undefined {
+  return meetingHistory ? (element?.updatedByUser ?? element?.createdByUser) : element?.createdByUser;
+}
+
+const instant = (value: DateValue | null | undefined): number => (value === null || value === undefined ? NaN : new Date(value).getTime());
+
+/** Server texts of one instant may differ in form; the instants are compared. */
+export function wasModified(element: Pick<ElementRecord, 'createdAt' | 'updatedAt'> | null | undefined): boolean {
+  const created = instant(element?.createdAt);
+  const updated = instant(element?.updatedAt);
+  if (Number.isNaN(created) || Number.isNaN(updated)) return element?.createdAt !== element?.updatedAt;
+  return created !== updated;
+}
+
+export function isPersonalNotifications(stateName: string | null | undefined, typeStructure: string | null | undefined): boolean {
+  return stateName === NOTIFICATIONS_STATE && typeStructure === 'private';
+}
+
+export interface ActivityFacts {
+  readonly kind: string | null | undefined;
+  readonly personalNotifications: boolean;
+  readonly meetingHistory: boolean;
+  readonly modified: boolean;
+  /** The row belongs to a timeline group (`meta_timelines`). */
+  readonly grouped: boolean;
+  readonly nbItem: number | null | undefined;
+  /** `fullOrder` of the agenda point that holds the row in the history. */
+  readonly parentOrder: string | null | undefined;
+}
+
+/** A sentence of translation keys and literal texts. */
+export type SentencePart = { readonly key: string } | { readonly text: string };
+
+interface KindSentences {
+  readonly one: (f: ActivityFacts) => string;
+  readonly edited: string;
+  readonly tail: boolean;
+  readonly group: readonly string[];
+  /** The history sentence also applies to timeline group rows. */
+  readonly historyInGroups: boolean;
+}
+
+const SENTENCES: Readonly<Record<string, KindSentences>> = {
+  elements_actions: {
+    one: (f) => FRAME_KEYS + (f.personalNotifications ? 'AssignedYouATask' : 'AddedATask'),
+    edited: ' a modifié la tâche',
+    tail: true,
+    group: [FRAME_KEYS + 'Added', 'General.TasksLowerCase'],
+    historyInGroups: true,
+  },
+  elements_documents: {
+    one: () => FRAME_KEYS + 'SharedAFile',
+    edited: ' a modifié le document',
+    tail: true,
+    group: [FRAME_KEYS + 'SharedFiles', 'General.FilesLowerCase'],
+    historyInGroups: false,
+  },
+  elements_pointsordredujour: {
+    one: () => FRAME_KEYS + 'AddedAnItemOnTheAgenda',
+    edited: ' a modifié le point',
+    tail: false,
+    group: [FRAME_KEYS + 'Added', FRAME_KEYS + 'ItemsOnTheAgenda'],
+    historyInGroups: false,
+  },
+  elements_comments: {
+    one: () => FRAME_KEYS + 'AddedAText',
+    edited: ' a modifié le message',
+    tail: true,
+    group: [FRAME_KEYS + 'Added', FRAME_KEYS + 'Texts'],
+    historyInGroups: false,
+  },
+};
+
+export interface ActivitySentences {
+  readonly one: readonly SentencePart[];
+  /** Only for timeline group rows. */
+  readonly group?: readonly SentencePart[];
+}
+
+/** The activity sentences of a row; undefined for kinds that have none (messages). */
+export function activitySentences(f: ActivityFacts): ActivitySentences | undefined {
+  const kind = f.kind && Object.hasOwn(SENTENCES, f.kind) ? SENTENCES[f.kind] : undefined;
+  if (!kind) return undefined;
+  let one: SentencePart[] = [{ key: kind.one(f) }];
+  if (f.meetingHistory && (kind.historyInGroups || !f.grouped)) {
+    one = f.modified ? [{ text: kind.edited }] : [{ key: kind.one(f) }];
+    if (kind.tail) one.push({ text: ' dans le point ' }, { text: f.parentOrder ?? '' }, { text: '. ' });
+  }
+  if (!f.grouped) return { one };
+  const [verb, noun] = kind.group;
+  const group: SentencePart[] = [{ key: verb }, { text: ' ' }, { text: String(f.nbItem ?? '') }, { text: ' ' }, { key: noun }];
+  return { one, group };
+}
+
+/** A group head of n > 1 rows says the group sentence; a lone row or a group of one the other. */
+export function shownSentence(sentences: ActivitySentences | undefined, nbItem: number | null | undefined): readonly SentencePart[] | undefined {
+  if (!sentences) return undefined;
+  return nbItem !== null && nbItem !== undefined && nbItem !== 1 && sentences.group ? sentences.group : sentences.one;
+}
+
+export function sentenceText(parts: readonly SentencePart[] | undefined, translate: (key: string) => string): string {
+  return (parts ?? []).map((p) => ('key' in p ? translate(p.key) : p.text)).join('');
+}
+
+export interface FrameFacts {
+  readonly mobile: boolean;
+  readonly compact: boolean;
+  readonly hasHandler: boolean;
+  readonly hasReaction: boolean;
+  readonly canEdit: boolean;
+  readonly reactionCount: number;
+}
+
+export interface FrameFlags {
+  readonly handler: boolean;
+  readonly hasReactionFunction: boolean;
+  readonly hasMobileOption: boolean;
+  readonly layoutOption: 'column' | 'row';
+}
+
+/** A drag handle needs a pointer; the phone menu replaces the bubble of editors on a phone. */
+export function frameFlags(f: FrameFacts): FrameFlags {
+  return {
+    handler: f.hasHandler && !f.mobile,
+    hasReactionFunction: f.hasReaction && f.reactionCount > 0,
+    hasMobileOption: f.mobile && !f.compact && f.canEdit,
+    layoutOption: f.compact ? 'column' : 'row',
+  };
+}
+
+export interface ReactionCounter {
+  readonly name: string;
+  readonly count: number;
+  readonly icon: string;
+  /** The signed-in user's own reaction: drawn full and coloured. */
+  readonly own: boolean;
+}
+
+const COUNTER_ICONS: Readonly<Record<string, { full: string; empty: string }>> = {
+  [REACTIONS_NAME.like]: { full: 'icon-34-like-full', empty: 'icon-34-like-empty' },
+  [REACTIONS_NAME.unlike]: { full: 'icon-34-unlike-full', empty: 'icon-34-unlike-empty' },
+};
+
+/** Like then unlike, both shown once either exists; the icons follow the flags, which flip at a click. */
+export function reactionCounters(byName: Readonly<Record<string, readonly Reaction[]>> | undefined, flags: Readonly<Record<string, boolean>> | undefined): ReactionCounter[] {
+  return [REACTIONS_NAME.like, REACTIONS_NAME.unlike].map((name) => {
+    const own = !!flags?.[name];
+    return { name, count: byName?.[name]?.length ?? 0, own, icon: own ? COUNTER_ICONS[name].full : COUNTER_ICONS[name].empty };
+  });
+}
+
+// ---- hover bubble -----------------------------------------------------------------------------
+
+/** The id the bubble remembers for the row under the pointer. */
+export function hoverRowId(row: ElementLinkRow | Row | null | undefined): Id | undefined {
+  const r = (row ?? {}) as Row;
+  return (r['IDelements'] ?? r['IDmeetings'] ?? r['IDtodos']) as Id | undefined;
+}
+
+export interface BubbleFacts {
+  readonly canEdit: boolean;
+  /** A phone offers the sheet instead. */
+  readonly mobile: boolean;
+  readonly shownEntries: number;
+  readonly editing: boolean;
+}
+
+export function bubbleShows(f: BubbleFacts): boolean {
+  return f.canEdit && !f.mobile && f.shownEntries > 0 && !f.editing;
+}
+
+/** A double click inside an open form selects a word; it must not close the form. */
+export function opensOnDoubleClick(canEdit: boolean, editing: boolean): boolean {
+  return canEdit && !editing;
+}
+
+// ---- phone sheet ------------------------------------------------------------------------------
+
+export interface SheetEntry {
+  text: string;
+  icon: string;
+  action: (event?: Event) => void;
+}
+
+export interface RowSheet {
+  readonly itemsMenu: readonly SheetEntry[];
+  readonly canDelete: boolean;
+  readonly delete: () => void;
+}
+
+const READER_ICONS: ReadonlySet<string> = new Set([
+  'icon-34-like-full',
+  'icon-34-like-empty',
+  'icon-34-unlike-full',
+  'icon-34-unlike-empty',
+  'icon-34-download',
+]);
+
+/** A user who may not edit keeps only what a reader may do: react and download. */
+export function sheetFor(entries: readonly SheetEntry[], canDelete: boolean, canEdit: boolean, remove: () => void): RowSheet {
+  if (canEdit) return { itemsMenu: [...entries], canDelete, delete: remove };
+  return { itemsMenu: entries.filter((e) => READER_ICONS.has(e.icon)), canDelete: false, delete: remove };
+}
+
+// ---- inline form ------------------------------------------------------------------------------
+
+export type InlineEditor = 'rich' | 'textarea' | 'name';
+
+/** Meeting texts are rich; other rows a text area; lists, folders and families a name field. */
+export function inlineEditor(row: ElementLinkRow, item: boolean): InlineEditor {
+  if (!item) return 'name';
+  const kind = row.detail?.typeElement;
+  const meeting = row.IDmeetings_elements !== undefined && row.IDmeetings_elements !== null;
+  return meeting && (kind === 'elements_comments' || kind === 'elements_messages') ? 'rich' : 'textarea';
+}
+
+export type InlineKey = 'save' | 'cancel' | 'newline';
+
+/** Shift+Enter starts a new line in a message; an action has one line, so Enter always saves. */
+export function inlineKey(kind: string | null | undefined, key: string, shift: boolean): InlineKey {
+  if (key === 'Escape') return 'cancel';
+  if (key !== 'Enter') return 'newline';
+  if (kind === 'elements_actions') return 'save';
+  if (kind === 'elements_messages') return shift ? 'newline' : 'save';
+  return 'newline';
+}
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+export function canSaveInline(changed: boolean, item: boolean, value: unknown): boolean {
+  return changed && !(item && isEmpty(value));
+}
+
+/** The record whose field the form edits: an element row's `detail`, else the record itself. */
+export function editedRecord(row: ElementLinkRow, item: boolean): Row {
+  return item && row.detail ? row.detail : row;
+}
+
+/** Closes whichever form is open: an element row's or a named record's. */
+export function closeInline(row: ElementLinkRow): void {
+  const meta = row.meta;
+  if (!meta) return;
+  if (meta.isEditing) meta.isEditing = false;
+  else if (meta.isInlineEdit) meta.isInlineEdit = false;
+}
+
+export type InlineResourceName = 'ApiMeetings_elements' | 'ApiOrganizations_libraries' | 'ApiTimelines_elements';
+
+/** Anything not naming the meetings or the organisation library saves through the timelines. */
+export function inlineResource(designation: string | null | undefined): InlineResourceName {
+  if (designation === 'Meetings_elements' || designation === 'ApiMeetings_elements') return 'ApiMeetings_elements';
+  if (designation === 'ApiOrganizations_libraries') return 'ApiOrganizations_libraries';
+  return 'ApiTimelines_elements';
+}
+
+const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** What the inline form sends for an element row; undefined for a record that is no element. */
+export function inlineUpdateRecord(row: ElementLinkRow, resource: InlineResourceName, selectedCommunity: Id | undefined): Row | undefined {
+  const element = row.detail;
+  const elementId = row.IDelements ?? element?.IDelements;
+  if (!has(elementId)) return undefined;
+  const apiMeta = (row as Row)['meta_api'] as { typeTimelines_elements?: string } | undefined;
+  const notice = apiMeta?.typeTimelines_elements === 'notification';
+  const record: Row = {
+    IDelements: elementId,
+    IDusers: element?.IDusers,
+    typeElement: element?.typeElement,
+    IDcommunities: notice ? element?.createdOrigin?.IDcommunities : selectedCommunity,
+  };
+  const pending = () => {
+    record['listeElementsLibrariesAdd'] = element?.listeElementsLibrariesAdd;
+    record['listeElementsLibrariesRemove'] = element?.listeElementsLibrariesRemove;
+    if (has(element?.duree)) record['duree'] = element?.duree;
+  };
+  if (resource === 'ApiMeetings_elements') {
+    record['IDmeetings_elements'] = row.IDmeetings_elements;
+    record['ordre'] = row.meta_sortArray?.order;
+    pending();
+  } else if (resource === 'ApiTimelines_elements') {
+    record['IDtimelines_elements'] = row.IDtimelines_elements;
+    pending();
+  }
+  const kind = element?.typeElement;
+  if (kind === 'elements_messages' || kind === 'elements_comments') record['description'] = element?.description;
+  else if (kind === 'elements_actions') {
+    if (has(element?.echeance)) record['echeance'] = new Date(element!.echeance as DateValue);
+    record['titre'] = element?.titre;
+    record['statusAction'] = element?.statusAction;
+  } else record['titre'] = element?.titre;
+  return record;
+}
