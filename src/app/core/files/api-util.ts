@@ -89,8 +89,10 @@ export class ApiUtil {
   private readonly translate = inject(TranslateService);
   private readonly dialog = inject(MatDialog);
 
-  /** The server base address as it stood when the service was made. */
-  readonly url: string = chemin;
+  /** The server base address, read at each use: the settings module may finish loading after this one. */
+  get url(): string {
+    return chemin;
+  }
 
   // ---- addresses --------------------------------------------------------------------------
 
