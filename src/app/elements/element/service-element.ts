@@ -4,7 +4,6 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import type { FailedExchange } from '../../core/api/answer';
 import type { Args } from '../../core/api/rest-client';
-import { ApiDocuments_elements, ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../core/api/resources';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
 import type { Community, Row } from '../../core/models';
@@ -49,14 +48,15 @@ import {
   type ElementResourceName,
   type SourceEntry,
   type SourceName,
-} from './element-source-logic';
+} from '../../core/files/element-source-logic';
+import { injectElementResources, type ElementResource } from '../../core/files/element-source';
 import { ExternalLinks } from './external-links';
 import { ModalDureeTime, type ModalDureeTimeData } from './modal-duree-time';
 import { applyResponsibles, currentResponsibles } from './responsibles-logic';
 import { applyTimeChoice, initialDuration, initialHour, timeDialogKind, type TimeChoice } from './time-logic';
 import { indentRow, outdentRow, type TreeRow } from './tree-logic';
 
-export type ElementResource = ApiTimelines_elements | ApiMeetings_elements | ApiTodos_elements | ApiDocuments_elements | ApiElements;
+export type { ElementResource };
 
 /** How a screen names the list that saves its rows: the resource itself or its source name. */
 export type SourceDesignation = SourceName | typeof GENERIC_ALIAS | ElementResource;
@@ -101,15 +101,9 @@ export class ServiceElement implements ElementSource {
   private readonly upload = inject(UploadDocument);
   private readonly links = inject(ExternalLinks);
   private readonly document = inject(DOCUMENT);
-  private readonly apiElements = inject(ApiElements);
-  private readonly apiDocumentsElements = inject(ApiDocuments_elements);
-  private readonly resources: Readonly<Record<ElementResourceName, ElementResource>> = {
-    ApiTimelines_elements: inject(ApiTimelines_elements),
-    ApiMeetings_elements: inject(ApiMeetings_elements),
-    ApiTodos_elements: inject(ApiTodos_elements),
-    ApiDocuments_elements: this.apiDocumentsElements,
-    ApiElements: this.apiElements,
-  };
+  private readonly resources = injectElementResources();
+  private readonly apiElements = this.resources.ApiElements;
+  private readonly apiDocumentsElements = this.resources.ApiDocuments_elements;
 
   /** Elements whose reaction request is unanswered: further clicks on them are ignored until it is. */
   private readonly reactionsInFlight = new Set<unknown>();

@@ -1,13 +1,13 @@
-import { Pipe, inject, type PipeTransform } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { Pipe, type PipeTransform } from '@angular/core';
 import { richTextForDisplay } from './rich-text-sanitize';
 
-/** The only way rich text is trusted: what DOMPurify gave back, never the text passed in. */
+/**
+ * Rich text as DOMPurify leaves it. Nothing is marked trusted: the framework's own sanitiser
+ * still runs on the binding, so server text never skips a check.
+ */
 @Pipe({ name: 'safeRichText' })
 export class SafeRichTextPipe implements PipeTransform {
-  private readonly dom = inject(DomSanitizer);
-
-  transform(html: string | null | undefined): SafeHtml {
-    return this.dom.bypassSecurityTrustHtml(richTextForDisplay(html));
+  transform(html: string | null | undefined): string {
+    return richTextForDisplay(html);
   }
 }

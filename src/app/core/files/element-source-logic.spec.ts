@@ -1,6 +1,5 @@
-import type { Row } from '../../core/models';
-import type { ElementLinkRow } from './element-model';
-import { ELEMENT_SOURCES, LINK_KEYS, minimalSaveRecord, owningSource, sourceByName, withSourceKeys, type SourceName } from './element-source-logic';
+import type { Row } from '../models';
+import { ELEMENT_SOURCES, LINK_KEYS, minimalSaveRecord, owningSource, sourceByName, withSourceKeys, type SourceName, type SourcedRow } from './element-source-logic';
 
 describe('the element sources', () => {
   it.each<[SourceName, string, string]>([
@@ -24,7 +23,7 @@ describe('the element sources', () => {
   });
 
   // A row carrying several keys is told by the first one of the order; null counts as absent.
-  it.each<[string, ElementLinkRow, string]>([
+  it.each<[string, SourcedRow, string]>([
     ['a timeline row', { IDtimelines_elements: 1, IDmeetings_elements: 2, IDtodos_elements: 3, IDdocuments_elements: 4 }, 'ApiTimelines_elements'],
     ['a meeting row', { IDmeetings_elements: 2, IDtodos_elements: 3, IDdocuments_elements: 4 }, 'ApiMeetings_elements'],
     ['an action row', { IDtodos_elements: 3, IDdocuments_elements: 4 }, 'ApiTodos_elements'],
@@ -39,7 +38,7 @@ describe('the element sources', () => {
 describe('minimalSaveRecord', () => {
   const detail = { IDusers: 3, typeElement: 'elements_actions', titre: 'not sent' };
 
-  it.each<[string, ElementLinkRow, Row, string]>([
+  it.each<[string, SourcedRow, Row, string]>([
     [
       'a timeline row',
       { IDelements: 1, IDtimelines_elements: 5, IDcommunities: 7, detail },

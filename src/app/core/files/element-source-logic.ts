@@ -1,7 +1,13 @@
 // Which list owns a row, and so which REST resource saves it.
-import type { Id } from '../../core/ids';
-import type { Row } from '../../core/models';
-import type { ElementLinkRow } from './element-model';
+import type { Id } from '../ids';
+import type { Row } from '../models';
+
+/** What the source rules read of a row of an owning list, or of an element that belongs to none. */
+export interface SourcedRow extends Row {
+  IDelements?: Id;
+  IDcommunities?: Id;
+  detail?: Row | null;
+}
 
 export type SourceName = 'Timelines_elements' | 'Meetings_elements' | 'Todos_elements' | 'Documents_elements' | 'Elements';
 
@@ -44,7 +50,7 @@ export const GENERIC_ALIAS = 'ApiElements';
 const carries = (row: Row, key: string): boolean => row[key] !== undefined && row[key] !== null;
 
 /** The source a row's own keys tell: the first list key it carries, else the generic resource. */
-export function owningSource(row: ElementLinkRow): SourceEntry {
+export function owningSource(row: SourcedRow): SourceEntry {
   return OWNING_LISTS.find((s) => carries(row, s.key)) ?? GENERIC;
 }
 
@@ -59,7 +65,7 @@ export function sourceByResource(resource: ElementResourceName): SourceEntry {
 }
 
 /** The detail, or the row itself for an element without one. */
-export function elementOf(row: ElementLinkRow): Row {
+export function elementOf(row: SourcedRow): Row {
   const detail = row.detail;
   return detail && typeof detail === 'object' ? detail : row;
 }
@@ -68,7 +74,7 @@ export function elementOf(row: ElementLinkRow): Row {
  * The minimal save record of a row: the element's identity, the owning list's key (a meeting row
  * with its `ordre`) and the community, the row's own or else the selected one.
  */
-export function minimalSaveRecord(row: ElementLinkRow, selectedCommunity: Id | undefined): { record: Row; source: SourceEntry } {
+export function minimalSaveRecord(row: SourcedRow, selectedCommunity: Id | undefined): { record: Row; source: SourceEntry } {
   const element = elementOf(row);
   const record: Row = { IDelements: row.IDelements, IDusers: element['IDusers'], typeElement: element['typeElement'] };
   const source = owningSource(row);
@@ -81,9 +87,9 @@ export function minimalSaveRecord(row: ElementLinkRow, selectedCommunity: Id | u
 }
 
 /** Adds the keys a designated source sends, as the row holds them. */
-export function withSourceKeys(record: Row, row: ElementLinkRow, source: SourceEntry): Row {
+export function withSourceKeys(record: Row, row: SourcedRow, source: SourceEntry): Row {
   for (const key of source.keysSent) {
-    if (key === 'IDelements_actions') record[key] = row[key] ?? row.detail?.IDelements_actions;
+    if (key === 'IDelements_actions') record[key] = row[key] ?? row.detail?.['IDelements_actions'];
     else record[key] = row[key];
   }
   return record;
