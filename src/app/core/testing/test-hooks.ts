@@ -56,9 +56,13 @@ export function installTestHooks(injector: Injector): void {
     go(name: string, params?: Record<string, unknown>): Promise<boolean> {
       return zone.run(() => injector.get(StateService).go(name, params));
     },
-    /** Whether a navigation is under way (the first one waits for its screens' chunks). */
+    /**
+     * Whether a navigation is under way or the first has yet to end: these hooks are in before the
+     * start-up's own waits end and the first navigation begins (it then waits for its screens' chunks).
+     */
     navigating(): boolean {
-      return injector.get(Router).currentNavigation() !== null;
+      const router = injector.get(Router);
+      return !router.navigated || router.currentNavigation() !== null;
     },
     /** Refuses every change of state while set; `refusedChanges` counts the refusals. */
     holdState(hold: boolean): void {
