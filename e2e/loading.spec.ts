@@ -45,7 +45,16 @@ test.describe('loading of the production bundle', () => {
     await page.goto('/#/login');
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     // The first paint is the login form: the start-up waits for its texts.
-    const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    // The paint entry may be recorded a little after the paint itself: wait for it.
+    const paintedAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
     const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
 
     // The main frame's chunk comes by itself, after the load and without a click.

@@ -43,6 +43,8 @@ export class AppPage {
   /** Starts the next page load with this stored session. */
   async storeSession(things: Record<string, unknown>): Promise<void> {
     await this.page.addInitScript((value) => {
+      // Init scripts run in every frame; an embedded player's sandboxed frame may not read storage.
+      if (window.top !== window) return;
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('things', value);
         sessionStorage.setItem('seeded', '1');

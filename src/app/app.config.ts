@@ -19,10 +19,16 @@ export const appConfig: ApplicationConfig = {
     ...provideStates(),
     ...provideCore(),
     ...(typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS
-      ? [provideAppInitializer(() => {
-          const injector = inject(Injector);
-          return import('./shell/testing/shell-test-hooks').then((m) => m.installShellTestHooks(injector));
-        })]
+      ? [
+          provideAppInitializer(() => {
+            const injector = inject(Injector);
+            return import('./shell/testing/shell-test-hooks').then((m) => m.installShellTestHooks(injector));
+          }),
+          provideAppInitializer(() => {
+            const injector = inject(Injector);
+            return import('./elements/testing/elements-test-hooks').then((m) => m.installElementsTestHooks(injector));
+          }),
+        ]
       : []),
   ],
 };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Id } from './ids';
+import type { Row } from './models';
 
 /** The application's scope events by name, with what each carries. */
 export interface ScopeEventMap {
@@ -11,6 +12,8 @@ export interface ScopeEventMap {
   reloadAvatarDirective: unknown;
   reloadListAvatarDirective: { instance?: string; liste?: unknown[] } | undefined;
   hideTabs: undefined;
+  /** A row without an action list changed its status; the deliverable dialog hears its sub-tasks. */
+  'checked-child': Row;
 }
 
 export type ScopeEventName = keyof ScopeEventMap;

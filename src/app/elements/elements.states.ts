@@ -1,5 +1,5 @@
 import type { StateDef } from '../core/states/state-table';
-import type { ViewLoaders } from '../core/views/views-registry';
+import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
 
 /** Timelines, the element screen and the document library. */
 export const ELEMENTS_STATES: readonly StateDef[] = [
@@ -23,5 +23,21 @@ export const ELEMENTS_STATES: readonly StateDef[] = [
   },
 ];
 
-/** The area's views as they are built: `loadersFrom(() => import('./elements.views'), { ... })`, one chunk. */
-export const ELEMENTS_VIEWS: ViewLoaders = {};
+/** The area's views, all from one chunk. */
+export const ELEMENTS_VIEWS: ViewLoaders = loadersFrom(() => import('./elements.views'), {
+  'templates/directives/elements/hoverElementDirective': 'HoverElement',
+  'templates/directives/elements/inlineFormDirective': 'InlineForm',
+  'templates/directives/elements/itemActionDirective': 'MyItemAction',
+  'templates/directives/elements/itemCommentDirective': 'MyItemComment',
+  'templates/directives/elements/itemDocumentDirective': 'MyItemDocument',
+  'templates/directives/elements/itemMeetingDirective': 'MyItemMeeting',
+  'templates/directives/elements/itemMenuTemplateSmartphone': 'ItemMenuTemplateSmartphone',
+  'templates/directives/elements/itemMessageDirective': 'MyItemMessage',
+  'templates/directives/elements/itemPojDirective': 'MyItemPoj',
+  'templates/directives/elements/itemTranscludeDirective': 'MyItemTransclude',
+  'templates/directives/elements/modalDureeTime': 'ModalDureeTime',
+  'templates/directives/notificationNavDirective': 'NotificationNavDirective',
+  'templates/documents/documents_dossiers_select_modal': 'DocumentsDossiersSelectModal',
+  'templates/reutilisable/elements/elements_actions/include_actions_form': 'IncludeActionsForm',
+  'templates/reutilisable/elements/elements_pointsordredujour/include_poj_form': 'IncludePojForm',
+});

@@ -424,11 +424,13 @@ describe('ServiceElement', () => {
       expect(click).not.toHaveBeenCalled();
 
       const link = SERVER + '/elements/downloadFile?UUID=u-1&extension=.pdf&titre=Plan&Authorization=t';
-      service.download({ scope: { element: file, formData: { linkDownload: link } } });
+      const host = { element: file, formData: { linkDownload: link }, loadingDL: false };
+      service.download({ scope: host });
       expect(click).not.toHaveBeenCalled();
       await flush();
       expect(anchor.href).toBe(link);
       expect(click).toHaveBeenCalledTimes(1);
+      expect(host.loadingDL).toBe(true);
       expect(apiUtil.downloadFile).not.toHaveBeenCalled();
       anchor.remove();
       warn.mockRestore();

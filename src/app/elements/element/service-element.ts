@@ -341,7 +341,11 @@ export class ServiceElement implements ElementSource {
     const anchor = this.document.getElementById(DOWNLOAD_LINK_ID + (element.IDelements ?? detail.IDelements));
     if (!(anchor instanceof HTMLAnchorElement)) return;
     anchor.href = link;
-    setTimeout(() => anchor.click());
+    setTimeout(() => {
+      anchor.click();
+      // The browser has taken the file over: that is this download's completion.
+      host.loadingDL = true;
+    });
   }
 
   preview(event: Event | null | undefined, host: PreviewHost): MatDialogRef<unknown> | undefined {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSidenav } from '@angular/material/sidenav';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,13 +8,18 @@ import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { ScrollForMore, type ScrollForMoreOwner } from '../../shell/components/scroll-for-more';
 import type { NotificationSideNavParams } from '../../shell/main-frame/main-frame';
+import type { ElementLinkRow } from '../element/element-model';
+import { MyItemAction } from '../rows/kinds/my-item-action';
+import { MyItemDocument } from '../rows/kinds/my-item-document';
+import { MyItemMeeting } from '../rows/kinds/my-item-meeting';
+import type { MeetingRecord } from '../rows/kinds/my-item-meeting-ctrl';
 import { NOTIFICATION_PANEL, NotificationNavCtrl } from './notification-nav-ctrl';
-import { activitiesKey, messagesKey, unreadActivities, type NotificationRow } from './notification-panel-logic';
+import { activitiesKey, messagesKey, notificationView, unreadActivities, type NotificationRow } from './notification-panel-logic';
 
 /** `notificationNav` (view templates/directives/notificationNavDirective). */
 @Component({
   selector: 'notification-nav',
-  imports: [TranslatePipe, CalendarDatePipe, MatProgressSpinnerModule, ScrollForMore],
+  imports: [TranslatePipe, CalendarDatePipe, MatButtonModule, MatProgressSpinnerModule, ScrollForMore, MyItemAction, MyItemDocument, MyItemMeeting],
   providers: [NotificationNavCtrl],
   // Socket handlers change the listed rows in place.
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -27,6 +33,7 @@ export class NotificationNavDirective implements OnInit {
   protected readonly messagesKey = messagesKey;
   protected readonly activitiesKey = activitiesKey;
   protected readonly unreadActivities = unreadActivities;
+  protected readonly kind = notificationView;
   /** What the load-more trigger reads: the panel's flags and its paging. */
   protected readonly feed: ScrollForMoreOwner = ((ctrl) => ({
     get params() {
@@ -54,20 +61,16 @@ export class NotificationNavDirective implements OnInit {
     this.navigation.toggleMenu(NOTIFICATION_PANEL);
   }
 
-  /** The text a row shows until the row views by kind take its place. */
-  text(row: NotificationRow): string {
-    const detail = row.detail;
-    if (!detail) return String(row['titre'] ?? row['nom'] ?? '');
-    return String(detail['titre'] ?? detail['nom'] ?? detail['description'] ?? '');
+  asElement(row: NotificationRow): ElementLinkRow {
+    return row as ElementLinkRow;
+  }
+
+  asMeeting(row: NotificationRow): MeetingRecord {
+    return row as MeetingRecord;
   }
 
   createdAt(row: NotificationRow): string | undefined {
     const at = row.detail?.['createdAt'];
     return typeof at === 'string' ? at : undefined;
-  }
-
-  track(row: NotificationRow, index: number): unknown {
-    const meta = row['meta_uuid'] as { trackingUUID?: string } | undefined;
-    return meta?.trackingUUID ?? index;
   }
 }

@@ -7,6 +7,7 @@ import {
   lastRowInstant,
   messagesKey,
   notificationListenerKey,
+  notificationView,
   pageWindow,
   tagNotification,
   unreadActivities,
@@ -20,6 +21,7 @@ const meeting = (id: number): NotificationRow => ({ IDmeetings: id });
 describe('tagNotification', () => {
   it.each([
     ['meeting', 'IDmeetings'],
+    ['meetings', 'IDmeetings'],
     ['documents_elements', 'IDdocuments_elements'],
     ['todos_elements', 'IDtodos_elements'],
   ])('tags a %s row with its key field %s', (type, primaryKey) => {
@@ -127,6 +129,20 @@ describe('small rules', () => {
     [{ unreadElements: -1 }, 0],
   ])('the record %j counts %i activities', (record, count) => {
     expect(unreadActivities(record)).toBe(count);
+  });
+
+  it.each<[string, NotificationRow, string | undefined]>([
+    ['an action', el(1, '2026-12-01'), 'elements_actions'],
+    ['a file', { IDelements: 2, detail: { typeElement: 'elements_documents' } }, 'elements_documents'],
+    ['a file of a meeting', { IDelements: 3, IDmeetings: 1, detail: { typeElement: 'elements_documents' } }, 'elements_documents'],
+    ['a message', { IDelements: 4, detail: { typeElement: 'elements_messages' } }, undefined],
+    ['a comment', { IDelements: 5, detail: { typeElement: 'elements_comments' } }, undefined],
+    ['an agenda point of a meeting', { IDelements: 6, IDmeetings: 1, detail: { typeElement: 'elements_pointsordredujour' } }, undefined],
+    ['an element row without its element', { IDelements: 7 }, undefined],
+    ['a meeting', meeting(1), 'meeting'],
+    ['neither', { IDmeetings: null }, undefined],
+  ])('%s is drawn as %s', (_what, row, view) => {
+    expect(notificationView(row)).toBe(view);
   });
 
   it('names the listener after the community', () => {

@@ -31,6 +31,8 @@ export function emptyPanelNotifications(): PanelNotifications {
 /** The socket kinds the panel lists, with the key field that names a row of each. */
 export const NOTIFICATION_KINDS = {
   meeting: 'IDmeetings',
+  // Meeting writes also come under the collection's own name.
+  meetings: 'IDmeetings',
   documents_elements: 'IDdocuments_elements',
   todos_elements: 'IDtodos_elements',
 } as const;
@@ -132,4 +134,18 @@ export const activitiesKey = (count: number) => (count === 1 ? 'General.newActiv
 export function unreadActivities(record: Row | undefined): number {
   const n = Number(record?.['unreadElements']);
   return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The row view a panel row takes; messages, comments and agenda points take none. */
+export type NotificationView = 'elements_actions' | 'elements_documents' | 'meeting';
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** An element link row goes by its element's kind, before a meeting it may also name. */
+export function notificationView(row: NotificationRow): NotificationView | undefined {
+  if (present(row['IDelements'])) {
+    const type = row.detail?.['typeElement'];
+    return type === 'elements_actions' || type === 'elements_documents' ? type : undefined;
+  }
+  return present(row['IDmeetings']) ? 'meeting' : undefined;
 }

@@ -19,7 +19,8 @@ export class HoverElementCtrl {
   hoveredId: Id | undefined;
   /** Taken once, when the row is drawn. */
   isPC = false;
-  private mobile = false;
+  /** A phone offers the row's sheet instead. */
+  mobile = false;
 
   start(element: ElementLinkRow, params: readonly HoverEntry<ElementLinkRow>[] | null | undefined): void {
     this.element = element;

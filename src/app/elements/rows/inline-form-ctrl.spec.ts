@@ -88,25 +88,51 @@ describe('InlineFormCtrl', () => {
     const row = message();
     const update = vi.fn();
     const ctrl = open(row, { cbActionsInline: { update } });
-    row.detail!.description = 'after';
-    ctrl.markChanged();
+    ctrl.setValue('after');
     ctrl.save();
     settleAnswer(updates[0], 'error');
     await turn();
+    expect(row.meta?.isEditing).toBe(false);
     expect(row.detail?.description).toBe('before');
     expect(update).not.toHaveBeenCalled();
     expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error' }) }));
   });
 
-  it('restores the title but not the status of an action on Escape', () => {
-    const row: ElementLinkRow = { IDelements: 5, meta: { isEditing: true }, detail: { typeElement: 'elements_actions', titre: 'T', description: 'note', statusAction: 'pause' } };
+  it('on Escape restores the title and what the form changed beside it, not the note', () => {
+    const due = '2030-05-01T00:00:00Z';
+    const people = [{ IDusers: 1 }];
+    const row: ElementLinkRow = {
+      IDelements: 5,
+      meta: { isEditing: true },
+      detail: { typeElement: 'elements_actions', titre: 'T', description: 'note', statusAction: 'pause', echeance: due, listeResponsables: people },
+    };
     const ctrl = open(row, { model: 'titre' });
     ctrl.check();
-    row.detail!.titre = 'T2';
-    row.detail!.description = 'note2';
+    ctrl.setValue('T2');
+    const detail = row.detail!;
+    detail.description = 'note2';
+    detail.echeance = '2031-01-01T00:00:00Z';
+    detail.listeResponsables = [...people, { IDusers: 2 }];
+    detail.listeElementsLibrariesAdd = '[{"IDusers":2}]';
     ctrl.actionKeyPress(key('Escape'));
-    expect(row.detail).toMatchObject({ titre: 'T', description: 'note2', statusAction: 'open' });
+    expect(detail).toMatchObject({ titre: 'T', description: 'note2', statusAction: 'pause', echeance: due, listeResponsables: people });
+    expect(detail).not.toHaveProperty('listeElementsLibrariesAdd');
     expect(row.meta?.isEditing).toBe(false);
+  });
+
+  it.each([
+    ['Enter on a changed name saves', 'Enter', true, 1, false],
+    ['Enter on an untouched name does nothing', 'Enter', false, 0, true],
+    ['Escape cancels', 'Escape', true, 0, false],
+  ] as const)('name field: %s', (_n, k, typed, submits, staysOpen) => {
+    const row = { nom: 'List', meta: { isInlineEdit: true } } as ElementLinkRow;
+    const submit = vi.fn();
+    const ctrl = open(row, { item: false, model: 'nom', submit });
+    if (typed) ctrl.setValue('Renamed');
+    ctrl.nameKeyPress(key(k));
+    expect(submit).toHaveBeenCalledTimes(submits);
+    expect(row.meta?.isInlineEdit).toBe(staysOpen);
+    if (k === 'Escape') expect(row['nom']).toBe('List');
   });
 
   it('sends a meeting row through the meetings resource given as object', () => {
@@ -142,6 +168,8 @@ describe('InlineFormCtrl', () => {
     await turn();
     expect(row.meta?.isEditing).toBe(staysOpen);
     expect(remove).toHaveBeenCalledTimes(told ? 1 : 0);
+    const alerts = dialogs.open.mock.calls.filter(([config]) => (config as { data: { title: string } }).data.title === 'General.Error');
+    expect(alerts).toHaveLength(outcome === 'error' ? 1 : 0);
   });
 
   it('asks and then sends nothing for a plain record', () => {

@@ -15,7 +15,10 @@ import {
   inlineKey,
   inlineResource,
   inlineUpdateRecord,
+  restoreSideFields,
+  takeSideFields,
   type InlineEditor,
+  type SideFields,
   type InlineResourceName,
 } from './rows-logic';
 
@@ -75,12 +78,21 @@ export class InlineFormCtrl {
   changed = false;
   /** The edited field as it was when the form opened. */
   private startValue: unknown;
+  /** What the status button and the extra parts may change, as it was when the form opened. */
+  private startSides: SideFields = {};
 
   start(setup: InlineFormSetup): void {
     this.setup = setup;
     this.editor = inlineEditor(setup.element, setup.item);
     this.startValue = this.record[setup.model];
+    this.startSides = setup.item ? takeSideFields(setup.element.detail) : {};
     this.changed = false;
+  }
+
+  /** The field as typed: a text area, a name field or the rich-text editor. */
+  setValue(value: string): void {
+    this.record[this.setup.model] = value;
+    this.changed = true;
   }
 
   private get record(): Row {
@@ -111,6 +123,14 @@ export class InlineFormCtrl {
     this.changed = true;
   }
 
+  /** A name field has one line: Enter saves a changed name, Escape cancels. */
+  nameKeyPress(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== 'Escape') return;
+    event.preventDefault();
+    if (event.key === 'Escape') this.cancel();
+    else if (this.canSave) this.save();
+  }
+
   actionKeyPress(event: KeyboardEvent): void {
     const key = inlineKey(this.kind, event.key, event.shiftKey);
     if (key === 'newline') return;
@@ -137,7 +157,8 @@ export class InlineFormCtrl {
         if (answer) this.setup.cbActionsInline?.update?.(element);
       },
       (exchange: unknown) => {
-        // A fresh row from the live channel may already hold what the user typed.
+        // The row must not show a text the server does not hold; a fresh row from the live
+        // channel may already have replaced it.
         if (edited[model] === typed) edited[model] = this.startValue;
         this.alertFailure(exchange);
       },
@@ -164,13 +185,17 @@ export class InlineFormCtrl {
             closeInline(element);
             if (answer) this.setup.cbActionsInline?.delete?.(element);
           },
-          () => undefined,
+          // The form stays open.
+          (exchange: unknown) => this.alertFailure(exchange),
         );
       });
   }
 
   cancel(): void {
-    if (this.setup.editMode === 'edit') this.record[this.setup.model] = this.startValue;
+    if (this.setup.editMode === 'edit') {
+      this.record[this.setup.model] = this.startValue;
+      if (this.setup.item) restoreSideFields(this.setup.element.detail, this.startSides);
+    }
     closeInline(this.setup.element);
   }
 

@@ -4,16 +4,18 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { REACTIONS_NAME } from '../element/element-logic';
-import type { ElementLinkRow, PersonRef } from '../element/element-model';
+import type { DateValue, ElementLinkRow, PersonRef } from '../element/element-model';
 import { haveRightToEdit } from '../menus/menus-logic';
 import { ServiceElement } from '../element/service-element';
 import {
   activitySentences,
   authorOf,
   frameFlags,
+  counterTooltip,
   isPersonalNotifications,
   personName,
   reactionCounters,
+  readerSheetOffers,
   sentenceText,
   shownSentence,
   wasModified,
@@ -56,6 +58,8 @@ export class MyItemTranscludeCtrl {
   activity = '';
   showsAuthor = false;
   modified = false;
+  /** Tooltips need a pointer. */
+  mobile = false;
 
   start(host: ItemHost): void {
     this.host = host;
@@ -75,13 +79,15 @@ export class MyItemTranscludeCtrl {
     this.gestionReactions = {};
     for (const name of [REACTIONS_NAME.like, REACTIONS_NAME.unlike]) this.gestionReactions[name] = this.serviceElement.reactionSummary(row, name);
 
+    this.mobile = this.device.isMobileOS();
     const flags = frameFlags({
-      mobile: this.device.isMobileOS(),
+      mobile: this.mobile,
       compact: !!host.isCompact,
       hasHandler: !!host.hasHandler,
       hasReaction: !!host.hasReaction,
       canEdit: haveRightToEdit(community?.community_user?.role, community?.typeStructure),
       reactionCount: reactions.length,
+      readerSheet: readerSheetOffers(element?.typeElement, !!host.hasReaction),
     });
     this.handler = flags.handler;
     this.hasReactionFunction = flags.hasReactionFunction;
@@ -108,9 +114,22 @@ export class MyItemTranscludeCtrl {
   }
 
   /** The time of the compact author line. */
-  get compactTime(): unknown {
+  get compactTime(): DateValue | undefined {
     const element = this.host.element.detail;
     return this.host.meetingHistory ? element?.updatedAt : element?.createdAt;
+  }
+
+  get editing(): boolean {
+    return !!this.host.element.meta?.isEditing;
+  }
+
+  /** The body sits under the name when an activity sentence stands there. */
+  get indented(): boolean {
+    return this.showsAuthor && this.activity !== '';
+  }
+
+  tooltipOf(name: string): string {
+    return counterTooltip(this.gestionReactions[name], this.mobile);
   }
 
   counters(): ReactionCounter[] {

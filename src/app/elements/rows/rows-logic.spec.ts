@@ -4,12 +4,14 @@ import {
   bubbleShows,
   canSaveInline,
   closeInline,
+  frameFlags,
   inlineEditor,
   inlineKey,
   inlineResource,
   inlineUpdateRecord,
   opensOnDoubleClick,
   personName,
+  readerSheetOffers,
   reactionCounters,
   sentenceText,
   sheetFor,
@@ -59,6 +61,30 @@ describe('row frame', () => {
       ['U+1F44D', 1, 'icon-34-like-full'],
       ['U+1F44E', 0, 'icon-34-unlike-empty'],
     ]);
+  });
+});
+
+describe('phone menu button', () => {
+  const phone = { mobile: true, compact: false, hasHandler: false, hasReaction: false, canEdit: false, reactionCount: 0 };
+  it.each([
+    ['an editor', { canEdit: true }, true],
+    ['a reader whose sheet keeps something', { readerSheet: true }, true],
+    ['a reader whose sheet would be empty', {}, false],
+    ['a compact row', { canEdit: true, compact: true }, false],
+    ['a PC', { canEdit: true, mobile: false }, false],
+  ] as const)('%s: %s', (_n, change, shown) => {
+    expect(frameFlags({ ...phone, ...change }).hasMobileOption).toBe(shown);
+  });
+
+  it.each([
+    ['elements_documents', false, true],
+    ['elements_messages', true, true],
+    ['elements_actions', true, true],
+    ['elements_messages', false, false],
+    ['elements_comments', true, false],
+    ['elements_pointsordredujour', true, false],
+  ] as const)('a reader keeps something in the sheet of %s with reactions %s: %s', (kind, hasReaction, keeps) => {
+    expect(readerSheetOffers(kind, hasReaction)).toBe(keeps);
   });
 });
 

@@ -128,6 +128,8 @@ export interface FrameFacts {
   readonly hasReaction: boolean;
   readonly canEdit: boolean;
   readonly reactionCount: number;
+  /** The row's sheet keeps something for a user who may not edit (see `readerSheetOffers`). */
+  readonly readerSheet?: boolean;
 }
 
 export interface FrameFlags {
@@ -137,14 +139,25 @@ export interface FrameFlags {
   readonly layoutOption: 'column' | 'row';
 }
 
-/** A drag handle needs a pointer; the phone menu replaces the bubble of editors on a phone. */
+/**
+ * A drag handle needs a pointer. The phone menu replaces the bubble on a phone; a reader gets it
+ * only where the sheet still has something for them, never an empty sheet.
+ */
 export function frameFlags(f: FrameFacts): FrameFlags {
   return {
     handler: f.hasHandler && !f.mobile,
     hasReactionFunction: f.hasReaction && f.reactionCount > 0,
-    hasMobileOption: f.mobile && !f.compact && f.canEdit,
+    hasMobileOption: f.mobile && !f.compact && (f.canEdit || !!f.readerSheet),
     layoutOption: f.compact ? 'column' : 'row',
   };
+}
+
+const REACTING_KINDS: ReadonlySet<string> = new Set(['elements_messages', 'elements_actions', 'elements_documents']);
+
+/** What `sheetFor` leaves a reader: the reactions of the kinds whose sheets offer them, a file's download. */
+export function readerSheetOffers(kind: string | null | undefined, hasReaction: boolean): boolean {
+  if (kind === 'elements_documents') return true;
+  return hasReaction && !!kind && REACTING_KINDS.has(kind);
 }
 
 export interface ReactionCounter {
@@ -166,6 +179,11 @@ export function reactionCounters(byName: Readonly<Record<string, readonly Reacti
     const own = !!flags?.[name];
     return { name, count: byName?.[name]?.length ?? 0, own, icon: own ? COUNTER_ICONS[name].full : COUNTER_ICONS[name].empty };
   });
+}
+
+/** The counter's tooltip: none on a phone, none without a text. */
+export function counterTooltip(summary: string | undefined, mobile: boolean): string {
+  return mobile ? '' : (summary ?? '');
 }
 
 // ---- hover bubble -----------------------------------------------------------------------------
@@ -308,4 +326,50 @@ export function inlineUpdateRecord(row: ElementLinkRow, resource: InlineResource
     record['statusAction'] = element?.statusAction;
   } else record['titre'] = element?.titre;
   return record;
+}
+
+/**
+ * The fields that the status button and the extra form parts change besides the edited one;
+ * a cancelled form puts them back, or its choices would go out with the row's next save.
+ */
+export const INLINE_SIDE_FIELDS = ['statusAction', 'echeance', 'duree', 'listeResponsables', 'listeElementsLibrariesAdd', 'listeElementsLibrariesRemove'] as const;
+
+export type SideFields = Partial<Record<(typeof INLINE_SIDE_FIELDS)[number], unknown>>;
+
+/** Lists are copied: the dialogs replace them, but a copy also survives a change in place. */
+export function takeSideFields(record: Row | null | undefined): SideFields {
+  const taken: SideFields = {};
+  if (!record) return taken;
+  for (const field of INLINE_SIDE_FIELDS) {
+    if (!Object.hasOwn(record, field)) continue;
+    const value = record[field];
+    taken[field] = Array.isArray(value) ? [...value] : value;
+  }
+  return taken;
+}
+
+export function restoreSideFields(record: Row | null | undefined, taken: SideFields): void {
+  if (!record) return;
+  for (const field of INLINE_SIDE_FIELDS) {
+    if (Object.hasOwn(taken, field)) record[field] = taken[field];
+    else delete record[field];
+  }
+}
+
+// ---- action statuses --------------------------------------------------------------------------
+
+const FORM_KEYS = 'templates.reutilisable.elements.elements_actions.elements_actions_form.';
+
+/** The name of each status, for the status button's accessible name. */
+export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
+  open: 'General.OpenFeminine',
+  close: 'General.Done',
+  progress: FORM_KEYS + 'InProgress',
+  pause: FORM_KEYS + 'Pause',
+  abort: 'General.Discarded',
+  replace: FORM_KEYS + 'Replaced',
+};
+
+export function statusLabelKey(status: string | null | undefined): string | undefined {
+  return status && Object.hasOwn(STATUS_LABEL_KEYS, status) ? STATUS_LABEL_KEYS[status] : undefined;
 }

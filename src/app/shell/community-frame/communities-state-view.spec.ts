@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { MatSidenav } from '@angular/material/sidenav';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -6,7 +7,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { SidePanels } from '../../core/states/side-panels';
 import { StateService } from '../../core/states/state-service';
-import { EmptyView } from '../../core/views/views-registry';
+import { EmptyView, VIEW_LOADERS } from '../../core/views/views-registry';
+import { MainFrame } from '../main-frame/main-frame';
 import { MainHeader } from '../header/main-header';
 import { ShownHeaderBars } from '../header/shown-header-bars';
 import { CommunitiesStateView } from './communities-state-view';
@@ -17,6 +19,16 @@ class MainHeaderStub {}
 
 @Component({ selector: 'built-screen', template: '<p>built</p>' })
 class BuiltScreen {}
+
+@Component({ selector: 'panel-stub', template: '<p>panel</p>' })
+class PanelStub {
+  static last: PanelStub | undefined;
+  readonly params = input<unknown>();
+  readonly sidenav = inject(MatSidenav, { optional: true });
+  constructor() {
+    PanelStub.last = this;
+  }
+}
 
 describe('CommunitiesStateView', () => {
   const start = vi.fn();
@@ -59,6 +71,35 @@ describe('CommunitiesStateView', () => {
     expect(panel?.isOpen()).toBe(true);
     await harness.navigateByUrl('/');
     expect(TestBed.inject(SidePanels).get('side-nav-notification')).toBeUndefined();
+  });
+
+  const placePanel = async (load: () => Promise<unknown>) => {
+    TestBed.overrideProvider(VIEW_LOADERS, { useValue: { 'templates/directives/notificationNavDirective': load } });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/community/built');
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+    return harness.routeNativeElement!.querySelector('#side-nav-notification')!;
+  };
+
+  it("draws the notification panel of the registry inside the sidenav, with the main frame's flags", async () => {
+    PanelStub.last = undefined;
+    const sidenav = await placePanel(() => Promise.resolve(PanelStub));
+    expect(sidenav.querySelector('panel-stub')).not.toBeNull();
+    const panel = PanelStub.last!;
+    expect(panel.sidenav).toBeInstanceOf(MatSidenav);
+    expect(panel.params()).toBe(TestBed.inject(MainFrame).notificationSideNavParams);
+  });
+
+  it.each([
+    ['not built', () => Promise.resolve(EmptyView)],
+    ['not fetched', () => Promise.reject(new Error('offline'))],
+  ])('leaves the sidenav empty while the panel is %s', async (_what, load) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sidenav = await placePanel(load);
+    expect(sidenav.querySelector('router-outlet, app-empty-view')).toBeNull();
+    expect(sidenav.textContent?.trim()).toBe('');
+    warn.mockRestore();
   });
 
   it.each<[string, string, boolean, boolean]>([

@@ -1,0 +1,61 @@
+import { ApplicationRef, EnvironmentInjector, NgZone, createComponent, type ComponentRef, type Injector } from '@angular/core';
+import { NotificationService } from '../../core/realtime/notification-service';
+import type { RowsSource, TestRowsHost } from './test-rows-host';
+
+type HookHolder = { vantorisTest?: Record<string, unknown> };
+
+/**
+ * The core's hooks object, once its own start-up step has set it: the steps run side by side and
+ * the core replaces whatever it finds, so ours are added to its object, not before it.
+ */
+async function coreHooks(): Promise<Record<string, unknown> | undefined> {
+  for (let tries = 0; tries < 500; tries++) {
+    const hooks = (window as unknown as HookHolder).vantorisTest;
+    if (hooks) return hooks;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return undefined;
+}
+
+/** Window hooks that draw element rows the way their screens do, before those screens exist. */
+export async function installElementsTestHooks(injector: Injector): Promise<void> {
+  const hooks = await coreHooks();
+  if (!hooks) return;
+  const zone = injector.get(NgZone);
+  let shown: ComponentRef<TestRowsHost> | undefined;
+  const hide = () => {
+    shown?.destroy();
+    shown?.location.nativeElement.remove();
+    shown = undefined;
+  };
+  Object.assign(hooks, {
+    /**
+     * Draws the selected community's timeline rows, or a meeting's rows, over the page and follows
+     * the socket; resolves with the number of rows once they are drawn.
+     */
+    showRows(source?: RowsSource): Promise<number> {
+      return zone.run(async () => {
+        hide();
+        const { TestRowsHost } = await import('./test-rows-host');
+        const ref = createComponent(TestRowsHost, { environmentInjector: injector.get(EnvironmentInjector) });
+        shown = ref;
+        injector.get(ApplicationRef).attachView(ref.hostView);
+        document.body.appendChild(ref.location.nativeElement);
+        const count = await ref.instance.load(source);
+        injector.get(ApplicationRef).tick();
+        return count;
+      });
+    },
+    hideRows(): void {
+      zone.run(hide);
+    },
+    /** What a module screen's header asks when it is drawn: the bell's two counts. */
+    loadUnreadCounts(): void {
+      zone.run(() => {
+        const notification = injector.get(NotificationService);
+        notification.getUnreadNotifications();
+        notification.getUnreadTimelineElements();
+      });
+    },
+  });
+}

@@ -1,0 +1,68 @@
+import type { Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { TokenHandler } from '../app/core/api/token-handler';
+import { DeviceInformation } from '../app/core/platform/device-information';
+import { StateService } from '../app/core/states/state-service';
+import { ServiceStorage } from '../app/core/storage/service-storage';
+import { ServiceElement } from '../app/elements/element/service-element';
+import { RowMenus } from '../app/elements/rows/row-menus';
+import { RowSheets } from '../app/elements/rows/row-sheets';
+import { RowDeletes } from '../app/elements/rows/kinds/row-deletes';
+import type { RowSheet } from '../app/elements/rows/rows-logic';
+import { FakeStates } from './fake-states';
+
+export interface RowWorld {
+  state?: string;
+  mobile?: boolean;
+  role?: string;
+  userId?: number;
+}
+
+/** What the row views call, as spies; the session, the screen and the device as a test sets them. */
+export function fakeRowServices(world: RowWorld = {}) {
+  const states = new FakeStates({ name: world.state ?? 'app.communities.timelines', params: {} });
+  const storage = {
+    cache: {
+      selectedUser: { IDusers: world.userId ?? 3 },
+      selectedCommunity: { IDcommunities: 5, typeStructure: 'projet', community_user: { role: world.role ?? 'member' } },
+    },
+  };
+  const device = {
+    isMobileOS: () => !!world.mobile,
+    isPC: () => !world.mobile,
+    isSmartphone: () => !!world.mobile,
+    isOnlyTablet: () => false,
+    isDesktopShell: () => false,
+    getModel: () => undefined,
+  };
+  const serviceElement = {
+    reactions: vi.fn(),
+    openDialogElement: vi.fn(() => Promise.resolve(undefined)),
+    checkURL: vi.fn(),
+    changeHideElement: vi.fn(),
+    download: vi.fn(),
+    preview: vi.fn(),
+    initElement: vi.fn(),
+    sourceOf: vi.fn(),
+    orderByReaction: vi.fn(() => ({})),
+    markOwnReaction: vi.fn(() => ({})),
+    reactionSummary: vi.fn(() => ''),
+  };
+  const menus = { paramsHover: vi.fn(() => []), scrollToRow: vi.fn() };
+  const sheets = { open: vi.fn((_sheet: RowSheet) => undefined) };
+  const deletes = { deleteContent: vi.fn(), deleteDocument: vi.fn() };
+  const providers: Provider[] = [
+    provideTranslateService(),
+    { provide: TokenHandler, useValue: { get: () => 'tok' } },
+    { provide: StateService, useValue: states },
+    { provide: ServiceStorage, useValue: storage },
+    { provide: DeviceInformation, useValue: device },
+    { provide: ServiceElement, useValue: serviceElement },
+    { provide: RowMenus, useValue: menus },
+    { provide: RowSheets, useValue: sheets },
+    { provide: RowDeletes, useValue: deletes },
+  ];
+  /** The sheet the row opened last. */
+  const lastSheet = (): RowSheet => sheets.open.mock.calls.at(-1)![0];
+  return { providers, states, storage, device, serviceElement, menus, sheets, deletes, lastSheet };
+}
