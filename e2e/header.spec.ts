@@ -14,8 +14,8 @@ test.describe('header bar', () => {
       await openCommunity(app, standIn, CAMILLE, IDcommunities);
       const header = new HeaderPage(page);
       await header.place({ state: 'timeline' });
-      await expect(page.locator('.main-header-menu')).toBeVisible();
-      await expect(page.locator('.main-header-name')).toHaveText(IDcommunities === 1 ? 'Espace personnel' : 'Projet Atlas');
+      await expect(page.locator('test-header-host .main-header-menu')).toBeVisible();
+      await expect(page.locator('test-header-host .main-header-name')).toHaveText(IDcommunities === 1 ? 'Espace personnel' : 'Projet Atlas');
       await expect(header.avatars().first()).toBeVisible();
       await expect(header.bell()).toHaveCount(buttons);
       await expect(header.settings()).toHaveCount(buttons);
@@ -25,16 +25,12 @@ test.describe('header bar', () => {
   test('the badge adds unread activities and unread timeline rows', async ({ app, standIn, page }) => {
     await standIn.reset('organisations');
     await openCommunity(app, standIn, CAMILLE, WIDE_TEAM);
-    const header = new HeaderPage(page);
-    await header.place({ state: 'timeline' });
-    // Creating the header asks for the activities alone.
-    await expect(header.badge()).toHaveText('3');
-    const asked = (await standIn.requests('/notifications/unreadNotifications_elements'))[0];
-    expect(asked?.query).toMatchObject({ IDusers: '1' });
-    expect(JSON.parse(String(asked?.query['listIDcommunities']))).toEqual([{ IDcommunities: WIDE_TEAM }]);
-    // The timeline screen's count comes on top.
-    await header.loadUnreadTimeline();
-    await expect(header.badge()).toHaveText('5');
+    // The timeline's own header: 3 unread activities and 2 unread timeline rows.
+    await expect(page.locator('.main-header-badge')).toHaveText('5');
+    const activities = (await standIn.requests('/notifications/unreadNotifications_elements'))[0];
+    expect(activities?.query).toMatchObject({ IDusers: '1' });
+    expect(JSON.parse(String(activities?.query['listIDcommunities']))).toEqual([{ IDcommunities: WIDE_TEAM }]);
+    expect(await standIn.requests('/notifications/unreadTimeline_elements')).not.toHaveLength(0);
   });
 
   test('at most 8 members then a count, none pending or disabled, and none under 600 px', async ({ app, standIn, page }) => {
@@ -57,7 +53,7 @@ test.describe('header bar', () => {
 
     await page.setViewportSize({ width: 590, height: 800 });
     await expect(header.avatars()).toHaveCount(0);
-    await expect(page.locator('.main-header-name')).toBeVisible();
+    await expect(page.locator('test-header-host .main-header-name')).toBeVisible();
     await page.setViewportSize({ width: 800, height: 800 });
     await expect(header.avatars()).toHaveCount(9);
   });
@@ -66,7 +62,7 @@ test.describe('header bar', () => {
     await openCommunity(app, standIn, CAMILLE, 7);
     const header = new HeaderPage(page);
     await header.place({ state: 'currentUser', editMode: 'edit', userForm: { value: 'Laurent' }, withSave: true });
-    await expect(page.locator('.edit-header-title')).toHaveText('Paramètres utilisateur');
+    await expect(page.locator('test-header-host .edit-header-title')).toHaveText('Paramètres utilisateur');
     await expect(header.save()).toHaveText('Enregistrer');
     await expect(header.save()).toBeDisabled();
     const field = page.getByLabel('Nom');
@@ -83,7 +79,7 @@ test.describe('header bar', () => {
     await header.save().click();
     expect(await header.saves()).toEqual({ edit: 0, create: 1 });
     // The user form's close button leads to the personal space.
-    await page.locator('.edit-header-close').click();
+    await page.locator('test-header-host .edit-header-close').click();
     await expect.poll(async () => (await app.state()).params['IDcommunities']).toBe(1);
   });
 });

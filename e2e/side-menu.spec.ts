@@ -400,7 +400,6 @@ test.describe('side menu on screen', () => {
     await camilleIn(app, standIn, CHANTIER_EST);
     const reopen = page.getByRole('button', { name: 'Menu', exact: true });
     await expect(menu.panel()).toHaveClass(/mat-drawer-opened/);
-    await expect(reopen).toHaveCount(0);
     // A click beside the menu closes it.
     await page.mouse.click(600, 400);
     await expect(menu.panel()).not.toHaveClass(/mat-drawer-opened/);

@@ -21,12 +21,14 @@ declare module './app-page' {
 export class HeaderPage {
   constructor(private readonly page: Page) {}
 
-  readonly bar = () => this.page.locator('header-bar');
-  readonly bell = () => this.page.locator('.main-header-bell');
-  readonly badge = () => this.page.locator('.main-header-badge');
-  readonly settings = () => this.page.locator('.main-header-settings');
-  readonly avatars = () => this.page.locator('.main-header-avatars .list-avatar-user-item');
-  readonly save = () => this.page.locator('.edit-header-save');
+  // The one the test placed, not the header of the screen beneath it.
+  private readonly host = () => this.page.locator('test-header-host');
+  readonly bar = () => this.host().locator('header-bar');
+  readonly bell = () => this.host().locator('.main-header-bell');
+  readonly badge = () => this.host().locator('.main-header-badge');
+  readonly settings = () => this.host().locator('.main-header-settings');
+  readonly avatars = () => this.host().locator('.main-header-avatars .list-avatar-user-item');
+  readonly save = () => this.host().locator('.edit-header-save');
 
   place(placement: HeaderPlacement): Promise<void> {
     return this.page.evaluate((p) => window.vantorisTest.placeHeader(p), placement);

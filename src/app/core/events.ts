@@ -14,6 +14,10 @@ export interface ScopeEventMap {
   hideTabs: undefined;
   /** A row without an action list changed its status; the deliverable dialog hears its sub-tasks. */
   'checked-child': Row;
+  /** The element screen hands an action to the actions pane, which moves it. */
+  moveAction: Row;
+  /** A folder was chosen for a file from the element screen. */
+  closeMenuDocuments: undefined;
 }
 
 export type ScopeEventName = keyof ScopeEventMap;

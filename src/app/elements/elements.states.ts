@@ -25,6 +25,12 @@ export const ELEMENTS_STATES: readonly StateDef[] = [
 
 /** The area's views, all from one chunk. */
 export const ELEMENTS_VIEWS: ViewLoaders = loadersFrom(() => import('./elements.views'), {
+  'templates/directives/elements/elementsOptions': 'ElementsOptions',
+  'templates/directives/elements/floatingInputDirective': 'FloatingInput',
+  'templates/directives/elements/inputElementDirective': 'MyInputElements',
+  'templates/directives/elements/inputMenuTemplate': 'InputMenuTemplate',
+  'templates/directives/elements/inputMenuTemplateSmartphone': 'InputMenuTemplateSmartphone',
+  'templates/reutilisable/elements/include_task_file_buttons_form': 'IncludeTaskFileButtonsForm',
   'templates/directives/elements/hoverElementDirective': 'HoverElement',
   'templates/directives/elements/inlineFormDirective': 'InlineForm',
   'templates/directives/elements/itemActionDirective': 'MyItemAction',
@@ -38,6 +44,9 @@ export const ELEMENTS_VIEWS: ViewLoaders = loadersFrom(() => import('./elements.
   'templates/directives/elements/modalDureeTime': 'ModalDureeTime',
   'templates/directives/notificationNavDirective': 'NotificationNavDirective',
   'templates/documents/documents_dossiers_select_modal': 'DocumentsDossiersSelectModal',
+  'templates/reutilisable/elements/elements_dialog': 'ElementsDialog',
+  'templates/reutilisable/elements/elements_state': 'ElementsState',
   'templates/reutilisable/elements/elements_actions/include_actions_form': 'IncludeActionsForm',
   'templates/reutilisable/elements/elements_pointsordredujour/include_poj_form': 'IncludePojForm',
+  'templates/timelines/timelines_elements_state': 'TimelinesElementsState',
 });

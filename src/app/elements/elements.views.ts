@@ -1,6 +1,8 @@
 // The elements area's chunk: every view of the area that others find by its path.
 export { DocumentsDossiersSelectModal } from './element/documents-dossiers-select-modal';
 export { ModalDureeTime } from './element/modal-duree-time';
+export { ElementsDialog } from './element-screen/elements-dialog';
+export { ElementsState } from './element-screen/elements-state';
 export { NotificationNavDirective } from './notification-panel/notification-nav-directive';
 export { HoverElement } from './rows/hover-element';
 export { IncludeActionsForm } from './rows/include-actions-form';
@@ -14,3 +16,10 @@ export { MyItemMeeting } from './rows/kinds/my-item-meeting';
 export { MyItemMessage } from './rows/kinds/my-item-message';
 export { MyItemPoj } from './rows/kinds/my-item-poj';
 export { MyItemTransclude } from './rows/my-item-transclude';
+export { TimelinesElementsState } from './timeline/timelines-elements-state';
+export { ElementsOptions } from './composer/elements-options';
+export { FloatingInput } from './composer/floating-input/floating-input';
+export { IncludeTaskFileButtonsForm } from './composer/floating-input/include-task-file-buttons-form';
+export { InputMenuTemplate } from './composer/input-menu-template';
+export { InputMenuTemplateSmartphone } from './composer/input-menu-template-smartphone';
+export { MyInputElements } from './composer/my-input-elements';

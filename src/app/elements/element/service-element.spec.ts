@@ -455,7 +455,7 @@ describe('ServiceElement', () => {
       warn.mockRestore();
     });
 
-    it('opens the element screen full screen and hands back its result however it closes', async () => {
+    it('opens the element screen at most 600 px wide and hands back its result however it closes', async () => {
       views.load.mockResolvedValue(BuiltView);
       const callback = vi.fn();
       const element = { IDelements: 1 };
@@ -464,7 +464,7 @@ describe('ServiceElement', () => {
       expect(dialogs.open).toHaveBeenCalledWith(
         BuiltView,
         { element, editMode: 'create', sourceElements: 'Todos_elements', typeWindow: 'modal', isModal: true, send, uploadFile: undefined },
-        { fullScreen: true },
+        { size: { width: '600px', maxWidth: '100vw', maxHeight: '100vh' } },
       );
       dialogRef.close('saved');
       expect(callback).toHaveBeenCalledWith('saved');

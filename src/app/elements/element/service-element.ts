@@ -79,6 +79,7 @@ export interface ElementHost {
 }
 
 const DOCUMENTS_KIND = 'elements_documents';
+const ELEMENTS_DIALOG_SIZE = { width: '600px', maxWidth: '100vw', maxHeight: '100vh' };
 const DOWNLOAD_LINK_ID = 'element_document_link_';
 
 /**
@@ -397,7 +398,8 @@ export class ServiceElement implements ElementSource {
       send: options.send,
       uploadFile: options.uploadFile,
     };
-    const ref = this.dialogs.open(component, data, { fullScreen: true });
+    // At most 600 px wide; the house dialog covers a smartphone's screen.
+    const ref = this.dialogs.open(component, data, { size: ELEMENTS_DIALOG_SIZE });
     ref.afterClosed().subscribe((result) => callback?.(result));
     return ref;
   }

@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AvatarDirective } from '../../shell/avatars/avatar-directive';
-import type { ElementLinkRow, ResponsibleEntry } from '../element/element-model';
-import { ServiceElement } from '../element/service-element';
-import { shownPeople } from './include-actions-form';
-import { InlineFormCtrl } from './inline-form-ctrl';
+import { FormPartPeople } from './form-part-people';
+import { IncludeFormParts } from './include-form-parts';
 
 /**
  * The options of an agenda point in its inline form (`include_poj_form`): duration and people in
@@ -12,33 +9,14 @@ import { InlineFormCtrl } from './inline-form-ctrl';
  */
 @Component({
   selector: 'include-poj-form',
-  imports: [TranslatePipe, AvatarDirective],
+  imports: [TranslatePipe, FormPartPeople],
   // The dialogs write their choice into the shared row.
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './include-poj-form.html',
   styleUrl: './include-form-parts.scss',
 })
-export class IncludePojForm {
-  readonly element = input.required<ElementLinkRow>();
-
-  private readonly serviceElement = inject(ServiceElement);
-  private readonly form = inject(InlineFormCtrl, { optional: true });
-
+export class IncludePojForm extends IncludeFormParts {
   get duration(): number | null | undefined {
     return this.element().detail?.duree;
-  }
-
-  get people(): ResponsibleEntry[] {
-    return shownPeople(this.element());
-  }
-
-  setTime(): void {
-    this.form?.markChanged();
-    this.serviceElement.setTime({ element: this.element() }, false);
-  }
-
-  editUser(): void {
-    this.form?.markChanged();
-    this.serviceElement.editUser(this.element(), this, false, true);
   }
 }

@@ -13,18 +13,33 @@ export interface CustomFunctions {
   };
 }
 
+/** What the host of every element row view gives it (the meeting row takes its own). */
+export interface RowSetup {
+  element: ElementLinkRow;
+  /** The owning list of the row (its element source), as a resource or by name. */
+  service?: SourceDesignation | string | null;
+  isCompact?: boolean;
+  cbActionsInline?: InlineCallbacks | null;
+  /** Pressing the drag handle: the hosting tree starts its drag. */
+  moveFunction?: (event: Event) => void;
+  hasHandler?: boolean;
+  hasAuthor?: boolean;
+  meetingHistory?: boolean;
+}
+
+/** What only some kinds take from their host: each kind's setup picks its own. */
+export interface RowOptions {
+  follow?: TimelineGrouping['follow'];
+  hasDescription?: boolean;
+  hasReaction?: boolean;
+  elementParent?: ElementLinkRow | null;
+}
+
 /**
  * What a row view by kind (message, action, file, comment, agenda point) is to the pieces that
  * every row shares: its frame reads it, its menu and sheet act on it.
  */
-export interface RowViewHost extends ItemHost, ElementHost {
-  element: ElementLinkRow;
-  /** The owning list of the row (its element source), as a resource or by name. */
-  service?: SourceDesignation | string | null;
-  follow?: TimelineGrouping['follow'];
-  /** Pressing the drag handle: the hosting tree starts its drag. */
-  moveFunction?: (event: Event) => void;
-  cbActionsInline?: InlineCallbacks | null;
+export interface RowViewHost extends ItemHost, ElementHost, RowSetup, RowOptions {
   /** The bubble's entries, built when the row is drawn (none for a compact row). */
   paramsHover: HoverEntry<ElementLinkRow>[];
   /** Opens the inline form where the kind allows it (double click, the menu's Edit). */

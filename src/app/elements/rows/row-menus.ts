@@ -22,6 +22,11 @@ export const TIMELINE_SCROLL_ID = 'timeline-scroll_';
 export const MEETING_SCROLL_ID = 'meeting-scroll_';
 export const ELEMENT_ROW_ID = 'element_id_';
 
+/** The id of a row's frame, by which the scrolls find it. */
+export function elementRowId(row: ElementLinkRow): string {
+  return ELEMENT_ROW_ID + String(row.IDelements ?? row.detail?.IDelements);
+}
+
 /**
  * The hover entries of a row view, bound to what they do: the menu rules decide which entries a
  * row gets; this binds each to the element service, the row's inline form or its tree.
@@ -61,8 +66,7 @@ export class RowMenus {
   /** Brings a row to the middle of its screen's list. */
   scrollToRow(containerId: string, row: ElementLinkRow): void {
     const community = this.storage.cache.selectedCommunity?.IDcommunities;
-    const id = row.IDelements ?? row.detail?.IDelements;
-    this.scroll.scrollTo({ element: '#' + containerId + String(community), position: '#' + ELEMENT_ROW_ID + String(id), vitesse: SCROLL_MS });
+    this.scroll.scrollTo({ element: '#' + containerId + String(community), position: '#' + elementRowId(row), vitesse: SCROLL_MS });
   }
 
   /** Outdents or indents an agenda point of the host's agenda, then renumbers it. */

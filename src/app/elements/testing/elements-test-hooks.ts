@@ -49,6 +49,16 @@ export async function installElementsTestHooks(injector: Injector): Promise<void
     hideRows(): void {
       zone.run(hide);
     },
+    /** Opens the element dialog on a drawn row, as the row menus do; resolves once it is open. */
+    openElementDialog(IDelements: number, editMode: 'edit' | 'create' = 'edit'): Promise<boolean> {
+      return zone.run(async () => {
+        const row = shown?.instance.rows.find((r) => r.IDelements === IDelements);
+        if (!row) return false;
+        const { ServiceElement } = await import('../element/service-element');
+        const ref = await injector.get(ServiceElement).openDialogElement({ editMode, service: shown?.instance.feed?.service }, row);
+        return !!ref;
+      });
+    },
     /** What a module screen's header asks when it is drawn: the bell's two counts. */
     loadUnreadCounts(): void {
       zone.run(() => {

@@ -1,25 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../../core/events';
 import type { Row } from '../../../core/models';
 import type { CalendarEntries } from '../../../core/locale/calendar-formats';
 import { ServiceLocale } from '../../../core/locale/service-locale';
-import { DeviceInformation } from '../../../core/platform/device-information';
 import { StateService } from '../../../core/states/state-service';
-import { ServiceStorage } from '../../../core/storage/service-storage';
 import { teardown } from '../../../core/utility/teardown';
 import { buildConfig } from '../../../core/constants';
 import { statusIcon, toggledStatus } from '../../element/element-logic';
-import type { ElementLinkRow, TimelineGrouping } from '../../element/element-model';
-import { ServiceElement, type SourceDesignation } from '../../element/service-element';
-import { haveRightToEdit, type HoverEntry } from '../../menus/menus-logic';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import type { RowViewHost } from '../row-host';
-import { MEETING_SCROLL_ID, RowMenus, TIMELINE_SCROLL_ID } from '../row-menus';
-import { RowSheets } from '../row-sheets';
-import { sheetFor, type SheetEntry } from '../rows-logic';
+import type { ElementLinkRow } from '../../element/element-model';
+import type { RowOptions, RowSetup } from '../row-host';
+import { MEETING_SCROLL_ID, TIMELINE_SCROLL_ID } from '../row-menus';
+import { sheetFor } from '../rows-logic';
 import {
   actionFlags,
   actionHasHover,
@@ -35,7 +28,8 @@ import {
   withClientFields,
   type ActionResourceName,
 } from './action-row-logic';
-import { reactionEntries, sheetEntry } from './sheet-entries-logic';
+import { RowViewCtrl } from './row-view-ctrl';
+import { sheetEntry } from './sheet-entries-logic';
 
 export const CHECK_ALL_CHILDREN_TITLE = 'templates.project.elements_livrable_dialog.CheckAllChildrenTitle';
 export const CHECK_ALL_CHILDREN_CONTENT = 'templates.project.elements_livrable_dialog.CheckAllChildrenContent';
@@ -45,22 +39,10 @@ export const DELETE_TASK_QUESTION = 'directives.elements.itemActionsDirective.Ar
 export const DIRECT_TITLE_MS = 1000;
 
 /** What the action row's host gives it. */
-export interface ActionRowSetup {
-  element: ElementLinkRow;
-  service?: SourceDesignation | string | null;
-  isCompact?: boolean;
-  follow?: TimelineGrouping['follow'];
-  cbActionsInline?: InlineCallbacks | null;
-  moveFunction?: (event: Event) => void;
+export interface ActionRowSetup extends RowSetup, RowOptions {
   hasBackgroungGrey?: boolean;
-  hasHandler?: boolean;
-  hasAuthor?: boolean;
-  hasDescription?: boolean;
   hasHover?: boolean | null;
-  hasReaction?: boolean;
   isLivrable?: boolean;
-  meetingHistory?: boolean;
-  elementParent?: ElementLinkRow | null;
   editDirect?: boolean;
   actionParent?: ElementLinkRow | null;
   /** Told of a directly edited title once the typing has stopped. */
@@ -79,17 +61,11 @@ const ignore = () => undefined;
  * a project deliverable or a deliverable's sub-task. The row is its own frame's host.
  */
 @Injectable()
-export class MyItemActionCtrl implements RowViewHost {
-  private readonly storage = inject(ServiceStorage);
+export class MyItemActionCtrl extends RowViewCtrl {
   private readonly states = inject(StateService);
-  private readonly device = inject(DeviceInformation);
-  private readonly translate = inject(TranslateService);
   private readonly locale = inject(ServiceLocale);
   private readonly dialogs = inject(MessageDialogs);
   private readonly events = inject(ScopeEvents);
-  private readonly serviceElement = inject(ServiceElement);
-  private readonly menus = inject(RowMenus);
-  private readonly sheets = inject(RowSheets);
   private readonly timers = teardown();
   private readonly senders: Readonly<Record<ActionResourceName, Sender>> = {
     ApiTimelines_elements: inject(ApiTimelines_elements),
@@ -98,22 +74,10 @@ export class MyItemActionCtrl implements RowViewHost {
     ApiElements: inject(ApiElements),
   };
 
-  element: ElementLinkRow = {};
   /** The row as drawn: one entry, replaced by a saved row so that the frame is drawn anew. */
   drawn: ElementLinkRow[] = [];
-  service: SourceDesignation | string | null | undefined;
-  isCompact = false;
-  follow: TimelineGrouping['follow'];
-  cbActionsInline: InlineCallbacks | null | undefined;
-  moveFunction: ((event: Event) => void) | undefined;
   hasBackgroungGrey = false;
-  hasHandler = false;
-  hasAuthor = false;
-  hasDescription = false;
-  hasReaction = false;
   isLivrable = false;
-  meetingHistory = false;
-  elementParent: ElementLinkRow | null | undefined;
   editDirect = false;
   actionParent: ElementLinkRow | null | undefined;
   private requestedHover: boolean | null | undefined;
@@ -122,8 +86,6 @@ export class MyItemActionCtrl implements RowViewHost {
   /** Counts the rows the host gave: an answer about an earlier one is stale. */
   private generation = 0;
 
-  paramsHover: HoverEntry<ElementLinkRow>[] = [];
-  hasHover = false;
   canEdit = false;
   isTodoState = false;
   isTimelinesState = false;
@@ -136,19 +98,9 @@ export class MyItemActionCtrl implements RowViewHost {
   readonly dirImg = buildConfig.__DIR_IMG;
 
   start(setup: ActionRowSetup): void {
-    this.service = setup.service;
-    this.isCompact = !!setup.isCompact;
-    this.follow = setup.follow;
-    this.cbActionsInline = setup.cbActionsInline;
-    this.moveFunction = setup.moveFunction;
+    this.takeSetup(setup);
     this.hasBackgroungGrey = !!setup.hasBackgroungGrey;
-    this.hasHandler = !!setup.hasHandler;
-    this.hasAuthor = !!setup.hasAuthor;
-    this.hasDescription = !!setup.hasDescription;
-    this.hasReaction = !!setup.hasReaction;
     this.isLivrable = !!setup.isLivrable;
-    this.meetingHistory = !!setup.meetingHistory;
-    this.elementParent = setup.elementParent;
     this.editDirect = !!setup.editDirect;
     this.actionParent = setup.actionParent;
     this.requestedHover = setup.hasHover;
@@ -161,9 +113,8 @@ export class MyItemActionCtrl implements RowViewHost {
   private draw(row: ElementLinkRow): void {
     this.element = row;
     this.drawn = [row];
-    const community = this.storage.cache.selectedCommunity;
-    this.canEdit = haveRightToEdit(community?.community_user?.role, community?.typeStructure);
-    const flags = actionFlags(row, this.states.current.name, community?.IDcommunities, new Date());
+    this.canEdit = this.rightToEdit();
+    const flags = actionFlags(row, this.states.current.name, this.selectedCommunity, new Date());
     this.isTodoState = flags.isTodoState;
     this.isTimelinesState = flags.isTimelinesState;
     this.isMeetingState = flags.isMeetingState;
@@ -187,10 +138,6 @@ export class MyItemActionCtrl implements RowViewHost {
 
   get hidden(): boolean {
     return isHidden(this.element);
-  }
-
-  get editing(): boolean {
-    return !!this.element.meta?.isEditing;
   }
 
   get statusIcon(): string | undefined {
@@ -292,14 +239,12 @@ export class MyItemActionCtrl implements RowViewHost {
   openChoices(): void {
     const row = this.element;
     const se = this.serviceElement;
-    const t = (key: string) => this.translate.instant(key) as string;
-    const entries: SheetEntry[] = [];
-    if (this.hasReaction) entries.push(...reactionEntries(row.meta?.reactions, t, (name) => se.reactions(row, name)));
-    entries.push(
-      sheetEntry(t('General.Responsibles'), 'icon-34-at', () => void se.editUser(row, this, true, false)),
-      sheetEntry(t('templates.reutilisable.elements.elements_actions.elements_actions_form.Deadline'), 'icon-34-calendar1', () => se.setDate(row, true)),
-      sheetEntry(t('General.Edit'), 'icon-34-pen', () => void se.openDialogElement({ editMode: 'edit', service: (this.service ?? undefined) as SourceDesignation | undefined }, row)),
-    );
+    const entries = [
+      ...this.reactionSheetEntries(row),
+      sheetEntry(this.t('General.Responsibles'), 'icon-34-at', () => void se.editUser(row, this, true, false)),
+      sheetEntry(this.t('templates.reutilisable.elements.elements_actions.elements_actions_form.Deadline'), 'icon-34-calendar1', () => se.setDate(row, true)),
+      this.editEntry(row),
+    ];
     this.sheets.open(sheetFor(entries, true, this.canEdit, () => this.deleteAction()));
   }
 

@@ -1,45 +1,33 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output, type OnChanges } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../../core/locale/calendar-date-pipe';
 import { AvatarDirective } from '../../../shell/avatars/avatar-directive';
 import { ListAvatarUser } from '../../../shell/avatars/list-avatar-user';
 import type { ElementLinkRow, TimelineGrouping } from '../../element/element-model';
-import type { SourceDesignation } from '../../element/service-element';
-import { HoverElement } from '../hover-element';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import { InlineForm } from '../inline-form';
-import { MyItemTransclude } from '../my-item-transclude';
-import { ELEMENT_ROW_ID } from '../row-menus';
+import { elementRowId } from '../row-menus';
 import { childrenProgress, dueFormat, todoListLabel } from './action-row-logic';
 import { MyItemActionCtrl } from './my-item-action-ctrl';
+import { RowSkeleton } from './row-skeleton';
+import { RowView } from './row-view';
 
 /** An action of the timeline, a meeting, an action list or a project (`myItemAction`). */
 @Component({
   selector: 'my-item-action',
-  imports: [NgTemplateOutlet, TranslatePipe, CalendarDatePipe, AvatarDirective, ListAvatarUser, MyItemTransclude, HoverElement, InlineForm],
+  imports: [TranslatePipe, CalendarDatePipe, AvatarDirective, ListAvatarUser, RowSkeleton],
   templateUrl: './my-item-action.html',
   styleUrl: './my-item-action.scss',
   providers: [MyItemActionCtrl],
   // Bound to rows that the live channel and the dialogs change in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class MyItemAction implements OnChanges {
-  readonly element = input.required<ElementLinkRow>();
-  readonly service = input<SourceDesignation | string | null>();
-  readonly isCompact = input(false);
+export class MyItemAction extends RowView implements OnChanges {
   readonly follow = input<TimelineGrouping['follow']>();
-  readonly cbActionsInline = input<InlineCallbacks | null>();
-  readonly moveFunction = input<(event: Event) => void>();
   readonly hasBackgroungGrey = input(false);
-  readonly hasHandler = input(false);
-  readonly hasAuthor = input(false);
   readonly hasDescription = input(false);
   /** Only false forbids the bubble. */
   readonly hasHover = input<boolean | null>();
   readonly hasReaction = input(false);
   readonly isLivrable = input(false);
-  readonly meetingHistory = input(false);
   readonly elementParent = input<ElementLinkRow | null>();
   readonly editDirect = input(false);
   readonly actionParent = input<ElementLinkRow | null>();
@@ -53,20 +41,13 @@ export class MyItemAction implements OnChanges {
 
   ngOnChanges(): void {
     this.ctrl.start({
-      element: this.element(),
-      service: this.service(),
-      isCompact: this.isCompact(),
+      ...this.rowSetup(),
       follow: this.follow(),
-      cbActionsInline: this.cbActionsInline(),
-      moveFunction: this.moveFunction(),
       hasBackgroungGrey: this.hasBackgroungGrey(),
-      hasHandler: this.hasHandler(),
-      hasAuthor: this.hasAuthor(),
       hasDescription: this.hasDescription(),
       hasHover: this.hasHover(),
       hasReaction: this.hasReaction(),
       isLivrable: this.isLivrable(),
-      meetingHistory: this.meetingHistory(),
       elementParent: this.elementParent(),
       editDirect: this.editDirect(),
       actionParent: this.actionParent(),
@@ -75,7 +56,7 @@ export class MyItemAction implements OnChanges {
   }
 
   rowId(row: ElementLinkRow): string {
-    return ELEMENT_ROW_ID + String(row.IDelements ?? row.detail?.IDelements);
+    return elementRowId(row);
   }
 
   /** The text field's own value: the row's title changes only once typing has stopped. */

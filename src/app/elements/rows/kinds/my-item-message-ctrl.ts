@@ -1,63 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { DeviceInformation } from '../../../core/platform/device-information';
 import { StateService } from '../../../core/states/state-service';
-import { ServiceStorage } from '../../../core/storage/service-storage';
-import type { ElementLinkRow, TimelineGrouping } from '../../element/element-model';
-import { ServiceElement, type SourceDesignation } from '../../element/service-element';
-import { haveRightToEdit, type HoverEntry } from '../../menus/menus-logic';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import type { RowViewHost } from '../row-host';
-import { RowMenus, TIMELINE_SCROLL_ID } from '../row-menus';
-import { RowSheets } from '../row-sheets';
-import { sheetFor, type SheetEntry } from '../rows-logic';
+import type { RowOptions, RowSetup } from '../row-host';
+import { TIMELINE_SCROLL_ID } from '../row-menus';
+import { sheetFor } from '../rows-logic';
 import { indentsFirstLine, isAuthor, messageFlags, TIMELINE_STATE } from './message-row-logic';
 import { RowDeletes } from './row-deletes';
-import { reactionEntries, sheetEntry } from './sheet-entries-logic';
+import { RowViewCtrl } from './row-view-ctrl';
 
-/** What the message row's host gives it. */
-export interface MessageRowSetup {
-  element: ElementLinkRow;
-  service?: SourceDesignation | string | null;
-  isCompact?: boolean;
-  follow?: TimelineGrouping['follow'];
-  cbActionsInline?: InlineCallbacks | null;
-  moveFunction?: (event: Event) => void;
+/** What the message row's host gives it: never `hasDescription`, as a message never says what its author did. */
+export interface MessageRowSetup extends RowSetup, Pick<RowOptions, 'follow' | 'hasReaction'> {
   hasBackgroungGrey?: boolean;
-  hasHandler?: boolean;
-  hasAuthor?: boolean;
-  hasReaction?: boolean;
-  meetingHistory?: boolean;
 }
 
 /** The message row (`myItemMessage`): its flags are taken once, when the row is drawn. */
 @Injectable()
-export class MyItemMessageCtrl implements RowViewHost {
-  private readonly storage = inject(ServiceStorage);
+export class MyItemMessageCtrl extends RowViewCtrl {
   private readonly states = inject(StateService);
-  private readonly device = inject(DeviceInformation);
-  private readonly translate = inject(TranslateService);
-  private readonly serviceElement = inject(ServiceElement);
-  private readonly menus = inject(RowMenus);
-  private readonly sheets = inject(RowSheets);
   private readonly deletes = inject(RowDeletes);
 
-  element: ElementLinkRow = {};
-  service: SourceDesignation | string | null | undefined;
-  isCompact = false;
-  follow: TimelineGrouping['follow'];
-  cbActionsInline: InlineCallbacks | null | undefined;
-  moveFunction: ((event: Event) => void) | undefined;
   hasBackgroungGrey = false;
-  hasHandler = false;
-  hasAuthor = false;
-  hasReaction = false;
-  meetingHistory = false;
-  /** A message never says what its author did. */
-  readonly hasDescription = false;
-
-  paramsHover: HoverEntry<ElementLinkRow>[] = [];
-  hasHover = false;
   isTimeline = false;
   isLinky = false;
   isVideo = false;
@@ -65,17 +26,8 @@ export class MyItemMessageCtrl implements RowViewHost {
   indentFirstLine = true;
 
   start(setup: MessageRowSetup): void {
-    this.element = setup.element;
-    this.service = setup.service;
-    this.isCompact = !!setup.isCompact;
-    this.follow = setup.follow;
-    this.cbActionsInline = setup.cbActionsInline;
-    this.moveFunction = setup.moveFunction;
+    this.takeSetup(setup);
     this.hasBackgroungGrey = !!setup.hasBackgroungGrey;
-    this.hasHandler = !!setup.hasHandler;
-    this.hasAuthor = !!setup.hasAuthor;
-    this.hasReaction = !!setup.hasReaction;
-    this.meetingHistory = !!setup.meetingHistory;
 
     this.isTimeline = this.states.current.name === TIMELINE_STATE;
     this.hasHover = !this.device.isMobileOS();
@@ -85,10 +37,6 @@ export class MyItemMessageCtrl implements RowViewHost {
     this.isVideo = flags.isVideo;
     this.videoUrl = flags.videoUrl;
     this.indentFirstLine = indentsFirstLine(this.follow);
-  }
-
-  get editing(): boolean {
-    return !!this.element.meta?.isEditing;
   }
 
   /** Without a bubble the row stands out from its neighbours by its background. */
@@ -112,22 +60,10 @@ export class MyItemMessageCtrl implements RowViewHost {
   }
 
   openChoices(): void {
-    const t = (key: string) => this.translate.instant(key) as string;
-    const entries: SheetEntry[] = [];
-    if (this.hasReaction) {
-      entries.push(...reactionEntries(this.element.meta?.reactions, t, (name) => this.serviceElement.reactions(this.element, name)));
-    }
+    const entries = this.reactionSheetEntries();
     const mine = this.isMine;
-    if (mine) {
-      entries.push(
-        sheetEntry(t('General.Edit'), 'icon-34-pen', () => {
-          void this.serviceElement.openDialogElement({ editMode: 'edit', service: (this.service ?? undefined) as SourceDesignation | undefined }, this.element);
-        }),
-      );
-    }
-    const community = this.storage.cache.selectedCommunity;
-    const canEdit = haveRightToEdit(community?.community_user?.role, community?.typeStructure);
-    this.sheets.open(sheetFor(entries, mine, canEdit, () => this.deleteMessage()));
+    if (mine) entries.push(this.editEntry());
+    this.sheets.open(sheetFor(entries, mine, this.rightToEdit(), () => this.deleteMessage()));
   }
 
   deleteMessage(): void {

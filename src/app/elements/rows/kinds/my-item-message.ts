@@ -1,58 +1,34 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, type OnChanges } from '@angular/core';
-import type { ElementLinkRow, TimelineGrouping } from '../../element/element-model';
-import type { SourceDesignation } from '../../element/service-element';
+import type { TimelineGrouping } from '../../element/element-model';
 import { MessageText } from '../../rich-text/message-text';
 import { VideoPlayer } from '../../rich-text/video-player';
-import { HoverElement } from '../hover-element';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import { InlineForm } from '../inline-form';
-import { MyItemTransclude } from '../my-item-transclude';
+import { elementRowId } from '../row-menus';
 import { MyItemMessageCtrl } from './my-item-message-ctrl';
+import { RowSkeleton } from './row-skeleton';
+import { RowView } from './row-view';
 
 /** A chat message of the timeline or of a meeting (`myItemMessage`). */
 @Component({
   selector: 'my-item-message',
-  imports: [NgTemplateOutlet, MyItemTransclude, HoverElement, InlineForm, MessageText, VideoPlayer],
+  imports: [MessageText, VideoPlayer, RowSkeleton],
   templateUrl: './my-item-message.html',
   styleUrl: './my-item-message.scss',
   providers: [MyItemMessageCtrl],
   // Bound to rows that the live channel and the dialogs change in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class MyItemMessage implements OnChanges {
-  readonly element = input.required<ElementLinkRow>();
-  readonly service = input<SourceDesignation | string | null>();
-  readonly isCompact = input(false);
+export class MyItemMessage extends RowView implements OnChanges {
   readonly follow = input<TimelineGrouping['follow']>();
-  readonly cbActionsInline = input<InlineCallbacks | null>();
-  readonly moveFunction = input<(event: Event) => void>();
   readonly hasBackgroungGrey = input(false);
-  readonly hasHandler = input(false);
-  readonly hasAuthor = input(false);
   readonly hasReaction = input(false);
-  readonly meetingHistory = input(false);
 
   readonly ctrl = inject(MyItemMessageCtrl);
 
   ngOnChanges(): void {
-    this.ctrl.start({
-      element: this.element(),
-      service: this.service(),
-      isCompact: this.isCompact(),
-      follow: this.follow(),
-      cbActionsInline: this.cbActionsInline(),
-      moveFunction: this.moveFunction(),
-      hasBackgroungGrey: this.hasBackgroungGrey(),
-      hasHandler: this.hasHandler(),
-      hasAuthor: this.hasAuthor(),
-      hasReaction: this.hasReaction(),
-      meetingHistory: this.meetingHistory(),
-    });
+    this.ctrl.start({ ...this.rowSetup(), follow: this.follow(), hasBackgroungGrey: this.hasBackgroungGrey(), hasReaction: this.hasReaction() });
   }
 
   get rowId(): string {
-    const row = this.ctrl.element;
-    return 'element_id_' + String(row.IDelements ?? row.detail?.IDelements);
+    return elementRowId(this.ctrl.element);
   }
 }

@@ -1,18 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
-import { DeviceInformation } from '../../../core/platform/device-information';
-import { ServiceStorage } from '../../../core/storage/service-storage';
 import type { ElementLinkRow } from '../../element/element-model';
-import { ServiceElement, type SourceDesignation } from '../../element/service-element';
 import type { TreeRow } from '../../element/tree-logic';
-import { haveRightToEdit, type HoverEntry } from '../../menus/menus-logic';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import type { CustomFunctions, RowViewHost } from '../row-host';
-import { RowMenus } from '../row-menus';
-import { RowSheets } from '../row-sheets';
+import type { CustomFunctions, RowOptions, RowSetup } from '../row-host';
 import { sheetFor, type SheetEntry } from '../rows-logic';
 import { isSelectedPoint, showsChevron } from './action-row-logic';
+import { RowViewCtrl } from './row-view-ctrl';
 import { sheetEntry } from './sheet-entries-logic';
 
 export const DELETE_POINT_QUESTION = 'controllers.meetings.meetingsElementsController.AreYouSureYouWantToDeleteThePoint';
@@ -23,22 +16,12 @@ const SHIFT_RIGHT = 'controllers.meetings.meetingsElementsController.ShiftOnTheR
 export type ToggleFunction = (row: ElementLinkRow) => void;
 
 /** What the agenda-point row's host gives it. */
-export interface PojRowSetup {
-  element: ElementLinkRow;
-  service?: SourceDesignation | string | null;
-  isCompact?: boolean;
-  cbActionsInline?: InlineCallbacks | null;
+export interface PojRowSetup extends RowSetup, Pick<RowOptions, 'hasDescription' | 'hasReaction'> {
   isMeeting?: boolean;
   selectedPojCss?: ElementLinkRow | null;
-  hasAuthor?: boolean;
-  hasHandler?: boolean;
-  moveFunction?: (event: Event) => void;
-  hasDescription?: boolean;
-  hasReaction?: boolean;
   customFunctions?: CustomFunctions | null;
   toggleFunction?: ToggleFunction | null;
   listePoj?: TreeRow[];
-  meetingHistory?: boolean;
   displayMeetingName?: boolean;
 }
 
@@ -49,62 +32,30 @@ interface OpensElementScreen {
 
 /** The agenda-point row (`myItemPoj`); the row is its own frame's host. */
 @Injectable()
-export class MyItemPojCtrl implements RowViewHost {
-  private readonly storage = inject(ServiceStorage);
-  private readonly device = inject(DeviceInformation);
-  private readonly translate = inject(TranslateService);
+export class MyItemPojCtrl extends RowViewCtrl {
   private readonly dialogs = inject(MessageDialogs);
-  private readonly serviceElement = inject(ServiceElement);
-  private readonly menus = inject(RowMenus);
-  private readonly sheets = inject(RowSheets);
 
-  element: ElementLinkRow = {};
-  service: SourceDesignation | string | null | undefined;
-  isCompact = false;
-  cbActionsInline: InlineCallbacks | null | undefined;
   isMeeting = false;
-  hasAuthor = false;
-  hasHandler = false;
-  moveFunction: ((event: Event) => void) | undefined;
-  hasDescription = false;
-  hasReaction = false;
   customFunctions: CustomFunctions | null | undefined;
   listePoj: TreeRow[] | undefined;
-  meetingHistory = false;
   displayMeetingName = false;
   private toggleFunction: ToggleFunction | null | undefined;
   private selectedPojCss: ElementLinkRow | null | undefined;
 
-  paramsHover: HoverEntry<ElementLinkRow>[] = [];
-  hasHover = false;
   canEdit = false;
 
   start(setup: PojRowSetup): void {
-    this.element = setup.element;
-    this.service = setup.service;
-    this.isCompact = !!setup.isCompact;
-    this.cbActionsInline = setup.cbActionsInline;
+    this.takeSetup(setup);
     this.isMeeting = !!setup.isMeeting;
     this.selectedPojCss = setup.selectedPojCss;
-    this.hasAuthor = !!setup.hasAuthor;
-    this.hasHandler = !!setup.hasHandler;
-    this.moveFunction = setup.moveFunction;
-    this.hasDescription = !!setup.hasDescription;
-    this.hasReaction = !!setup.hasReaction;
     this.customFunctions = setup.customFunctions;
     this.toggleFunction = setup.toggleFunction;
     this.listePoj = setup.listePoj;
-    this.meetingHistory = !!setup.meetingHistory;
     this.displayMeetingName = !!setup.displayMeetingName;
 
-    const community = this.storage.cache.selectedCommunity;
-    this.canEdit = haveRightToEdit(community?.community_user?.role, community?.typeStructure);
+    this.canEdit = this.rightToEdit();
     this.paramsHover = this.isCompact ? [] : this.menus.paramsHover(this);
     this.hasHover = !this.isCompact && !this.device.isMobileOS();
-  }
-
-  get editing(): boolean {
-    return !!this.element.meta?.isEditing;
   }
 
   /** Read at each drawing: the host renumbers and regroups the agenda in place. */
@@ -134,10 +85,8 @@ export class MyItemPojCtrl implements RowViewHost {
   openChoices(): void {
     const row = this.element;
     const se = this.serviceElement;
-    const t = (key: string) => this.translate.instant(key) as string;
-    const edit = sheetEntry(t('General.Edit'), 'icon-34-pen', () =>
-      this.isMeeting ? void se.openDialogElement({ editMode: 'edit', service: (this.service ?? undefined) as SourceDesignation | undefined }, row) : this.openElementScreen(),
-    );
+    const t = this.t;
+    const edit = sheetEntry(t('General.Edit'), 'icon-34-pen', () => (this.isMeeting ? this.editElement(row) : this.openElementScreen()));
     const entries: SheetEntry[] = this.isMeeting
       ? [
           { text: t(SHIFT_LEFT), icon: 'icon-34-tab-left', action: (event) => this.shift('left', event) },
@@ -180,6 +129,6 @@ export class MyItemPojCtrl implements RowViewHost {
       return;
     }
     // Until the element service offers the element's own screen, the element dialog edits the point.
-    void this.serviceElement.openDialogElement({ editMode: 'edit', service: (this.service ?? undefined) as SourceDesignation | undefined }, row);
+    this.editElement(row);
   }
 }

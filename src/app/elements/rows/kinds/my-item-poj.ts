@@ -1,17 +1,13 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, type OnChanges, type SimpleChanges } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListAvatarUser } from '../../../shell/avatars/list-avatar-user';
 import type { ElementLinkRow } from '../../element/element-model';
-import type { SourceDesignation } from '../../element/service-element';
 import type { TreeRow } from '../../element/tree-logic';
-import { HoverElement } from '../hover-element';
-import type { InlineCallbacks } from '../inline-form-ctrl';
-import { InlineForm } from '../inline-form';
-import { MyItemTransclude } from '../my-item-transclude';
 import type { CustomFunctions } from '../row-host';
 import { durationMinutes, pojTitle } from './action-row-logic';
 import { MyItemPojCtrl, type ToggleFunction } from './my-item-poj-ctrl';
+import { RowSkeleton } from './row-skeleton';
+import { RowView } from './row-view';
 
 /** Inputs that change how the row looks without setting it up again. */
 const LOOK_ONLY: ReadonlySet<string> = new Set(['selectedPojCss', 'collapsed', 'index', 'order']);
@@ -19,25 +15,18 @@ const LOOK_ONLY: ReadonlySet<string> = new Set(['selectedPojCss', 'collapsed', '
 /** A numbered point of a meeting's agenda (`myItemPoj`). */
 @Component({
   selector: 'my-item-poj',
-  imports: [NgTemplateOutlet, TranslatePipe, ListAvatarUser, MyItemTransclude, HoverElement, InlineForm],
+  imports: [TranslatePipe, ListAvatarUser, RowSkeleton],
   templateUrl: './my-item-poj.html',
   styleUrl: './my-item-poj.scss',
   providers: [MyItemPojCtrl],
   // Bound to rows that the live channel and the dialogs change in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class MyItemPoj implements OnChanges {
-  readonly element = input.required<ElementLinkRow>();
-  readonly service = input<SourceDesignation | string | null>();
-  readonly isCompact = input(false);
-  readonly cbActionsInline = input<InlineCallbacks | null>();
+export class MyItemPoj extends RowView implements OnChanges {
   /** Shown in the meeting's own agenda: numbered, with the meeting sheet. */
   readonly isMeeting = input(false);
   readonly index = input<number | null>();
   readonly selectedPojCss = input<ElementLinkRow | null>();
-  readonly hasAuthor = input(false);
-  readonly hasHandler = input(false);
-  readonly moveFunction = input<(event: Event) => void>();
   readonly hasDescription = input(false);
   readonly hasReaction = input(false);
   readonly customFunctions = input<CustomFunctions | null>();
@@ -47,7 +36,6 @@ export class MyItemPoj implements OnChanges {
   readonly collapsed = input(false);
   readonly listePoj = input<TreeRow[]>();
   readonly isHistoryNotification = input(false);
-  readonly meetingHistory = input(false);
   readonly displayMeetingName = input(false);
 
   readonly ctrl = inject(MyItemPojCtrl);
@@ -60,21 +48,14 @@ export class MyItemPoj implements OnChanges {
       return;
     }
     this.ctrl.start({
-      element: this.element(),
-      service: this.service(),
-      isCompact: this.isCompact(),
-      cbActionsInline: this.cbActionsInline(),
+      ...this.rowSetup(),
       isMeeting: this.isMeeting(),
       selectedPojCss: this.selectedPojCss(),
-      hasAuthor: this.hasAuthor(),
-      hasHandler: this.hasHandler(),
-      moveFunction: this.moveFunction(),
       hasDescription: this.hasDescription(),
       hasReaction: this.hasReaction(),
       customFunctions: this.customFunctions(),
       toggleFunction: this.toggleFunction(),
       listePoj: this.listePoj(),
-      meetingHistory: this.meetingHistory(),
       displayMeetingName: this.displayMeetingName(),
     });
   }

@@ -1,0 +1,138 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import type { AppPage } from './pages/app-page';
+import { ElementScreenPage } from './pages/element-screen-page';
+import { openCommunity } from './pages/header-page';
+import { RowsPage } from './pages/rows-page';
+
+const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const ATLAS = 7;
+// Seeded rows of Atlas (the element id is the timeline row's).
+const ACTION = 29; // Camille's, "open", important, due 27 November 2026 at 16:00 (Paris)
+const HUGO_ACTION = 30; // "progress", due 9 January 2027 at 00:00
+const HUGO_MESSAGE = 17;
+const CAMILLE_MESSAGE = 18;
+const UPDATE = '/Timelines_elements/update';
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+async function dialogOn(app: AppPage, standIn: StandIn, page: Page, IDelements: number): Promise<ElementScreenPage> {
+  await openCommunity(app, standIn, CAMILLE, ATLAS);
+  expect(await new RowsPage(page).show()).toBeGreaterThan(0);
+  const screen = new ElementScreenPage(page);
+  await screen.open(IDelements);
+  return screen;
+}
+
+const bodyOf = async (standIn: StandIn, path: string, method?: string) => (await standIn.requests(path, method)).map((r) => r.body as Record<string, unknown>);
+
+test.describe('the element dialog on a PC', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('an action: status cycle, star, hour, then Save sends them and closes after the answer', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, ACTION);
+    await expect(screen.title()).toHaveText('Editer la tâche');
+    await expect(screen.titleField()).toBeFocused();
+    await expect(screen.save()).toBeDisabled();
+    await expect(screen.hour()).toHaveValue('16:00');
+
+    // Six clicks come back to "open"; one more gives "close".
+    for (let i = 0; i < 6; i++) await screen.statusPicture().click();
+    await expect(screen.statusList()).toContainText('Ouverte');
+    await screen.statusPicture().click();
+    await expect(screen.statusList()).toContainText('Terminé');
+    await screen.star().click();
+    await screen.hour().fill('14:30');
+    await screen.hour().blur();
+    await expect(screen.save()).toBeEnabled();
+    await screen.save().click();
+    await expect(screen.dialog()).toHaveCount(0);
+
+    const [body] = await bodyOf(standIn, UPDATE, 'PUT');
+    expect(body).toMatchObject({
+      IDtimelines_elements: ACTION,
+      IDelements: ACTION,
+      IDcommunities: ATLAS,
+      statusAction: 'close',
+      // Switched off: sent, so that it is saved.
+      important: false,
+      echeance: new Date('2026-11-27T13:30:00.000Z').toISOString(),
+    });
+    // Empty from the start: left out.
+    expect(body).not.toHaveProperty('description');
+    expect(body).not.toHaveProperty('private');
+  });
+
+  test('clearing a deadline sends it as null and hides the hour', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, ACTION);
+    await screen.resetDate().click();
+    await expect(screen.hour()).toHaveCount(0);
+    await expect(screen.date()).toHaveValue('');
+    await screen.save().click();
+    await expect(screen.dialog()).toHaveCount(0);
+    const [body] = await bodyOf(standIn, UPDATE, 'PUT');
+    expect(body).toMatchObject({ echeance: null });
+  });
+
+  test('a failed save says so, keeps the dialog open with the edits, and a retry saves them', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, HUGO_ACTION);
+    await standIn.fault({ method: 'PUT', path: UPDATE, mode: 'status', status: 500, times: 1 });
+    await screen.titleField().fill('Configurer la CI');
+    await screen.save().click();
+    await expect(screen.error()).toHaveText('Non enregistré : vos modifications sont conservées, réessayez.');
+    await expect(screen.dialog()).toBeVisible();
+    await expect(screen.titleField()).toHaveValue('Configurer la CI');
+    await expect(screen.save()).toBeEnabled();
+
+    await screen.save().click();
+    await expect(screen.dialog()).toHaveCount(0);
+    const bodies = await bodyOf(standIn, UPDATE, 'PUT');
+    expect(bodies.map((b) => b['titre'])).toEqual(['Configurer la CI', 'Configurer la CI']);
+  });
+
+  test('Delete asks first: No sends nothing and closes, Yes deletes through the timeline', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, HUGO_ACTION);
+    await screen.delete().click();
+    await expect(screen.confirmation()).toContainText('Êtes-vous sur de vouloir supprimer cet élément ?');
+    await screen.confirmButton('Non').click();
+    await expect(screen.dialog()).toHaveCount(0);
+    expect(await standIn.requests('/Timelines_elements/destroy')).toHaveLength(0);
+
+    await screen.open(HUGO_ACTION);
+    await screen.delete().click();
+    await screen.confirmButton('Oui').click();
+    await expect(screen.dialog()).toHaveCount(0);
+    expect(await bodyOf(standIn, '/Timelines_elements/destroy')).toEqual([{ IDtimelines_elements: HUGO_ACTION, IDelements: HUGO_ACTION }]);
+  });
+
+  test("another user's message opens read-only; her own can be edited", async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, HUGO_MESSAGE);
+    await expect(screen.title()).toHaveText('Editer le message');
+    await expect(screen.message()).toBeDisabled();
+    await expect(screen.delete()).toHaveCount(0);
+    await expect(screen.save()).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(screen.dialog()).toHaveCount(0);
+
+    await screen.open(CAMILLE_MESSAGE);
+    await expect(screen.message()).toBeEnabled();
+    await expect(screen.delete()).toBeVisible();
+    await screen.message().fill('Mise en production le 15 janvier.');
+    await screen.save().click();
+    await expect(screen.dialog()).toHaveCount(0);
+    expect(await bodyOf(standIn, UPDATE, 'PUT')).toEqual([expect.objectContaining({ IDtimelines_elements: CAMILLE_MESSAGE, description: 'Mise en production le 15 janvier.' })]);
+  });
+
+  test('the action dialog has no serious accessibility fault', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, ACTION);
+    await expect(screen.titleField()).toBeFocused();
+    const results = await new AxeBuilder({ page }).include('elements-dialog').analyze();
+    const grave = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    expect(grave).toEqual([]);
+  });
+});

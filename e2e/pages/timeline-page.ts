@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
+import type { AppPage } from './app-page';
+
+/** The community timeline as a member sees it. */
+export class TimelinePage {
+  constructor(readonly page: Page) {}
+
+  /** Signs in, opens the community's timeline and closes the side menu when it covers the screen. */
+  async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number): Promise<void> {
+    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
+    await app.open(`/#/app/communities/${IDcommunities}/timelines`);
+    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
+    // Only windows of 960 px or less show the menu over the screen.
+    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+    await expect(backdrop).toHaveCount(0);
+    await expect(this.screen()).toBeVisible();
+  }
+
+  screen(): Locator {
+    return this.page.locator('timelines-elements-state');
+  }
+
+  scroller(): Locator {
+    return this.screen().locator('.timeline__scroll');
+  }
+
+  rows(): Locator {
+    return this.screen().locator('.timeline__row');
+  }
+
+  /** The message texts in list order. */
+  texts(): Promise<string[]> {
+    return this.rows().locator('message-text').allInnerTexts();
+  }
+
+  loadMore(): Locator {
+    return this.screen().locator('[data-test="load-more"]');
+  }
+
+  separators(): Locator {
+    return this.screen().locator('[data-test="day-separator"]');
+  }
+
+  connectionBanner(): Locator {
+    return this.screen().locator('[data-test="connection-banner"]');
+  }
+
+  composer(): Locator {
+    return this.screen().locator('my-input-elements');
+  }
+
+  composerField(): Locator {
+    return this.composer().locator('textarea');
+  }
+
+  row(text: string): Locator {
+    return this.rows().filter({ has: this.page.locator('message-text', { hasText: new RegExp(`^${text}$`) }) });
+  }
+
+  /** Which rows carry a day separator right above them, by text. */
+  separatedTexts(): Promise<string[]> {
+    return this.scroller().evaluate((el) =>
+      [...el.querySelectorAll('[data-test="day-separator"]')].map((s) => {
+        let next = s.nextElementSibling;
+        while (next && !next.classList.contains('timeline__row')) next = next.nextElementSibling;
+        return next?.querySelector('message-text')?.textContent?.trim() ?? '';
+      }),
+    );
+  }
+}

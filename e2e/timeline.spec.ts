@@ -1,0 +1,145 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext } from '@playwright/test';
+import { STANDIN_URL } from '../playwright.config';
+import { expect, test, type StandIn } from './fixtures';
+import { TimelinePage } from './pages/timeline-page';
+
+const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const HUGO = 'hugo.bernard@demo.vantoris.test';
+/** "Fil d'équipe" of the stand-in's timeline fixture: 25 messages, "Message 1" to "Message 25", oldest first. */
+const FIL = 17;
+const messages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Message ${from + i}`);
+
+async function post(standIn: StandIn, request: APIRequestContext, email: string, description: string): Promise<void> {
+  const { token } = await standIn.token(email);
+  const response = await request.post(`${STANDIN_URL}/Timelines_elements/create?Authorization=${encodeURIComponent(token)}`, {
+    data: { IDcommunities: FIL, typeElement: 'elements_messages', description },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+test.describe('timeline', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset('timeline');
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('shows the newest 20 rows with Load more; paging back gives all 25 once, keeps the view and then hides the button', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    expect(await timeline.texts()).toEqual(messages(6, 25));
+    await expect(timeline.loadMore()).toBeVisible();
+    // The first page ends at the bottom of the list.
+    await expect.poll(() => timeline.scroller().evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThan(2);
+    await page.waitForTimeout(1200);
+
+    // Scrolled up to the top by the user: the rows in view stay where they were, 100 px lower.
+    await timeline.scroller().evaluate((el) => (el.scrollTop = 40));
+    const anchor = timeline.row('Message 6');
+    const before = (await anchor.boundingBox())!.y;
+    await timeline.scroller().hover();
+    await page.mouse.wheel(0, -400);
+    await expect(timeline.rows()).toHaveCount(25);
+    await expect.poll(async () => Math.round((await anchor.boundingBox())!.y - (before + 40))).toBe(100);
+    expect(await timeline.texts()).toEqual(messages(1, 25));
+
+    const finds = await standIn.requests('/Timelines_elements/find', 'GET');
+    expect(finds.map((f) => f.query)).toEqual([
+      { Authorization: '***', IDcommunities: String(FIL), limit: '20' },
+      // Message 6, 2026-11-03 08:00 UTC; Paris is 60 minutes east of Greenwich in November.
+      { Authorization: '***', IDcommunities: String(FIL), limit: '20', createdAt: '2026-11-03T08:00:00.000Z', timeZone: '-60' },
+    ]);
+
+    // The older page held 5 rows: the button stays until a page comes empty.
+    await expect(timeline.loadMore()).toHaveCount(1);
+    await timeline.loadMore().click();
+    await expect(timeline.loadMore()).toHaveCount(0);
+    await expect(timeline.rows()).toHaveCount(25);
+    expect(new Set(await timeline.texts()).size).toBe(25);
+  });
+
+  test('groups neighbours of one author under 5 minutes apart and separates days, none at exactly midnight', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    const authorShown = async (n: number) => (await timeline.row(`Message ${n}`).locator('.frame-author__name').count()) > 0;
+    // 14, 15, 16: Hugo 4 and 4 minutes apart, one group; 17 comes 5 minutes after 16.
+    expect(await Promise.all([14, 15, 16, 17, 18].map(authorShown))).toEqual([true, false, false, true, true]);
+    // 12 is at 00:00 of the 4th, 13 later that day: neither gets a separator.
+    expect(await timeline.separatedTexts()).toEqual(['Message 6', 'Message 14', 'Message 19']);
+
+    await timeline.scroller().evaluate((el) => (el.scrollTop = 0));
+    await timeline.loadMore().click();
+    await expect(timeline.rows()).toHaveCount(25);
+    // Walked again from scratch: one separator per day.
+    expect(await timeline.separatedTexts()).toEqual(['Message 1', 'Message 6', 'Message 14', 'Message 19']);
+  });
+
+  test('shows the disconnected banner while the socket is down; a row posted meanwhile shows once after it reconnects', async ({ app, standIn, page, request }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+
+    // New connections are refused until the row is posted, so that its push is surely missed.
+    let refuse = true;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      if (refuse) ws.close();
+      else ws.connectToServer();
+    });
+    await standIn.drop();
+    await expect(timeline.connectionBanner()).toHaveText(/Vous êtes déconnecté|You are disconnected/);
+    await post(standIn, request, HUGO, 'Posté hors ligne');
+    await page.waitForTimeout(500);
+    await expect(timeline.row('Posté hors ligne')).toHaveCount(0);
+    refuse = false;
+
+    await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
+    await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
+    await post(standIn, request, HUGO, 'Posté en ligne');
+    await expect(timeline.row('Posté en ligne')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
+    expect((await timeline.texts()).slice(-2)).toEqual(['Posté hors ligne', 'Posté en ligne']);
+  });
+
+  test('Enter in the composer creates the typed message once and empties the field; a refused send gives the text back', async ({ app, standIn, page }) => {
+    const CREATE = '/Timelines_elements/create';
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    // The socket's created message for the same row must not add it a second time.
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    const field = timeline.composerField();
+    await field.fill('Bonjour à tous');
+    await field.press('Enter');
+    await expect(timeline.row('Bonjour à tous')).toHaveCount(1);
+    await expect(field).toHaveValue('');
+    const creates = await standIn.requests(CREATE, 'POST');
+    expect(creates.map((c) => c.body)).toEqual([expect.objectContaining({ IDcommunities: FIL, typeElement: 'elements_messages', description: 'Bonjour à tous' })]);
+    await page.waitForTimeout(500);
+    await expect(timeline.row('Bonjour à tous')).toHaveCount(1);
+    expect((await timeline.texts()).at(-1)).toBe('Bonjour à tous');
+
+    await standIn.fault({ method: 'POST', path: CREATE, mode: 'status', status: 500, times: 1 });
+    await field.fill('Pas envoyé');
+    await field.press('Enter');
+    await expect.poll(async () => (await standIn.requests(CREATE, 'POST')).length).toBe(2);
+    await expect(field).toHaveValue('Pas envoyé');
+    await expect(timeline.row('Pas envoyé')).toHaveCount(0);
+  });
+
+  test('has no serious accessibility fault', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    const results = await new AxeBuilder({ page }).include('timelines-elements-state').analyze();
+    const grave = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    expect(grave).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type DoCheck } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatChipsModule } from '@angular/material/chips';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { DateAdapter } from '@angular/material/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs, { type Dayjs } from 'dayjs';
+import { buildConfig } from '../../core/constants';
+import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { AvatarDirective } from '../../shell/avatars/avatar-directive';
+import { TagDirective } from '../../shell/form-controls/tag-directive';
+import { statusIcon } from '../element/element-logic';
+import { todoListLabel } from '../rows/kinds/action-row-logic';
+import { statusLabelKey } from '../rows/rows-logic';
+import { ElementFooter } from './element-footer';
+import { ElementsCtrl } from './elements-ctrl';
+import { focusTitle } from './focus-title';
+import { TITLE_MAX } from './elements-logic';
+import { TagListWatch } from './form-changes';
+
+/** The action form (view templates/reutilisable/elements/elements_actions/elements_actions_form). */
+@Component({
+  selector: 'elements-actions-form',
+  imports: [
+    MatButtonModule, MatChipsModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatSelectModule,
+    TranslatePipe, AvatarDirective, TagDirective, ElementFooter,
+  ],
+  templateUrl: './elements-actions-form.html',
+  styleUrl: './element-form.scss',
+  providers: [provideDatePicker()],
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class ElementsActionsForm implements DoCheck {
+  readonly ctrl = inject(ElementsCtrl);
+  private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
+
+  constructor() {
+    // The picker speaks the interface's language, not the browser's.
+    inject(DateAdapter).setLocale(dayjs.locale());
+    focusTitle(this.titleField, () => this.ctrl.canEdit);
+  }
+  readonly isMobileOS = inject(DeviceInformation).isMobileOS();
+  readonly isSmartphone = inject(DeviceInformation).isSmartphone();
+  readonly titleMax = TITLE_MAX;
+  readonly todoListLabel = todoListLabel;
+  private readonly tags = new TagListWatch();
+  private form = this.ctrl.formData;
+
+  get f() {
+    return this.ctrl.formData;
+  }
+
+  get statusIcon(): string | undefined {
+    return statusIcon(this.f.statusAction.value, buildConfig.__DIR_IMG);
+  }
+
+  get statusLabel(): string {
+    return statusLabelKey(this.f.statusAction.value) ?? 'General.Status';
+  }
+
+  get day(): Dayjs | null {
+    return this.f.echeance ? dayjs(this.f.echeance) : null;
+  }
+
+  /** The device's date field gives "YYYY-MM-DD". */
+  get nativeDay(): string {
+    return this.f.echeance ? dayjs(this.f.echeance).format('YYYY-MM-DD') : '';
+  }
+
+  get showsUnfollow(): boolean {
+    return this.ctrl.element?.detail?.createdOrigin?.typeStructure === 'private';
+  }
+
+  ngDoCheck(): void {
+    if (this.form !== this.ctrl.formData) {
+      this.form = this.ctrl.formData;
+      this.tags.reset();
+    }
+    if (this.tags.changed(this.f)) queueMicrotask(() => this.ctrl.markChanged());
+  }
+
+  text(field: 'titre' | 'description', event: Event): void {
+    this.f[field] = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+    this.ctrl.textChanged(field);
+  }
+
+  pickDay(value: Dayjs | Date | string | null): void {
+    const date = value ? dayjs(value) : null;
+    this.ctrl.setDeadline(date && date.isValid() ? date.toDate() : null);
+  }
+
+  pickHour(event: Event): void {
+    this.ctrl.setHour((event.target as HTMLInputElement).value);
+  }
+}

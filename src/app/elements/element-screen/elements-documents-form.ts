@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, type DoCheck } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TagDirective } from '../../shell/form-controls/tag-directive';
+import { ElementFooter } from './element-footer';
+import { ElementsCtrl } from './elements-ctrl';
+import { TITLE_MAX } from './elements-logic';
+import { TagListWatch } from './form-changes';
+
+const INBOX = 'Inbox';
+
+/** The file form (view templates/reutilisable/elements/elements_documents/elements_documents_form). */
+@Component({
+  selector: 'elements-documents-form',
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, MatProgressSpinnerModule, TranslatePipe, TagDirective, ElementFooter],
+  templateUrl: './elements-documents-form.html',
+  styleUrl: './element-form.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class ElementsDocumentsForm implements DoCheck {
+  readonly ctrl = inject(ElementsCtrl);
+  readonly titleMax = TITLE_MAX;
+  private readonly tags = new TagListWatch();
+  private form = this.ctrl.formData;
+
+  get f() {
+    return this.ctrl.formData;
+  }
+
+  get linkId(): string {
+    return 'element_document_link_' + (this.ctrl.element?.IDelements ?? this.ctrl.element?.detail?.IDelements ?? '');
+  }
+
+  get folderName(): { key?: string; text?: string } | undefined {
+    const name = this.ctrl.element?.detail?.document?.nom;
+    if (!name) return undefined;
+    return name === INBOX ? { key: 'templates.todos.todos_list_state.Sorting' } : { text: name };
+  }
+
+  ngDoCheck(): void {
+    if (this.form !== this.ctrl.formData) {
+      this.form = this.ctrl.formData;
+      this.tags.reset();
+    }
+    if (this.tags.changed(this.f)) queueMicrotask(() => this.ctrl.markChanged());
+  }
+
+  text(field: 'titre' | 'description', event: Event): void {
+    this.f[field] = (event.target as HTMLTextAreaElement).value;
+    this.ctrl.textChanged(field);
+  }
+}

@@ -1,0 +1,181 @@
+import { documentEntry } from '../../core/files/document-upload';
+import {
+  annotateTimeline,
+  bannerKey,
+  expireTypists,
+  kindChoiceKeys,
+  noteTypist,
+  olderPageQuery,
+  prependPage,
+  typingNotice,
+  typingTexts,
+  unreadLineKey,
+  uploadNames,
+  type TimelineRow,
+  type Typist,
+} from './timelines-logic';
+
+// Run with TZ=Europe/Paris: local midnights below are Paris ones.
+let n = 0;
+const uuid = () => 'u' + ++n;
+const row = (id: number, createdAt: string, createdBy = 1, typeElement = 'elements_messages'): TimelineRow => ({
+  IDtimelines_elements: id,
+  IDelements: id,
+  detail: { IDelements: id, createdAt, createdBy, typeElement },
+});
+const walk = (rows: TimelineRow[], unreadCount = 0, lastConnexion?: string) => {
+  annotateTimeline(rows, { unreadCount, lastConnexion, uuid });
+  return rows;
+};
+const groups = (rows: TimelineRow[]) =>
+  rows.map((r) => {
+    const m = r.meta_timelines;
+    return [m?.follow.top, m?.follow.bottom, m?.follow.nbItem ?? null, m?.hasAuthor];
+  });
+const marked = (rows: TimelineRow[], field: 'firstMessageAtDate' | 'firstUnReadFound') =>
+  rows.filter((r) => r.meta_timelines?.[field]).map((r) => r.IDelements);
+
+describe('annotateTimeline: groups', () => {
+  it('chains neighbours less than 5 minutes apart, measured between neighbours, not from the head', () => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), row(2, '2027-03-02T09:04:00Z'), row(3, '2027-03-02T09:08:00Z')]);
+    expect(groups(rows)).toEqual([
+      [false, true, 3, true],
+      [true, true, null, false],
+      [true, false, null, false],
+    ]);
+  });
+
+  it.each([
+    ['4:59 apart, one author, one kind', row(2, '2027-03-02T09:04:59Z'), true],
+    ['exactly 5 minutes apart', row(2, '2027-03-02T09:05:00Z'), false],
+    ['an action one minute after a message', row(2, '2027-03-02T09:01:00Z', 1, 'elements_actions'), false],
+    ['another author one minute later', row(2, '2027-03-02T09:01:00Z', 2), false],
+  ])('%s: grouped is %s', (_label, second, grouped) => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), second]);
+    expect(rows[1].meta_timelines?.follow.top).toBe(grouped);
+    expect(rows[0].meta_timelines?.follow.nbItem).toBe(grouped ? 2 : 1);
+    expect(rows[1].meta_timelines?.hasAuthor).toBe(!grouped);
+  });
+
+  it('gives tracking ids once and writes a new follow record at each walk', () => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), row(2, '2027-03-02T09:01:00Z')]);
+    const ids = rows.map((r) => r.meta_uuid?.trackingUUID);
+    const follow = rows[0].meta_timelines?.follow;
+    walk(rows);
+    expect(rows.map((r) => r.meta_uuid?.trackingUUID)).toEqual(ids);
+    expect(rows[0].meta_timelines?.follow).not.toBe(follow);
+    expect(rows[0].meta_timelines?.follow).toEqual(follow);
+  });
+
+  it('skips a row without its element and does not fail on it', () => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), { IDtimelines_elements: 9 }, row(2, '2027-03-02T09:01:00Z')]);
+    expect(groups(rows)[2]).toEqual([false, false, 1, true]);
+  });
+});
+
+describe('annotateTimeline: day separators', () => {
+  it('marks the first row and the first row of each later day; a row at exactly local midnight gets none', () => {
+    const rows = walk([
+      row(1, '2027-03-01T20:00:00Z'),
+      row(2, '2027-03-01T22:30:00Z'), // 23:30 in Paris, same day
+      row(3, '2027-03-01T23:00:00Z', 2), // 00:00 in Paris: the midnight is not strictly before it
+      row(4, '2027-03-02T08:00:00Z', 3),
+      row(5, '2027-03-03T08:00:00Z', 3),
+    ]);
+    expect(marked(rows, 'firstMessageAtDate')).toEqual([1, 5]);
+  });
+});
+
+describe('annotateTimeline: the unread line', () => {
+  const LAST = '2027-03-02T10:00:00Z';
+  const list = () => [row(1, '2027-03-02T11:00:00Z'), row(2, '2027-03-02T09:00:00Z', 2), row(3, '2027-03-02T11:00:00Z', 3), row(4, '2027-03-02T12:00:00Z', 2)];
+
+  it('stands above the first row after the last visit, never above the first row, once per walk', () => {
+    expect(marked(walk(list(), 3, LAST), 'firstUnReadFound')).toEqual([3]);
+  });
+
+  it('is not drawn without a positive count or a known last visit', () => {
+    expect(marked(walk(list(), 0, LAST), 'firstUnReadFound')).toEqual([]);
+    expect(marked(walk(list(), 3, undefined), 'firstUnReadFound')).toEqual([]);
+  });
+
+  it('a page put in front and walked again leaves one separator per day and one unread line', () => {
+    const shown = walk([row(10, '2027-03-02T11:00:00Z', 2), row(11, '2027-03-02T12:00:00Z', 3)], 2, LAST);
+    const older = [row(8, '2027-03-01T09:00:00Z'), row(9, '2027-03-02T09:00:00Z', 3), row(10, '2027-03-02T11:00:00Z', 2)];
+    const merged = walk(prependPage(shown, older), 2, LAST);
+    expect(merged.map((r) => r.IDelements)).toEqual([8, 9, 10, 11]);
+    expect(marked(merged, 'firstMessageAtDate')).toEqual([8, 9]);
+    expect(marked(merged, 'firstUnReadFound')).toEqual([10]);
+  });
+});
+
+describe('older pages', () => {
+  it('keeps one copy of an element, the one of the new page, in front', () => {
+    const shown = [row(3, '2027-03-02T11:00:00Z'), row(4, '2027-03-02T12:00:00Z')];
+    const page = [row(1, '2027-03-02T09:00:00Z'), { ...row(3, '2027-03-02T11:00:00Z'), fromPage: true }];
+    const merged = prependPage(shown, page);
+    expect(merged.map((r) => r.IDelements)).toEqual([1, 3, 4]);
+    expect(merged[1]['fromPage']).toBe(true);
+  });
+
+  it('asks before the oldest row with its UTC instant and the Paris offset at that instant', () => {
+    expect(olderPageQuery(7, row(1, '2027-07-01T10:00:00Z'))).toEqual({ IDcommunities: 7, limit: 20, createdAt: new Date('2027-07-01T10:00:00Z'), timeZone: -120 });
+    expect(olderPageQuery(7, row(1, '2027-01-01T10:00:00Z'))?.['timeZone']).toBe(-60);
+    expect(olderPageQuery(7, undefined)).toBeUndefined();
+  });
+});
+
+describe('typing notices', () => {
+  const message = (data: object, more: object = {}) => ({ verb: 'typing', type: 'timelines_elements', IDcommunities: 7, data, ...more });
+
+  it.each([
+    ['by data.IDusers', message({ IDusers: 3, user: { IDusers: 9 } })],
+    ['by data.user.IDusers', message({ user: { IDusers: '3' } })],
+    ['of another community', message({ user: { IDusers: 5 } }, { IDcommunities: 8 })],
+    ['of another verb', message({ user: { IDusers: 5 } }, { verb: 'created' })],
+  ])('ignores a notice of oneself or not for this timeline (%s)', (_label, m) => {
+    expect(typingNotice(m, 7, 3)).toBeUndefined();
+  });
+
+  it('joins two typists with ", " and the plural verb, then drops the one silent for 3 s', () => {
+    const list: Typist[] = [];
+    noteTypist(list, typingNotice(message({ user: { IDusers: 5, prenom: 'Hugo', nom: 'Bernard' } }), 7, 3)!, 1000);
+    noteTypist(list, typingNotice(message({ user: { IDusers: 4, prenom: 'Noah', nom: 'Petit' } }), 7, 3)!, 2500);
+    noteTypist(list, { IDusers: 5 }, 2000);
+    expect(typingTexts(list)).toEqual({ userPrenom: 'Hugo Bernard, Noah Petit', userNom: 'templates.timelines.are_typing' });
+    expect(expireTypists(list, 4999)).toBe(false);
+    expect(expireTypists(list, 5000)).toBe(true);
+    expect(typingTexts(list)).toEqual({ userPrenom: 'Noah Petit', userNom: 'templates.timelines.is_typing' });
+  });
+});
+
+describe('texts and choices', () => {
+  it('labels the unread line and the banner by the count', () => {
+    expect([unreadLineKey(3), unreadLineKey(1), unreadLineKey(0)]).toEqual([
+      'templates.timelines.timelines_elements_state.NewMessages',
+      'templates.timelines.timelines_elements_state.NewMessage',
+      undefined,
+    ]);
+    expect([bannerKey(1), bannerKey(3)]).toEqual(['templates.timelines.timelines_elements_state.NoReadItem', 'templates.timelines.timelines_elements_state.NoReadItems']);
+  });
+
+  it.each([
+    [false, 'projet', ['elements_messages', 'elements_actions', 'elements_documents']],
+    [true, 'projet', ['elements_messages', 'elements_actions', 'elements_documents', 'elements_photos']],
+    [false, 'directMessage', ['elements_messages', 'elements_documents']],
+    [true, 'directMessage', ['elements_messages', 'elements_documents', 'elements_photos']],
+  ])('kind choices on mobile %s in a %s community', (mobile, typeStructure, kinds) => {
+    const choices = kindChoiceKeys(mobile, typeStructure);
+    expect(choices.map((c) => c.typeElement)).toEqual(kinds);
+    expect(choices[0].placeholder).toBe(
+      mobile ? 'controllers.meetings.meetingsElementsController.AddMessage' : 'controllers.meetings.meetingsElementsController.AddMessageMajEnterReturnToLine',
+    );
+  });
+
+  it('lists the names being sent: each file of a batch, a single file, a photo by its last path segment', () => {
+    const file = (name: string) => new File(['x'], name);
+    expect(uploadNames({ files: [documentEntry(file('a.pdf'), ''), documentEntry(file('b.png'), '')] })).toEqual(['a.pdf', 'b.png']);
+    expect(uploadNames({ file: file('c.txt') })).toEqual(['c.txt']);
+    expect(uploadNames({ uri: 'file:///storage/DCIM/photo1.jpg' })).toEqual(['photo1.jpg']);
+  });
+});

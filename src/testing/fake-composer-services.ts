@@ -1,0 +1,68 @@
+import type { Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { DocumentUpload } from '../app/core/files/document-upload';
+import { UploadDocument } from '../app/core/files/upload-document';
+import { Camera } from '../app/core/platform/camera';
+import { DeviceInformation } from '../app/core/platform/device-information';
+import { ServiceStorage } from '../app/core/storage/service-storage';
+import { ServiceElement } from '../app/elements/element/service-element';
+import { ComposerMenus } from '../app/elements/composer/composer-menus';
+import type { KindMenuLocals } from '../app/elements/composer/kind-menu-data';
+
+export interface ComposerWorld {
+  mobile?: boolean;
+  ios?: boolean;
+  phoneApp?: boolean;
+  smartphone?: boolean;
+  canEdit?: boolean;
+}
+
+/**
+ * What the composer and the add field call, as spies. The file chooser answers when the test says
+ * (`pick`), or never, as a closed chooser does; the camera likewise (`shoot`).
+ */
+export function fakeComposerServices(world: ComposerWorld = {}) {
+  let pickAnswer: ((record: DocumentUpload | undefined) => void) | undefined;
+  let shot: ((uri: string) => void) | undefined;
+  const upload = {
+    getDocument: vi.fn(() => new Promise<DocumentUpload | undefined>((resolve) => (pickAnswer = resolve))),
+  };
+  const camera = { takeImage: vi.fn((_edit: boolean, callback: (uri: string) => void) => void (shot = callback)) };
+  const device = {
+    isMobileOS: () => !!world.mobile,
+    isIOS: () => !!world.ios,
+    isPC: () => !world.mobile,
+    isSmartphone: () => !!world.smartphone,
+    getModel: () => (world.phoneApp ? 'phone' : undefined),
+    isDesktopShell: () => false,
+  };
+  const serviceElement = {
+    canEdit: vi.fn(() => world.canEdit ?? true),
+    editUser: vi.fn(),
+    setDate: vi.fn(),
+    setTime: vi.fn(),
+    openDialogElement: vi.fn(() => Promise.resolve(undefined)),
+    openDocumentPicker: vi.fn(),
+  };
+  const menus = { open: vi.fn((_mode: string, _anchor: unknown, _data: KindMenuLocals) => undefined) };
+  const storage = { cache: { selectedUser: { IDusers: 3 }, selectedCommunity: { IDcommunities: 5 } } };
+  const providers: Provider[] = [
+    provideTranslateService(),
+    { provide: UploadDocument, useValue: upload },
+    { provide: Camera, useValue: camera },
+    { provide: DeviceInformation, useValue: device },
+    { provide: ServiceElement, useValue: serviceElement },
+    { provide: ComposerMenus, useValue: menus },
+    { provide: ServiceStorage, useValue: storage },
+  ];
+  /** Answers the chooser opened last; flushes the promise. */
+  const pick = async (record: DocumentUpload | undefined) => {
+    pickAnswer?.(record);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const shoot = (uri: string) => shot?.(uri);
+  /** The locals of the kind menu opened last. */
+  const lastMenu = (): KindMenuLocals => menus.open.mock.calls.at(-1)![2];
+  return { providers, upload, camera, device, serviceElement, menus, storage, pick, shoot, lastMenu };
+}
