@@ -1,9 +1,11 @@
 // Times the two waits a user feels: page load to a login form that takes input, and the
 // "Log in" click to the main frame listing the communities. Runs the production bundle
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
-// merges, alone with `-- --merge-only`.
+// merges, alone with `-- --merge-only`, and a timeline of 1,000 rows (scripts/bench-timeline.mjs),
+// alone with `-- --timeline-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchTimeline } from './bench-timeline.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const args = process.argv.slice(2);
@@ -15,6 +17,7 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
 const merge = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-merge.ts'], { stdio: 'inherit' }).status ?? 1;
 if (args.includes('--merge-only')) process.exit(merge());
+const timelineOnly = args.includes('--timeline-only');
 
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
@@ -53,8 +56,19 @@ process.on('exit', stop);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+let mergeStatus = 0;
 try {
   await answering(APP);
+  if (!timelineOnly) await startUp();
+  // Last, so that the timeline's 1,000 rows are not in the way of the start-up figures.
+  await benchTimeline(browser, { app: APP, server: SERVER, runs });
+} finally {
+  await browser.close();
+  stop();
+}
+process.exitCode = mergeStatus;
+
+async function startUp() {
   const toForm = [];
   const toFrame = [];
   for (let run = 0; run < runs; run++) {
@@ -79,8 +93,5 @@ try {
   line('Page load to an interactive login form', toForm);
   // Includes the login screen's own 1500 ms pause before it opens the timeline.
   line('"Log in" click to the main frame with its communities', toFrame);
-} finally {
-  await browser.close();
-  stop();
+  mergeStatus = merge();
 }
-process.exitCode = merge();
