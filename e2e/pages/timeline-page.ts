@@ -6,9 +6,12 @@ import type { AppPage } from './app-page';
 export class TimelinePage {
   constructor(readonly page: Page) {}
 
-  /** Signs in, opens the community's timeline and closes the side menu when it covers the screen. */
-  async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number): Promise<void> {
-    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
+  /** Signs in (with changes to the stored user, if given), opens the community's timeline and closes the side menu when it covers the screen. */
+  async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number, userChanges?: Record<string, unknown>): Promise<void> {
+    if (userChanges) {
+      const { token, user } = await standIn.token(email);
+      await app.storeSession({ Authorization: token, selectedUser: { ...user, ...userChanges }, selectedCommunity: { IDcommunities } });
+    } else await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
     await app.open(`/#/app/communities/${IDcommunities}/timelines`);
     const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
     // Only windows of 960 px or less show the menu over the screen.
@@ -53,6 +56,34 @@ export class TimelinePage {
 
   composerField(): Locator {
     return this.composer().locator('textarea');
+  }
+
+  /** The notice of others typing, over the composer. */
+  typingNotice(): Locator {
+    return this.composer().locator('.composer__typing');
+  }
+
+  /** The composer's "+", which opens the menu of element kinds (phones and tablets only). */
+  kindButton(): Locator {
+    return this.composer().locator('button.composer__plus');
+  }
+
+  /** The kind menu as a panel above the "+". */
+  kindPanel(): Locator {
+    return this.page.locator('.cdk-overlay-pane .kind-menu');
+  }
+
+  /** The kind menu as a bottom sheet. */
+  kindSheet(): Locator {
+    return this.page.locator('input-menu-template-smartphone');
+  }
+
+  unreadBanner(): Locator {
+    return this.screen().locator('[data-test="unread-banner"]');
+  }
+
+  unreadLine(): Locator {
+    return this.screen().locator('[data-test="unread-line"]');
   }
 
   row(text: string): Locator {

@@ -2,6 +2,7 @@ import { Overlay, type OverlayRef } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { Injectable, Injector, inject } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { TranslateService } from '@ngx-translate/core';
 import type { KindMenuMode } from './composer-logic';
 import { InputMenuTemplate } from './input-menu-template';
 import { InputMenuTemplateSmartphone } from './input-menu-template-smartphone';
@@ -15,11 +16,16 @@ export class ComposerMenus {
   private readonly sheet = inject(MatBottomSheet);
   private readonly overlay = inject(Overlay);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   open(mode: KindMenuMode, anchor: Element, data: KindMenuLocals): void {
     if (mode === 'sheet') {
-      // No entry takes the focus when the sheet opens.
-      this.sheet.open(InputMenuTemplateSmartphone, { data, autoFocus: false });
+      // No entry takes the focus when the sheet opens. The sheet is a dialog: it needs a name.
+      this.sheet.open(InputMenuTemplateSmartphone, {
+        data,
+        autoFocus: false,
+        ariaLabel: this.translate.instant('templates.directives.elements.inputMenuTemplate.ChooseItem') as string,
+      });
       return;
     }
     this.openPanel(anchor, data);

@@ -132,9 +132,16 @@ export class MyItemTranscludeCtrl {
     return counterTooltip(this.gestionReactions[name], this.mobile);
   }
 
+  private shownCounters: ReactionCounter[] = [];
+
+  /** Read at each check: the reactions change in place. The same list while they are the same, so the buttons are left alone. */
   counters(): ReactionCounter[] {
     const row = this.host.element;
-    return reactionCounters(row.detail?.listeReactionsBy, row.meta?.reactions);
+    const next = reactionCounters(row.detail?.listeReactionsBy, row.meta?.reactions);
+    const last = this.shownCounters;
+    const same = next.length === last.length && next.every((c, i) => c.name === last[i].name && c.count === last[i].count && c.own === last[i].own && c.icon === last[i].icon);
+    if (!same) this.shownCounters = next;
+    return this.shownCounters;
   }
 
   /** `rebuildMenu`: the action row rebuilds its entries, whose reaction icons follow the flags. */

@@ -41,9 +41,17 @@ export class MyItemTransclude implements DoCheck {
     this.ctrl.start(host);
   }
 
-  /** One entry, a new one for a new person: the avatar draws once. */
+  private authorsOf: PersonRef | null | undefined;
+  private authorsList: readonly PersonRef[] = [];
+
+  /** One entry, a new one for a new person: the avatar draws once. Kept between checks: read at each one, for every row. */
   get authors(): readonly PersonRef[] {
-    return this.ctrl.user ? [this.ctrl.user] : [];
+    const user = this.ctrl.user;
+    if (user !== this.authorsOf) {
+      this.authorsOf = user;
+      this.authorsList = user ? [user] : [];
+    }
+    return this.authorsList;
   }
 
   startDrag(event: MouseEvent): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { TranslateService } from '@ngx-translate/core';
 import { ItemMenuTemplateSmartphone } from './item-menu-template-smartphone';
 import type { RowSheet } from './rows-logic';
 
@@ -7,6 +8,7 @@ import type { RowSheet } from './rows-logic';
 @Injectable({ providedIn: 'root' })
 export class RowSheets {
   private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly translate = inject(TranslateService);
 
   /** Closes on a click outside it, or when one of its entries acts. */
   open(sheet: RowSheet): MatBottomSheetRef<ItemMenuTemplateSmartphone> {
@@ -15,6 +17,7 @@ export class RowSheets {
       // The sheet itself takes the focus, so that no entry looks chosen.
       autoFocus: 'dialog',
       restoreFocus: true,
+      ariaLabel: this.translate.instant('templates.directives.elements.itemMenuTemplateSmartphone.ChooseAction') as string,
     });
   }
 }

@@ -180,6 +180,16 @@ describe('TimelinesCtrl: unread count', () => {
     expect(unread.RAZunreadmessages).toHaveBeenCalledTimes(1);
   });
 
+  it('places the line also when the page comes before the count', async () => {
+    const { ctrl, service, finds } = setUp();
+    ctrl.start(false);
+    settleAnswer(finds[0], [row(1, '2027-03-02T09:00:00Z'), row(2, '2027-03-02T11:00:00Z')]);
+    await turn();
+    expect(ctrl.timelines.some((r) => r.meta_timelines?.firstUnReadFound)).toBe(false);
+    service.unreadAnswer?.({ unreadElements: 1, lastConnexion: LAST });
+    expect(ctrl.timelines.map((r) => !!r.meta_timelines?.firstUnReadFound)).toEqual([false, true]);
+  });
+
   it('a count of 0 draws no banner', () => {
     const { ctrl, service } = setUp();
     ctrl.start(false);

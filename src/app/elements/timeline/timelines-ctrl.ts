@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
 import { ScopeEvents } from '../../core/events';
@@ -29,7 +29,9 @@ import {
   TYPING_EXPIRY_MS,
   annotateTimeline,
   expireTypists,
+  keepUnchangedMarks,
   kindChoiceKeys,
+  marksOf,
   noteTypist,
   olderPageQuery,
   prependPage,
@@ -71,6 +73,7 @@ export class TimelinesCtrl {
   private readonly serviceElement = inject(ServiceElement);
   private readonly translate = inject(TranslateService);
   readonly frame = inject(MainFrame);
+  private readonly zone = inject(NgZone);
   private readonly run = teardown();
 
   timelines: TimelineRow[] = [];
@@ -248,6 +251,9 @@ export class TimelinesCtrl {
   private unreadArrived(answer: Row | 0): void {
     const count = answer === 0 ? 0 : Number(answer['unreadElements']);
     this.oldNbUnreadMessages = Number.isFinite(count) && count > 0 ? count : 0;
+    // The count and the first page are asked together: a page that came first was walked
+    // without the count, hence without its unread line.
+    if (this.oldNbUnreadMessages > 0 && this.timelines.length > 0) this.annotate(true);
   }
 
   /** In the composer's shape, whose hint field is `placeHolder`. */
@@ -289,24 +295,35 @@ export class TimelinesCtrl {
   /** Re-walks the list; `withScroll` after the first page and after a row was added. */
   annotate(withScroll: boolean): void {
     if (this.notificationState) return;
+    const before = marksOf(this.timelines);
     annotateTimeline(this.timelines, {
       unreadCount: this.oldNbUnreadMessages,
       lastConnexion: this.storage.cache.selectedCommunity?.community_user?.lastConnexion,
       uuid: uuid4,
     });
+    keepUnchangedMarks(this.timelines, before);
     // A new array: the view tracks rows by their tracking id and draws the marks anew.
     this.timelines = [...this.timelines];
     this.loaded = true;
     if (!withScroll) return;
-    this.run.later(UNREAD_SCROLL_DELAY, () => {
+    this.scrollLater(UNREAD_SCROLL_DELAY, () => {
       if (this.oldNbUnreadMessages > 0) this.scrollMe(500, '.timeline-unread-line');
       else this.scrollMe(0);
     });
   }
 
+  /**
+   * Outside Angular: a scroll only moves the scroll bar (and `okScroll` is read by the load-more
+   * trigger, not drawn), while a check of every shown row at each of its frames holds up the paint.
+   */
   scrollMe(vitesse: number, position?: string): void {
     this.okScroll = true;
-    this.scroll.scrollTo({ element: '#' + this.scrollId, position: position ?? null, vitesse });
+    this.zone.runOutsideAngular(() => this.scroll.scrollTo({ element: '#' + this.scrollId, position: position ?? null, vitesse }));
+  }
+
+  /** A timer that only scrolls: firing it needs no check of the rows either. */
+  private scrollLater(ms: number, fn: () => void): void {
+    this.zone.runOutsideAngular(() => this.run.later(ms, fn));
   }
 
   closeBanierUnreadMessage(): void {
@@ -355,7 +372,7 @@ export class TimelinesCtrl {
     if (verb === 'created') {
       if (!this.notification.create(this.timelines, row, KEY)) return;
       this.annotate(true);
-      this.run.later(0, () => this.scrollMe(100));
+      this.scrollLater(0, () => this.scrollMe(100));
     } else if (verb === 'updated') {
       if (this.notification.update(this.timelines, row, KEY)) this.annotate(false);
     } else if (this.notification.destroy(this.timelines, row, KEY)) {

@@ -3,7 +3,9 @@ import {
   annotateTimeline,
   bannerKey,
   expireTypists,
+  keepUnchangedMarks,
   kindChoiceKeys,
+  marksOf,
   noteTypist,
   olderPageQuery,
   prependPage,
@@ -70,6 +72,36 @@ describe('annotateTimeline: groups', () => {
   it('skips a row without its element and does not fail on it', () => {
     const rows = walk([row(1, '2027-03-02T09:00:00Z'), { IDtimelines_elements: 9 }, row(2, '2027-03-02T09:01:00Z')]);
     expect(groups(rows)[2]).toEqual([false, false, 1, true]);
+  });
+});
+
+describe('keepUnchangedMarks', () => {
+  it('gives back the earlier marks of the rows a push left as they were, and new ones to the rows it changed', () => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), row(2, '2027-03-02T10:00:00Z'), row(3, '2027-03-02T11:00:00Z')]);
+    const [first, second, third] = rows.map((r) => r.meta_timelines);
+    const before = marksOf(rows);
+    rows.push(row(4, '2027-03-02T11:01:00Z'));
+    walk(rows);
+    keepUnchangedMarks(rows, before);
+    expect(rows[0].meta_timelines).toBe(first);
+    expect(rows[1].meta_timelines).toBe(second);
+    expect(rows[2].meta_timelines).not.toBe(third);
+    expect(groups(rows)).toEqual([
+      [false, false, 1, true],
+      [false, false, 1, true],
+      [false, true, 2, true],
+      [true, false, null, false],
+    ]);
+  });
+
+  it('keeps the new marks of a row whose separator or unread line moved', () => {
+    const rows = walk([row(1, '2027-03-02T09:00:00Z'), row(2, '2027-03-02T10:00:00Z')], 1, '2027-03-02T09:30:00Z');
+    const second = rows[1].meta_timelines;
+    const before = marksOf(rows);
+    walk(rows, 0, '2027-03-02T09:30:00Z');
+    keepUnchangedMarks(rows, before);
+    expect(rows[1].meta_timelines).not.toBe(second);
+    expect(rows[1].meta_timelines?.firstUnReadFound).toBeUndefined();
   });
 });
 

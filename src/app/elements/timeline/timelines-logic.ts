@@ -56,14 +56,31 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
   const unreadWanted = ctx.unreadCount > 0 && Number.isFinite(lastVisit);
   let unreadPlaced = false;
   let head: TimelineMarks | undefined;
+  // Parsed once per row and one day's start per day: the walk runs at every push over the whole list.
+  let aboveTime = NaN;
+  let dayStart = NaN;
+  let nextDayStart = NaN;
+  const midnightOf = (instant: number): number => {
+    if (!(instant >= dayStart && instant < nextDayStart)) {
+      const day = dayjs(instant).startOf('day');
+      dayStart = day.valueOf();
+      nextDayStart = day.add(1, 'day').valueOf();
+    }
+    return dayStart;
+  };
 
   rows.forEach((row, index) => {
     const uuid = isRecord(row.meta_uuid) ? row.meta_uuid : (row.meta_uuid = {});
     if (typeof uuid.trackingUUID !== 'string') uuid.trackingUUID = ctx.uuid();
     const marks = resetMarks(row);
     const detail = row.detail;
-    if (!isRecord(detail)) return;
+    if (!isRecord(detail)) {
+      aboveTime = NaN;
+      return;
+    }
     const created = instantOf(detail.createdAt);
+    const previousTime = aboveTime;
+    aboveTime = created;
     marks.createdAt = created;
 
     if (index === 0) {
@@ -75,9 +92,8 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
     const above = rows[index - 1];
     const aboveDetail = above.detail;
     const aboveMarks = above.meta_timelines;
-    const aboveTime = isRecord(aboveDetail) ? instantOf(aboveDetail.createdAt) : NaN;
 
-    const gap = created - aboveTime;
+    const gap = created - previousTime;
     const joins =
       isRecord(aboveDetail) && aboveMarks !== undefined && head !== undefined &&
       aboveDetail.typeElement === detail.typeElement &&
@@ -93,14 +109,45 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
       head = marks;
     }
 
-    const midnight = dayjs(created).startOf('day').valueOf();
-    if (aboveTime < midnight && midnight < created) marks.firstMessageAtDate = true;
+    const midnight = midnightOf(created);
+    if (previousTime < midnight && midnight < created) marks.firstMessageAtDate = true;
 
     if (unreadWanted && !unreadPlaced && created > lastVisit) {
       marks.firstUnReadFound = true;
       unreadPlaced = true;
     }
   });
+}
+
+/** Each row's marks as they are, to hand to `keepUnchangedMarks` after the next walk. */
+export function marksOf(rows: readonly TimelineRow[]): Map<TimelineRow, TimelineMarks> {
+  const marks = new Map<TimelineRow, TimelineMarks>();
+  for (const row of rows) if (row.meta_timelines !== undefined) marks.set(row, row.meta_timelines);
+  return marks;
+}
+
+/**
+ * Puts back the earlier marks of the rows that the walk marked again unchanged: only the rows
+ * whose marks changed then get a new `follow`, and a push into a long list redraws a few rows
+ * instead of restarting every row view.
+ */
+export function keepUnchangedMarks(rows: readonly TimelineRow[], before: ReadonlyMap<TimelineRow, TimelineMarks>): void {
+  for (const row of rows) {
+    const old = before.get(row);
+    if (old !== undefined && old !== row.meta_timelines && sameMarks(old, row.meta_timelines)) row.meta_timelines = old;
+  }
+}
+
+function sameMarks(a: TimelineMarks, b: TimelineMarks | undefined): boolean {
+  return b !== undefined && sameFields(a, b, 'follow') && sameFields(a.follow, b.follow);
+}
+
+function sameFields(a: object, b: object, skip?: string): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => k === skip ? k in rb : Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
 }
 
 /** A new record at each pass: the item views' `follow` inputs then see the change. */
