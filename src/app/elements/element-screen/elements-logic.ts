@@ -6,7 +6,6 @@ import { asDate } from '../../core/utility/utility';
 import { ACTION_STATUSES } from '../element/element-logic';
 import type { DocumentFolderRef, ElementLinkRow, ResponsibleEntry } from '../element/element-model';
 import { hourText, parseHour } from '../element/time-logic';
-import { STATUS_LABEL_KEYS } from '../rows/rows-logic';
 
 export const KIND = {
   messages: 'elements_messages',
@@ -31,7 +30,7 @@ export interface StatusOption {
   readonly icon: string;
 }
 
-export const STATUS_OPTIONS: readonly StatusOption[] = ACTION_STATUSES.map((s) => ({ value: s.value, title: STATUS_LABEL_KEYS[s.value], icon: s.icon }));
+export const STATUS_OPTIONS: readonly StatusOption[] = ACTION_STATUSES.map((s) => ({ value: s.value, title: s.label, icon: s.icon }));
 
 // ---- sources ----------------------------------------------------------------------------------
 

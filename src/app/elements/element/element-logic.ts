@@ -12,17 +12,26 @@ export interface ActionStatusEntry {
   /** Under the image folder. */
   readonly icon: string;
   readonly unfinished: boolean;
+  /** Translation key of the status's name. */
+  readonly label: string;
 }
+
+const FORM_KEYS = 'templates.reutilisable.elements.elements_actions.elements_actions_form.';
 
 /** In the order in which the element form cycles through them. */
 export const ACTION_STATUSES: readonly ActionStatusEntry[] = [
-  { value: 'open', icon: 'icons/34-checkbox-empty.svg', unfinished: true },
-  { value: 'close', icon: 'icons/34-checkbox-checked.svg', unfinished: false },
-  { value: 'progress', icon: 'icons/34-checkbox-progress.svg', unfinished: true },
-  { value: 'pause', icon: 'icons/34-checkbox-pause.svg', unfinished: true },
-  { value: 'abort', icon: 'icons/34-checkbox-abandon.svg', unfinished: false },
-  { value: 'replace', icon: 'icons/34-checkbox-replace.svg', unfinished: false },
+  { value: 'open', icon: 'icons/34-checkbox-empty.svg', unfinished: true, label: 'General.OpenFeminine' },
+  { value: 'close', icon: 'icons/34-checkbox-checked.svg', unfinished: false, label: 'General.Done' },
+  { value: 'progress', icon: 'icons/34-checkbox-progress.svg', unfinished: true, label: FORM_KEYS + 'InProgress' },
+  { value: 'pause', icon: 'icons/34-checkbox-pause.svg', unfinished: true, label: FORM_KEYS + 'Pause' },
+  { value: 'abort', icon: 'icons/34-checkbox-abandon.svg', unfinished: false, label: 'General.Discarded' },
+  { value: 'replace', icon: 'icons/34-checkbox-replace.svg', unfinished: false, label: FORM_KEYS + 'Replaced' },
 ];
+
+/** The name of a status, for the status button's accessible name and the form's list. */
+export function statusLabelKey(status: string | null | undefined): string | undefined {
+  return ACTION_STATUSES.find((s) => s.value === status)?.label;
+}
 
 export function statusIcon(status: unknown, imageFolder: string): string | undefined {
   const entry = ACTION_STATUSES.find((s) => s.value === status);

@@ -5,14 +5,13 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { buildConfig } from '../../core/constants';
-import { statusIcon } from '../element/element-logic';
+import { statusIcon, statusLabelKey } from '../element/element-logic';
 import type { ElementLinkRow } from '../element/element-model';
 import { ElementsTheme } from '../elements-theme';
 import { RichTextEditor } from '../rich-text/rich-text-editor';
 import { IncludeActionsForm } from './include-actions-form';
 import { IncludePojForm } from './include-poj-form';
 import { InlineFormCtrl, type InlineCallbacks, type InlineFormSetup } from './inline-form-ctrl';
-import { statusLabelKey } from './rows-logic';
 
 /** The two form parts that rows name by their view path. */
 export const ACTIONS_FORM_TEMPLATE = 'templates/reutilisable/elements/elements_actions/include_actions_form';

@@ -355,21 +355,3 @@ export function restoreSideFields(record: Row | null | undefined, taken: SideFie
     else delete record[field];
   }
 }
-
-// ---- action statuses --------------------------------------------------------------------------
-
-const FORM_KEYS = 'templates.reutilisable.elements.elements_actions.elements_actions_form.';
-
-/** The name of each status, for the status button's accessible name. */
-export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
-  open: 'General.OpenFeminine',
-  close: 'General.Done',
-  progress: FORM_KEYS + 'InProgress',
-  pause: FORM_KEYS + 'Pause',
-  abort: 'General.Discarded',
-  replace: FORM_KEYS + 'Replaced',
-};
-
-export function statusLabelKey(status: string | null | undefined): string | undefined {
-  return status && Object.hasOwn(STATUS_LABEL_KEYS, status) ? STATUS_LABEL_KEYS[status] : undefined;
-}
