@@ -61,6 +61,45 @@ test.describe('timeline', () => {
     expect(new Set(await timeline.texts()).size).toBe(25);
   });
 
+  test('rows far above the view leave the page for a block of their height and come back as it nears, the view unmoved', async ({ app, standIn, page }) => {
+    await page.setViewportSize({ width: 1280, height: 480 });
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    // The screen's own scroll to the end is over.
+    await page.waitForTimeout(1200);
+    await timeline.loadMore().click();
+    await expect.poll(() => timeline.texts()).toEqual(messages(1, 25));
+    // The whole list in hand: no page coming later moves the rows.
+    await timeline.loadMore().click();
+    await expect(timeline.loadMore()).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const spacer = timeline.screen().locator('.timeline__spacer');
+    const height = await timeline.scroller().evaluate((el) => el.scrollHeight);
+
+    await timeline.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => timeline.rows().count()).toBeLessThan(25);
+    await expect(spacer).toHaveCount(1);
+    expect(await timeline.scroller().evaluate((el) => el.scrollHeight)).toBe(height);
+    expect((await timeline.texts()).at(-1)).toBe('Message 25');
+
+    // Up by steps: the newest row drawn keeps its place against the scrolled distance.
+    const topOf = (name: string) => timeline.row(name).evaluate((row) => Math.round(row.getBoundingClientRect().top - row.closest('.timeline__scroll')!.getBoundingClientRect().top));
+    for (let step = 0; step < 40 && (await timeline.scroller().evaluate((el) => el.scrollTop)) > 0; step++) {
+      const first = (await timeline.texts())[0];
+      const before = await topOf(first);
+      const moved = await timeline.scroller().evaluate((el) => {
+        const from = el.scrollTop;
+        el.scrollTop = Math.max(0, from - 120);
+        return from - el.scrollTop;
+      });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      expect(await topOf(first)).toBe(before + moved);
+    }
+    await expect(spacer).toHaveCount(0);
+    expect(await timeline.texts()).toEqual(messages(1, 25));
+  });
+
   test('groups neighbours of one author under 5 minutes apart and separates days, none at exactly midnight', async ({ app, standIn, page }) => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);

@@ -40,6 +40,7 @@ import {
   typingTexts,
   uploadNames,
   type ComposerElement,
+  tailStart,
   type TimelineRow,
   type Typist,
   type TypingState,
@@ -293,15 +294,19 @@ export class TimelinesCtrl {
   // ---- the walk and the scroll ---------------------------------------------------------------
 
   /** Re-walks the list; `withScroll` after the first page and after a row was added. */
-  annotate(withScroll: boolean): void {
+  annotate(withScroll: boolean, from = 0): void {
     if (this.notificationState) return;
-    const before = marksOf(this.timelines);
-    annotateTimeline(this.timelines, {
-      unreadCount: this.oldNbUnreadMessages,
-      lastConnexion: this.storage.cache.selectedCommunity?.community_user?.lastConnexion,
-      uuid: uuid4,
-    });
-    keepUnchangedMarks(this.timelines, before);
+    const before = marksOf(this.timelines, from);
+    annotateTimeline(
+      this.timelines,
+      {
+        unreadCount: this.oldNbUnreadMessages,
+        lastConnexion: this.storage.cache.selectedCommunity?.community_user?.lastConnexion,
+        uuid: uuid4,
+      },
+      from,
+    );
+    keepUnchangedMarks(this.timelines, before, from);
     // A new array: the view tracks rows by their tracking id and draws the marks anew.
     this.timelines = [...this.timelines];
     this.loaded = true;
@@ -370,8 +375,10 @@ export class TimelinesCtrl {
 
   private merge(verb: Verb, row: ElementLinkRow): void {
     if (verb === 'created') {
+      const count = this.timelines.length;
       if (!this.notification.create(this.timelines, row, KEY)) return;
-      this.annotate(true);
+      // A row put at the end changes the marks of its own group only.
+      this.annotate(true, this.timelines.length === count + 1 ? tailStart(this.timelines) : 0);
       this.scrollLater(0, () => this.scrollMe(100));
     } else if (verb === 'updated') {
       if (this.notification.update(this.timelines, row, KEY)) this.annotate(false);

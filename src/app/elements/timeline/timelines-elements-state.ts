@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
+import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { ProgressBar } from '../../shell/components/progress-bar';
 import { ScrollForMore } from '../../shell/components/scroll-for-more';
@@ -12,28 +13,96 @@ import { MyItemAction } from '../rows/kinds/my-item-action';
 import { MyItemDocument } from '../rows/kinds/my-item-document';
 import { MyItemMessage } from '../rows/kinds/my-item-message';
 import { TimelinesCtrl } from './timelines-ctrl';
+import { TrimmedTop, nextStart } from './timeline-window';
 import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
 
 /** The timeline screen (view templates/timelines/timelines_elements_state), also its notifications variant. */
 @Component({
   selector: 'timelines-elements-state',
-  imports: [MatButtonModule, TranslatePipe, CalendarDatePipe, LoadingDirective, ProgressBar, ScrollForMore, HeaderBar, MyInputElements, MyItemAction, MyItemDocument, MyItemMessage],
+  imports: [MatButtonModule, TranslatePipe, CalendarDatePipe, CheckedWhenSeen, LoadingDirective, ProgressBar, ScrollForMore, HeaderBar, MyInputElements, MyItemAction, MyItemDocument, MyItemMessage],
   providers: [TimelinesCtrl],
   templateUrl: './timelines-elements-state.html',
   styleUrl: './timelines-elements-state.scss',
   // Socket merges and the row views change the listed rows and the frame's status in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class TimelinesElementsState implements OnInit {
+export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy {
   readonly ctrl = inject(TimelinesCtrl);
   private readonly states = inject(StateService);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** The rows drawn: those far above the view leave the page. */
+  readonly window = new TrimmedTop<TimelineRow>();
+  private frame = 0;
+  private readonly afterPaint = new MessageChannel();
+  // After the frame's paint, when reading the layout costs nothing: a check in the frame itself
+  // would lay the page out once more before a pushed row could be painted.
+  private readonly onScroll = (): void => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => this.afterPaint.port2.postMessage(null));
+  };
 
   readonly bannerKey = bannerKey;
   readonly unreadLineKey = unreadLineKey;
 
   ngOnInit(): void {
     this.ctrl.start(this.states.current.params['notificationState'] === true);
+  }
+
+  ngAfterViewInit(): void {
+    // Outside Angular: most scroll frames change nothing drawn.
+    this.zone.runOutsideAngular(() => {
+      this.afterPaint.port1.onmessage = () => {
+        this.frame = 0;
+        this.fitWindow();
+      };
+      this.scroller()?.nativeElement.addEventListener('scroll', this.onScroll, { passive: true });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.scroller()?.nativeElement.removeEventListener('scroll', this.onScroll);
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.afterPaint.port1.close();
+  }
+
+  /**
+   * Leaves out the rows far above the view, or brings back those that are coming near. The block
+   * standing for them has their measured height, so the view does not move; a row whose height
+   * changed meanwhile (a wider window, an edit) has the scroll moved by the difference.
+   */
+  fitWindow(): void {
+    const el = this.scroller()?.nativeElement;
+    if (!el) return;
+    const rows = this.ctrl.timelines;
+    const start = this.window.startIn(rows);
+    const items = el.querySelectorAll<HTMLElement>(':scope > .timeline__item');
+    // A view not yet drawn anew after a change of its rows is left for the next scroll.
+    if (items.length === 0 || items.length !== rows.length - start) return;
+    const above = el.getBoundingClientRect().top - items[0].getBoundingClientRect().top;
+    const heightAt = (index: number): number => {
+      if (index >= start) {
+        const height = items[index - start].getBoundingClientRect().height;
+        this.window.measured(rows[index], height);
+        return height;
+      }
+      return this.window.heightOf(rows[index]) ?? 0;
+    };
+    const next = nextStart(heightAt, rows.length, start, above, el.clientHeight);
+    if (!this.window.startAt(rows, next)) return;
+    this.changes.detectChanges();
+    if (next >= start) return;
+    const back = el.querySelectorAll<HTMLElement>(':scope > .timeline__item');
+    let moved = 0;
+    for (let i = 0; i < start - next && i < back.length; i++) {
+      const row = rows[next + i];
+      const height = back[i].getBoundingClientRect().height;
+      moved += height - (this.window.heightOf(row) ?? height);
+      this.window.measured(row, height);
+    }
+    if (moved !== 0) el.scrollTop += moved;
   }
 
   trackRow(row: TimelineRow): string | undefined {

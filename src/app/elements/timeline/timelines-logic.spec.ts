@@ -9,6 +9,7 @@ import {
   noteTypist,
   olderPageQuery,
   prependPage,
+  tailStart,
   typingNotice,
   typingTexts,
   unreadLineKey,
@@ -72,6 +73,38 @@ describe('annotateTimeline: groups', () => {
   it('skips a row without its element and does not fail on it', () => {
     const rows = walk([row(1, '2027-03-02T09:00:00Z'), { IDtimelines_elements: 9 }, row(2, '2027-03-02T09:01:00Z')]);
     expect(groups(rows)[2]).toEqual([false, false, 1, true]);
+  });
+});
+
+describe('annotateTimeline from the tail', () => {
+  // A row pushed at the end, walked from its group's head, marks every row as a full walk would.
+  const base = () => [
+    row(1, '2026-11-02T22:00:00.000Z', 1),
+    row(2, '2026-11-03T08:00:00.000Z', 2),
+    row(3, '2026-11-03T08:02:00.000Z', 2),
+    row(4, '2026-11-03T08:04:00.000Z', 2),
+  ];
+  it.each([
+    ['joining the last group', row(5, '2026-11-03T08:06:00.000Z', 2), 0, undefined],
+    ['by another author', row(5, '2026-11-03T08:06:00.000Z', 3), 0, undefined],
+    ['five minutes after the last', row(5, '2026-11-03T08:09:00.000Z', 2), 0, undefined],
+    ['on the next day', row(5, '2026-11-04T07:00:00.000Z', 2), 0, undefined],
+    ['as the first unread one', row(5, '2026-11-03T08:06:00.000Z', 2), 1, '2026-11-03T08:05:00.000Z'],
+    ['after an unread line already placed', row(5, '2026-11-03T08:06:00.000Z', 2), 2, '2026-11-03T08:01:00.000Z'],
+  ])('%s', (_, pushed, unreadCount, lastConnexion) => {
+    const full = walk([...base(), { ...pushed }], unreadCount, lastConnexion);
+    const tail = walk(base(), unreadCount, lastConnexion);
+    tail.push({ ...pushed });
+    const from = tailStart(tail);
+    expect(from).toBe(1);
+    annotateTimeline(tail, { unreadCount, lastConnexion, uuid }, from);
+    const marks = (rows: TimelineRow[]) => rows.map((r) => ({ ...r.meta_timelines, follow: { ...r.meta_timelines?.follow } }));
+    expect(marks(tail)).toEqual(marks(full));
+  });
+
+  it('starts at the first row of a list of one or two', () => {
+    expect(tailStart(walk([row(1, '2026-11-03T08:00:00.000Z')]))).toBe(0);
+    expect(tailStart(walk([row(1, '2026-11-03T08:00:00.000Z'), row(2, '2026-11-03T08:01:00.000Z')]))).toBe(0);
   });
 });
 

@@ -50,14 +50,18 @@ export interface AnnotateContext {
 /**
  * One pass over the list, oldest first. Every mark is written anew at each pass, so that a page
  * put in front can neither double a separator nor leave a second unread line.
+ *
+ * From `from` on only, when the rows above it are as the last pass left them and `from` starts a
+ * group: a row pushed at the end then costs a walk over its group, not over a thousand rows.
  */
-export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateContext): void {
+export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateContext, from = 0): void {
   const lastVisit = instantOf(ctx.lastConnexion);
   const unreadWanted = ctx.unreadCount > 0 && Number.isFinite(lastVisit);
   let unreadPlaced = false;
+  for (let i = 0; i < from; i++) if (rows[i].meta_timelines?.firstUnReadFound) unreadPlaced = true;
   let head: TimelineMarks | undefined;
-  // Parsed once per row and one day's start per day: the walk runs at every push over the whole list.
-  let aboveTime = NaN;
+  // Parsed once per row and one day's start per day.
+  let aboveTime = from > 0 ? (rows[from - 1].meta_timelines?.createdAt ?? instantOf(rows[from - 1].detail?.createdAt)) : NaN;
   let dayStart = NaN;
   let nextDayStart = NaN;
   const midnightOf = (instant: number): number => {
@@ -69,14 +73,15 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
     return dayStart;
   };
 
-  rows.forEach((row, index) => {
+  for (let index = from; index < rows.length; index++) {
+    const row = rows[index];
     const uuid = isRecord(row.meta_uuid) ? row.meta_uuid : (row.meta_uuid = {});
     if (typeof uuid.trackingUUID !== 'string') uuid.trackingUUID = ctx.uuid();
     const marks = resetMarks(row);
     const detail = row.detail;
     if (!isRecord(detail)) {
       aboveTime = NaN;
-      return;
+      continue;
     }
     const created = instantOf(detail.createdAt);
     const previousTime = aboveTime;
@@ -87,7 +92,7 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
       startGroup(marks);
       head = marks;
       marks.firstMessageAtDate = true;
-      return;
+      continue;
     }
     const above = rows[index - 1];
     const aboveDetail = above.detail;
@@ -116,13 +121,26 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
       marks.firstUnReadFound = true;
       unreadPlaced = true;
     }
-  });
+  }
+}
+
+/**
+ * Where a walk after a row pushed at the end may start: the head of the group that the row
+ * before it closes (the row may join it, changing its count and its last row's bottom).
+ */
+export function tailStart(rows: readonly TimelineRow[]): number {
+  let start = Math.max(0, rows.length - 2);
+  while (start > 0 && rows[start].meta_timelines?.follow.top === true) start--;
+  return start;
 }
 
 /** Each row's marks as they are, to hand to `keepUnchangedMarks` after the next walk. */
-export function marksOf(rows: readonly TimelineRow[]): Map<TimelineRow, TimelineMarks> {
+export function marksOf(rows: readonly TimelineRow[], from = 0): Map<TimelineRow, TimelineMarks> {
   const marks = new Map<TimelineRow, TimelineMarks>();
-  for (const row of rows) if (row.meta_timelines !== undefined) marks.set(row, row.meta_timelines);
+  for (let i = from; i < rows.length; i++) {
+    const row = rows[i];
+    if (row.meta_timelines !== undefined) marks.set(row, row.meta_timelines);
+  }
   return marks;
 }
 
@@ -131,8 +149,9 @@ export function marksOf(rows: readonly TimelineRow[]): Map<TimelineRow, Timeline
  * whose marks changed then get a new `follow`, and a push into a long list redraws a few rows
  * instead of restarting every row view.
  */
-export function keepUnchangedMarks(rows: readonly TimelineRow[], before: ReadonlyMap<TimelineRow, TimelineMarks>): void {
-  for (const row of rows) {
+export function keepUnchangedMarks(rows: readonly TimelineRow[], before: ReadonlyMap<TimelineRow, TimelineMarks>, from = 0): void {
+  for (let i = from; i < rows.length; i++) {
+    const row = rows[i];
     const old = before.get(row);
     if (old !== undefined && old !== row.meta_timelines && sameMarks(old, row.meta_timelines)) row.meta_timelines = old;
   }
