@@ -32,7 +32,7 @@ test.describe('the element dialog on a PC', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
   });
 
-  test('an action: status cycle, star, hour, then Save sends them and closes after the answer', async ({ app, standIn, page }) => {
+  test('an action: status cycle, star, date, hour, then Save sends them and closes after the answer', async ({ app, standIn, page }) => {
     const screen = await dialogOn(app, standIn, page, ACTION);
     await expect(screen.title()).toHaveText('Editer la tâche');
     await expect(screen.titleField()).toBeFocused();
@@ -45,6 +45,11 @@ test.describe('the element dialog on a PC', () => {
     await screen.statusPicture().click();
     await expect(screen.statusList()).toContainText('Terminé');
     await screen.star().click();
+    // The 27th becomes the 30th through the calendar; the hour comes with it.
+    await screen.dialog().locator('mat-datepicker-toggle button').click();
+    await page.locator('mat-calendar .mat-calendar-body-cell', { hasText: /^\s*30\s*$/ }).click();
+    await expect(page.locator('mat-calendar')).toHaveCount(0);
+    await expect(screen.hour()).toHaveValue('16:00');
     await screen.hour().fill('14:30');
     await screen.hour().blur();
     await expect(screen.save()).toBeEnabled();
@@ -59,7 +64,7 @@ test.describe('the element dialog on a PC', () => {
       statusAction: 'close',
       // Switched off: sent, so that it is saved.
       important: false,
-      echeance: new Date('2026-11-27T13:30:00.000Z').toISOString(),
+      echeance: new Date('2026-11-30T13:30:00.000Z').toISOString(),
     });
     // Empty from the start: left out.
     expect(body).not.toHaveProperty('description');
