@@ -18,6 +18,16 @@ export interface ScopeEventMap {
   moveAction: Row;
   /** A folder was chosen for a file from the element screen. */
   closeMenuDocuments: undefined;
+  /** The documents screen hands its choice (a folder, a tag or a fixed view) to the file list. */
+  loadDocumentsController: { element: Row | null; type: string };
+  /** Files dropped on the window while the documents screen holds the drop, for the file list. */
+  uploadOnDrop: Row;
+  /** The file list opens a file in its side panel: what the element screen there shows. */
+  selectionDocument: Row;
+  /** The file open in the side panel is about to be replaced or closed. */
+  documentLoseFocus: undefined;
+  /** Sets the documents screen's "tag filter active" flag (no sender in the system). */
+  filterAllTagCurrentlyActive: boolean;
 }
 
 export type ScopeEventName = keyof ScopeEventMap;
