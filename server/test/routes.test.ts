@@ -26,6 +26,7 @@ function argumentsFor(key: string | null, action: WireAction): Row {
 const EXTRA: Record<string, Row> = {
   'POST /users/login': { email: USERS.root.email, password: PASSWORD },
   'POST /communities/createDirectMessage': { IDusers: USERS.user.id },
+  'POST /documents/create': { nom: 'Nouveau dossier' },
 };
 
 const actions = Object.entries(RESOURCES).flatMap(([resource, table]) =>

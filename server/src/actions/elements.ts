@@ -4,7 +4,7 @@
 import { announce, isOfficer, requireCommunityWriter, type Context, type Handler } from '../context.ts';
 import { genericCreate, genericDestroy, genericUpdate, locate } from '../generic.ts';
 import { badRequest, forbidden, isRecord, required, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
-import { announceElement, elementView, linksOf, withDetail, type Actions, type LinkCollection } from './shared.ts';
+import { announceElement, elementView, isTagRow, linksOf, tagsOf, TAG_TYPE, withDetail, type Actions, type LinkCollection } from './shared.ts';
 
 /** What a save may change of an element; ids, author, file, reactions and stamps stay the server's. */
 const ELEMENT_FIELDS = ['typeElement', 'titre', 'description', 'statusAction', 'important', 'echeance', 'duree', 'private', 'listeTags'];
@@ -35,15 +35,45 @@ export function requireElementWriter(ctx: Context, element: Row, IDcommunities: 
   throw forbidden(deleting ? 'only its author or an officer can delete this message' : 'only its author can change this message');
 }
 
+/** People in charge and tags share these ids: a removal names only the id. */
 function nextLibraryId(ctx: Context): number {
-  const ids = ctx.store.rows('elements').flatMap((element) => rowsOf(element['listeResponsables']).map((entry) => toId(entry['IDelements_libraries']) ?? 0));
-  return Math.max(0, ...ids) + 1;
+  const people = ctx.store.rows('elements').flatMap((element) => rowsOf(element['listeResponsables']).map((entry) => toId(entry['IDelements_libraries']) ?? 0));
+  const tags = ctx.store.rows('communities_libraries').filter(isTagRow).map((row) => toId(row['IDelements_libraries']) ?? 0);
+  return Math.max(0, ...people, ...tags) + 1;
 }
 
-/** The people in charge after the pending adds and removes (JSON text or lists); undefined when none came. */
-function peopleInCharge(ctx: Context, element: Row, args: Args): Row[] | undefined {
+/** The pending adds and removes (JSON text or lists) hold people in charge and tags alike. */
+function pending(ctx: Context, element: Row, args: Args): { people: [Row[], Row[]]; tags: [Row[], Row[]] } {
   const added = rowList(args['listeElementsLibrariesAdd']) ?? [];
   const removed = rowList(args['listeElementsLibrariesRemove']) ?? [];
+  const tags = tagsOf(ctx, element['IDelements']);
+  const isTag = (out: Row) => out['type'] === TAG_TYPE || tags.some((tag) => sameId(tag['IDelements_libraries'], out['IDelements_libraries']));
+  return {
+    people: [added.filter((entry) => entry['type'] !== TAG_TYPE), removed.filter((out) => !isTag(out))],
+    tags: [added.filter((entry) => entry['type'] === TAG_TYPE), removed.filter(isTag)],
+  };
+}
+
+/** Each tag of a file is a row of its own; a name the file already carries adds nothing. */
+function changeTags(ctx: Context, element: Row, [added, removed]: [Row[], Row[]]): void {
+  for (const out of removed) {
+    const row = tagsOf(ctx, element['IDelements']).find((tag) => sameId(tag['IDelements_libraries'], out['IDelements_libraries']));
+    if (row) ctx.store.remove('communities_libraries', row);
+  }
+  let next = nextLibraryId(ctx);
+  for (const entry of added) {
+    const nom = typeof entry['nom'] === 'string' ? entry['nom'].trim() : '';
+    if (!nom || tagsOf(ctx, element['IDelements']).some((tag) => tag['nom'] === nom)) continue;
+    ctx.store.insert(
+      'communities_libraries',
+      { IDcommunities: element['IDcommunities'], type: TAG_TYPE, nom, IDelements: element['IDelements'], IDelements_libraries: next++, IDusers: ctx.userId },
+      ctx.userId,
+    );
+  }
+}
+
+/** The people in charge after the pending adds and removes; undefined when none came. */
+function peopleInCharge(ctx: Context, element: Row, [added, removed]: [Row[], Row[]]): Row[] | undefined {
   if (!added.length && !removed.length) return undefined;
   const gone = (entry: Row) =>
     removed.some((out) => (out['IDelements_libraries'] !== undefined ? sameId(out['IDelements_libraries'], entry['IDelements_libraries']) : sameId(out['IDusers'], entry['IDusers'])));
@@ -63,7 +93,9 @@ function peopleInCharge(ctx: Context, element: Row, args: Args): Row[] | undefin
 
 function changeElement(ctx: Context, element: Row, args: Args): void {
   const fields = elementFields(args);
-  const people = peopleInCharge(ctx, element, args);
+  const lists = pending(ctx, element, args);
+  changeTags(ctx, element, lists.tags);
+  const people = peopleInCharge(ctx, element, lists.people);
   if (people) fields['listeResponsables'] = people;
   ctx.store.update('elements', element, fields, ctx.userId);
 }

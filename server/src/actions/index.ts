@@ -3,6 +3,7 @@
 // its file and one line below. Answers pass through publicCopy, which keeps passwords off the wire.
 import { requireOrganizationAdmin, type Handler } from '../context.ts';
 import { COMMUNITY_ACTIONS } from './communities.ts';
+import { DOCUMENT_ACTIONS } from './documents.ts';
 import { ELEMENT_ACTIONS } from './elements.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
@@ -25,7 +26,7 @@ function join(...areas: Actions[]): Actions {
   return table;
 }
 
-const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS);
+const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS, DOCUMENT_ACTIONS);
 
 /** Organisation administration and statistics: refused below an organisation admin. */
 const ORGANIZATION_ADMIN = new Set([

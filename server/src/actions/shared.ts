@@ -14,6 +14,13 @@ export type LinkCollection = (typeof LINK_COLLECTIONS)[number];
 
 const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
+export const TAG_TYPE = 'tag_nom';
+export const isTagRow = (row: Row) => row['type'] === TAG_TYPE;
+
+/** An element's tags: the community's tag rows that name it, each the link that carries `IDelements_libraries`. */
+export const tagsOf = (ctx: Context, IDelements: unknown): Row[] =>
+  ctx.store.rows('communities_libraries').filter((row) => isTagRow(row) && sameId(row['IDelements'], IDelements));
+
 /** The first row of a list that shows the element, with the record it belongs to (folder, meeting, action list). */
 function holder(ctx: Context, collection: LinkCollection, parent: string, IDelements: unknown): { link: Row; parent: Row } | undefined {
   const link = ctx.store.rows(collection).find((row) => sameId(row['IDelements'], IDelements));
@@ -34,6 +41,7 @@ export function elementView(ctx: Context, element: Row): Row {
     updatedByUser: person(element['updatedBy'] ?? element['IDusers']),
     listeReactions: rowsOf(element['listeReactions']).map((reaction) => ({ ...reaction, user: person(reaction['IDusers']) })),
     listeResponsables: rowsOf(element['listeResponsables']).map((entry) => ({ ...entry, user: person(entry['IDusers']) })),
+    listeTags: tagsOf(ctx, element['IDelements']),
   };
   const id = element['IDelements'];
   const community = ctx.store.get('communities', element['IDcommunities']);
