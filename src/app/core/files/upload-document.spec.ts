@@ -87,6 +87,25 @@ describe('UploadDocument', () => {
       expect(upload.formData.canDrop).toBe(false);
     });
 
+    it('a screen that ends clears the drop handler only when it is its own', () => {
+      const older = vi.fn<(record: DocumentUpload) => void>();
+      const newer = vi.fn<(record: DocumentUpload) => void>();
+      const a = file('a.pdf');
+      upload.enableDropToUpload(older);
+      upload.enableDropToUpload(newer);
+
+      upload.disableDropToUpload(older);
+      expect(upload.formData.canDrop).toBe(true);
+      upload.onDropDocument([a]);
+      expect(newer).toHaveBeenCalledTimes(1);
+
+      upload.disableDropToUpload(newer);
+      expect(upload.formData.canDrop).toBe(false);
+      upload.onDropDocument([a]);
+      expect(newer).toHaveBeenCalledTimes(1);
+      expect(older).not.toHaveBeenCalled();
+    });
+
     it('keeps folders out of a drop', () => {
       const a = file('a.pdf');
       const item = (isDirectory: boolean, f: File | null) => ({ kind: 'file', webkitGetAsEntry: () => ({ isDirectory }), getAsFile: () => f });

@@ -122,7 +122,9 @@ export class UploadDocument implements OnDestroy {
     this.dropHandler = handler;
   }
 
-  disableDropToUpload(): void {
+  /** With a handler, only that handler is cleared: a screen ending must not take another's drop away. */
+  disableDropToUpload(handler?: DropHandler): void {
+    if (handler && handler !== this.dropHandler) return;
     this.formData.canDrop = false;
     this.dropHandler = undefined;
   }

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
 import type { ElementLinkRow } from '../element/element-model';
-import { ElementsCtrl } from './elements-ctrl';
+import { ElementsCtrl, type ElementsSetup } from './elements-ctrl';
 import { ElementsInclude } from './elements-include';
 import { KIND } from './elements-logic';
 
@@ -23,14 +23,24 @@ export interface ElementsPageHost {
   // Bound to a row that the live channel changes in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsState implements OnInit {
+export class ElementsState implements OnInit, OnChanges {
   readonly host = input<ElementsPageHost | null>();
+  /** A host's side panel hands the page its element; the route's parameters are then not read. */
+  readonly selection = input<ElementsSetup | null>();
   readonly ctrl = inject(ElementsCtrl);
   private readonly device = inject(DeviceInformation);
   private readonly states = inject(StateService);
 
   ngOnInit(): void {
-    this.ctrl.startFromRoute();
+    const selection = this.selection();
+    if (selection) this.ctrl.start(selection);
+    else this.ctrl.startFromRoute();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['selection'];
+    const selection = this.selection();
+    if (change && !change.firstChange && selection) this.ctrl.start(selection);
   }
 
   get band(): 'action' | 'document' | undefined {

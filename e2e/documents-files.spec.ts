@@ -1,0 +1,139 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+import { ATLAS, BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
+
+const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const NOAH = 'noah.petit@demo.vantoris.test';
+const SORTED = ['Avenant.docx', 'budget-2027.xlsx', 'chiffrage.pdf'];
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+test.describe('document file lists', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.reset('documents');
+  });
+
+  test.describe('as a page of its own', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+    });
+
+    test('a folder opens A to Z; Az cycles through the loaded order, Z to A and A to Z', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await expect(page.locator('.documents-page__title')).toHaveText('Budget');
+      await expect(files.rows()).toHaveCount(3);
+      expect(await files.names()).toEqual(SORTED);
+      expect(await files.arrow('Alphabetic')).toBe('down');
+
+      const steps: Array<[string[], string]> = [];
+      for (let i = 0; i < 3; i++) {
+        await files.tab('Alphabetic').click();
+        await page.waitForTimeout(50);
+        steps.push([await files.names(), await files.arrow('Alphabetic')]);
+      }
+      expect(steps).toEqual([
+        [SORTED, ''],
+        [[...SORTED].reverse(), 'up'],
+        [SORTED, 'down'],
+      ]);
+      const finds = await standIn.requests('/documents_elements/find', 'GET');
+      expect(finds.map((f) => f.query)).toEqual([expect.objectContaining({ IDcommunities: String(ATLAS), IDdocuments: '11' })]);
+    });
+
+    test('the name filter: 250 ms after the last key, any case, in loaded order; emptied shows all', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await expect(files.rows()).toHaveCount(3);
+      await files.tab('CreatedAt').click();
+      await expect.poll(() => files.names()).toEqual(['chiffrage.pdf', 'Avenant.docx', 'budget-2027.xlsx']);
+
+      await files.searchButton().click();
+      await expect(files.nameField()).toBeFocused();
+      await files.nameField().pressSequentially('AV', { delay: 30 });
+      await expect(files.rows()).toHaveCount(3);
+      await expect(files.rows()).toHaveCount(1);
+      expect(await files.names()).toEqual(['Avenant.docx']);
+      await files.nameField().fill('');
+      await expect(files.rows()).toHaveCount(3);
+      expect(await files.names()).toEqual(SORTED);
+      await files.searchButton().focus();
+      await expect(files.nameField()).toHaveCount(0);
+    });
+
+    test('Add a file uploads into the folder with the progress bar; the row comes by the socket', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await expect(files.rows()).toHaveCount(3);
+      // The upload is held until the bar has been seen naming the file.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/documents_elements/createAndUpload**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const chooser = page.waitForEvent('filechooser');
+      await files.addFile().click();
+      await (await chooser).setFiles({ name: 'devis-atlas.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 devis') });
+      await expect(files.progress()).toContainText('devis-atlas.pdf');
+      release();
+      await expect(files.row('devis-atlas.pdf')).toBeVisible();
+      await expect(files.progress().locator('.progress-bar-frame')).toHaveCount(0);
+      expect(await files.names()).toEqual([...SORTED, 'devis-atlas.pdf']);
+      const posts = await standIn.requests('/documents_elements/createAndUpload', 'POST');
+      expect(posts).toHaveLength(1);
+      expect(posts[0].query).toMatchObject({ IDusers: '1', IDcommunities: String(ATLAS), IDdocuments: '11', typeElement: 'elements_documents' });
+    });
+
+    test('a file dropped on Latest files raises the folder alert and sends nothing', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'RECENT', {});
+      await expect(files.rows().first()).toBeVisible();
+      await expect(files.addFile()).toHaveCount(0);
+      await files.dropFiles([{ name: 'note.txt', type: 'text/plain', text: 'x' }]);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(/Sending file has failed|Echec d'envoi du fichier/);
+      await expect(dialog).toContainText(/Select or create a folder before uploading your file|Selectionnez ou créer un dossier avant l'envoi/);
+      expect(await standIn.requests('/documents_elements/createAndUpload', 'POST')).toHaveLength(0);
+    });
+
+    test('a viewer sees the files and no Add a file button', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, NOAH, 'LISTE', BUDGET_FOLDER);
+      await expect(files.rows()).toHaveCount(3);
+      await expect(files.addFile()).toHaveCount(0);
+    });
+  });
+
+  test.describe('beside the folders', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+    });
+
+    test('a click opens the file in the side panel, another moves it, the same one closes it', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openLibrary(app, standIn, CAMILLE);
+      await expect(files.rows().first()).toBeVisible();
+      const [first, second] = [files.rows().nth(0), files.rows().nth(1)];
+      await first.click();
+      await expect(files.panel().locator('elements-state')).toBeVisible();
+      await expect(first).toHaveClass(/files__row--selected/);
+      await second.click();
+      await expect(second).toHaveClass(/files__row--selected/);
+      await expect(first).not.toHaveClass(/files__row--selected/);
+      await expect(files.panel().locator('elements-state')).toBeVisible();
+      await second.click();
+      await expect(files.panel()).toBeHidden();
+      await expect(files.list().locator('.files__row--selected')).toHaveCount(0);
+    });
+
+    test('axe: no serious or critical violation on a file list', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openLibrary(app, standIn, CAMILLE);
+      await expect(files.rows().first()).toBeVisible();
+      const results = await new AxeBuilder({ page }).include('documents-list-include').analyze();
+      const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
+import type { AppPage } from './app-page';
+
+export const ATLAS = 7;
+export const BUDGET_FOLDER = { IDdocuments: 11, IDcommunities: ATLAS, nom: 'Budget', IDdocuments_parent: 1 };
+
+/** The document library's file list, beside the folders or as a page of its own. */
+export class FileListPage {
+  constructor(readonly page: Page) {}
+
+  /** Signs in and opens the community's documents screen. */
+  async openLibrary(app: AppPage, standIn: StandIn, email: string): Promise<void> {
+    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities: ATLAS } });
+    await app.open(`/#/app/communities/${ATLAS}/documents`);
+    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
+    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+    await expect(backdrop).toHaveCount(0);
+  }
+
+  /** The narrow-screen page of a view, entered as the documents screen enters it. */
+  async openPage(app: AppPage, standIn: StandIn, email: string, type: string, element: Record<string, unknown> | null): Promise<void> {
+    await this.openLibrary(app, standIn, email);
+    const IDdocuments = element?.['IDdocuments'] ?? element?.['IDcommunities_libraries'] ?? 0;
+    expect(await app.go('app.communities.documents.document', { IDcommunities: ATLAS, IDdocuments, element, type, loadData: true })).toBe(true);
+    await expect(this.page.locator('documents-elements-state')).toBeVisible();
+  }
+
+  list(): Locator {
+    return this.page.locator('documents-list-include');
+  }
+
+  rows(): Locator {
+    return this.list().locator('.files__row');
+  }
+
+  row(title: string): Locator {
+    return this.rows().filter({ has: this.page.locator('.file-name', { hasText: title }) });
+  }
+
+  /** The file names (title and extension) in list order. */
+  names(): Promise<string[]> {
+    return this.rows().locator('.file-name').allInnerTexts();
+  }
+
+  tab(key: 'Alphabetic' | 'CreatedAt' | 'Creator'): Locator {
+    return this.list().locator(`.files__tab[data-order="${key}"]`);
+  }
+
+  /** "up", "down" or "" for the tab's arrow. */
+  async arrow(key: 'Alphabetic' | 'CreatedAt' | 'Creator'): Promise<string> {
+    const tab = this.tab(key);
+    if ((await tab.locator('.icon-34-arrow-up').count()) > 0) return 'up';
+    if ((await tab.locator('.icon-34-arrow-down').count()) > 0) return 'down';
+    return '';
+  }
+
+  searchButton(): Locator {
+    return this.list().locator('.files__search');
+  }
+
+  nameField(): Locator {
+    return this.list().locator('input.files__name');
+  }
+
+  addFile(): Locator {
+    return this.list().getByRole('button', { name: /Add a file|Ajouter un fichier/ });
+  }
+
+  progress(): Locator {
+    return this.list().locator('.files__footer [progress-bar]');
+  }
+
+  panel(): Locator {
+    return this.page.locator('#element_document');
+  }
+
+  /** Drops files on the window's drop overlay, as a drag from the desktop ends. */
+  async dropFiles(files: Array<{ name: string; type: string; text: string }>): Promise<void> {
+    await this.page.evaluate((list) => {
+      const transfer = new DataTransfer();
+      for (const f of list) transfer.items.add(new File([f.text], f.name, { type: f.type }));
+      const overlay = document.getElementById('openFileBrowserForUploadDrop');
+      overlay?.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    }, files);
+  }
+}

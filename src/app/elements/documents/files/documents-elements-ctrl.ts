@@ -1,0 +1,392 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ApiDocuments, ApiDocuments_elements } from '../../../core/api/resources';
+import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
+import { ScopeEvents } from '../../../core/events';
+import type { Id } from '../../../core/ids';
+import { sameId } from '../../../core/ids';
+import { ApiUtil } from '../../../core/files/api-util';
+import { isUploadFailure, type DocumentUpload, type UploadAnswer } from '../../../core/files/document-upload';
+import { UploadDocument } from '../../../core/files/upload-document';
+import type { Row } from '../../../core/models';
+import { DeviceInformation } from '../../../core/platform/device-information';
+import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { isRecord } from '../../../core/realtime/socket-message';
+import { ServiceRole } from '../../../core/roles/service-role';
+import { StateService } from '../../../core/states/state-service';
+import { ServiceStorage } from '../../../core/storage/service-storage';
+import { copyByValue } from '../../../core/utility/utility';
+import { teardown } from '../../../core/utility/teardown';
+import type { ElementsSetup } from '../../element-screen/elements-ctrl';
+import {
+  answerRows,
+  defaultOrder,
+  listenerKey,
+  loadRequest,
+  mergeCreated,
+  mergeDestroyed,
+  mergeUpdated,
+  nextOrder,
+  restoredList,
+  rowKey,
+  serviceDestinationOf,
+  showsFolder,
+  sortRows,
+  uploadNames,
+  viewIdentity,
+  type FileRow,
+  type MergeResult,
+  type OrderDirection,
+  type OrderKey,
+} from './documents-elements-logic';
+
+export const DOCUMENT_STATE = 'app.communities.documents.document';
+export const DOCUMENT_ELEMENT_STATE = 'app.communities.documents.document.documents_elements';
+const FAILED_TO_SEND = 'controllers.documents.documents_elementsControllers.FailedToSendFile';
+const SELECT_FOLDER = 'controllers.documents.documents_elementsControllers.SelectFolderBeforeUpload';
+// The server's own wording, shown as it stands.
+export const LOAD_ERROR = { title: 'Erreur', text: 'Erreur dans la récuperation des fichiers.', ok: 'OK' } as const;
+
+type Verb = 'created' | 'updated' | 'destroyed';
+
+export interface FileListBinding {
+  loaded: boolean;
+  orderBy: OrderKey | undefined;
+  orderByDirection: OrderDirection | undefined;
+  /** The key of the file open in the side panel; -1 for none. */
+  documentSelected: Id | -1;
+  filterNameValue: string;
+}
+
+/** What the element screen in the side panel is handed (also the `selectionDocument` event). */
+export interface DocumentSelection extends Row {
+  type: unknown;
+  element: FileRow;
+  elements: FileRow[];
+  callBackDelete: (row: FileRow) => void;
+  editMode: 'edit';
+  sourceElements: 'Documents_elements';
+}
+
+export function selectionSetup(selection: Row): ElementsSetup {
+  return {
+    typeWindow: 'state',
+    element: selection['element'] as FileRow,
+    elements: selection['elements'] as FileRow[],
+    editMode: 'edit',
+    sourceElements: 'Documents_elements',
+    callBackDelete: selection['callBackDelete'] as (row: FileRow) => void,
+  };
+}
+
+/**
+ * `Documents_elementsCtrl`: the files of a folder, a tag or a fixed view, their orders, the name
+ * filter, uploads into the open folder and the file open in the side panel.
+ */
+@Injectable()
+export class Documents_elementsCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly notification = inject(NotificationService);
+  private readonly apiDocuments = inject(ApiDocuments);
+  private readonly apiDocumentsElements = inject(ApiDocuments_elements);
+  private readonly apiUtil = inject(ApiUtil);
+  private readonly upload = inject(UploadDocument);
+  private readonly roles = inject(ServiceRole);
+  private readonly device = inject(DeviceInformation);
+  private readonly events = inject(ScopeEvents);
+  private readonly states = inject(StateService);
+  private readonly messages = inject(MessageDialogs);
+  private readonly zone = inject(NgZone);
+  private readonly run = teardown();
+
+  type: string | undefined;
+  element: Row | null = null;
+  listeDocuments: FileRow[] = [];
+  loadedDocuments: FileRow[] = [];
+  readonly bindingHtml: FileListBinding = { loaded: false, orderBy: undefined, orderByDirection: undefined, documentSelected: -1, filterNameValue: '' };
+  hasFolderInTimelinesOrMeeting = false;
+  serviceDestination: 'Documents_elements' | 'Elements' = 'Elements';
+  readonly progress: { value: string[] | null } = { value: null };
+  search = false;
+  /** Whether the element side panel is open. */
+  panelOpen = false;
+
+  /** Counts loads: an answer for a view the user has left is dropped. */
+  private generation = 0;
+  private started = false;
+  private listenerKey = '';
+  private readonly dropHandler = (record: DocumentUpload) => this.dropped(record);
+
+  /** Read at each use: the membership may come with a later load of the communities. */
+  get canEdit(): boolean {
+    return !this.roles.check('community', 'viewer', '=', this.storage.cache.selectedCommunity?.community_user?.role);
+  }
+
+  /** The Add a file footer: editors, in a folder. */
+  get canUpload(): boolean {
+    return this.canEdit && this.type === 'LISTE' && !!this.element;
+  }
+
+  get isPC(): boolean {
+    return this.device.isPC();
+  }
+
+  private get IDcommunities(): Id | undefined {
+    return this.storage.cache.selectedCommunity?.IDcommunities;
+  }
+
+  // ---- entering and leaving -----------------------------------------------------------------
+
+  /** Beside the documents screen: the list waits for its choices. */
+  startBeside(): void {
+    if (!this.begin()) return;
+    this.run.add(this.events.on('loadDocumentsController', (data) => this.zone.run(() => this.choose(data?.element ?? null, data?.type))));
+    this.run.add(this.events.on('uploadOnDrop', (record) => this.zone.run(() => this.uploadDocumentsToFolder(record as unknown as DocumentUpload))));
+  }
+
+  /** The narrow-screen page; without `loadData` (an address typed or reloaded) it loads nothing. */
+  startPage(params: Row): void {
+    if (!this.begin()) return;
+    if (params['loadData'] !== true) return;
+    this.type = typeof params['type'] === 'string' ? params['type'] : undefined;
+    this.element = isRecord(params['element']) ? (params['element'] as Row) : null;
+    this.resetAndLoad();
+  }
+
+  private begin(): boolean {
+    if (this.started) return false;
+    this.started = true;
+    this.listenerKey = listenerKey(this.IDcommunities);
+    const key = this.listenerKey;
+    const on = (verb: Verb) => (message: SocketMessage) => this.onSocketRow(verb, message);
+    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), null, null, key);
+    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    this.upload.enableDropToUpload(this.dropHandler);
+    this.run.add(() => this.upload.disableDropToUpload(this.dropHandler));
+    this.run.add(this.events.on('closeMenuDocuments', () => this.zone.run(() => this.closePanel())));
+    return true;
+  }
+
+  /** A choice of the documents screen; the same one again changes nothing. */
+  choose(element: Row | null, type: unknown): void {
+    const kind = typeof type === 'string' ? type : undefined;
+    if (viewIdentity(kind, element) === viewIdentity(this.type, this.element) && this.bindingHtml.loaded) return;
+    this.element = element;
+    this.type = kind;
+    if (!element && (kind === 'LISTE' || kind === 'TAG')) {
+      this.generation++;
+      this.closePanel();
+      this.listeDocuments = [];
+      this.loadedDocuments = [];
+      this.bindingHtml.loaded = true;
+      return;
+    }
+    this.resetAndLoad();
+  }
+
+  private resetAndLoad(): void {
+    const b = this.bindingHtml;
+    b.orderBy = undefined;
+    b.orderByDirection = undefined;
+    b.filterNameValue = '';
+    b.loaded = false;
+    this.search = false;
+    this.closePanel();
+    this.progress.value = null;
+    this.listeDocuments = [];
+    this.loadedDocuments = [];
+    this.loadDocuments();
+  }
+
+  loadDocuments(): void {
+    const generation = ++this.generation;
+    const type = this.type;
+    this.hasFolderInTimelinesOrMeeting = showsFolder(type);
+    this.serviceDestination = serviceDestinationOf(type);
+    const request = loadRequest(type, this.element, this.IDcommunities, new Date());
+    if (!request) {
+      this.bindingHtml.loaded = true;
+      return;
+    }
+    const holder = request.action === 'find' ? this.apiDocumentsElements.find(request.args) : this.apiDocuments.searchDocuments(request.args);
+    holder.$promise.then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        this.loadedAnswer(answerRows(answer));
+      },
+      () => {
+        if (generation !== this.generation) return;
+        this.bindingHtml.loaded = true;
+        this.messages.open({ data: LOAD_ERROR, disableClose: this.device.isMobileOS() });
+      },
+    );
+  }
+
+  private loadedAnswer(rows: FileRow[]): void {
+    const b = this.bindingHtml;
+    if (rows.length > 0) {
+      const order = defaultOrder(this.type, rows);
+      b.orderBy = order.orderBy;
+      b.orderByDirection = order.orderByDirection;
+    }
+    this.listeDocuments = rows;
+    this.loadedDocuments = copyByValue(rows);
+    b.loaded = true;
+  }
+
+  // ---- orders and the name filter -------------------------------------------------------------
+
+  orderDocumentsBy(key: OrderKey): void {
+    this.run.later(0, () => {
+      const b = this.bindingHtml;
+      const next = nextOrder(b, key);
+      b.orderBy = next.orderBy;
+      b.orderByDirection = next.orderByDirection;
+      if (next.step === 'restore') return this.restore();
+      const list = [...this.listeDocuments];
+      if (next.step === 'sort') sortRows(list, key, 'ASC');
+      else list.reverse();
+      this.listeDocuments = list;
+    });
+  }
+
+  filterDocuments(field: 'name'): void {
+    if (field !== 'name') return;
+    this.listeDocuments = restoredList(this.loadedDocuments, this.bindingHtml.filterNameValue);
+  }
+
+  /** The loaded rows again, filtered by name when there is one; the order tab keeps its arrow. */
+  restore(): void {
+    this.listeDocuments = restoredList(this.loadedDocuments, this.bindingHtml.filterNameValue);
+  }
+
+  selectSearch(): void {
+    this.search = !this.search;
+  }
+
+  /** The name field lost the focus: it goes when it holds nothing. */
+  searchBlurred(): void {
+    if (!this.bindingHtml.filterNameValue) this.search = false;
+  }
+
+  // ---- the side panel -----------------------------------------------------------------------
+
+  openOrCloseDocumentElements(row: FileRow): void {
+    if (this.device.isMobileOS()) return;
+    const selection = this.selectionFor(row);
+    if (!this.device.isTablet()) {
+      void this.states.go(DOCUMENT_ELEMENT_STATE, {
+        IDelements: row.IDelements,
+        IDdocuments: selection['IDdocuments'],
+        element: row,
+        elements: this.listeDocuments,
+        sourceElements: 'Documents_elements',
+        editMode: 'edit',
+      });
+      return;
+    }
+    const b = this.bindingHtml;
+    if (b.documentSelected !== -1) this.events.broadcast('documentLoseFocus', undefined);
+    const key = rowKey(row);
+    if (b.documentSelected !== -1 && sameId(key, b.documentSelected)) {
+      this.closePanel();
+      return;
+    }
+    this.panelOpen = true;
+    b.documentSelected = key ?? -1;
+    this.events.broadcast('selectionDocument', selection);
+  }
+
+  private selectionFor(row: FileRow): DocumentSelection {
+    const e = this.element ?? {};
+    return {
+      type: this.type,
+      element: row,
+      elements: this.listeDocuments,
+      callBackDelete: this.callBackDelete,
+      editMode: 'edit',
+      sourceElements: 'Documents_elements',
+      IDcommunities: this.IDcommunities,
+      IDcommunities_libraries: e['IDcommunities_libraries'],
+      IDdocuments: e['IDdocuments'],
+      IDelements: row.IDelements,
+      documents: row.detail?.['document'],
+    };
+  }
+
+  readonly callBackDelete = (row: FileRow): void => {
+    this.closePanel();
+    const test = (r: FileRow) => sameId(r.IDelements, row?.IDelements);
+    this.listeDocuments = this.listeDocuments.filter((r) => !test(r));
+    this.loadedDocuments = this.loadedDocuments.filter((r) => !test(r));
+  };
+
+  closePanel(): void {
+    this.panelOpen = false;
+    this.bindingHtml.documentSelected = -1;
+  }
+
+  goBackDocuments(): void {
+    void this.states.goParent();
+  }
+
+  // ---- uploads ------------------------------------------------------------------------------
+
+  async pickAndUpload(): Promise<void> {
+    const record = await this.upload.getDocument();
+    if (record) this.zone.run(() => this.uploadDocumentsToFolder(record));
+  }
+
+  /** `upload` of the view. */
+  readonly uploadClick = (): void => void this.pickAndUpload();
+
+  private dropped(record: DocumentUpload): void {
+    // A viewer's drop is not a request: the server would refuse it.
+    if (!this.canEdit) return;
+    this.zone.run(() => this.uploadDocumentsToFolder(record));
+  }
+
+  uploadDocumentsToFolder(record: DocumentUpload | null | undefined): void {
+    if (!record || !isRecord(record)) return;
+    const IDdocuments = this.type === 'LISTE' ? this.element?.['IDdocuments'] : undefined;
+    if (IDdocuments === undefined || IDdocuments === null || IDdocuments === '') {
+      this.messages.open({ data: { title: FAILED_TO_SEND, text: SELECT_FOLDER, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+      return;
+    }
+    const address = this.apiUtil.documentUploadAddress({
+      IDusers: this.storage.cache.selectedUser?.IDusers ?? '',
+      IDcommunities: this.IDcommunities ?? '',
+      IDdocuments: IDdocuments as Id,
+    });
+    this.progress.value = [];
+    const request = record as unknown as Row;
+    this.run.later(0, () => {
+      this.progress.value = uploadNames(request);
+      // The new rows come by the socket; the chain shows its own alert for a refusal or a failure.
+      this.apiUtil.uploadFile(address, request, (answer: UploadAnswer) => {
+        if (isUploadFailure(answer)) this.zone.run(() => (this.progress.value = []));
+      });
+    });
+  }
+
+  // ---- live merges --------------------------------------------------------------------------
+
+  private onSocketRow(verb: Verb, message: SocketMessage): void {
+    if (message.location !== 'documents' || message.type !== 'documents_elements') return;
+    if (listenerKey(message.IDcommunities) !== this.listenerKey) return;
+    const row = message.data;
+    if (!isRecord(row)) return;
+    this.zone.run(() => this.run.later(0, () => this.merge(verb, row as FileRow)));
+  }
+
+  private merge(verb: Verb, row: FileRow): void {
+    const lists = { list: [...this.listeDocuments], loaded: this.loadedDocuments };
+    const view = { type: this.type, element: this.element };
+    let result: MergeResult;
+    if (verb === 'created') result = mergeCreated(lists, view, row);
+    else if (verb === 'updated') result = mergeUpdated(lists, view, row);
+    else result = mergeDestroyed(lists, row);
+    if (!result.changed) return;
+    this.listeDocuments = lists.list;
+    if (result.restore) this.restore();
+  }
+}

@@ -1,0 +1,446 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { FailedExchange } from '../../../core/api/answer';
+import { ApiDocuments } from '../../../core/api/resources';
+import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
+import { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
+import { ScopeEvents } from '../../../core/events';
+import type { DocumentUpload } from '../../../core/files/document-upload';
+import { UploadDocument } from '../../../core/files/upload-document';
+import type { Id } from '../../../core/ids';
+import type { Row } from '../../../core/models';
+import { DeviceInformation } from '../../../core/platform/device-information';
+import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { isRecord } from '../../../core/realtime/socket-message';
+import { ServiceRole } from '../../../core/roles/service-role';
+import { SidePanels } from '../../../core/states/side-panels';
+import { StateService } from '../../../core/states/state-service';
+import { ServiceStorage } from '../../../core/storage/service-storage';
+import { teardown } from '../../../core/utility/teardown';
+import type { FloatingParams, FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
+import { RowSheets } from '../../rows/row-sheets';
+import { DocumentsDossierModal } from './documents-dossier-modal';
+import type { FolderDialogData } from './folder-dialog-ctrl';
+import {
+  ADD_FOLDER_KEY,
+  FOLDER_DIALOG_VIEW,
+  acceptFolderDrop,
+  addTagRows,
+  countTags,
+  documentsListenerKey,
+  folderName,
+  folderTree,
+  reorderRequest,
+  sameId,
+  selectionMark,
+  showsMeetingFiles,
+  trackFolders,
+  typeDocument,
+  type DocumentsTab,
+  type Folder,
+  type FolderDrop,
+  type TagEntry,
+  type TagRow,
+  type TagsByFile,
+} from './documents-logic';
+
+/** The drop an accepted move hands over: the receiving level in its new order. */
+export interface FolderMove {
+  item: Folder;
+  parent: Folder | null;
+  siblings: readonly Folder[];
+}
+
+/** What the screen's tree view offers its logic. */
+export interface FolderTreeView {
+  expandAll(): void;
+}
+
+export const FILE_PANEL = 'element_document';
+export const FOLDER_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
+const DELETE_TITLE = 'Supression';
+const DELETE_TEXT = 'Êtes-vous sur de vouloir supprimer cet élément';
+const DELETE_OK = 'Supprimer';
+const DELETE_CANCEL = 'Annuler';
+const KEY = 'IDdocuments';
+
+type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
+
+function serverMessage(exchange: unknown): string | undefined {
+  const data = (exchange as FailedExchange | null)?.data;
+  const message = isRecord(data) ? data['message'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** `DocumentsCtrl`: a community's fixed views, folder tree and tags, the left half of the library. */
+@Injectable()
+export class DocumentsCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly api = inject(ApiDocuments);
+  private readonly notification = inject(NotificationService);
+  private readonly roles = inject(ServiceRole);
+  private readonly device = inject(DeviceInformation);
+  private readonly events = inject(ScopeEvents);
+  private readonly states = inject(StateService);
+  private readonly panels = inject(SidePanels);
+  private readonly upload = inject(UploadDocument);
+  private readonly messages = inject(MessageDialogs);
+  private readonly dialogs = inject(SizedDialogs);
+  private readonly sheets = inject(RowSheets);
+  private readonly translate = inject(TranslateService);
+  private readonly run = teardown();
+
+  IDcommunities: Id | undefined;
+  listenerKey = '';
+  listeDocuments: Folder[] = [];
+  listeDocumentsTree: Folder[] = [];
+  listeTags: TagEntry[] = [];
+  tagsByFile: TagsByFile = new Map();
+  currentElement: Row | null | undefined;
+  currentType: string | undefined;
+  elementSelected: unknown;
+  readonly bindingHtml: { selectedTab: DocumentsTab; filterAllTagCurrentlyActive: boolean } = { selectedTab: typeDocument.LISTE, filterAllTagCurrentlyActive: false };
+  /** Read at each use: the membership may come with a later load of the communities. */
+  get canEdit(): boolean {
+    return !this.roles.check('community', 'viewer', '=', this.storage.cache.selectedCommunity?.community_user?.role);
+  }
+  loaded = false;
+  tagsLoaded = false;
+  floatingInputParams!: FloatingParams;
+  /** The view's tree, once drawn. */
+  tree?: FolderTreeView;
+
+  private rebuildPending = false;
+  private afterRebuild: Array<() => void> = [];
+  /** Names as they were when an inline rename opened, for a rename that cannot be sent. */
+  private readonly namesBefore = new WeakMap<Folder, string | undefined>();
+  private started = false;
+  /** The drop callback this screen gave the upload service; only it is taken back at the end. */
+  readonly dropToUpload = (record: DocumentUpload): void => this.events.broadcast('uploadOnDrop', record as unknown as Row);
+
+  readonly typeDocument = typeDocument;
+  /** The folder tree's rules, handed to it as they are. */
+  readonly accept = (drop: FolderDrop): boolean => acceptFolderDrop(drop);
+  readonly canDrag = (folder: Folder): boolean => this.canEdit && !folder.locked;
+  readonly childrenOf = (folder: Folder): readonly Folder[] => folder.childTmp ?? [];
+  readonly keyOf = (folder: Folder): string => String(folder.IDdocuments ?? folder.meta_uuid?.trackingUUID);
+  /** The add field's create: it hands over its record, "create" and a completion. */
+  readonly editOrCreate: FloatingSubmit = (record, mode, callback) => {
+    if (!isRecord(record)) return;
+    this.editOrCreateFolder(record as Folder, mode === 'update' ? 'update' : 'create', typeof callback === 'function' ? (callback as () => void) : undefined);
+  };
+
+  get isMobileOS(): boolean {
+    return this.device.isMobileOS();
+  }
+
+  get isTablet(): boolean {
+    return this.device.isTablet();
+  }
+
+  get showsMeetings(): boolean {
+    return showsMeetingFiles(this.storage.cache.selectedCommunity?.typeStructure);
+  }
+
+  // ---- entering and leaving -----------------------------------------------------------------
+
+  start(element?: Row | null): void {
+    if (this.started) return;
+    this.started = true;
+    const community = this.storage.cache.selectedCommunity;
+    this.IDcommunities = community?.IDcommunities;
+    this.currentElement = undefined;
+    this.currentType = undefined;
+    this.elementSelected = undefined;
+    this.bindingHtml.selectedTab = typeDocument.LISTE;
+    const placeholder = this.translate.instant(ADD_FOLDER_KEY) as string;
+    this.floatingInputParams = {
+      nom: ADD_FOLDER_KEY,
+      placeholder,
+      type: 'documents',
+      templatesCreateMobile: FOLDER_DIALOG_VIEW,
+      mobileDialogCtrl: 'FolderDialogCtrl',
+      ID: this.IDcommunities,
+    };
+
+    const key = (this.listenerKey = documentsListenerKey(this.IDcommunities));
+    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
+    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), on('reorder'), null, key);
+    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    this.run.add(this.events.on('filterAllTagCurrentlyActive', (active) => (this.bindingHtml.filterAllTagCurrentlyActive = active === true)));
+
+    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
+      (rows) => this.foldersArrived(Array.isArray(rows) ? [...rows] : [], element),
+      // Nothing to show: the panel stays empty, without the fixed views.
+      () => undefined,
+    );
+    this.countDocumentTags();
+
+    if (this.isTablet) {
+      this.upload.enableDropToUpload(this.dropToUpload);
+      this.run.add(() => this.upload.disableDropToUpload(this.dropToUpload));
+    }
+  }
+
+  private foldersArrived(rows: Folder[], element: Row | null | undefined): void {
+    this.listeDocuments = rows;
+    this.buildFolderTree();
+    this.loaded = true;
+    if (!this.isTablet) return;
+    this.afterRebuild.push(() => {
+      const wanted = isRecord(element) && element['IDdocuments'] !== undefined ? element : undefined;
+      const folder = (wanted && this.listeDocuments.find((f) => sameId(f.IDdocuments, wanted['IDdocuments']))) ?? this.listeDocuments[0];
+      if (folder) this.openDocumentsElements({ type: typeDocument.LISTE, element: folder });
+      else this.openDocumentsElements({ type: typeDocument.RECENT, element: {} });
+      this.tree?.expandAll();
+    });
+  }
+
+  // ---- the tree ------------------------------------------------------------------------------
+
+  /** One rebuild per turn of the event loop, from the latest list. */
+  buildFolderTree(): void {
+    trackFolders(this.listeDocuments);
+    if (this.rebuildPending) return;
+    this.rebuildPending = true;
+    this.run.later(0, () => {
+      this.rebuildPending = false;
+      this.listeDocumentsTree = folderTree(this.listeDocuments);
+      const after = this.afterRebuild;
+      this.afterRebuild = [];
+      for (const fn of after) fn();
+    });
+  }
+
+  private openFirstFolder(): void {
+    const first = this.listeDocumentsTree[0];
+    if (first) this.openDocumentsElements({ type: typeDocument.LISTE, element: first });
+    else this.openDocumentsElements({ type: typeDocument.RECENT, element: {} });
+  }
+
+  isSelectedFolder(folder: Folder): boolean {
+    return this.currentType === typeDocument.LISTE && sameId(this.elementSelected, folder.IDdocuments);
+  }
+
+  isSelectedTag(tag: TagEntry): boolean {
+    return this.currentType === typeDocument.TAG && sameId(this.elementSelected, tag.IDcommunities_libraries);
+  }
+
+  isSelectedView(kind: string): boolean {
+    return this.elementSelected === kind;
+  }
+
+  // ---- selection -----------------------------------------------------------------------------
+
+  openDocumentsElements({ type, element }: { type: string; element: Row | null | undefined }): void {
+    const panel = this.panels.get(FILE_PANEL);
+    if (panel?.isOpen()) panel.toggle();
+    this.elementSelected = selectionMark(type, element);
+    this.currentElement = element;
+    this.currentType = type;
+    this.showFolderContent();
+  }
+
+  private showFolderContent(): void {
+    const element = this.currentElement ?? null;
+    const type = this.currentType ?? typeDocument.RECENT;
+    if (this.isTablet) {
+      this.events.broadcast('loadDocumentsController', { element, type });
+      return;
+    }
+    void this.states.go('app.communities.documents.document', {
+      IDcommunities: this.IDcommunities,
+      IDdocuments: element?.['IDdocuments'] ?? element?.['IDcommunities_libraries'],
+      element,
+      type,
+      loadData: true,
+    });
+  }
+
+  changeTab(kind: DocumentsTab): void {
+    this.bindingHtml.selectedTab = kind;
+    if (!this.isTablet) {
+      void this.states.go('app.communities.documents', { element: this.currentElement ?? null });
+      return;
+    }
+    if (kind === typeDocument.LISTE) {
+      this.openFirstFolder();
+      return;
+    }
+    this.countDocumentTags(() => this.openDocumentsElements({ type: typeDocument.TAG, element: this.listeTags[0] ?? null }));
+  }
+
+  clearDocumentFilter(): void {
+    this.bindingHtml.filterAllTagCurrentlyActive = false;
+    this.showFolderContent();
+  }
+
+  preventEnter(event: KeyboardEvent): void {
+    if (event.key === 'Enter') event.preventDefault();
+  }
+
+  // ---- tags ----------------------------------------------------------------------------------
+
+  countDocumentTags(done?: () => void): void {
+    this.api.findTags({ IDcommunities: this.IDcommunities }).$promise.then(
+      (rows) => {
+        this.tagsByFile = new Map();
+        addTagRows(this.tagsByFile, rows);
+        this.listeTags = countTags(this.tagsByFile);
+        this.tagsLoaded = true;
+        done?.();
+      },
+      () => {
+        this.tagsLoaded = true;
+      },
+    );
+  }
+
+  // ---- create, rename, delete ----------------------------------------------------------------
+
+  editElement(folder: Folder): void {
+    if (folder.locked || !this.canEdit) return;
+    const meta = (folder.meta ??= {});
+    meta.isEditing = !meta.isEditing;
+    if (meta.isEditing) this.namesBefore.set(folder, folder.nom);
+  }
+
+  editOrCreateFolder(folder: Folder, mode: 'create' | 'update', callback?: () => void): void {
+    const nom = folderName(folder);
+    const before = this.namesBefore.get(folder);
+    this.namesBefore.delete(folder);
+    if (!nom) {
+      // The row must not stay nameless: the inline form has already closed.
+      if (mode === 'update') folder.nom = before;
+      return;
+    }
+    const request: Row = { IDcommunities: this.IDcommunities, nom, ordre: 0 };
+    if (mode === 'create') {
+      folder.nomDossier = '';
+      this.api.insert(request).$promise.then(
+        (created) => {
+          if (isRecord(created) && this.notification.create(this.listeDocuments, created, KEY)) this.buildFolderTree();
+          callback?.();
+        },
+        (exchange: unknown) => this.alertFailure(exchange),
+      );
+      return;
+    }
+    request['IDdocuments'] = folder.IDdocuments;
+    this.api.update(request).$promise.then(
+      () => {
+        this.buildFolderTree();
+        callback?.();
+      },
+      (exchange: unknown) => {
+        // The server kept the former name; a newer row from the socket may already be in place.
+        if (folder.nom === nom && before !== undefined) folder.nom = before;
+        this.alertFailure(exchange);
+      },
+    );
+  }
+
+  deleteDossierDocuments(folder: Folder): void {
+    this.messages
+      .open({ data: { title: DELETE_TITLE, text: DELETE_TEXT, ok: DELETE_OK, cancel: DELETE_CANCEL }, disableClose: this.isMobileOS })
+      .subscribe((confirmed) => {
+        if (confirmed === true) this.destroyFolder(folder);
+      });
+  }
+
+  private destroyFolder(folder: Folder): void {
+    this.api.destroy({ IDcommunities: this.IDcommunities, IDdocuments: folder.IDdocuments }).$promise.then(
+      () => this.forgetFolder(folder),
+      (exchange: unknown) => this.alertFailure(exchange),
+    );
+  }
+
+  /** Removes a folder; when it was the one shown, the first folder opens once the tree is rebuilt. */
+  private forgetFolder(folder: Row): void {
+    this.notification.destroy(this.listeDocuments, folder, KEY);
+    const shown = this.currentType === typeDocument.LISTE && sameId(this.currentElement?.['IDdocuments'], folder['IDdocuments']);
+    if (shown) this.afterRebuild.push(() => this.openFirstFolder());
+    this.buildFolderTree();
+  }
+
+  openChoices(folder: Folder): void {
+    const edit = this.translate.instant('General.Edit') as string;
+    this.sheets.open({
+      itemsMenu: [{ text: edit, icon: 'icon-34-pen', action: () => this.openFolderDialog('edit', folder) }],
+      canDelete: true,
+      delete: () =>
+        this.messages
+          .open({
+            data: { title: 'General.Deleting', text: 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem', ok: 'General.Yes', cancel: 'General.No' },
+            disableClose: this.isMobileOS,
+          })
+          .subscribe((confirmed) => {
+            if (confirmed === true) this.destroyFolder(folder);
+          }),
+    });
+  }
+
+  openFolderDialog(editMode: 'create' | 'edit', folder?: Folder): void {
+    // A copy: closing without saving leaves the folder as it was.
+    const data: FolderDialogData = { editMode, formData: folder ? { ...folder, meta: undefined, childTmp: undefined, meta_sortArray: undefined } : undefined };
+    this.dialogs.open(DocumentsDossierModal, data, { size: FOLDER_DIALOG_SIZE });
+  }
+
+  // ---- moves ---------------------------------------------------------------------------------
+
+  /** An accepted drop: the folder takes its new parent and the level its new order. */
+  dropped(move: FolderMove): void {
+    const folder = move.item;
+    const formerParent = folder.IDdocuments_parent ?? null;
+    folder.IDdocuments_parent = move.parent?.IDdocuments ?? null;
+    this.api.reorder(reorderRequest(this.IDcommunities, move.siblings)).$promise.then(
+      () => this.buildFolderTree(),
+      () => {
+        // The tree still shows the former place: the record goes back to it.
+        folder.IDdocuments_parent = formerParent;
+      },
+    );
+  }
+
+  // ---- live merges ---------------------------------------------------------------------------
+
+  private onSocket(verb: Verb, message: SocketMessage): void {
+    if (message.location !== 'documents' || documentsListenerKey(message.IDcommunities) !== this.listenerKey) return;
+    if (message.type === 'documents') this.folderMessage(verb, message.data);
+    else if (message.type === 'documents_elements') this.fileMessage(verb, message.data);
+  }
+
+  private folderMessage(verb: Verb, data: unknown): void {
+    if (verb === 'reorder') {
+      if (!Array.isArray(data)) return;
+      this.notification.reorder(this.listeDocuments, data, KEY);
+      this.buildFolderTree();
+      return;
+    }
+    if (!isRecord(data)) return;
+    if (verb === 'created') {
+      if (this.notification.create(this.listeDocuments, data, KEY)) this.buildFolderTree();
+    } else if (verb === 'updated') {
+      if (this.notification.update(this.listeDocuments, data, KEY)) this.buildFolderTree();
+    } else {
+      this.run.later(0, () => this.forgetFolder(data));
+    }
+  }
+
+  private fileMessage(verb: Verb, data: unknown): void {
+    if (!isRecord(data) || data['IDelements'] === undefined || data['IDelements'] === null) return;
+    const key = String(data['IDelements']);
+    if (verb === 'updated') {
+      const detail = data['detail'];
+      const tags = isRecord(detail) && Array.isArray(detail['listeTags']) ? (detail['listeTags'] as TagRow[]) : [];
+      this.tagsByFile.set(key, { listeTags: [...tags] });
+    } else if (verb === 'destroyed') {
+      this.tagsByFile.delete(key);
+    } else return;
+    this.listeTags = countTags(this.tagsByFile);
+  }
+
+  private alertFailure(exchange: unknown): void {
+    this.messages.open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS });
+  }
+}

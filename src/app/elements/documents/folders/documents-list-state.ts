@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { MatButtonModule } from '@angular/material/button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StateService } from '../../../core/states/state-service';
+import type { Row } from '../../../core/models';
+import { LoadingDirective } from '../../../shell/components/loading-directive';
+import { DragTree, DragTreeRow } from '../../../shell/drag-tree/drag-tree';
+import { HeaderBar } from '../../../shell/header/header-bar';
+import { FloatingInput } from '../../composer/floating-input/floating-input';
+import { InlineForm } from '../../rows/inline-form';
+import { DocumentsListInclude } from '../files/documents-list-include';
+import { DocumentsCtrl } from './documents-ctrl';
+import { MAX_FOLDER_DEPTH, folderGlyph, folderLabel, typeDocument, type Folder } from './documents-logic';
+
+/** The documents screen (view templates/documents/documents_list_state): fixed views, folders, tags. */
+@Component({
+  selector: 'documents-list-state',
+  imports: [RouterOutlet, MatButtonModule, TranslatePipe, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, DocumentsListInclude],
+  providers: [DocumentsCtrl],
+  templateUrl: './documents-list-state.html',
+  styleUrl: './documents-list-state.scss',
+  // Socket merges replace and rename the folders in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class DocumentsListState implements OnInit {
+  readonly ctrl = inject(DocumentsCtrl);
+  private readonly states = inject(StateService);
+  private readonly treeView = viewChild(DragTree);
+
+  readonly kinds = typeDocument;
+  readonly maxDepth = MAX_FOLDER_DEPTH;
+  readonly label = folderLabel;
+  /** A child state (a phone's file list) takes this screen's place while it is shown. */
+  childShown = false;
+
+  ngOnInit(): void {
+    this.ctrl.tree = { expandAll: () => this.treeView()?.expandAll() };
+    this.ctrl.start(this.states.current.params['element'] as Row | null | undefined);
+  }
+
+  glyph(folder: Folder, hasChildren: boolean, expanded: boolean): string {
+    return folderGlyph(hasChildren, expanded, this.ctrl.isSelectedFolder(folder));
+  }
+
+  // One pair per folder: the inline form takes new callbacks as a change.
+  private readonly callbacks = new WeakMap<Folder, { save: () => void; remove: () => void }>();
+
+  formCallbacks(folder: Folder): { save: () => void; remove: () => void } {
+    let pair = this.callbacks.get(folder);
+    if (!pair) {
+      pair = { save: () => this.ctrl.editOrCreateFolder(folder, 'update'), remove: () => this.ctrl.deleteDossierDocuments(folder) };
+      this.callbacks.set(folder, pair);
+    }
+    return pair;
+  }
+
+  /** Keyboard users open a row with Enter or Space as with a click. */
+  keyOpen(event: Event, open: () => void): void {
+    event.preventDefault();
+    open();
+  }
+}

@@ -1,0 +1,234 @@
+import {
+  CdkDrag,
+  CdkDragHandle,
+  CdkDropList,
+  type CdkDragDrop,
+  type CdkDragMove,
+  type CdkDragStart,
+} from '@angular/cdk/drag-drop';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Directive,
+  DoCheck,
+  ElementRef,
+  Renderer2,
+  TemplateRef,
+  contentChild,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { flattenTree, resolveDrop, TreeFolds, type DropContext, type DropPlan, type TreeRow } from './drag-tree-logic';
+
+export interface DragTreeRowContext<T> {
+  $implicit: TreeRow<T>;
+  toggle: () => void;
+}
+
+/**
+ * The row template of a `drag-tree`: `<ng-template dragTreeRow let-row>`. Bind the tree's roots
+ * (`[dragTreeRow]="roots"`) to type `row.item` as their items.
+ */
+@Directive({ selector: 'ng-template[dragTreeRow]' })
+export class DragTreeRow<T> {
+  readonly dragTreeRow = input<readonly T[] | ''>('');
+  readonly template = inject<TemplateRef<DragTreeRowContext<T>>>(TemplateRef);
+
+  static ngTemplateContextGuard<T>(_dir: DragTreeRow<T>, _ctx: unknown): _ctx is DragTreeRowContext<T> {
+    return true;
+  }
+}
+
+const SCROLLING = /(auto|scroll|overlay)/;
+
+/**
+ * A tree whose rows are dragged to another place or level. It draws the visible rows as one
+ * drop list and leaves the move to the host: `dropped` says where, the host changes its data.
+ */
+@Component({
+  selector: 'drag-tree',
+  imports: [CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet],
+  templateUrl: './drag-tree.html',
+  styleUrl: './drag-tree.scss',
+  // Hosts add, rename and move items in place, under the same roots array.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class DragTree<T> implements DoCheck, AfterViewInit {
+  readonly roots = input.required<readonly T[]>();
+  readonly childrenOf = input.required<(item: T) => readonly T[] | undefined>();
+  readonly keyOf = input<(item: T) => unknown>((item) => item);
+  readonly maxDepth = input(4);
+  readonly indent = input(24);
+  readonly accept = input<(ctx: DropContext<T>) => boolean>();
+  readonly canDrag = input<(item: T) => boolean>(() => true);
+  readonly dragDelay = input(0);
+  readonly showHandle = input(true);
+  readonly label = input<string>();
+
+  readonly dropped = output<DropPlan<T>>();
+
+  protected readonly rowTemplate = contentChild(DragTreeRow<T>);
+  private readonly dropList = viewChild.required(CdkDropList);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly folds = new TreeFolds<unknown>();
+  private readonly contexts = new WeakMap<TreeRow<T>, DragTreeRowContext<T>>();
+  protected rows: TreeRow<T>[] = [];
+  /** The rows the drop list holds during a drag: frozen, so its indices stay true. */
+  private dragRows: TreeRow<T>[] | null = null;
+  private dropRows: TreeRow<T>[] | null = null;
+  /** The dragged row's key while its subtree is folded for the drag. */
+  private refold: { key: unknown } | null = null;
+
+  ngDoCheck(): void {
+    if (!this.dragRows) this.rows = this.flatten();
+  }
+
+  ngAfterViewInit(): void {
+    // The list scrolls the ancestors the CDK knows of (marked `cdkScrollable`); hosts do not mark
+    // theirs, so hand it every scrolling ancestor. Subscribed after the CDK's own handler.
+    const ref = this.dropList()._dropListRef;
+    const sub = ref.beforeStarted.subscribe(() => ref.withScrollableParents(this.scrollingAncestors()));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  toggle(item: T): void {
+    this.folds.toggle(this.keyOf()(item));
+  }
+
+  /** False once folded; an item never folded (a new one too) is expanded. */
+  isExpanded(item: T): boolean {
+    return !this.folds.isCollapsed(this.keyOf()(item));
+  }
+
+  expandAll(): void {
+    this.folds.expandAll();
+  }
+
+  collapseAll(): void {
+    const keyOf = this.keyOf();
+    const childrenOf = this.childrenOf();
+    const keys: unknown[] = [];
+    const seen = new Set<T>();
+    const walk = (items: readonly T[]) => {
+      for (const item of items) {
+        const children = childrenOf(item);
+        if (!children?.length || seen.has(item)) continue;
+        seen.add(item);
+        keys.push(keyOf(item));
+        walk(children);
+      }
+    };
+    walk(this.roots());
+    this.folds.collapseAll(keys);
+  }
+
+  protected contextOf(row: TreeRow<T>): DragTreeRowContext<T> {
+    let ctx = this.contexts.get(row);
+    if (!ctx) {
+      ctx = { $implicit: row, toggle: () => this.toggle(row.item) };
+      this.contexts.set(row, ctx);
+    }
+    return ctx;
+  }
+
+  protected trackKey(row: TreeRow<T>): unknown {
+    return this.keyOf()(row.item);
+  }
+
+  protected onDragStarted(row: TreeRow<T>): void {
+    // Called before the list measures its items: fold the subtree now so only the row moves.
+    if (row.expanded) {
+      const key = this.keyOf()(row.item);
+      this.folds.set(key, true);
+      this.refold = { key };
+      this.rows = this.flatten();
+      this.cdr.detectChanges();
+    }
+    this.dragRows = this.rows;
+  }
+
+  protected onDragMoved(event: CdkDragMove<TreeRow<T>>): void {
+    const rows = this.dragRows;
+    if (!rows) return;
+    const to = this.dropList()._dropListRef.getItemIndex(event.source._dragRef);
+    const from = rows.indexOf(event.source.data);
+    const plan = this.plan(rows, from, to, event.distance.x);
+    // The placeholder shows the level the row would land at, or that it would be refused.
+    const placeholder = event.source.getPlaceholderElement();
+    const depth = plan ? plan.depth : (rows[from]?.depth ?? 1);
+    this.renderer.setStyle(placeholder, 'padding-left', `${depth * this.indent()}px`);
+    if (plan) this.renderer.removeClass(placeholder, 'drag-tree__row--refused');
+    else this.renderer.addClass(placeholder, 'drag-tree__row--refused');
+  }
+
+  protected onDragEnded(): void {
+    // The list reports the drop just after this, with indices in the rows it held.
+    this.dropRows = this.dragRows;
+    this.dragRows = null;
+    if (this.refold) this.folds.set(this.refold.key, false);
+    this.refold = null;
+  }
+
+  protected onDrop(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex' | 'distance'>): void {
+    const rows = this.dropRows ?? this.rows;
+    this.dropRows = null;
+    const plan = this.plan(rows, event.previousIndex, event.currentIndex, event.distance.x);
+    if (plan) this.dropped.emit(plan);
+  }
+
+  private plan(rows: readonly TreeRow<T>[], from: number, to: number, offsetX: number): DropPlan<T> | null {
+    return resolveDrop({
+      rows,
+      from,
+      to,
+      offsetX,
+      indent: this.indent(),
+      maxDepth: this.maxDepth(),
+      childrenOf: this.childrenOf(),
+      accept: this.accept(),
+    });
+  }
+
+  private flatten(): TreeRow<T>[] {
+    const keyOf = this.keyOf();
+    const next = flattenTree(this.roots(), this.childrenOf(), (item) => this.folds.isCollapsed(keyOf(item)));
+    // Keep the row objects that did not change, so their templates see the same context.
+    const previous = new Map(this.rows.map((row) => [keyOf(row.item), row]));
+    return next.map((row) => {
+      const old = previous.get(keyOf(row.item));
+      return old && sameRow(old, row) ? old : row;
+    });
+  }
+
+  private scrollingAncestors(): HTMLElement[] {
+    const found: HTMLElement[] = [];
+    const doc = this.host.nativeElement.ownerDocument;
+    const view = doc.defaultView;
+    for (let el = this.host.nativeElement.parentElement; el && el !== doc.body && el !== doc.documentElement; el = el.parentElement) {
+      const style = view?.getComputedStyle(el);
+      if (style && SCROLLING.test(style.overflowY + style.overflowX)) found.push(el);
+    }
+    return found;
+  }
+}
+
+function sameRow<T>(a: TreeRow<T>, b: TreeRow<T>): boolean {
+  return (
+    a.item === b.item &&
+    a.depth === b.depth &&
+    a.parent === b.parent &&
+    a.index === b.index &&
+    a.hasChildren === b.hasChildren &&
+    a.expanded === b.expanded
+  );
+}
