@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
+import { DocumentsPage } from './pages/documents-page';
 import { ATLAS, BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
@@ -125,6 +126,35 @@ test.describe('document file lists', () => {
       await second.click();
       await expect(files.panel()).toBeHidden();
       await expect(files.list().locator('.files__row--selected')).toHaveCount(0);
+    });
+
+    test('the fixed views and a tag list what the server searched, each in its own order', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      const docs = new DocumentsPage(page);
+      await files.openLibrary(app, standIn, CAMILLE);
+      await expect(files.rows().first()).toBeVisible();
+      const searched = async () => (await standIn.requests('/documents/searchDocuments', 'GET')).map((r) => r.query as Record<string, string>);
+
+      // Latest files: newest first, as the server gave them, no order tab marked.
+      await docs.view('RECENT').click();
+      await expect.poll(async () => (await files.names())[0]).toBe('photo-chantier.jpg');
+      expect(await files.arrow('CreatedAt')).toBe('');
+      // Discussion files and meetings files: the date tab marked at once.
+      await docs.view('TIMELINE').click();
+      await expect.poll(() => files.names()).toContain('photo-chantier.jpg');
+      expect(await files.arrow('CreatedAt')).toBe('down');
+      await docs.view('MEETING').click();
+      await expect.poll(() => files.names()).toContain('ordre-du-jour.pdf');
+      expect(await files.names()).not.toContain('photo-chantier.jpg');
+      expect((await searched()).map((q) => q['typeSearch'])).toEqual(['RECENT', 'TIMELINE', 'MEETING']);
+      await expect(files.addFile()).toHaveCount(0);
+
+      await docs.tab('Tags').click();
+      await docs.tags().first().click();
+      await expect.poll(() => files.names()).toEqual(['chiffrage.pdf', 'budget-2027.xlsx']);
+      const byTag = (await searched()).at(-1)!;
+      expect(byTag['IDcommunities']).toBe(String(ATLAS));
+      expect(JSON.parse(byTag['listTags'])).toEqual([expect.objectContaining({ tag: 'Budget', nb_elements: 2 })]);
     });
 
     test('axe: no serious or critical violation on a file list', async ({ app, standIn, page }) => {
