@@ -5,6 +5,7 @@ import { FORBIDDEN_EXTENSIONS, MAX_UPLOAD_BYTES } from '../../src/app/core/files
 import { announce, communityRoom, membership, requireCommunityWriter, requireOrganizationAdmin, requireProfileWriter, type Context } from './context.ts';
 import { errorBody, publicCopy, sendJson, signedIn, type Env } from './dispatch.ts';
 import { PICTURES, SAMPLE_FILES, type StoredFile } from './files.ts';
+import { placeInMeeting } from './actions/meetings.ts';
 import { withDetail } from './actions/shared.ts';
 import { answerFault, type TestLab } from './hooks.ts';
 import type { Route } from './routes.ts';
@@ -81,25 +82,21 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
   },
   '/meetings_elements/create': {
     type: 'meetings_elements',
-    authorize: writerInto('meetings', 'meeting'),
+    authorize: (ctx) => {
+      writerInto('meetings', 'meeting')(ctx);
+      placeInMeeting(ctx, ctx.store.get('meetings', ctx.args['IDmeetings'])!, ctx.args, false);
+    },
     store: (ctx, file, name) => {
       const { args } = ctx;
       const titre = typeof args['titre'] === 'string' && args['titre'] ? args['titre'] : stem(name);
       const description = typeof args['description'] === 'string' ? args['description'] : '';
+      // Placed when stored: the files of one drop come one after the other.
+      const place = placeInMeeting(ctx, ctx.store.get('meetings', args['IDmeetings'])!, args, false);
       const element = insertElement(ctx, file, name, 'meetings', { titre, description });
-      const siblings = ctx.store.rows('meetings_elements').filter((row) => sameId(row['IDmeetings'], args['IDmeetings']));
       return linked(
         ctx,
         'meetings_elements',
-        {
-          IDmeetings: args['IDmeetings'],
-          IDcommunities: args['IDcommunities'],
-          IDmeetings_elements_parent: toId(args['IDmeetings_elements_parent']) ?? null,
-          ordre: toId(args['ordre']) ?? siblings.length + 1,
-          titre,
-          IDusers: ctx.userId,
-          location: 'meetings',
-        },
+        { IDmeetings: args['IDmeetings'], IDcommunities: args['IDcommunities'], ...place, hidden: false, locked: false, IDusers: ctx.userId, location: 'meetings' },
         element,
       );
     },

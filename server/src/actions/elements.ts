@@ -36,7 +36,7 @@ export function requireElementWriter(ctx: Context, element: Row, IDcommunities: 
 }
 
 /** People in charge and tags share these ids: a removal names only the id. */
-function nextLibraryId(ctx: Context): number {
+export function nextLibraryId(ctx: Context): number {
   const people = ctx.store.rows('elements').flatMap((element) => rowsOf(element['listeResponsables']).map((entry) => toId(entry['IDelements_libraries']) ?? 0));
   const tags = ctx.store.rows('communities_libraries').filter(isTagRow).map((row) => toId(row['IDelements_libraries']) ?? 0);
   return Math.max(0, ...people, ...tags) + 1;
@@ -91,7 +91,7 @@ function peopleInCharge(ctx: Context, element: Row, [added, removed]: [Row[], Ro
   return people;
 }
 
-function changeElement(ctx: Context, element: Row, args: Args): void {
+export function changeElement(ctx: Context, element: Row, args: Args): void {
   const fields = elementFields(args);
   const lists = pending(ctx, element, args);
   changeTags(ctx, element, lists.tags);
@@ -121,11 +121,16 @@ export function saveLink(ctx: Context, collection: LinkCollection, row: Row): Ro
   return withDetail(ctx, row, element);
 }
 
-/** A row leaves its list; the element goes with the last row that shows it. */
-export function removeLink(ctx: Context, collection: LinkCollection, row: Row): Row {
+/** A row leaves its list; the element goes with the last row that shows it. `allowed`: the caller has checked the rights. */
+export function removeLink(ctx: Context, collection: LinkCollection, row: Row, allowed = false): Row {
   const element = ctx.store.get('elements', row['IDelements']);
-  if (!element) return genericDestroy(ctx, collection, row);
-  requireElementWriter(ctx, element, row['IDcommunities'] ?? element['IDcommunities'], true);
+  if (!element) {
+    if (!allowed) return genericDestroy(ctx, collection, row);
+    ctx.store.remove(collection, row);
+    announce(ctx, 'destroyed', collection, row);
+    return row;
+  }
+  if (!allowed) requireElementWriter(ctx, element, row['IDcommunities'] ?? element['IDcommunities'], true);
   const view = withDetail(ctx, row, element);
   ctx.store.remove(collection, row);
   announce(ctx, 'destroyed', collection, view);
@@ -207,7 +212,6 @@ export const ELEMENT_ACTIONS: Actions = {
   'POST /elements/addReactions': react(true),
   'DELETE /elements/removeReactions': react(false),
   'PUT /meetings_elements/update': updateIn('meetings_elements'),
-  'POST /meetings_elements/destroy': destroyIn('meetings_elements'),
   'POST /todos_elements/update': updateIn('todos_elements'),
   'POST /todos_elements/destroy': destroyIn('todos_elements'),
   // The folder's callers read the first row of this answer.

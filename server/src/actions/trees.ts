@@ -68,11 +68,27 @@ function reorderTree(tree: Tree): Handler {
       moves.forEach(({ row, parent, ordre }, index) => plan(row, { [parentField]: parent, ordre: ordre ?? index }));
     }
 
+    refuseCycles(tree, ctx, planned);
     const changed = [...planned].filter(([row, patch]) => Object.entries(patch).some(([name, value]) => !sameSlot(row[name], value)));
     const shown = changed.map(([row, patch]) => tree.view(ctx, ctx.store.update(tree.collection, row, patch, ctx.userId)));
     if (shown.length) announce(ctx, 'reorder', tree.collection, shown);
     return shown;
   };
+}
+
+/** A row may not end up under itself, however many moves one request makes. */
+function refuseCycles(tree: Tree, ctx: Context, planned: Map<Row, Row>): void {
+  const key = keyOf(tree.collection);
+  const parentField = key + '_parent';
+  const parents = new Map<number, number | null>(ctx.store.rows(tree.collection).map((row) => [toId(row[key])!, toId(row[parentField]) ?? null]));
+  for (const [row, patch] of planned) if (parentField in patch) parents.set(toId(row[key])!, toId(patch[parentField]) ?? null);
+  for (const row of planned.keys()) {
+    const seen = new Set<number>();
+    for (let id: number | null = toId(row[key])!; id !== null; id = parents.get(id) ?? null) {
+      if (seen.has(id)) throw badRequest(`${tree.collection} ${String(row[key])} would end up under itself`);
+      seen.add(id);
+    }
+  }
 }
 
 /** Ids by value; no parent and no place are alike, whether null or absent. */
