@@ -1,5 +1,5 @@
 import type { StateDef } from '../core/states/state-table';
-import type { ViewLoaders } from '../core/views/views-registry';
+import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
 
 const MEETING_PARAMS = {
   meeting: null, editMode: 'edit', showMenu: true, hideTabs: false, newWindow: 'false', IDmeetings: null,
@@ -18,5 +18,11 @@ export const MEETINGS_STATES: readonly StateDef[] = [
   },
 ];
 
-/** The area's views as they are built: `loadersFrom(() => import('./meetings.views'), { ... })`, one chunk. */
-export const MEETINGS_VIEWS: ViewLoaders = {};
+/** The area's views, all from one chunk. */
+export const MEETINGS_VIEWS: ViewLoaders = loadersFrom(() => import('./meetings.views'), {
+  'templates/meetings/meeting_form_modal': 'MeetingFormModal',
+  'templates/meetings/meeting_suppression_modal': 'MeetingSuppressionModal',
+  'templates/meetings/meetings_list_state': 'MeetingsListState',
+  'templates/meetings/meetings_elements_state': 'MeetingsElementsState',
+  'templates/meetings/meetings_elements_content_state': 'MeetingsElementsContentState',
+});

@@ -1,0 +1,110 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
+import type { AppPage } from './app-page';
+
+/** The meeting screen: the agenda tree, the selected point's content, the phone's content page. */
+export class MeetingScreenPage {
+  constructor(readonly page: Page) {}
+
+  /** Signs in and opens a meeting of a community inside the main frame, the side menu closed. */
+  async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number, IDmeetings: number): Promise<void> {
+    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
+    await app.open(`/#/app/communities/${IDcommunities}/meetings/${IDmeetings}`);
+    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
+    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+    await expect(backdrop).toHaveCount(0);
+    await expect(this.points().first()).toBeVisible();
+  }
+
+  screen(): Locator {
+    return this.page.locator('meetings-elements-state');
+  }
+
+  agenda(): Locator {
+    return this.screen().locator('[data-test="agenda"]');
+  }
+
+  points(): Locator {
+    return this.agenda().locator('[data-test="point"]');
+  }
+
+  /** The shown point titles in tree order, as "level:number - title". */
+  async outline(): Promise<string[]> {
+    return this.agenda()
+      .locator('[role="treeitem"]')
+      .evaluateAll((items) => items.map((item) => `${item.getAttribute('aria-level')}:${item.querySelector('my-item-poj .title')?.textContent?.trim() ?? ''}`));
+  }
+
+  point(title: string): Locator {
+    return this.points().filter({ has: this.page.locator('.title', { hasText: new RegExp(`- ${title}$`) }) });
+  }
+
+  item(title: string): Locator {
+    return this.agenda()
+      .locator('[role="treeitem"]')
+      .filter({ has: this.page.locator('.title', { hasText: new RegExp(`- ${title}$`) }) });
+  }
+
+  handle(title: string): Locator {
+    return this.item(title).locator('.drag-tree__handle');
+  }
+
+  selected(): Locator {
+    return this.points().locator('.poj-row.selected .title');
+  }
+
+  heading(): Locator {
+    return this.page.locator('[data-test="content-heading"]');
+  }
+
+  contentRows(): Locator {
+    return this.page.locator('meetings-elements-content [data-test="content-row"]');
+  }
+
+  agendaAdd(): Locator {
+    return this.screen().locator('[data-test="agenda-add"]');
+  }
+
+  contentAdd(): Locator {
+    return this.page.locator('[data-test="content-add"]');
+  }
+
+  /** Types into an add field and saves. */
+  async add(field: Locator, text: string): Promise<void> {
+    await field.locator('.floating__plus, .floating__caption').first().click();
+    const editor = field.locator('input.floating__text, .ql-editor').first();
+    await expect(editor).toBeVisible();
+    await editor.click();
+    await editor.pressSequentially(text);
+    await field.getByRole('button', { name: 'Enregistrer' }).click();
+  }
+
+  /** Drags a point by its handle above or below another point's row. */
+  /** `right`: how far the pointer also moves to the right, in px (one level per indent). */
+  async drag(title: string, target: string, where: 'above' | 'below', right = 0): Promise<void> {
+    await this.item(title).hover();
+    const from = (await this.handle(title).boundingBox())!;
+    const x = from.x + from.width / 2;
+    await this.page.mouse.move(x, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, from.y + from.height / 2 - 5, { steps: 3 });
+    // Measured once the drag has begun: the dragged point's own sub-points fold away then.
+    const to = (await this.item(target).boundingBox())!;
+    await this.page.mouse.move(x + right, where === 'above' ? to.y + 2 : to.y + to.height - 2, { steps: 15 });
+    await this.page.waitForTimeout(150);
+    await this.page.mouse.up();
+  }
+
+  /** Drops a file on the window's drop overlay, as a file manager would. */
+  async dropFile(name: string, text: string): Promise<void> {
+    await this.page.evaluate(
+      ([n, t]) => {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([t], n, { type: 'application/pdf' }));
+        document.getElementById('openFileBrowserForUploadDrop')?.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      },
+      [name, text] as const,
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UploadDocumentTargets } from '../../core/files/upload-document-targets';
+import { StateService } from '../../core/states/state-service';
+import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
+import type { ElementLinkRow } from '../../elements/element/element-model';
+import { MyItemPoj } from '../../elements/rows/kinds/my-item-poj';
+import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
+import { MeetingElementsCtrl } from './meeting-elements-ctrl';
+import { MAX_AGENDA_DEPTH, SELECT_POINT_KEY, type MeetingElement } from './meeting-elements-logic';
+import { MeetingsElementsContent } from './meetings-elements-content';
+
+/** The meeting screen (view templates/meetings/meetings_elements_state): the agenda tree and, when wide enough, the content. */
+@Component({
+  selector: 'meetings-elements-state',
+  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatToolbarModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent],
+  providers: [MeetingElementsCtrl],
+  templateUrl: './meetings-elements-state.html',
+  styleUrl: './meetings-elements-state.scss',
+  // Socket merges replace, renumber and move the rows in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class MeetingsElementsState implements OnInit {
+  readonly ctrl = inject(MeetingElementsCtrl);
+  private readonly states = inject(StateService);
+  private readonly treeView = viewChild<DragTree<MeetingElement>>('agenda');
+
+  readonly maxDepth = MAX_AGENDA_DEPTH;
+  readonly selectKey = SELECT_POINT_KEY;
+  readonly expandText = 'Tout déplier';
+  readonly collapseText = 'Tout plier';
+  /** The content page takes this screen's place while it is shown. */
+  childShown = false;
+
+  /** The point row folds through the tree, which owns the folds. */
+  readonly toggle = (row: ElementLinkRow): void => this.treeView()?.toggle(row as MeetingElement);
+
+  ngOnInit(): void {
+    this.ctrl.tree = {
+      expandAll: () => this.treeView()?.expandAll(),
+      collapseAll: () => this.treeView()?.collapseAll(),
+    };
+    const current = this.states.current;
+    this.ctrl.start(current.params, current.name);
+  }
+
+  /** Enter on a focused point selects it, as a click does. */
+  keySelect(event: Event, point: MeetingElement): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.ctrl.setSelectedPoj(point);
+  }
+}
