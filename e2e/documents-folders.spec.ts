@@ -85,6 +85,21 @@ test.describe('document folders', () => {
     await expect.poll(async () => (await standIn.requests('/documents/destroy', 'POST')).map((r) => r.body)).toEqual([{ IDcommunities: ATLAS, IDdocuments: expect.any(Number) }]);
   });
 
+  test('a refused create says so and gives the typed name back to the add field', async ({ app, standIn, page }) => {
+    const docs = new DocumentsPage(page);
+    await docs.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => docs.outline()).toEqual(OUTLINE);
+    await page.route('**/documents/create**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Stockage plein' }) }));
+
+    await docs.addField().locator('.floating__plus').click();
+    await docs.addField().locator('input').fill('achats');
+    await docs.addField().getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page.locator('app-message-dialog')).toContainText('Stockage plein');
+    await page.locator('app-message-dialog').getByRole('button').click();
+    await expect(docs.addField().locator('input')).toHaveValue('achats');
+    expect(await docs.outline()).toEqual(OUTLINE);
+  });
+
   test('dragging a folder into another by its handle sends the receiving level in its new order', async ({ app, standIn, page }) => {
     const docs = new DocumentsPage(page);
     await docs.open(app, standIn, CAMILLE, ATLAS);

@@ -59,3 +59,10 @@ export function isOfKind(kind: AnswerKind, body: unknown): boolean {
   if (kind === 'list') return Array.isArray(body);
   return body !== null && typeof body === 'object' && !Array.isArray(body);
 }
+
+/** The message a refusing server gave in its body, if any: what an alert can show. */
+export function serverMessage(exchange: unknown): string | undefined {
+  const data = (exchange as FailedExchange | null)?.data;
+  const message = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['message'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}

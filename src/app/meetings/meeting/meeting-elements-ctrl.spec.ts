@@ -1,3 +1,4 @@
+import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -189,14 +190,20 @@ describe('MeetingElementsCtrl: adding', () => {
     expect(ctrl.selectedPoj?.IDmeetings_elements).toBe(20);
   });
 
-  it('a refused create hands the error to the field and changes nothing', async () => {
-    const { ctrl, calls } = await started();
+  it('a refused create says so, hands the refusal to the field (which gives the text back) and changes nothing', async () => {
+    const { ctrl, calls, messages } = await started();
     const done = vi.fn();
     ctrl.send({ nom: 'x', content: 'x', detail: { typeElement: 'elements_comments' } }, done);
     settleAnswer(calls.create[0], 'error');
     await flush();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls).toEqual([[SUBMIT_FAILED]]);
     expect(contentIds(ctrl)).toEqual([10, 11]);
+    ctrl.sendPojs({ nom: 'Nouveau point', detail: {} }, done);
+    settleAnswer(calls.create[1], 'error');
+    await flush();
+    expect(done.mock.calls).toEqual([[SUBMIT_FAILED], [SUBMIT_FAILED]]);
+    expect(messages.open).toHaveBeenCalledTimes(2);
+    expect(messages.open).toHaveBeenLastCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error' }) }));
   });
 
   it('a comment goes under the selected point, last', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiMeetings, ApiMeetings_elements, ApiMeetings_users } from '../../core/api/resources';
+import { serverMessage } from '../../core/api/answer';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ApiUtil } from '../../core/files/api-util';
 import { isUploadFailure, type DocumentUpload, type UploadAnswer, type UploadRequest } from '../../core/files/document-upload';
@@ -16,7 +17,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
-import type { FloatingParams, FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
+import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import {
@@ -281,7 +282,7 @@ export class MeetingElementsCtrl {
         }
         callback?.(stored ?? row);
       },
-      (error: unknown) => callback?.(error),
+      (error: unknown) => this.refused(error, callback),
     );
   }
 
@@ -307,8 +308,15 @@ export class MeetingElementsCtrl {
         this.merge('created', row);
         callback?.(row);
       },
-      (error: unknown) => callback?.(error),
+      (error: unknown) => this.refused(error, callback),
     );
+  }
+
+  /** A refused create says so, and once the alert is closed the add field gets its text back. */
+  private refused(error: unknown, callback?: AddCallback): void {
+    this.messages
+      .open({ data: { title: 'General.Error', text: serverMessage(error) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS })
+      .subscribe({ complete: () => callback?.(SUBMIT_FAILED) });
   }
 
   uploadDroppedMeetingFile(record: DocumentUpload): void {

@@ -5,7 +5,7 @@ import { ViewsRegistry } from '../../../core/views/views-registry';
 import { fakeComposerServices } from '../../../../testing/fake-composer-services';
 import type { ElementLinkRow } from '../../element/element-model';
 import { FloatingInputCtrl, type FloatingSetup } from './floating-input-ctrl';
-import type { FloatingParams } from './floating-input-logic';
+import { SUBMIT_FAILED, type FloatingParams } from './floating-input-logic';
 
 class CreateDialog {}
 
@@ -45,6 +45,29 @@ describe('FloatingInputCtrl', () => {
     ctrl.start({ submit, submitParams: 'extra', ...setup });
     return ctrl;
   }
+
+  it.each([
+    ['folders', USES['documents'], 2],
+    ['lists', USES['todos'], 1],
+    ['agenda points', USES['points'], 1],
+  ] as const)('a refused create of %s gives the typed name back, unless something new was typed meanwhile', (_, params, doneAt) => {
+    const ctrl = field({ params });
+    ctrl.focusInput(true);
+    const done = (call: number) => submit.mock.calls[call][doneAt] as (outcome?: unknown) => void;
+
+    ctrl.setName('Budget 2027');
+    ctrl.save();
+    expect(ctrl.element.nom).toBe('');
+    done(0)();
+    expect(ctrl.element.nom).toBe('');
+    done(0)(SUBMIT_FAILED);
+    expect([ctrl.element.nom, ctrl.canSave()]).toEqual(['Budget 2027', true]);
+
+    ctrl.save();
+    ctrl.setName('Planning');
+    done(1)(SUBMIT_FAILED);
+    expect(ctrl.element.nom).toBe('Planning');
+  });
 
   it('adds an item, stays open and empty for the next one, and Escape closes without adding', () => {
     const ctrl = field({ params: USES['todos'], elementToScroll: '#lists' });

@@ -13,8 +13,10 @@ import {
   canSave,
   completeFloatingElement,
   emptyRecord,
+  hasName,
   kindOfMode,
   savedCopy,
+  SUBMIT_FAILED,
   submitArguments,
   type DisplayMode,
   type FloatingParams,
@@ -35,8 +37,6 @@ export interface FloatingSetup {
 }
 
 export const SCROLL_DELAY_MS = 100;
-
-const noop = (): void => undefined;
 
 /** The add field's logic (`floatingInput`): it builds the new item and hands it to the host's create. */
 @Injectable()
@@ -150,15 +150,22 @@ export class FloatingInputCtrl {
     if (!this.canSave(valid)) return;
     const { params, submit, submitParams, order, idParent } = this.setup;
     completeFloatingElement(this.element, params, idParent);
-    const copy = savedCopy(this.element, order);
-    this.element = emptyRecord(this.element.detail.typeElement);
+    const typed = this.element;
+    const copy = savedCopy(typed, order);
+    this.element = emptyRecord(typed.detail.typeElement);
     this.changed = false;
     if (this.isContent) this.field?.focus();
     if (!submit) {
       console.warn('floatingInput: the host gave no create operation');
       return;
     }
-    submit(...submitArguments(params.type, copy, noop, submitParams));
+    // A refused create gives the text back, unless something new was typed meanwhile.
+    const done = (outcome?: unknown): void => {
+      if (outcome !== SUBMIT_FAILED || hasName(this.element.nom)) return;
+      this.element = typed;
+      this.changed = true;
+    };
+    submit(...submitArguments(params.type, copy, done, submitParams));
   }
 
   /** A file for a content row: it goes alone, and the text typed so far stays. */

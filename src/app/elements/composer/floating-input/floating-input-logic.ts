@@ -34,6 +34,9 @@ export interface FloatingRecord extends Row {
 /** The create operation of the host, called as the use's table says. */
 export type FloatingSubmit = (...args: unknown[]) => unknown;
 
+/** What a host hands the add field's completion when the server refused the new item: the field gives the typed text back. */
+export const SUBMIT_FAILED = 'failed';
+
 export function emptyRecord(kind?: string, nom = ''): FloatingRecord {
   return { nom, detail: kind ? { typeElement: kind } : {} };
 }
@@ -89,6 +92,6 @@ export function canSave(changed: boolean, valid: boolean, nom: unknown): boolean
 }
 
 /** The host's create operation takes its arguments by use. */
-export function submitArguments(type: string, copy: FloatingRecord, done: () => void, submitParams: unknown): unknown[] {
+export function submitArguments(type: string, copy: FloatingRecord, done: (outcome?: unknown) => void, submitParams: unknown): unknown[] {
   return type === 'documents' ? [copy, 'create', done, submitParams] : [copy, done, submitParams];
 }

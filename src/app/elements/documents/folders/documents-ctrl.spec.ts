@@ -1,3 +1,4 @@
+import { SUBMIT_FAILED } from '../../composer/floating-input/floating-input-logic';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -216,7 +217,8 @@ describe('DocumentsCtrl: create, rename, delete', () => {
     await flush();
     await flush();
     expect(ctrl.listeDocuments).toHaveLength(7);
-    expect(done).toHaveBeenCalledTimes(1);
+    // The refusal goes to the add field, which gives the name back.
+    expect(done.mock.calls).toEqual([[], [SUBMIT_FAILED]]);
     expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error' }) }));
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { FailedExchange } from '../../../core/api/answer';
+import { serverMessage } from '../../../core/api/answer';
 import { ApiDocuments } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
@@ -17,7 +17,7 @@ import { SidePanels } from '../../../core/states/side-panels';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { teardown } from '../../../core/utility/teardown';
-import type { FloatingParams, FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
+import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../rows/row-sheets';
 import { DocumentsDossierModal } from './documents-dossier-modal';
 import type { FolderDialogData } from './folder-dialog-ctrl';
@@ -65,12 +65,6 @@ const DELETE_CANCEL = 'Annuler';
 const KEY = 'IDdocuments';
 
 type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
-
-function serverMessage(exchange: unknown): string | undefined {
-  const data = (exchange as FailedExchange | null)?.data;
-  const message = isRecord(data) ? data['message'] : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /** `DocumentsCtrl`: a community's fixed views, folder tree and tags, the left half of the library. */
 @Injectable()
@@ -127,7 +121,7 @@ export class DocumentsCtrl {
   /** The add field's create: it hands over its record, "create" and a completion. */
   readonly editOrCreate: FloatingSubmit = (record, mode, callback) => {
     if (!isRecord(record)) return;
-    this.editOrCreateFolder(record as Folder, mode === 'update' ? 'update' : 'create', typeof callback === 'function' ? (callback as () => void) : undefined);
+    this.editOrCreateFolder(record as Folder, mode === 'update' ? 'update' : 'create', typeof callback === 'function' ? (callback as (outcome?: unknown) => void) : undefined);
   };
 
   get isMobileOS(): boolean {
@@ -305,7 +299,8 @@ export class DocumentsCtrl {
     if (meta.isEditing) this.namesBefore.set(folder, folder.nom);
   }
 
-  editOrCreateFolder(folder: Folder, mode: 'create' | 'update', callback?: () => void): void {
+  /** `callback` runs after a stored change; after a refused create it gets `SUBMIT_FAILED`, for the add field to give the name back. */
+  editOrCreateFolder(folder: Folder, mode: 'create' | 'update', callback?: (outcome?: unknown) => void): void {
     const nom = folderName(folder);
     const before = this.namesBefore.get(folder);
     this.namesBefore.delete(folder);
@@ -322,7 +317,8 @@ export class DocumentsCtrl {
           if (isRecord(created) && this.notification.create(this.listeDocuments, created, KEY)) this.buildFolderTree();
           callback?.();
         },
-        (exchange: unknown) => this.alertFailure(exchange),
+        // Once the alert is closed: the field it took the focus from has emptied itself by then.
+        (exchange: unknown) => this.alertFailure(exchange, () => callback?.(SUBMIT_FAILED)),
       );
       return;
     }
@@ -440,7 +436,9 @@ export class DocumentsCtrl {
     this.listeTags = countTags(this.tagsByFile);
   }
 
-  private alertFailure(exchange: unknown): void {
-    this.messages.open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS });
+  private alertFailure(exchange: unknown, closed?: () => void): void {
+    this.messages
+      .open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS })
+      .subscribe({ complete: () => closed?.() });
   }
 }
