@@ -42,6 +42,19 @@ test.describe('document file lists', () => {
       expect(finds.map((f) => f.query)).toEqual([expect.objectContaining({ IDcommunities: String(ATLAS), IDdocuments: '11' })]);
     });
 
+    test('the screen cannot slide sideways onto the closed side panels', async ({ app, standIn, page }) => {
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await expect(files.rows()).toHaveCount(3);
+      // The closed panels wait beyond the right edge; a scroll of the frame would bring them, and move the screen.
+      const frame = page.locator('.communities-state__row');
+      expect(await frame.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      expect(await frame.evaluate((el) => ((el.scrollLeft = 200), el.scrollLeft))).toBe(0);
+      await files.searchButton().click();
+      await expect(files.nameField()).toBeFocused();
+      expect((await files.list().boundingBox())!.x).toBe(0);
+    });
+
     test('the name filter: 250 ms after the last key, any case, in loaded order; emptied shows all', async ({ app, standIn, page }) => {
       const files = new FileListPage(page);
       await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
@@ -141,7 +154,9 @@ test.describe('document file lists', () => {
       expect(await files.arrow('CreatedAt')).toBe('');
       // Discussion files and meetings files: the date tab marked at once.
       await docs.view('TIMELINE').click();
-      await expect.poll(() => files.names()).toContain('photo-chantier.jpg');
+      // The latest files hold the discussion's too: wait for a list without a folder's file.
+      await expect.poll(async () => (await files.names()).includes('chiffrage.pdf')).toBe(false);
+      expect(await files.names()).toContain('photo-chantier.jpg');
       expect(await files.arrow('CreatedAt')).toBe('down');
       await docs.view('MEETING').click();
       await expect.poll(() => files.names()).toContain('ordre-du-jour.pdf');
