@@ -1,15 +1,12 @@
 // The document library on the "documents" fixture: folders as a tree with their moves and rights,
 // the tag rows of files, the fixed views over a community's files, and the pushes the screens merge.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Socket } from 'socket.io-client';
 import { writeQuery } from '../../src/app/core/api/query.ts';
-import { ask, COMMUNITIES, Stand, type Row, type Who } from './helpers.ts';
+import { COMMUNITIES, readFixture as read, Stand, type Row, type Who } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const ROOT_FOLDER = 2;
-const read = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<string, Row[]>;
 const titles = (rows: Row[]) => rows.map((row) => `${(row['detail'] as Row)['titre']}${(row['detail'] as Row)['extension']}`);
 const byId = (rows: Row[], key: string) => new Map(rows.map((row) => [row[key], row]));
 
@@ -31,18 +28,7 @@ describe('document library', () => {
   const as: Stand['as'] = (...request) => stand.as(...request);
   const folders = async () => byId((await as('root', 'GET', '/documents/find', { IDcommunities: ATLAS })).body, 'IDdocuments');
 
-  /** Every push to Atlas while `work` runs. */
-  async function pushesDuring(work: () => Promise<unknown>): Promise<any[]> {
-    const token = await stand.token('admin');
-    const socket: Socket = await stand.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [ATLAS], Authorization: token });
-    const seen: any[] = [];
-    socket.on('message', (message) => seen.push(message));
-    await work();
-    await new Promise((done) => setTimeout(done, 150));
-    socket.disconnect();
-    return seen;
-  }
+  const pushesDuring = (work: () => Promise<unknown>) => stand.pushesDuring(ATLAS, work);
 
   test('the folders form a tree four levels deep, the locked root among the top level', async () => {
     const { body } = await as('member', 'GET', '/documents/find', { IDcommunities: ATLAS });

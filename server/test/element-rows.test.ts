@@ -2,8 +2,7 @@
 // moves in the agenda and list trees, the panel's 14-day pages, and a push to every list a write touches.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Socket } from 'socket.io-client';
-import { ask, COMMUNITIES, FIXTURE, Stand, USERS, type Row, type Who } from './helpers.ts';
+import { COMMUNITIES, FIXTURE, Stand, USERS, type Row, type Who } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const LIKE = 'U+1F44D';
@@ -22,18 +21,7 @@ describe('element rows', () => {
 
   const as: Stand['as'] = (...request) => stand.as(...request);
 
-  /** Every push to Atlas while `work` runs. */
-  async function pushesDuring(work: () => Promise<unknown>): Promise<any[]> {
-    const token = await stand.token('root');
-    const socket: Socket = await stand.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [ATLAS] });
-    const seen: any[] = [];
-    socket.on('message', (message) => seen.push(message));
-    await work();
-    await new Promise((done) => setTimeout(done, 150));
-    socket.disconnect();
-    return seen;
-  }
+  const pushesDuring = (work: () => Promise<unknown>) => stand.pushesDuring(ATLAS, work, 'root');
 
   test('the Atlas timeline holds messages, actions and files of every sort the rows show', async () => {
     const { body } = await as('user', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS });

@@ -6,7 +6,10 @@ import { startServer, type RunningServer, type ServerOptions } from '../src/app.
 
 export type Row = Record<string, unknown>;
 
-export const FIXTURE = JSON.parse(readFileSync(new URL('../fixtures/demo.json', import.meta.url), 'utf8')) as Record<string, Row[]>;
+/** A fixture file as it lies on disk. */
+export const readFixture = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<string, Row[]>;
+
+export const FIXTURE = readFixture('demo');
 export const PASSWORD = 'Demo#2027';
 
 export const USERS = {
@@ -106,6 +109,19 @@ export class Stand {
         reject(error);
       });
     });
+  }
+
+  /** Every push to the community's room while `work` runs, as `who` hears them. */
+  async pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
+    const token = await this.token(who);
+    const socket = await this.connect(token);
+    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [IDcommunities], Authorization: token });
+    const seen: any[] = [];
+    socket.on('message', (message) => seen.push(message));
+    await work();
+    await new Promise((done) => setTimeout(done, 150));
+    socket.disconnect();
+    return seen;
   }
 }
 

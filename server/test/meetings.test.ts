@@ -2,15 +2,12 @@
 // them, the dialog's writes with participants, copies with their agenda, the agenda's creates,
 // deletes and moves with the pushes the meeting screen merges, and the rights of a viewer.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Socket } from 'socket.io-client';
 import { dateTimeToSql } from '../../src/app/core/utility/utility.ts';
-import { ask, COMMUNITIES, Stand, type Row } from './helpers.ts';
+import { COMMUNITIES, readFixture as read, Stand, type Row } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const COMITE = 2;
-const read = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<string, Row[]>;
 const detailOf = (row: Row) => row['detail'] as Row;
 const names = (rows: Row[]) => rows.map((row) => row['nom']);
 
@@ -47,18 +44,7 @@ describe('meetings', () => {
   const as: Stand['as'] = (...request) => stand.as(...request);
   const meeting = async (IDmeetings: unknown) => (await as('member', 'GET', '/meetings/findOne', { IDmeetings })).body as Row;
 
-  /** Every push to Atlas while `work` runs. */
-  async function pushesDuring(work: () => Promise<unknown>): Promise<any[]> {
-    const token = await stand.token('admin');
-    const socket: Socket = await stand.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [ATLAS], Authorization: token });
-    const seen: any[] = [];
-    socket.on('message', (message) => seen.push(message));
-    await work();
-    await new Promise((done) => setTimeout(done, 150));
-    socket.disconnect();
-    return seen;
-  }
+  const pushesDuring = (work: () => Promise<unknown>) => stand.pushesDuring(ATLAS, work);
 
   test('"Comité de pilotage" has points in three levels and content of every kind; a viewer reads it', async () => {
     const comite = await meeting(COMITE);

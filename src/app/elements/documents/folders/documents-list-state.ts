@@ -29,6 +29,10 @@ export class DocumentsListState implements OnInit {
   private readonly treeView = viewChild(DragTree);
 
   readonly kinds = typeDocument;
+  readonly tabs = [
+    { kind: typeDocument.LISTE, id: 'documents-tab-folders', label: 'General.Folders' },
+    { kind: typeDocument.TAG, id: 'documents-tab-tags', label: 'General.Tags' },
+  ] as const;
   readonly maxDepth = MAX_FOLDER_DEPTH;
   readonly label = folderLabel;
   /** A child state (a phone's file list) takes this screen's place while it is shown. */
