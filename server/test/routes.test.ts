@@ -27,6 +27,7 @@ const EXTRA: Record<string, Row> = {
   'POST /users/login': { email: USERS.root.email, password: PASSWORD },
   'POST /communities/createDirectMessage': { IDusers: USERS.user.id },
   'POST /documents/create': { nom: 'Nouveau dossier' },
+  'POST /todos/create': { nom: 'Nouvelle liste' },
   'POST /meetings_elements/create': { typeElement: 'elements_pointsordredujour', titre: 'Nouveau point' },
   'GET /meetings_users/findOne': { IDmeetings: 1 },
 };

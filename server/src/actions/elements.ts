@@ -64,11 +64,14 @@ function changeTags(ctx: Context, element: Row, [added, removed]: [Row[], Row[]]
   for (const entry of added) {
     const nom = typeof entry['nom'] === 'string' ? entry['nom'].trim() : '';
     if (!nom || tagsOf(ctx, element['IDelements']).some((tag) => tag['nom'] === nom)) continue;
-    ctx.store.insert(
+    const row = ctx.store.insert(
       'communities_libraries',
       { IDcommunities: element['IDcommunities'], type: TAG_TYPE, nom, IDelements: element['IDelements'], IDelements_libraries: next++, IDusers: ctx.userId },
       ctx.userId,
     );
+    // A name the community already uses is that tag: views that pick actions by tag id find the new one too.
+    const known = ctx.store.rows('communities_libraries').find((tag) => tag !== row && isTagRow(tag) && tag['nom'] === nom && sameId(tag['IDcommunities'], element['IDcommunities']));
+    if (known) row['IDcommunities_libraries'] = known['IDcommunities_libraries'];
   }
 }
 
@@ -206,13 +209,24 @@ function fileInFolder(ctx: Context): Row {
 const updateIn = (collection: LinkCollection): Handler => (ctx) => saveLink(ctx, collection, locate(ctx, collection, ctx.args));
 const destroyIn = (collection: LinkCollection): Handler => (ctx) => removeLink(ctx, collection, locate(ctx, collection, ctx.args));
 
+/** An action moves only to another list of its own community. */
+function updateAction(ctx: Context): Row {
+  const row = locate(ctx, 'todos_elements', ctx.args);
+  const named = ctx.args['IDtodos'];
+  if (named !== undefined && !sameId(named, row['IDtodos'])) {
+    const list = ctx.store.get('todos', named);
+    if (!list || !sameId(list['IDcommunities'], row['IDcommunities'])) throw badRequest(`${String(named)} is no action list of this community`);
+  }
+  return saveLink(ctx, 'todos_elements', row);
+}
+
 export const ELEMENT_ACTIONS: Actions = {
   'PUT /elements/update': updateElement,
   'DELETE /elements/destroy': destroyElement,
   'POST /elements/addReactions': react(true),
   'DELETE /elements/removeReactions': react(false),
   'PUT /meetings_elements/update': updateIn('meetings_elements'),
-  'POST /todos_elements/update': updateIn('todos_elements'),
+  'POST /todos_elements/update': updateAction,
   'POST /todos_elements/destroy': destroyIn('todos_elements'),
   // The folder's callers read the first row of this answer.
   'POST /documents_elements/update': (ctx) => [updateIn('documents_elements')(ctx)],

@@ -11,6 +11,7 @@ import { ORGANIZATION_ACTIONS } from './organizations.ts';
 import type { Actions } from './shared.ts';
 import { STATISTICS_ACTIONS } from './statistics.ts';
 import { TIMELINE_ACTIONS } from './timelines.ts';
+import { TODO_ACTIONS } from './todos.ts';
 import { TREE_ACTIONS } from './trees.ts';
 import { USER_ACTIONS } from './users.ts';
 
@@ -26,7 +27,7 @@ function join(...areas: Actions[]): Actions {
   return table;
 }
 
-const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS, DOCUMENT_ACTIONS);
+const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS, DOCUMENT_ACTIONS, TODO_ACTIONS);
 
 /** Organisation administration and statistics: refused below an organisation admin. */
 const ORGANIZATION_ADMIN = new Set([
