@@ -21,6 +21,8 @@ export class SideMenuPage {
   readonly admin = () => this.menu().locator('.side-menu__admin');
   readonly sections = () => this.menu().locator('.side-menu__section');
   readonly groupHeads = () => this.menu().locator('.menu-group__head');
+  /** The quiet line that says the community list could not be loaded and is asked for again. */
+  readonly communitiesUnavailable = () => this.menu().locator('.side-menu__unavailable');
 
   /** A community's entry, by the id the frame scrolls to. */
   entry(IDcommunities: number | string): Locator {

@@ -87,7 +87,7 @@ export class AvatarDirective implements OnInit {
     this.photoFailed = false;
     this.drawing = {
       initials: avatarInitials(user),
-      color: avatarColor(typeof email === 'string' ? email : ''),
+      color: avatarColor(email),
       photoUrl: avatarPhotoAddress(SERVER.chemin, this.token.get(), user, this.size(), this.isOrga() === true),
     };
   }

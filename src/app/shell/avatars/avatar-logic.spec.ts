@@ -47,6 +47,19 @@ describe('letters', () => {
   });
 });
 
+describe('people whose fields are not text', () => {
+  const odd = { prenom: { toString: {} }, nom: ['Dupont'], email: { toString: {} }, photo: { toString: {} } };
+
+  it('draws them with the empty text for every such field, without throwing', () => {
+    expect(avatarInitials(odd)).toBe('?');
+    expect(avatarTooltip(odd, { toString: {} })).toBe('');
+    expect(avatarColorIndex(odd.email)).toBe(0);
+    expect(avatarPhotoAddress('http://x', 't', odd, 'small', false)).toBeUndefined();
+    expect(upperCaseWords({ toString: {} })).toBe('');
+    expect(buildAvatarRows([{ user: odd }, { user: { prenom: 'Léa', nom: 7 } }]).map((r) => r.meta_avatar?.prenomNom)).toEqual([' ', 'Léa 7']);
+  });
+});
+
 describe('avatarPhotoAddress', () => {
   const base = 'https://host:443';
 

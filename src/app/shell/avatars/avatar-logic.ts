@@ -1,6 +1,7 @@
 import { colorAvatar, colorAvatarSize } from '../../core/constants';
 import { organizationLogoAddress, userAvatarAddress } from '../../core/files/file-addresses';
 import { copyByValue, positiveHashString } from '../../core/utility/utility';
+import { textOf } from '../../core/utility/text-of';
 import { capitalizeText } from '../components/capitalize-pipe';
 
 /** The fields an avatar reads; users, members' `user` and organisations drawn as people all carry them. */
@@ -21,9 +22,7 @@ export function avatarHeightOf(size: string | null | undefined): number | undefi
 }
 
 function field(record: object | null | undefined, name: keyof AvatarPerson): string {
-  const value = record ? (record as Record<string, unknown>)[name] : undefined;
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
+  return textOf(record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined);
 }
 
 function firstChar(text: string): string {
@@ -40,16 +39,16 @@ export function avatarInitials(person: object | null | undefined): string {
   return '?';
 }
 
-export function avatarColorIndex(email: string | null | undefined): number {
-  return positiveHashString(email ?? '') % colorAvatarSize;
+export function avatarColorIndex(email: unknown): number {
+  return positiveHashString(textOf(email)) % colorAvatarSize;
 }
 
-export function avatarColor(email: string | null | undefined): string {
+export function avatarColor(email: unknown): string {
   return colorAvatar[avatarColorIndex(email)];
 }
 
-export function avatarTooltip(person: object | null | undefined, custom?: string | null): string {
-  if (custom) return custom;
+export function avatarTooltip(person: object | null | undefined, custom?: unknown): string {
+  if (textOf(custom)) return textOf(custom);
   const prenom = field(person, 'prenom');
   const nom = capitalizeText(field(person, 'nom'));
   return prenom ? prenom + ' ' + nom : nom;
@@ -87,8 +86,8 @@ function deburr(text: string): string {
 const WORD = /\p{Lu}+(?=\p{Lu}\p{Ll})|\p{Lu}?\p{Ll}+|\p{Lu}+|\p{L}+|\d+/gu;
 
 /** "de la Tour-Éric2" gives "DE LA TOUR ERIC 2"; apostrophes join ("O'Neil" gives "O NEIL"). */
-export function upperCaseWords(text: string | null | undefined): string {
-  const words = deburr(text ?? '').replace(/['\u2019]/g, '').match(WORD) ?? [];
+export function upperCaseWords(text: unknown): string {
+  const words = deburr(textOf(text)).replace(/['\u2019]/g, '').match(WORD) ?? [];
   return words.map((w) => w.toUpperCase()).join(' ');
 }
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnChanges, OnInit, type SimpleChanges, inject, input, model,
 } from '@angular/core';
 import { ScopeEvents } from '../../core/events';
+import { textOf } from '../../core/utility/text-of';
 import { AvatarDirective } from './avatar-directive';
 import { avatarHeightOf, buildAvatarRows, type AvatarRow } from './avatar-logic';
 
@@ -12,8 +13,7 @@ export interface AvatarListEntry {
 
 /** Texts, numbers and an absent name compare as texts: null, undefined and "" are one name. */
 function sameInstance(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return text(a) === text(b);
+  return textOf(a) === textOf(b);
 }
 
 /**
@@ -43,6 +43,7 @@ export class ListAvatarUser<T extends object = object> implements OnInit, OnChan
   private started = false;
 
   entries: AvatarListEntry[] = [];
+  readonly text = textOf;
 
   constructor() {
     const off = inject(ScopeEvents).on('reloadListAvatarDirective', (data) => {

@@ -5,6 +5,7 @@ import { sameId, toId } from '../../core/ids';
 import type { Community, Organization } from '../../core/models';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { textOf } from '../../core/utility/text-of';
 
 /** The name keys that replace a community's own name in the frame, by its kind. */
 export const NAME_KEYS: Readonly<Record<string, string>> = {
@@ -58,7 +59,7 @@ export class CommunityAbstractCtrl {
         const label = typeof text === 'string' ? text : key;
         if (entry.typeStructure === 'general') {
           const organization = entry['organization'] as Organization | null | undefined;
-          entry.nom = `${label} : ${organization?.raisonSociale ?? ''}`;
+          entry.nom = `${label} : ${textOf(organization?.raisonSociale)}`;
         } else {
           entry.nom = label;
         }

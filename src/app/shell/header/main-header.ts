@@ -11,6 +11,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
+import { textOf } from '../../core/utility/text-of';
 import { ListAvatarUser } from '../avatars/list-avatar-user';
 import { bellBadge } from './header-logic';
 
@@ -40,6 +41,7 @@ export class MainHeader {
   readonly maxAvatars = MAX_HEADER_AVATARS;
   readonly hiddenStatuses = HIDDEN_MEMBER_STATUSES;
   readonly tooltips = !this.device.isMobileOS();
+  readonly text = textOf;
 
   get community(): Community | undefined {
     return this.storage.cache.selectedCommunity;

@@ -27,6 +27,9 @@ import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceLibraries } from '../../core/utility/service-libraries';
 import { ServiceScroll } from '../../core/utility/service-scroll';
 import { TIMELINES } from '../../core/states/state-table';
+import { toId } from '../../core/ids';
+import { textOf } from '../../core/utility/text-of';
+import { MenuToggleGroups } from '../side-menu/menu-toggle-groups';
 import { AppCtrl, NOT_LOADED_YET } from './app-ctrl';
 import { MainFrame } from './main-frame';
 import { RemovedCommunityAlert } from './removed-community-alert';
@@ -386,6 +389,96 @@ describe('AppCtrl', () => {
     });
   });
 
+  describe('a community list that does not come', () => {
+    const failWith = async (outcome: 'error' | 'empty' | Row[]) => {
+      settleAnswer(lastCall(communities, 'find'), outcome);
+      await turn();
+    };
+
+    it.each([
+      ['a failure', 'error' as const],
+      ['an empty completion', 'empty' as const],
+      ['an empty list', [] as Row[]],
+      ['a list of no records', [null, 3, 'x'] as unknown as Row[]],
+    ])('after %s: keeps the list, says so, and asks again after 1, 2, 4 … at most 30 s', async (_what, outcome) => {
+      setUp();
+      ctrl().start();
+      await failWith(outcome);
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7]);
+      expect(frame().communitiesUnavailable).toBe(true);
+      expect(subscribe).not.toHaveBeenCalled();
+      const pauses: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const before = countOf(communities, 'find');
+        let waited = 0;
+        while (countOf(communities, 'find') === before && waited < 60_000) {
+          vi.advanceTimersByTime(500);
+          waited += 500;
+        }
+        pauses.push(waited);
+        await failWith(outcome);
+      }
+      expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7]);
+    });
+
+    it('a later load fills the list, subscribes to its rooms, clears the line and stops asking', async () => {
+      setUp();
+      const heard = vi.fn();
+      TestBed.inject(ScopeEvents).on('onCommunities', heard);
+      ctrl().start();
+      await failWith('error');
+      vi.advanceTimersByTime(1000);
+      await failWith('empty');
+      vi.advanceTimersByTime(2000);
+      await failWith(copy([PRIVATE, PROJECT, DM]));
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7, 9]);
+      expect(frame().listDirectMessages.map((c) => c.IDcommunities)).toEqual([9]);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(subscribe).toHaveBeenCalledTimes(1);
+      expect(frame().communitiesUnavailable).toBe(false);
+      const finds = countOf(communities, 'find');
+      vi.advanceTimersByTime(120_000);
+      expect(countOf(communities, 'find')).toBe(finds);
+    });
+
+    it('both start-up loads failing make one retry, not two; a success starts the pauses again at 1 s', async () => {
+      setUp();
+      ctrl().start();
+      socket.fire('connect');
+      const [start, connect] = communities.calls.filter((c) => c.action === 'find');
+      settleAnswer(start, 'error');
+      settleAnswer(connect, 'empty');
+      await turn();
+      vi.advanceTimersByTime(1000);
+      expect(countOf(communities, 'find')).toBe(3);
+      vi.advanceTimersByTime(5000);
+      expect(countOf(communities, 'find')).toBe(3);
+      await failWith(copy([PRIVATE, PROJECT]));
+      expect(frame().communitiesUnavailable).toBe(false);
+
+      socket.fire('connect');
+      await failWith('error');
+      vi.advanceTimersByTime(999);
+      expect(countOf(communities, 'find')).toBe(4);
+      vi.advanceTimersByTime(1);
+      expect(countOf(communities, 'find')).toBe(5);
+    });
+
+    it('stops asking when the frame ends, and a new frame starts with no line', async () => {
+      setUp();
+      const c = ctrl();
+      c.start();
+      await failWith('error');
+      c.ngOnDestroy();
+      vi.advanceTimersByTime(120_000);
+      expect(countOf(communities, 'find')).toBe(1);
+      c.start();
+      expect(frame().communitiesUnavailable).toBe(false);
+      c.ngOnDestroy();
+    });
+  });
+
   describe('refreshSelectedCommunity', () => {
     it.each([
       ['an active membership', 'actif', false],
@@ -561,6 +654,33 @@ describe('AppCtrl', () => {
       expect(states.go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 3 });
     });
 
+    it('alerts once however many pushes say it, and again only for a later removal', async () => {
+      setUp();
+      await started();
+      for (let i = 0; i < 3; i++) push('destroyed', { IDcommunities: i === 1 ? '7' : 7 });
+      expect(openDialog).toHaveBeenCalledTimes(1);
+      dialogClosed.next(true);
+      push('destroyed', { IDcommunities: 7 });
+      expect(openDialog).toHaveBeenCalledTimes(1);
+      // Added again, selected again, removed again: a new removal, a new alert.
+      storage().setSelectedCommunity(copy(PROJECT));
+      push('destroyed', { IDcommunities: 7 });
+      expect(openDialog).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a record id', { toString: {} }],
+      ['a text that is no number', 'seven'],
+      ['a list', [7]],
+      ['NaN', Number.NaN],
+    ])('ignores a row whose id is %s', async (_what, IDcommunities) => {
+      setUp();
+      await started();
+      for (const verb of ['created', 'updated', 'destroyed']) push(verb, { IDcommunities, typeStructure: 'projet', nom: 'X' } as Row);
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7, 9]);
+      expect(openDialog).not.toHaveBeenCalled();
+    });
+
     it('removes another community without an alert', async () => {
       setUp();
       await started();
@@ -619,6 +739,130 @@ describe('AppCtrl', () => {
       await started();
       push('destroyed', { IDcommunities: 7 }, 'timelines_elements');
       expect(storage().cache.listeCommunities).toHaveLength(3);
+    });
+  });
+
+  describe('a seeded storm of malformed messages', () => {
+    /** mulberry32: small, fast, and the same run for the same seed. */
+    function seeded(seed: number): () => number {
+      let a = seed >>> 0;
+      return () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }
+
+    function storm(rand: () => number) {
+      const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+      const chance = (p: number) => rand() < p;
+      const FIELDS = ['IDcommunities', 'IDorganizations', 'IDusers', 'typeStructure', 'statusActif', 'nom', 'prenom', 'raisonSociale', 'organization', 'community_user', 'listeCommunity_users', 'user', 'unreadMessages', 'quickMenuCommunities_display', 'toString', 'valueOf', '__proto__', 'constructor'];
+      const junk = (depth: number): unknown => {
+        switch (Math.floor(rand() * 13)) {
+          case 0: return null;
+          case 1: return undefined;
+          case 2: return pick([0, -1, 1, 3, 7, 9, 2.5, 1e308, Number.NaN, Number.POSITIVE_INFINITY]);
+          case 3: return pick(['', '7', ' 7 ', 'Acme', 'zzz', '<img src=x onerror="window.ran=1">', '__proto__', 'x'.repeat(5000)]);
+          case 4: return chance(0.5);
+          case 5: return { toString: {} };
+          case 6: return { toString: {}, valueOf: {}, [Symbol.toPrimitive]: 1 };
+          case 7: return Object.create(null) as unknown;
+          case 8: return depth > 0 ? Array.from({ length: Math.floor(rand() * 4) }, () => junk(depth - 1)) : [];
+          case 9: {
+            const row: Record<string, unknown> = {};
+            if (depth > 0) for (let i = Math.floor(rand() * 5); i > 0; i--) row[pick(FIELDS)] = junk(depth - 1);
+            return row;
+          }
+          case 10: return JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}') as unknown;
+          case 11: {
+            let deep: unknown = { toString: {} };
+            for (let i = 0; i < 300; i++) deep = chance(0.5) ? { organization: deep } : [deep];
+            return deep;
+          }
+          default: return () => 'a function';
+        }
+      };
+      const maybe = <T,>(good: () => T): unknown => (chance(0.6) ? good() : junk(3));
+      const member = () => ({ IDusers: maybe(() => pick([1, 5, '1'])), statusActif: maybe(() => pick(['actif', 'disable'])), quickMenuCommunities_display: maybe(() => 'show'), unreadMessages: junk(1), user: maybe(() => ({ IDusers: 5, prenom: junk(1), nom: junk(1), email: junk(1) })) });
+      const row = () => ({
+        IDcommunities: maybe(() => pick([3, 7, 9, '7', ...Array.from({ length: 12 }, (_, i) => 1000 + i), '1000'])),
+        typeStructure: maybe(() => pick(['projet', 'general', 'private', 'directMessage'])),
+        statusActif: maybe(() => pick(['actif', 'actif', 'disable'])),
+        nom: junk(2),
+        organization: maybe(() => ({ IDorganizations: maybe(() => pick([1, 2, '2', 3, 4])), raisonSociale: chance(0.3) ? 'Org' : junk(2) })),
+        community_user: maybe(member),
+        listeCommunity_users: maybe(() => Array.from({ length: 3 }, () => maybe(member))),
+      });
+      return (): unknown => {
+        if (chance(0.05)) return junk(3);
+        return {
+          verb: chance(0.9) ? pick(['created', 'updated', 'destroyed', 'reorder']) : junk(2),
+          type: chance(0.85) ? 'communities' : pick([junk(1), 'timelines_elements', 'Communities']),
+          data: chance(0.9) ? row() : junk(4),
+          ...(chance(0.1) ? { [pick(FIELDS)]: junk(2) } : {}),
+        };
+      };
+    }
+
+    /** What the side menu draws: its groups in order, each with its entries' ids and names. */
+    function menuModel(groups: MenuToggleGroups) {
+      groups.rebuild();
+      return {
+        groups: groups.sortedOrgas.map((g) => ({
+          id: g.IDorganizations,
+          name: textOf(g.raisonSociale),
+          open: groups.isOpenToggle(g),
+          general: g.general?.IDcommunities,
+          entries: groups.communitiesOf(g).map((c) => ({ id: c.IDcommunities, name: textOf(c.nom) })),
+        })),
+        directMessages: frame().listDirectMessages.map((c) => ({ id: c.IDcommunities, name: textOf(c.displayMenuName) })),
+      };
+    }
+
+    const usable = (id: unknown) => toId(id) !== undefined;
+
+    it.each([1, 18, 20270101])('seed %i: 1500 messages through the dispatch leave a menu model that is whole, then a sound push still shows', async (seed) => {
+      const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setUp();
+      await started();
+      const groups = TestBed.runInInjectionContext(() => new MenuToggleGroups());
+      const next = storm(seeded(seed));
+      for (let i = 0; i < 1500; i++) {
+        const message = next();
+        expect(() => registry.dispatch(message), `message ${i}`).not.toThrow();
+        expect(() => vi.advanceTimersByTime(0), `message ${i}`).not.toThrow();
+        const model = menuModel(groups);
+        const ids = model.groups.map((g) => toId(g.id));
+        expect(ids.every((id) => id !== undefined) && new Set(ids).size === ids.length, `groups after message ${i}`).toBe(true);
+        for (const group of model.groups) {
+          expect(typeof group.name).toBe('string');
+          expect(group.entries.every((e) => usable(e.id) && typeof e.name === 'string'), `entries after message ${i}`).toBe(true);
+        }
+        expect(model.directMessages.every((e) => usable(e.id) && typeof e.name === 'string')).toBe(true);
+      }
+      expect(failures).not.toHaveBeenCalled();
+      expect(({} as Row)['polluted']).toBeUndefined();
+      expect((window as unknown as Row)['ran']).toBeUndefined();
+
+      registry.dispatch({
+        verb: 'created',
+        type: 'communities',
+        data: {
+          IDcommunities: 5000,
+          typeStructure: 'projet',
+          statusActif: 'actif',
+          nom: 'Après la tempête',
+          organization: { IDorganizations: 40, raisonSociale: 'Calme' },
+          listeCommunity_users: [{ IDusers: 1, statusActif: 'actif', quickMenuCommunities_display: 'show' }],
+        },
+      });
+      vi.advanceTimersByTime(0);
+      const calm = menuModel(groups).groups.find((g) => g.id === 40);
+      expect(calm).toMatchObject({ name: 'Calme', entries: [{ id: 5000, name: 'Après la tempête' }] });
+      groups.ngOnDestroy();
     });
   });
 

@@ -5,7 +5,7 @@ import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/a
 import { ServiceUserLogin } from '../../core/errors/service-user-login';
 import { ScopeEvents } from '../../core/events';
 import { UploadDocument } from '../../core/files/upload-document';
-import { sameId } from '../../core/ids';
+import { sameId, toId, type Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Community, Organization } from '../../core/models';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
@@ -33,6 +33,9 @@ export const WATCHDOG_TICK = 2000;
 export const WAKE_UP_GAP = 4000;
 export const SCROLL_BAR_DELAY = 1000;
 export const NOT_LOADED_YET = 'communities not loaded yet';
+/** The pauses before asking again for a community list that did not come: doubling, capped. */
+export const COMMUNITY_RETRY_FIRST = 1000;
+export const COMMUNITY_RETRY_MAX = 30000;
 /** The key of the main frame's handler set in the real-time channel. */
 export const MAIN_FRAME_HANDLERS = 'AppCtrl';
 
@@ -76,6 +79,10 @@ export class AppCtrl implements OnDestroy {
   /** What one run of the frame started: handlers, timers and the watchdog; a new run has its own. */
   private run = new Teardown();
   private readonly sockets = new Set<ChannelSocket>();
+  private retryDelay = COMMUNITY_RETRY_FIRST;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The community whose removal alert is open: more pushes saying it open no second one. */
+  private removedAlertFor: Id | undefined;
 
   private get notification(): NotificationService {
     return this.injector.get(NotificationService);
@@ -86,6 +93,10 @@ export class AppCtrl implements OnDestroy {
     if (this.running) return;
     this.running = true;
     this.run = new Teardown();
+    this.retryDelay = COMMUNITY_RETRY_FIRST;
+    this.retryTimer = undefined;
+    this.removedAlertFor = undefined;
+    this.frame.communitiesUnavailable = false;
 
     const entered = this.states.current;
     this.nav.clearHistory();
@@ -182,13 +193,18 @@ export class AppCtrl implements OnDestroy {
     return true;
   }
 
-  /** The user's communities with their members; fails with the request, or when no list came. */
+  /**
+   * The user's communities with their members; fails with the request, or when no list came. An
+   * empty list counts as none: every user has a personal space, so it is a broken answer, and
+   * taking it would empty the menu and subscribe to no room.
+   */
   loadCommunities(): Promise<Community[]> {
     const cache = this.storage.cache;
     return this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
       if (!answer) throw new Error('No community list came.');
       if (!this.running) throw new Error('The main frame has ended.');
-      const list = Array.from(answer) as Community[];
+      const list = Array.from(answer).filter((row) => isRecord(row)) as Community[];
+      if (list.length === 0) throw new Error('An empty community list came.');
       this.storage.setListeCommunities(list);
       this.events.broadcast('onCommunities', undefined);
       this.frame.projet = list;
@@ -212,16 +228,41 @@ export class AppCtrl implements OnDestroy {
     );
   }
 
-  /** The start and every connection: the rooms to join and the selection follow the fresh list. */
+  /**
+   * The start and every connection: the rooms to join and the selection follow the fresh list.
+   * A list that did not come is asked for again until one does or the frame ends.
+   */
   private reloadCommunities(): void {
     this.loadCommunities().then(
       () => {
         if (!this.running) return;
+        this.communitiesCame();
         this.subscribeSocket();
         this.refreshSelectedCommunity();
       },
-      () => undefined,
+      () => {
+        if (this.running) this.retryCommunities();
+      },
     );
+  }
+
+  /** One pending retry at most, whichever load failed: a failed connection reload joins it. */
+  private retryCommunities(): void {
+    this.frame.communitiesUnavailable = true;
+    if (this.retryTimer !== undefined) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, COMMUNITY_RETRY_MAX);
+    this.retryTimer = this.run.later(delay, () => {
+      this.retryTimer = undefined;
+      if (this.running) this.reloadCommunities();
+    });
+  }
+
+  private communitiesCame(): void {
+    this.frame.communitiesUnavailable = false;
+    this.run.cancel(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelay = COMMUNITY_RETRY_FIRST;
   }
 
   subscribeSocket(): void {
@@ -231,9 +272,9 @@ export class AppCtrl implements OnDestroy {
 
   refreshSelectedCommunity(): void {
     const cache = this.storage.cache;
-    const id = cache.selectedCommunity?.IDcommunities;
-    if (this.document.getElementById('community_' + String(id))) {
-      this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + String(id), vitesse: 0 });
+    const id = toId(cache.selectedCommunity?.IDcommunities);
+    if (id !== undefined && this.document.getElementById('community_' + id)) {
+      this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + id, vitesse: 0 });
     } else {
       console.log(NOT_LOADED_YET);
     }
@@ -265,11 +306,13 @@ export class AppCtrl implements OnDestroy {
     if (!isRecord(row)) return;
     const cache = this.storage.cache;
     const list = cache.listeCommunities;
+    // A row without a usable id names no community: it would never match, and the menu draws the id.
+    const id = toId(row['IDcommunities']);
+    if (id === undefined) return;
     if (message.verb === 'destroyed') {
       this.notification.destroy(list, row, 'IDcommunities');
-      if (sameId(row['IDcommunities'], cache.selectedCommunity?.IDcommunities)) this.showRemovedAlert();
+      if (sameId(id, cache.selectedCommunity?.IDcommunities)) this.showRemovedAlert(id);
     } else if (message.verb === 'created' || message.verb === 'updated') {
-      if (row['IDcommunities'] === undefined || row['IDcommunities'] === null) return;
       mergeCommunityRow(list, row as Community, (community) => this.normalizeCommunity(community));
     }
     this.buildDirectMessageList();
@@ -360,11 +403,14 @@ export class AppCtrl implements OnDestroy {
     );
   }
 
-  private showRemovedAlert(): void {
+  private showRemovedAlert(id: Id): void {
+    if (sameId(this.removedAlertFor, id)) return;
+    this.removedAlertFor = id;
     this.dialog
       .open(RemovedCommunityAlert, { disableClose: this.device.isMobileOS(), autoFocus: 'dialog' })
       .afterClosed()
       .subscribe(() => {
+        this.removedAlertFor = undefined;
         if (this.running) this.openPersonalSpace();
       });
   }

@@ -1,4 +1,4 @@
-import type { Community } from '../../core/models';
+import type { Community, Row } from '../../core/models';
 import { buildDirectMessageList, memberDisplayName, mergeCommunityRow } from './main-frame-logic';
 
 const ME = 1;
@@ -64,6 +64,19 @@ describe('mergeCommunityRow', () => {
     const list = stored();
     expect(mergeCommunityRow(list, { IDcommunities: 12 }, normalize)).toBe('appended');
     expect(list.at(-1)).toEqual({ IDcommunities: 12, normalized: true });
+  });
+
+  it('blanks pushed names that cannot become text, before anything reads them, and keeps text and numbers', () => {
+    const list = stored();
+    const noText = { toString: {} };
+    mergeCommunityRow(list, { IDcommunities: 12, nom: noText, organization: { IDorganizations: 2, raisonSociale: ['x'] } } as Row, () => undefined);
+    mergeCommunityRow(list, { IDcommunities: 7, typeStructure: 'projet', nom: 42 } as Row, () => undefined);
+    mergeCommunityRow(list, { IDcommunities: 9, typeStructure: 'directMessage', nom: null, organization: { raisonSociale: noText } } as Row, () => undefined);
+    expect(list.map((c) => [c.nom, (c['organization'] as Row)['raisonSociale']])).toEqual([
+      [42, 'Acme'],
+      [null, ''],
+      ['', ''],
+    ]);
   });
 
   it.each([

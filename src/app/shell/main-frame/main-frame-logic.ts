@@ -2,6 +2,7 @@
 // community pushed by the socket, and the gates drawn from the organisation roles.
 import { sameId } from '../../core/ids';
 import type { Community, Organization, Row, User } from '../../core/models';
+import { textOf } from '../../core/utility/text-of';
 import type { DirectMessageEntry } from './main-frame';
 
 interface Member extends Row {
@@ -61,6 +62,7 @@ export function buildDirectMessageList(communities: readonly Community[] | null 
  * it and, outside direct messages, the organisation record (the push carries neither reliably).
  */
 export function mergeCommunityRow(list: Community[], row: Community, normalize: (community: Community) => void): 'appended' | 'replaced' {
+  keepNamesText(row);
   const at = list.findIndex((c) => sameId(c?.IDcommunities, row.IDcommunities));
   if (at < 0) {
     normalize(row);
@@ -77,6 +79,22 @@ export function mergeCommunityRow(list: Community[], row: Community, normalize: 
   }
   list[at] = row;
   return 'replaced';
+}
+
+/** A present value that is neither text nor a number becomes the empty text. */
+function blankUnlessText(record: Row, field: string): void {
+  const value = record[field];
+  if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') record[field] = textOf(value);
+}
+
+/**
+ * The names of a pushed row are drawn by screens well beyond the menu (the selection carries them
+ * into headers and labels): a name that cannot become text is blanked once, here.
+ */
+function keepNamesText(row: Community): void {
+  blankUnlessText(row, 'nom');
+  const organization = row['organization'];
+  if (organization && typeof organization === 'object' && !Array.isArray(organization)) blankUnlessText(organization as Row, 'raisonSociale');
 }
 
 export interface OrganizationGates {

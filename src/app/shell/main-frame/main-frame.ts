@@ -69,6 +69,8 @@ export class MainFrame {
   disableTab: { val: boolean } = { val: false };
   /** The shared socket of the timeline and the notification panel. */
   socket: ChannelSocket | undefined;
+  /** Set while the community list could not be loaded and is being asked for again. */
+  communitiesUnavailable = false;
   /** The unread-message listener is started once per page, whichever frame starts it. */
   unreadListening = false;
 

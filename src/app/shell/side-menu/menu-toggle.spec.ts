@@ -51,6 +51,19 @@ describe('MenuToggle', () => {
     expect(openCommunity).toHaveBeenCalledWith(expect.objectContaining({ IDcommunities: 2 }));
   });
 
+  it('draws names that cannot become text as empty heads and entries, the other groups intact', async () => {
+    const noText = { toString: {} } as unknown as string;
+    const good = { IDorganizations: 1, raisonSociale: 'Démo' };
+    const odd = { IDorganizations: 2, raisonSociale: noText };
+    const { el } = await render([project(7, 'Atlas', good), project(8, noText, good), project(1000, 'Ailleurs', odd)], [1, 2]);
+    const heads = [...el.querySelectorAll('.menu-group__head')];
+    expect(heads.map((h) => text(h.querySelector('.menu-entry__name')))).toEqual(['', 'Démo']);
+    expect([...el.querySelectorAll('#side-menu-1 .menu-entry')].map((e) => [e.id, text(e)])).toEqual([
+      ['community_8', ''],
+      ['community_7', 'Atlas'],
+    ]);
+  });
+
   it('heads two organisations by name ignoring case, a closed one with its summed badge', async () => {
     const a = { IDorganizations: 1, raisonSociale: 'beta' };
     const b = { IDorganizations: 2, raisonSociale: 'Alpha' };

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScrollingText } from '../components/scrolling-text';
+import { textOf } from '../../core/utility/text-of';
 import { MenuToggleGroups } from './menu-toggle-groups';
 import { SideMenuCtrl } from './side-menu-ctrl';
 import { groupBadge, unreadOf } from './side-menu-logic';
@@ -19,4 +20,5 @@ export class MenuToggle {
   readonly menu = inject(SideMenuCtrl);
   readonly unreadOf = unreadOf;
   readonly groupBadge = groupBadge;
+  readonly text = textOf;
 }

@@ -69,6 +69,33 @@ describe('building the organisation groups', () => {
   });
 });
 
+describe('the groups under malformed rows', () => {
+  const noText = { toString: {} };
+
+  it('sorts names that cannot become text as the empty text, without throwing', () => {
+    const odd: Organization = { IDorganizations: 3, raisonSociale: noText as unknown as string };
+    const groups = buildGroups([project(1, orgA), project(2, orgB), project(3, odd)]);
+    expect(sortGroups(groups).map((g) => g.IDorganizations)).toEqual([3, 2, 1]);
+    const names = sortCommunities([{ nom: 'b' }, { nom: noText }, { nom: ['a'] }, { nom: null }, { nom: 'a' }] as Community[]).map((c) => c.nom);
+    expect(names.slice(3)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['an organisation id that is a record', { IDorganizations: noText }],
+    ['an organisation id that is no number', { IDorganizations: 'two' }],
+    ['no organisation id', { raisonSociale: 'Orphan' }],
+  ])('makes no group for %s', (_what, organization) => {
+    const groups = buildGroups([project(1, orgA), project(2, organization as Organization)]);
+    expect(groups.map((g) => g.IDorganizations)).toEqual([1]);
+  });
+
+  it('skips rows that are not records or have no usable community id', () => {
+    const rows = [null, 7, 'x', project(1, orgA), { ...project(2, orgA), IDcommunities: noText }, { ...project(3, orgA), IDcommunities: undefined }];
+    const [group] = buildGroups(rows as Community[]);
+    expect(group.listeCommunities.map((c) => c.IDcommunities)).toEqual([1]);
+  });
+});
+
 describe('open groups', () => {
   const groups = buildGroups([project(11, orgA), project(21, orgB)]);
 

@@ -1,5 +1,6 @@
-import { sameId, type Id } from '../../core/ids';
+import { sameId, toId, type Id } from '../../core/ids';
 import type { Community, Organization, Row } from '../../core/models';
+import { byTextIgnoringCase } from '../../core/utility/text-of';
 
 /** An organisation of the user's community list as the side menu groups it. */
 export interface OrganizationGroup extends Organization {
@@ -10,9 +11,16 @@ export interface OrganizationGroup extends Organization {
 
 export const HIDDEN_UNTIL_ACTIVITY = 'hide until activity';
 
+/** The organisation record of a community, when it names one by a usable id. */
 function organizationOf(community: Community): Organization | undefined {
   const organization = community['organization'];
-  return organization && typeof organization === 'object' ? (organization as Organization) : undefined;
+  if (!organization || typeof organization !== 'object') return undefined;
+  return toId((organization as Organization).IDorganizations) === undefined ? undefined : (organization as Organization);
+}
+
+/** A row the menu can draw: a record with a usable id (the id becomes an element id). */
+function isEntry(community: unknown): community is Community {
+  return !!community && typeof community === 'object' && toId((community as Community).IDcommunities) !== undefined;
 }
 
 function belongsTo(community: Community, IDorganizations: Id | undefined): boolean {
@@ -32,7 +40,8 @@ export function isShownProject(community: Community): boolean {
 }
 
 /** The groups in list order; the general community is a copy taken now, the project entries stay live. */
-export function buildGroups(list: readonly Community[]): OrganizationGroup[] {
+export function buildGroups(rows: readonly Community[]): OrganizationGroup[] {
+  const list = (Array.isArray(rows) ? rows : []).filter(isEntry);
   const groups: OrganizationGroup[] = [];
   for (const community of list) {
     if (community.typeStructure !== 'general' && community.typeStructure !== 'projet') continue;
@@ -79,12 +88,6 @@ export function openGroups(groups: readonly OrganizationGroup[], stored: readonl
 
 export function isOpen(opened: readonly Organization[], group: Organization): boolean {
   return opened.some((g) => sameId(g.IDorganizations, group.IDorganizations));
-}
-
-function byTextIgnoringCase(a: unknown, b: unknown): number {
-  const x = String(a ?? '').toLowerCase();
-  const y = String(b ?? '').toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 export function sortGroups(groups: readonly OrganizationGroup[]): OrganizationGroup[] {

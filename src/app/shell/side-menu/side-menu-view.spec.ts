@@ -14,12 +14,14 @@ describe('SideMenuView', () => {
   const personal: Community = { IDcommunities: 1, typeStructure: 'private', community_user: { unreadMessages: 2 } };
   const dm: Community = { IDcommunities: 30, displayMenuName: 'Ann <i>B</i>', community_user: { unreadMessages: 1 } };
 
-  function render(canCreate: boolean, showAdminEntry: boolean) {
+  function render(canCreate: boolean, showAdminEntry: boolean, frame: Record<string, unknown> = {}) {
     const ctrl = {
       frame: {
         cache: { selectedUser: { IDusers: 5, prenom: 'Jean', nom: 'DUPONT' } },
         reloadUserInformation: { value: true },
         listDirectMessages: [dm],
+        communitiesUnavailable: false,
+        ...frame,
       },
       canCreate,
       showAdminEntry,
@@ -72,6 +74,23 @@ describe('SideMenuView', () => {
     expect(el.querySelectorAll('.icon-34-plus')).toHaveLength(pluses);
     expect(el.querySelectorAll('.icon-34-search')).toHaveLength(1);
     expect(el.querySelectorAll('.side-menu__admin')).toHaveLength(admins);
+  });
+
+  it('says in one status line that the community list is missing, only while it is', () => {
+    const missing = render(true, true, { communitiesUnavailable: true }).el;
+    const line = missing.querySelectorAll('[role="status"]');
+    expect(line).toHaveLength(1);
+    expect(line[0].textContent?.trim()).toBe('templates.menu.menu_content.CommunitiesUnavailable');
+    TestBed.resetTestingModule();
+    expect(render(true, true).el.querySelectorAll('[role="status"]')).toHaveLength(0);
+  });
+
+  it('draws names that are not text as the empty text', () => {
+    const noText = { toString: {} };
+    const odd = { ...dm, displayMenuName: noText };
+    const { el } = render(true, true, { cache: { selectedUser: { IDusers: 5, prenom: noText, nom: ['x'] } }, listDirectMessages: [odd] });
+    expect(el.querySelector('.side-menu__user-name')?.textContent?.trim()).toBe('');
+    expect(el.querySelector('#community_30 .menu-entry__name')?.textContent?.trim()).toBe('');
   });
 
   it('badges the personal space with its unread count', () => {

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarDirective } from '../avatars/avatar-directive';
 import { CapitalizePipe } from '../components/capitalize-pipe';
 import { ScrollingText } from '../components/scrolling-text';
+import { textOf } from '../../core/utility/text-of';
 import { MenuToggle } from './menu-toggle';
 import { SideMenuCtrl } from './side-menu-ctrl';
 
@@ -16,6 +17,7 @@ import { SideMenuCtrl } from './side-menu-ctrl';
 })
 export class SideMenuView {
   readonly ctrl = inject(SideMenuCtrl);
+  readonly text = textOf;
 
   /** The administration entry follows the width. */
   @HostListener('window:resize')
