@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { errorBody, dispatch, sendJson, type Env } from './dispatch.ts';
+import { attachmentHeaders, isFileAnswer } from './actions/meetings.ts';
 import { FileStore } from './files.ts';
 import { TestLab, answerFault } from './hooks.ts';
 import { buildRoutes, Router } from './routes.ts';
@@ -119,6 +120,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (fault) return answerFault(fault, env.router.match(method, path)?.route, req, res);
 
     const outcome = dispatch(env, method, path, coerceIds({ ...query, ...body }), query['Authorization']);
+    // The minutes leave as a file attachment.
+    if (outcome.status === 200 && isFileAnswer(outcome.body)) return void res.writeHead(200, attachmentHeaders(outcome.body)).end(outcome.body.$file.text);
     sendJson(res, outcome.status, outcome.body);
   }
 

@@ -215,3 +215,52 @@ describe('meetings', () => {
     assert.equal((await as('member', 'POST', '/meetings_users/update', { IDmeetings_users: 6, description: 'x' })).status, 403);
   });
 });
+
+describe('meetings: invitation and minutes', () => {
+  let stand: Stand;
+  before(async () => (stand = await Stand.start({ fixture: 'meetings' })));
+  beforeEach(() => stand.reset('meetings'));
+  after(() => stand.close());
+
+  const as: Stand['as'] = (...request) => stand.as(...request);
+  const icsOf = async (IDmeetings: number) => {
+    const body = (await as('user', 'GET', '/meetings/findOne', { IDmeetings })).body as Row;
+    return { uid: body['uid'], created: body['createdIcsAt'], updated: body['updatedIcsAt'] };
+  };
+
+  test('a first invitation sets the uid and its date, a second the update date; cancelling clears them', async () => {
+    assert.deepEqual(await icsOf(COMITE), { uid: undefined, created: undefined, updated: undefined });
+    assert.equal((await as('user', 'POST', '/meetings/requestOrUpdateCalendarIcs', { IDmeetings: COMITE, podj: true }, 'IDmeetings')).status, 200);
+    const first = await icsOf(COMITE);
+    assert.match(String(first.uid), /^[0-9a-f-]{36}$/);
+    assert.ok(first.created && !first.updated);
+    await as('user', 'POST', '/meetings/requestOrUpdateCalendarIcs', { IDmeetings: COMITE, podj: false }, 'IDmeetings');
+    const second = await icsOf(COMITE);
+    assert.deepEqual([second.uid, second.created, typeof second.updated], [first.uid, first.created, 'string']);
+    await as('user', 'POST', '/meetings/cancelCalendarIcs', { IDmeetings: COMITE }, 'IDmeetings');
+    assert.deepEqual(await icsOf(COMITE), { uid: '', created: null, updated: null });
+  });
+
+  test('the plain address answers the minutes as an attachment to any member with a valid token, and to no one else', async () => {
+    const address = (token: string | undefined, IDmeetings = COMITE) =>
+      `/meetings/exportMeeting2docx?IDmeetings=${IDmeetings}${token === undefined ? '' : `&Authorization=${encodeURIComponent(token)}`}&timeZone=-60`;
+    for (const who of ['user', 'member'] as const) {
+      const answer = await stand.raw('GET', address(await stand.token(who)));
+      assert.equal(answer.status, 200, who);
+      assert.match(answer.headers.get('content-disposition') ?? '', /^attachment; filename="Comit_ de pilotage\.docx"/);
+      assert.ok(answer.text.length > 0);
+    }
+    assert.equal((await stand.raw('GET', address(undefined))).status, 401);
+    assert.equal((await stand.raw('GET', address('not-a-token'))).status, 401);
+    // Emma is no member of "Projet Atlas".
+    assert.equal((await stand.raw('GET', address(await stand.token('guest')))).status, 403);
+    assert.equal((await stand.raw('GET', address(await stand.token('user'), 999))).status, 404);
+  });
+
+  test('the e-mail variant answers success JSON, and only to those who may edit', async () => {
+    const email = { download: false, sendEmail: true, IDmeetings: COMITE };
+    const sent = await as('user', 'GET', '/meetings/exportMeeting2docx', email);
+    assert.deepEqual([sent.status, sent.body], [200, { success: true }]);
+    assert.equal((await as('member', 'GET', '/meetings/exportMeeting2docx', email)).status, 403);
+  });
+});

@@ -373,6 +373,50 @@ function saveNotes(ctx: Context): Row {
   return participantView(ctx, own);
 }
 
+// ---- minutes ----------------------------------------------------------------------------------
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** An action's answer that leaves as a file attachment rather than as JSON. */
+export interface FileAnswer {
+  $file: { name: string; type: string; text: string };
+}
+
+export const isFileAnswer = (body: unknown): body is FileAnswer =>
+  isRecord(body) && isRecord(body['$file']) && typeof body['$file']['name'] === 'string' && typeof body['$file']['text'] === 'string';
+
+/** A header-safe name: plain ASCII for old clients, the exact name in `filename*`. */
+export function attachmentHeaders(answer: FileAnswer): Record<string, string> {
+  const { name, type, text } = answer.$file;
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    'Content-Type': type,
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'Cache-Control': 'private, no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/**
+ * The minutes. The browser's plain address (which always carries the time zone) gets the file; the
+ * REST action asks for the e-mail instead, which, like every write to others, needs the right to edit.
+ * The document itself is not built: a few bytes stand for it.
+ */
+function exportMinutes(ctx: Context): Row | FileAnswer {
+  const IDmeetings = required(ctx.args, 'IDmeetings');
+  const noFile = ctx.args['download'] === false || ctx.args['download'] === 'false';
+  if (!noFile && ctx.args['timeZone'] !== undefined) {
+    const meeting = readableMeeting(ctx, IDmeetings);
+    const nom = typeof meeting['nom'] === 'string' && meeting['nom'].trim() ? meeting['nom'].trim() : 'reunion';
+    return { $file: { name: `${nom}.docx`, type: DOCX, text: `Compte rendu : ${nom}\n` } };
+  }
+  const email = ctx.args['sendEmail'] === true || ctx.args['sendEmail'] === 'true';
+  if (email) writableMeeting(ctx, IDmeetings);
+  else readableMeeting(ctx, IDmeetings);
+  return { success: true };
+}
+
 export const MEETING_ACTIONS: Actions = {
   'GET /meetings/find': findMeetings,
   'GET /meetings/findOne': findMeeting,
@@ -382,6 +426,7 @@ export const MEETING_ACTIONS: Actions = {
   'POST /meetings/duplicateMeeting': duplicateMeetings,
   'POST /meetings/requestOrUpdateCalendarIcs': requestInvitation,
   'POST /meetings/cancelCalendarIcs': cancelInvitation,
+  'GET /meetings/exportMeeting2docx': exportMinutes,
   'GET /meetings_elements/find': findRows,
   'GET /meetings_elements/findOne': findRow,
   'POST /meetings_elements/create': createRow,

@@ -28,6 +28,16 @@ export interface ScopeEventMap {
   documentLoseFocus: undefined;
   /** Sets the documents screen's "tag filter active" flag (no sender in the system). */
   filterAllTagCurrentlyActive: boolean;
+  /** The meeting screen's rows were created, destroyed or reordered: the side panel's history follows. */
+  reloadMeetingHistory: undefined;
+  /** The action lists screen names the view that the actions pane shows. */
+  reloadTodos_elementsController: { type: 'WEEK' | 'INBOX' | 'TODO' | 'TAG' | 'COMMUNITY'; object?: Row | null; rows: readonly Row[] };
+  /** A plain click in the action lists screen: the actions pane closes its side panel. */
+  closeMenuActions: undefined;
+  /** The actions pane opens an action in the element screen of its side panel. */
+  selectionAction: { element: Row; editMode: 'edit'; sourceElements: 'Todos_elements'; callBackDelete: () => void };
+  /** Another action is about to replace the one open in the side panel. */
+  actionLoseFocus: undefined;
 }
 
 export type ScopeEventName = keyof ScopeEventMap;

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import { type Observable, map } from 'rxjs';
 import type { SizedDialogs } from '../../core/dialogs/sized-dialogs';
+import type { Row } from '../../core/models';
 import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { LoadingDirective } from '../../shell/components/loading-directive';
@@ -74,4 +75,22 @@ export function openMeetingFormModal(dialogs: SizedDialogs, data: MeetingDialogD
   const ref = dialogs.open<MeetingFormModal, MeetingDialogData, MeetingDialogOutcome>(MeetingFormModal, data, { fullScreen: true, ariaLabel });
   const ctrl = ref.componentInstance.ctrl;
   return ref.afterClosed().pipe(map((outcome) => outcome ?? ctrl.closeOutcome()));
+}
+
+/** What the edit dialog ends with, and the Save request of changes left unsaved. */
+export interface MeetingEditEnd {
+  outcome: MeetingDialogOutcome;
+  save?: Row;
+}
+
+/** As `openMeetingFormModal`, for an opener that asks about unsaved changes and may save them itself. */
+export function openMeetingEditModal(dialogs: SizedDialogs, data: MeetingDialogData, ariaLabel?: string): Observable<MeetingEditEnd> {
+  const ref = dialogs.open<MeetingFormModal, MeetingDialogData, MeetingDialogOutcome>(MeetingFormModal, data, { fullScreen: true, ariaLabel });
+  const ctrl = ref.componentInstance.ctrl;
+  return ref.afterClosed().pipe(
+    map((closed) => {
+      const outcome = closed ?? ctrl.closeOutcome();
+      return outcome === true ? { outcome, save: ctrl.pendingSave() } : { outcome };
+    }),
+  );
 }

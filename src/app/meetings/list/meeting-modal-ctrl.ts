@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import type { FailedExchange } from '../../core/api/answer';
+import type { Row } from '../../core/models';
 import { ApiMeetings } from '../../core/api/resources';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
@@ -148,6 +149,11 @@ export class MeetingModalCtrl {
   /** The close button, Escape and an outside click all end this way. */
   closeOutcome(): MeetingDialogOutcome {
     return !this.finished && this.editMode === 'edit' && this.changed && this.valid ? true : undefined;
+  }
+
+  /** The Save request for the values as edited now, for an opener that saves them after the dialog. */
+  pendingSave(): Row {
+    return savePayload(this.meeting, this.opened);
   }
 
   hide(): void {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiMeetings, ApiMeetings_elements, ApiMeetings_users } from '../../core/api/resources';
 import { serverMessage } from '../../core/api/answer';
+import { ScopeEvents } from '../../core/events';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ApiUtil } from '../../core/files/api-util';
 import { isUploadFailure, type DocumentUpload, type UploadAnswer, type UploadRequest } from '../../core/files/document-upload';
@@ -56,6 +57,19 @@ export interface AgendaTreeView {
   collapseAll(): void;
 }
 
+/** What the side panel "meeting-nav" shows; set by the toolbar menu's entries. */
+export interface SideNavParams {
+  titre: string;
+  type: 'note' | 'history';
+  loaded: boolean;
+}
+
+/** The screen's side panel, once drawn. */
+export interface SideNavView {
+  open(): void;
+  close(): void;
+}
+
 /** `MeetingElementsCtrl`: one meeting's agenda tree and the content of its selected point. */
 @Injectable()
 export class MeetingElementsCtrl {
@@ -94,6 +108,9 @@ export class MeetingElementsCtrl {
   floatingContentParams: FloatingParams | undefined;
   /** The view's agenda tree, once drawn. */
   tree?: AgendaTreeView;
+  sideNavParams: SideNavParams | undefined;
+  /** The view's side panel, once drawn. */
+  sideNav?: SideNavView;
 
   private started = false;
 
@@ -390,6 +407,7 @@ export class MeetingElementsCtrl {
       this.notification.reorder(list, data, KEY);
       if (isPoint(findRow(list, (data[0] as Row)[KEY]) ?? data[0])) this.buildAgenda();
       else this.buildContent();
+      this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
       return;
     }
     if (!isRecord(data)) return;
@@ -399,5 +417,22 @@ export class MeetingElementsCtrl {
     if (!changed) return;
     if (point) this.buildAgenda();
     else this.buildContent();
+    // An update shows at the history's next build.
+    if (verb !== 'updated') this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
   }
+
+  // ---- side panel ----------------------------------------------------------------------------
+
+  private readonly scopeEvents = inject(ScopeEvents);
+
+  openSideNav(type: SideNavParams['type'], titre: string): void {
+    this.sideNavParams = { titre, type, loaded: true };
+    this.sideNav?.open();
+  }
+
+  closeSideNav(): void {
+    this.sideNav?.close();
+  }
+
+  // ---- toolbar -------------------------------------------------------------------------------
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterOutlet } from '@angular/router';
@@ -13,12 +14,15 @@ import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { MeetingElementsCtrl } from './meeting-elements-ctrl';
 import { MAX_AGENDA_DEPTH, SELECT_POINT_KEY, type MeetingElement } from './meeting-elements-logic';
 import { MeetingsElementsContent } from './meetings-elements-content';
+import { MeetingNav } from './nav/meeting-nav';
+import { MeetingToolbarCtrl } from './toolbar/meeting-toolbar-ctrl';
+import { MeetingsToolbar } from './toolbar/meetings-toolbar';
 
 /** The meeting screen (view templates/meetings/meetings_elements_state): the agenda tree and, when wide enough, the content. */
 @Component({
   selector: 'meetings-elements-state',
-  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatToolbarModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent],
-  providers: [MeetingElementsCtrl],
+  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatToolbarModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
+  providers: [MeetingElementsCtrl, MeetingToolbarCtrl],
   templateUrl: './meetings-elements-state.html',
   styleUrl: './meetings-elements-state.scss',
   // Socket merges replace, renumber and move the rows in place.
@@ -28,6 +32,8 @@ export class MeetingsElementsState implements OnInit {
   readonly ctrl = inject(MeetingElementsCtrl);
   private readonly states = inject(StateService);
   private readonly treeView = viewChild<DragTree<MeetingElement>>('agenda');
+  private readonly sideNavView = viewChild<MatSidenav>('meetingNav');
+  readonly navView = viewChild(MeetingNav);
 
   readonly maxDepth = MAX_AGENDA_DEPTH;
   readonly selectKey = SELECT_POINT_KEY;
@@ -43,6 +49,10 @@ export class MeetingsElementsState implements OnInit {
     this.ctrl.tree = {
       expandAll: () => this.treeView()?.expandAll(),
       collapseAll: () => this.treeView()?.collapseAll(),
+    };
+    this.ctrl.sideNav = {
+      open: () => void this.sideNavView()?.open(),
+      close: () => void this.sideNavView()?.close(),
     };
     const current = this.states.current;
     this.ctrl.start(current.params, current.name);
