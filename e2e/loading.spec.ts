@@ -9,11 +9,21 @@ import { LoginPage } from './pages/login-page';
 
 const PASSWORD = 'Demo#2027';
 
-/** The scripts that index.html names: its entry and the chunks it preloads. */
+/**
+ * The initial scripts: what index.html names and what those import statically, at any depth (the
+ * page preloads only some of them; a dynamic `import("…")` is not initial).
+ */
 async function initialScripts(page: Page): Promise<Set<string>> {
   const html = await (await page.request.get(PRODUCTION_URL + '/')).text();
-  const names = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], PRODUCTION_URL + '/').pathname);
-  return new Set(names);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], PRODUCTION_URL + '/').pathname);
+  const names = new Set<string>();
+  for (let path = pending.pop(); path !== undefined; path = pending.pop()) {
+    if (names.has(path)) continue;
+    names.add(path);
+    const code = await (await page.request.get(PRODUCTION_URL + path)).text();
+    for (const m of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) pending.push(new URL(m[1], PRODUCTION_URL + path).pathname);
+  }
+  return names;
 }
 
 interface Fetched {

@@ -1,5 +1,5 @@
 import type { StateDef } from '../core/states/state-table';
-import type { ViewLoaders } from '../core/views/views-registry';
+import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
 
 /** Action lists and projects, with the organisation's project families and masks. */
 export const TODOS_STATES: readonly StateDef[] = [
@@ -8,7 +8,7 @@ export const TODOS_STATES: readonly StateDef[] = [
     name: 'app.communities.todos.creation', url: '/:editMode',
     params: { edit: false, listeTodos: [], todo: {}, editMode: 'Creation' }, view: 'templates/todos/todos_form_state',
   },
-  { name: 'app.communities.todos.actions', url: '/:IDtodos/actions', params: { type: '', todos_elements: [] }, view: 'templates/todos/todos_elements_list_state' },
+  { name: 'app.communities.todos.actions', url: '/:IDtodos/actions', params: { type: '', todos_elements: [], object: null }, view: 'templates/todos/todos_elements_list_state' },
   { name: 'app.communities.todos.semaine', url: '/semaine', params: { semaine: true }, view: 'templates/todos/semaine_list_state' },
   { name: 'app.communities.todos.tag', url: '/tag', params: { tag: {} }, view: 'templates/todos/todos_elements_list_state' },
   {
@@ -26,5 +26,10 @@ export const TODOS_STATES: readonly StateDef[] = [
   { name: 'app.organizations.organization.project_overview', url: '/projectOverview', view: 'templates/projects/project_overview_state', unavailable: true },
 ];
 
-/** The area's views as they are built: `loadersFrom(() => import('./todos.views'), { ... })`, one chunk. */
-export const TODOS_VIEWS: ViewLoaders = {};
+/** The area's views, all from one chunk. */
+export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'), {
+  'templates/todos/todos_list_state': 'TodosListState',
+  'templates/todos/todos_form_state': 'TodosFormState',
+  'templates/todos/todos_elements_list_state': 'TodosElementsListState',
+  'templates/todos/todos_select_modal': 'TodosSelectModal',
+});

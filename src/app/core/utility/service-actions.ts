@@ -18,8 +18,8 @@ export class ServiceActions {
   private readonly api = inject(ApiTodos);
   private readonly storage = inject(ServiceStorage);
 
-  /** Without a name nothing is sent; a failed creation leaves the callback uncalled. */
-  createTodo(data: TodoDraft, isFolder: boolean, done?: (created: Row) => void): void {
+  /** Without a name nothing is sent; a failed creation leaves `done` uncalled and goes to `failed`. */
+  createTodo(data: TodoDraft, isFolder: boolean, done?: (created: Row) => void, failed?: (exchange: unknown) => void): void {
     const record: Row = isFolder
       ? {
           nom: data.nomDossier || data.nom,
@@ -30,6 +30,6 @@ export class ServiceActions {
         }
       : data;
     if (!record['nom']) return;
-    this.api.insert(record, (created) => done?.(created));
+    this.api.insert(record, (created) => done?.(created), failed ? (exchange) => failed(exchange) : undefined);
   }
 }

@@ -1,0 +1,247 @@
+import AxeBuilder from '@axe-core/playwright';
+import { STANDIN_URL } from '../playwright.config';
+import { expect, test, type StandIn } from './fixtures';
+import { TodosPage } from './pages/todos-page';
+import { TodosPanePage } from './pages/todos-pane-page';
+
+const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const HUGO = 'hugo.bernard@demo.vantoris.test';
+const LEA = 'lea.martin@demo.vantoris.test';
+const NOAH = 'noah.petit@demo.vantoris.test';
+/** "Projet Atlas" of the stand-in's todos fixture. */
+const ATLAS = 7;
+/** Wednesday 13 January 2027 at 10:00 in Paris. */
+const TEN = new Date('2027-01-13T10:00:00+01:00');
+
+type ActionRow = Record<string, unknown> & { IDtodos_elements: number; IDtodos: number; detail: Record<string, unknown> };
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+async function rowsOf(page: TodosPage['page'], standIn: StandIn, query: string): Promise<ActionRow[]> {
+  const { token } = await standIn.token(CAMILLE);
+  const answer = await page.request.get(`${STANDIN_URL}/todos_elements/find?${query}&Authorization=${encodeURIComponent(token)}`);
+  return (await answer.json()) as ActionRow[];
+}
+
+const isOpen = (r: ActionRow) => ['open', 'pause', 'progress'].includes(String(r.detail['statusAction']));
+
+async function openScreen(page: TodosPage['page'], app: Parameters<TodosPage['open']>[0], standIn: StandIn, email = CAMILLE) {
+  const todos = new TodosPage(page);
+  const pane = new TodosPanePage(page);
+  await todos.open(app, standIn, email, ATLAS);
+  await expect(todos.list('Lot 1 : portail')).toBeVisible();
+  return { todos, pane };
+}
+
+async function serious(page: TodosPage['page'], selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('actions pane', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset('todos');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.clock.setFixedTime(TEN);
+  });
+
+  test('the Week: late group first, today 00:00 under today, the sixth day at 00:00 in its group, a closed late action nowhere', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.week().click();
+    await expect(pane.pane().locator('[data-test="pane-week-line"]')).toHaveText(/Du\s+13 janv\.?\s+au\s+19 janv\.?/);
+    const groups = await pane.groupsOf();
+    const heads = groups.map((g) => g.head);
+    expect(heads[0]).toBe('En retard');
+    expect(heads.slice(1, 2)).toEqual(["Aujourd'hui"]);
+    const inGroups = (title: string) => groups.filter((g) => g.titles.includes(title)).map((g) => `${g.head}×${g.titles.filter((t) => t === title).length}`);
+    // 09:00 today, seen at 10:00: once, in the late group.
+    expect(inGroups('Préparer la démo')).toEqual(['En retard×1']);
+    expect(inGroups('Appeler le prestataire')).toEqual(['En retard×1']);
+    expect(inGroups('Relire le cahier des charges')).toEqual(["Aujourd'hui×1"]);
+    expect(inGroups('Envoyer le planning')).toEqual([expect.stringMatching(/^mardi 19\s*×1$/)]);
+    expect(inGroups('Réserver la salle')).toEqual([]);
+    expect(inGroups('Archiver les comptes rendus')).toEqual([]);
+    expect(await serious(page, 'todos-elements-list-include')).toEqual([]);
+  });
+
+  test('list A, a tag, then list A again shows only A’s actions; the tag view groups by list with "A trier"', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    const lot1 = (await rowsOf(page, standIn, 'IDcommunities=7&IDtodos=1')).filter(isOpen).map((r) => String(r.detail['titre'])).sort();
+    const lot1Shown = async () => (await pane.titles(pane.openRows())).sort();
+
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect.poll(lot1Shown).toEqual(lot1);
+
+    await todos.tab('tags').click();
+    await todos.tags().filter({ hasText: 'Urgent' }).click();
+    await expect.poll(() => pane.groups()).toEqual(['A trier: Classer les devis', 'Lot 2 : API: Valider la charte']);
+    await expect(pane.composer()).toHaveCount(0);
+
+    await todos.tab('mes-action').click();
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect.poll(lot1Shown).toEqual(lot1);
+    // Chosen again: still a list that takes new actions.
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect.poll(lot1Shown).toEqual(lot1);
+    await expect(pane.field()).toBeVisible();
+    expect(await serious(page, 'todos-elements-list-include')).toEqual([]);
+  });
+
+  test('My tasks hides an action that the user created but someone else is responsible for', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn, LEA);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect(pane.row('Appeler le prestataire')).toHaveCount(1);
+    await pane.tab('mine').click();
+    await expect(pane.tab('mine')).toHaveAttribute('aria-pressed', 'true');
+    await expect(pane.row('Relire le cahier des charges')).toHaveCount(1);
+    await expect(pane.row('Appeler le prestataire')).toHaveCount(0);
+    const [search] = await standIn.requests('/todos_elements/search');
+    expect(search.query).toMatchObject({ mesActions: 'true', listUsersResponsables: '[3]', IDusersCreateurs: '3', IDtodos: '1', groupBy: 'echeance, IDtodos' });
+    await pane.tab('all').click();
+    await expect(pane.row('Appeler le prestataire')).toHaveCount(1);
+  });
+
+  test('an action another member creates without ordre shows once, on top, highlighted', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect(pane.row('Relire le cahier des charges')).toHaveCount(1);
+    const { token } = await standIn.token(HUGO);
+    const answer = await page.request.post(`${STANDIN_URL}/todos_elements/create?Authorization=${encodeURIComponent(token)}`, {
+      data: { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Rappeler le client', important: false },
+    });
+    expect(answer.ok()).toBe(true);
+    await expect(pane.openRows().first()).toContainText('Rappeler le client');
+    await expect(pane.openRows().first()).toHaveAttribute('data-changed', 'true');
+    await page.clock.runFor(1500);
+    await expect(pane.openRows().first()).not.toHaveAttribute('data-changed', 'true');
+    await expect(pane.row('Rappeler le client')).toHaveCount(1);
+  });
+
+  test('a double press of send makes one action; a refused create keeps the text', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 2 : API').locator('.todo__open').click();
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    await pane.field().fill('Relire la recette');
+    await pane.send().dblclick();
+    await expect(pane.row('Relire la recette')).toHaveCount(1);
+    await expect(pane.openRows().first()).toContainText('Relire la recette');
+    const creates = await standIn.requests('/todos_elements/create');
+    expect(creates).toHaveLength(1);
+    expect(creates[0].body).toMatchObject({ IDcommunities: 7, IDtodos: 3, IDelements_parent: 3, titre: 'Relire la recette', typeElement: 'elements_actions', type: 'todo_element' });
+    await expect(pane.field()).toHaveValue('');
+
+    await standIn.fault({ path: '/todos_elements/create', mode: 'status', status: 500 });
+    await pane.field().fill('Écrire le bilan');
+    await pane.send().click();
+    await expect.poll(async () => (await standIn.requests('/todos_elements/create')).length).toBe(2);
+    await expect(pane.field()).toHaveValue('Écrire le bilan');
+    await expect(pane.row('Écrire le bilan')).toHaveCount(0);
+  });
+
+  test('the side panel: a second tap closes, a third opens, after a click outside one tap opens', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    const row = pane.row('Relire le cahier des charges').locator('.title');
+    await row.click();
+    await expect(pane.panelScreen()).toBeVisible();
+    await row.click();
+    await expect(pane.panelScreen()).toHaveCount(0);
+    await row.click();
+    await expect(pane.panelScreen()).toBeVisible();
+    await todos.left().click({ position: { x: 10, y: 700 } });
+    await expect(pane.panelScreen()).toHaveCount(0);
+    await row.click();
+    await expect(pane.panelScreen()).toBeVisible();
+  });
+
+  test('a drag sends the open rows in their new order', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 2 : API').locator('.todo__open').click();
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    const before = await pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))));
+    const titles = await pane.titles(pane.openRows());
+    await pane.dragAbove(titles[titles.length - 1], titles[0]);
+    const expected = [before[before.length - 1], ...before.slice(0, -1)];
+    await expect.poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements'])).toEqual([JSON.stringify(expected)]);
+    await expect.poll(() => pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))))).toEqual(expected);
+  });
+
+  test('the list picker offers the community’s other lists, sorted; the action moves there', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await pane.row('Relire le cahier des charges').locator('.title').click();
+    await pane.panelScreen().locator('.element-form__classify').click();
+    await expect(pane.picker()).toBeVisible();
+    await expect.poll(() => pane.pickerNames()).toEqual(['A trier', 'Conception', 'Déploiement', 'Idées', 'Lot 2 : API', 'Maquettes', 'Recette', 'Écrans mobiles']);
+    expect((await standIn.requests('/todos/find')).at(-1)?.query).toMatchObject({ IDcommunities: '7' });
+    await pane.picker().locator('[data-test="todos-select-row"]', { hasText: 'Recette' }).click();
+    await expect(pane.picker()).toHaveCount(0);
+    await expect(pane.row('Relire le cahier des charges')).toHaveCount(0);
+    await expect(pane.panelScreen()).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests('/todos_elements/update')).map((r) => (r.body as Record<string, unknown>)['IDtodos'])).toEqual([23]);
+  });
+
+  test('a viewer sees the viewer text instead of the composer and cannot drag', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn, NOAH);
+    await todos.list('Lot 2 : API').locator('.todo__open').click();
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    await expect(pane.viewerText()).toContainText("Vous n'avez pas les droits");
+    await expect(pane.composer()).toHaveCount(0);
+    await expect(pane.pane().locator('.drag-tree__handle')).toHaveCount(0);
+    const titles = await pane.titles(pane.openRows());
+    const from = (await pane.row(titles[titles.length - 1]).boundingBox())!;
+    const to = (await pane.row(titles[0]).boundingBox())!;
+    await page.mouse.move(from.x + 40, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 40, to.y + 4, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => pane.titles(pane.openRows())).toEqual(titles);
+    expect(await standIn.requests('/todos_elements/reorder2')).toEqual([]);
+  });
+
+  test('below tablet width outside a mobile system a tap opens the element screen in the side panel; a click beside it closes it', async ({ app, standIn, page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const todos = new TodosPage(page);
+    const pane = new TodosPanePage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await pane.row('Relire le cahier des charges').locator('.title').click();
+    await expect(pane.panelScreen()).toBeVisible();
+    await expect(pane.panelScreen().locator('input').first()).toHaveValue('Relire le cahier des charges');
+    await pane.pane().locator('.pane__main').click({ position: { x: 10, y: 400 } });
+    await expect(pane.panelScreen()).toHaveCount(0);
+    await expect(pane.phonePage()).toBeVisible();
+  });
+
+  test('the phone page is titled by the list, "A trier" for the Inbox, "Semaine" for the Week and a tag', async ({ app, standIn, page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const todos = new TodosPage(page);
+    const pane = new TodosPanePage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await todos.list('Lot 2 : API').locator('.todo__open').click();
+    await expect(pane.phoneTitle()).toHaveText('Lot 2 : API');
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    await expect(pane.row('Relire le cahier des charges')).toHaveCount(0);
+    await pane.phonePage().locator('[data-test="todos-page-back"]').click();
+    await expect(pane.phonePage()).toHaveCount(0);
+    await expect(todos.list('Lot 2 : API')).toBeVisible();
+
+    // The other views' addresses are the lists screen's to settle; the page is opened as it hands them over.
+    const rows = await rowsOf(page, standIn, 'IDcommunities=7');
+    const show = async (type: string, IDtodos: number, object: unknown) => {
+      await page.evaluate(
+        ([state, params]) => (window as unknown as { vantorisTest: { go(n: string, p: unknown): Promise<boolean> } }).vantorisTest.go(state as string, params),
+        ['app.communities.todos.actions', { IDtodos, type, object, todos_elements: rows }] as const,
+      );
+    };
+    await show('INBOX', 2, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: ATLAS });
+    await expect(pane.phoneTitle()).toHaveText('A trier');
+    await expect.poll(() => pane.titles()).toEqual(["Valider l'arborescence du site", 'Classer les devis']);
+    await show('WEEK', 0, null);
+    await expect(pane.phoneTitle()).toHaveText('Semaine');
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    await show('TAG', -1, { IDcommunities_libraries: 112, nom: 'Client' });
+    await expect(pane.phoneTitle()).toHaveText('Semaine');
+    await expect.poll(() => pane.groups()).toEqual(['Lot 2 : API: Valider la charte', 'Écrans mobiles: Trier les retours']);
+  });
+});

@@ -1,0 +1,470 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiTodos_elements } from '../../core/api/resources';
+import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
+import { ScopeEvents } from '../../core/events';
+import type { Id } from '../../core/ids';
+import { sameId } from '../../core/ids';
+import type { Row } from '../../core/models';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { create as mergeCreate, destroy as mergeDestroy, reorder as mergeReorder, update as mergeUpdate } from '../../core/realtime/list-merges';
+import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { isRecord } from '../../core/realtime/socket-message';
+import { ServiceRole } from '../../core/roles/service-role';
+import { StateService } from '../../core/states/state-service';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { CommunityUtility } from '../../core/utility/community-utility';
+import { teardown } from '../../core/utility/teardown';
+import type { ComposerRecord, ComposerSend, SendCompletion } from '../../elements/composer/composer-logic';
+import type { ElementsSetup } from '../../elements/element-screen/elements-ctrl';
+import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import { weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
+import {
+  KEY,
+  LATE,
+  isListView,
+  listGroups,
+  listenerKey,
+  newActionPayload,
+  rowKey,
+  splitRows,
+  weekGroups,
+  type ListGroup,
+  type TodoRow,
+  type ViewFilter,
+  type WeekGroup,
+} from './todos-elements-logic';
+import { TodosSelectModal, type TodosSelectData } from './todos-select-modal';
+
+export const TODOS_STATE = 'app.communities.todos';
+export const ADD_TASK = 'controllers.meetings.meetingsElementsController.AddTask';
+export const HIGHLIGHT_MS = 1000;
+const VIEW_TYPES: readonly TodosViewType[] = ['WEEK', 'INBOX', 'TODO', 'TAG', 'COMMUNITY'];
+
+type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
+
+function answerRows(answer: unknown): TodoRow[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as TodoRow[]) : [];
+}
+
+function idOf(value: unknown): Id | undefined {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? (value as Id) : undefined;
+}
+
+/**
+ * `TodosElementsCtrl`: the actions of the view that the lists screen names (a list, the Week, a
+ * tag or a community), the new action of a list, the drag order, My tasks, the move to another
+ * list, and the action open in the side panel.
+ */
+@Injectable()
+export class TodosElementsCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly notification = inject(NotificationService);
+  private readonly api = inject(ApiTodos_elements);
+  private readonly roles = inject(ServiceRole);
+  private readonly device = inject(DeviceInformation);
+  private readonly events = inject(ScopeEvents);
+  private readonly states = inject(StateService);
+  private readonly dialogs = inject(SizedDialogs);
+  private readonly translate = inject(TranslateService);
+  private readonly communities = inject(CommunityUtility);
+  private readonly zone = inject(NgZone);
+  private readonly run = teardown();
+
+  type: TodosViewType | undefined;
+  object: Row | null = null;
+  IDcommunities: Id | undefined;
+  IDtodos: Id | undefined;
+  /** The view's rows: handed over by the lists screen, or loaded. */
+  rows: TodoRow[] = [];
+  /** The My tasks answer, which replaces the view's rows while My tasks is on. */
+  private searched: TodoRow[] | null = null;
+  currentList: Row | null = null;
+  open: TodoRow[] = [];
+  closed: TodoRow[] = [];
+  week: WeekGroup[] = [];
+  groups: ListGroup[] = [];
+  weekFrom: Date | undefined;
+  weekTo: Date | undefined;
+  myTasks = false;
+  tabsOffered = false;
+  showClosed = false;
+  /** False until a view is named, and while its rows load. */
+  visible = false;
+  canEdit = false;
+  /** The side panel, its element and the action open in it (by `IDelements`). */
+  panelOpen = false;
+  panelSetup: ElementsSetup | null = null;
+  openedId: Id | undefined;
+  lastTapped: TodoRow | undefined;
+  /** Rows changed a moment ago, by key. */
+  readonly changed = new Set<string>();
+  /** The composer's record. */
+  element: ComposerRecord = {};
+  /** Set by the view: the element screen in the side panel saves its changed form. */
+  markPanelChanged: () => void = () => undefined;
+
+  private started = false;
+  private key = '';
+  /** Counts views and loads: a load answered after the next view was named is dropped. */
+  private generation = 0;
+  private creating = false;
+  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A click inside the side panel reaches the lists screen too; that one must not close it. */
+  private insidePanel = false;
+
+  readonly functionsSend: ComposerSend = { send: (done) => this.createActionInTodo(done) };
+  readonly canDrag = (): boolean => this.canEdit && !this.myTasks;
+  readonly noChildren = (): readonly TodoRow[] => [];
+  readonly keyOf = (row: TodoRow): string => rowKey(row);
+  /** A flat list: rows stay at the top level. */
+  readonly acceptDrop = (ctx: { depth: number; dragged: TodoRow }): boolean =>
+    ctx.depth === 1 && isRecord(ctx.dragged?.detail) && ctx.dragged.detail.typeElement === 'elements_actions';
+
+  get isMobileOS(): boolean {
+    return this.device.isMobileOS();
+  }
+
+  get isPC(): boolean {
+    return this.device.isPC();
+  }
+
+  get isTablet(): boolean {
+    return this.device.isTablet();
+  }
+
+  get isList(): boolean {
+    return isListView(this.type);
+  }
+
+  get me(): Id | undefined {
+    return this.storage.cache.selectedUser?.IDusers;
+  }
+
+  private readCanEdit(): boolean {
+    return !this.roles.check('community', 'viewer', '=', this.storage.cache.selectedCommunity?.community_user?.role);
+  }
+
+  // ---- creation ---------------------------------------------------------------------------------
+
+  /** Beside the lists: hidden, with the community's rows, until the lists screen names a view. */
+  startBeside(): void {
+    if (!this.begin()) return;
+    const params = this.states.current.params as Row;
+    this.IDtodos = idOf(params['IDtodos']);
+    this.load(this.generation);
+  }
+
+  /** The phone page: the view, its object and the rows that the lists screen handed over. */
+  startPage(): void {
+    if (!this.begin()) return;
+    const params = this.states.current.params as Row;
+    const given = typeof params['type'] === 'string' ? (params['type'] as TodosViewType) : undefined;
+    const address = idOf(params['IDtodos']);
+    const type = given && VIEW_TYPES.includes(given) ? given : address !== undefined ? 'TODO' : undefined;
+    if (!type) return;
+    const handed = isRecord(params['object']) ? params['object'] : params['element'];
+    const object = isRecord(handed) ? (handed as Row) : address !== undefined && type === 'TODO' ? { IDtodos: address } : null;
+    const rows = Array.isArray(params['todos_elements']) ? (params['todos_elements'] as TodoRow[]) : [];
+    this.showActionsView({ type, object, rows });
+  }
+
+  private begin(): boolean {
+    if (this.started) return false;
+    this.started = true;
+    const params = this.states.current.params as Row;
+    this.IDcommunities = idOf(params['IDcommunities']) ?? this.storage.cache.selectedCommunity?.IDcommunities;
+    this.key = listenerKey(this.IDcommunities);
+    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
+    // Kept after the pane ends; the next pane or phone page replaces the set under this key.
+    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), on('reorder'), null, this.key);
+    this.resetComposer();
+    this.canEdit = this.readCanEdit();
+    this.run.add(this.events.on('reloadTodos_elementsController', (choice) => this.zone.run(() => this.reload(choice))));
+    this.run.add(this.events.on('closeMenuActions', () => this.zone.run(() => this.closeMenu())));
+    this.run.add(this.events.on('moveAction', (row) => this.zone.run(() => this.moveActions(row as TodoRow))));
+    this.run.add(this.events.on('selectionAction', (s) => (this.panelSetup = { typeWindow: 'state', ...s, elements: this.rows })));
+    return true;
+  }
+
+  private resetComposer(): void {
+    this.element = { type: 'elements_actions', placeholder: this.translate.instant(ADD_TASK) as string };
+    // The user's language may come after the pane: the hint follows it.
+    this.run.add(this.translate.onLangChange.subscribe(() => (this.element.placeholder = this.translate.instant(ADD_TASK) as string)));
+  }
+
+  private load(generation: number): void {
+    const args: Row = { IDcommunities: this.IDcommunities };
+    if (this.IDtodos !== undefined) args['IDtodos'] = this.IDtodos;
+    this.api.find(args).$promise.then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        this.rows = answerRows(answer);
+        if (!this.type) return;
+        this.visible = true;
+        this.split();
+      },
+      // The view shows, empty, rather than stay hidden.
+      () => generation === this.generation && !!this.type && (this.visible = true),
+    );
+  }
+
+  // ---- showing a view ---------------------------------------------------------------------------
+
+  private reload(choice: TodosViewChoice | undefined): void {
+    if (!choice || !VIEW_TYPES.includes(choice.type)) return;
+    this.changed.clear();
+    this.showClosed = false;
+    this.myTasks = false;
+    this.showActionsView(choice);
+  }
+
+  /** `showActionsView`; the list the pane already shows is shown again from the rows given. */
+  showActionsView(choice: TodosViewChoice): void {
+    const generation = ++this.generation;
+    this.canEdit = this.readCanEdit();
+    this.element.placeholder = this.translate.instant(ADD_TASK) as string;
+    this.currentList = null;
+    this.myTasks = false;
+    this.searched = null;
+    this.tabsOffered = false;
+    this.showClosed = false;
+    this.visible = true;
+    this.type = choice.type;
+    this.object = isRecord(choice.object) ? choice.object : null;
+    const object = this.object;
+    // A community entry names the community of origin, not the one whose lists the pane shows.
+    if (object && isListView(choice.type)) this.IDcommunities = idOf(object['IDcommunities']) ?? this.IDcommunities;
+    this.IDtodos = object ? idOf(object['IDtodos']) : undefined;
+    this.rows = Array.isArray(choice.rows) ? [...choice.rows] : [];
+    if (this.isList) {
+      this.currentList = object;
+      this.tabsOffered = !this.communities.currentlyOnMyCommunity();
+    }
+    if (this.type === 'WEEK') {
+      const { start, end } = weekWindow(new Date());
+      this.weekFrom = start;
+      this.weekTo = end;
+    }
+    this.split();
+    if (this.rows.length === 0) {
+      this.visible = false;
+      this.load(generation);
+    }
+  }
+
+  private get filter(): ViewFilter {
+    const o = this.object ?? {};
+    return {
+      type: this.type,
+      IDtodos: this.currentList ? idOf(this.currentList['IDtodos']) : undefined,
+      IDcommunities_libraries: idOf(o['IDcommunities_libraries']),
+      IDcommunities: idOf(o['IDcommunities']),
+    };
+  }
+
+  /** `splitOpenAndClosedActions`. */
+  split(): void {
+    const late = this.translate.instant(LATE) as string;
+    const result = splitRows(this.searched ?? this.rows, this.filter, { now: new Date(), myTasksOf: this.myTasks ? (this.me ?? null) : null, lateLabel: late });
+    this.open = result.open;
+    this.closed = result.closed;
+    this.week = this.type === 'WEEK' ? weekGroups(this.open) : [];
+    this.groups = this.type === 'TAG' || this.type === 'COMMUNITY' ? listGroups(this.open) : [];
+  }
+
+  toggleHideShowClosedTodos_elements(): void {
+    this.showClosed = !this.showClosed;
+    if (!this.showClosed || !this.currentList) return;
+    const generation = this.generation;
+    this.api.find({ IDtodos: this.currentList['IDtodos'], IDcommunities: this.IDcommunities }).$promise.then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        this.rows = answerRows(answer);
+        this.split();
+      },
+      () => undefined,
+    );
+  }
+
+  /** My tasks ("mes-actions") or all of them ("toutes-actions"). */
+  filterRacourcis(tab: 'toutes-actions' | 'mes-actions'): void {
+    if (tab === 'toutes-actions') {
+      if (!this.myTasks) return;
+      this.myTasks = false;
+      this.searched = null;
+      this.split();
+      return;
+    }
+    if (this.myTasks) return;
+    this.myTasks = true;
+    this.split();
+    const generation = this.generation;
+    const IDusers = this.me;
+    this.api
+      .todosFilter({
+        mesActions: true,
+        listUsersResponsables: JSON.stringify([IDusers]),
+        IDusersCreateurs: IDusers,
+        IDtodos: this.currentList?.['IDtodos'],
+        groupBy: 'echeance, IDtodos',
+      })
+      .$promise.then(
+        (answer) => {
+          if (generation !== this.generation || !this.myTasks) return;
+          this.searched = answerRows(answer);
+          this.split();
+        },
+        () => undefined,
+      );
+  }
+
+  goBackTodos(): void {
+    void this.states.go(TODOS_STATE);
+  }
+
+  // ---- the side panel -----------------------------------------------------------------------------
+
+  openAction(row: TodoRow, event?: Event): void {
+    this.lastTapped = row;
+    event?.preventDefault();
+    if (!this.isTablet && this.isMobileOS) return;
+    if (this.openedId !== undefined) this.events.broadcast('actionLoseFocus', undefined);
+    if (this.openedId !== undefined && sameId(this.openedId, row.IDelements)) {
+      this.closePanel();
+      return;
+    }
+    this.panelOpen = true;
+    this.openedId = row.IDelements;
+    this.events.broadcast('selectionAction', { element: row, editMode: 'edit', sourceElements: 'Todos_elements', callBackDelete: this.callBackDelete });
+  }
+
+  readonly callBackDelete = (row?: TodoRow): void => {
+    this.closePanel();
+    if (row && isRecord(row)) {
+      mergeDestroy(this.rows, row, KEY);
+      if (this.searched) mergeDestroy(this.searched, row, KEY);
+      this.split();
+    }
+  };
+
+  closePanel(): void {
+    this.panelOpen = false;
+    this.openedId = undefined;
+  }
+
+  /** A click inside the side panel, which the lists screen hears after us. */
+  panelClicked(): void {
+    this.insidePanel = true;
+    this.run.later(0, () => (this.insidePanel = false));
+  }
+
+  private closeMenu(): void {
+    if (this.insidePanel) return;
+    this.closePanel();
+  }
+
+  // ---- adding -----------------------------------------------------------------------------------
+
+  /** The composer's send; a failure gives the typed text back, a send in flight ignores another. */
+  createActionInTodo(done?: SendCompletion): void {
+    if (this.creating) return;
+    const list = this.currentList;
+    const IDtodos = list ? idOf(list['IDtodos']) : undefined;
+    const body = IDtodos === undefined ? undefined : newActionPayload(this.element, { IDcommunities: this.IDcommunities, IDusers: this.me, IDtodos });
+    if (!body) {
+      done?.('failed');
+      return;
+    }
+    this.creating = true;
+    const generation = this.generation;
+    this.api.create(body).$promise.then(
+      (answer) => {
+        this.creating = false;
+        if (!isRecord(answer) || answer[KEY] === undefined) return done?.('failed');
+        if (generation === this.generation) {
+          mergeCreate(this.rows, answer, KEY, true);
+          this.split();
+          this.highlight([answer as TodoRow]);
+        }
+        done?.('sent');
+      },
+      () => {
+        this.creating = false;
+        done?.('failed');
+      },
+    );
+  }
+
+  private highlight(rows: readonly TodoRow[]): void {
+    for (const row of rows) this.changed.add(rowKey(row));
+    this.run.cancel(this.highlightTimer);
+    this.highlightTimer = this.run.later(HIGHLIGHT_MS, () => this.changed.clear());
+  }
+
+  isChanged(row: TodoRow): boolean {
+    return this.changed.has(rowKey(row));
+  }
+
+  // ---- drag -------------------------------------------------------------------------------------
+
+  dropped(plan: DropPlan<TodoRow>): void {
+    if (!this.canDrag()) return;
+    const order = plan.siblings;
+    // Placed at once, so that a live change before the server's notice keeps the dragged order.
+    order.forEach((row, ordre) => (row.ordre = ordre));
+    this.open = [...order];
+    const ids = order.map((row) => row.IDtodos_elements).filter((id) => id !== undefined && id !== null);
+    this.api.reorder({ listIDtodos_elements: JSON.stringify(ids) }).$promise.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  // ---- moving -----------------------------------------------------------------------------------
+
+  /** `moveActions`: the list picker, then the element screen saves the action in its new list. */
+  moveActions(row: TodoRow | undefined): void {
+    if (!row || !isRecord(row) || !this.canEdit) return;
+    const list = this.currentList;
+    const data: TodosSelectData = {
+      IDcommunities: (list ? idOf(list['IDcommunities']) : undefined) ?? this.IDcommunities,
+      element: row,
+    };
+    const ref = this.dialogs.open<TodosSelectModal, TodosSelectData, Row>(TodosSelectModal, data, { fullScreen: true });
+    ref.afterClosed().subscribe((todo) => this.zone.run(() => this.moved(row, todo)));
+  }
+
+  private moved(row: TodoRow, todo: Row | undefined): void {
+    if (!todo || !isRecord(todo)) return;
+    row.IDtodos = todo['IDtodos'] as Id;
+    (row.detail ??= {}).todo = todo;
+    this.markPanelChanged();
+    if (!this.device.isSmartphone()) this.closePanel();
+    this.split();
+  }
+
+  // ---- live changes -------------------------------------------------------------------------------
+
+  private onSocket(verb: Verb, message: SocketMessage): void {
+    if (message.type !== 'todos_elements' || message.location !== 'todos') return;
+    if (listenerKey(message.IDcommunities) !== this.key) return;
+    const data = message.data;
+    if (verb === 'reorder' ? !Array.isArray(data) : !isRecord(data)) return;
+    this.zone.run(() => this.merge(verb, data as TodoRow | TodoRow[]));
+  }
+
+  private merge(verb: Verb, data: TodoRow | TodoRow[]): void {
+    const lists = [this.rows, ...(this.searched ? [this.searched] : [])];
+    let changed = false;
+    for (const list of lists) {
+      if (verb === 'created') changed = mergeCreate(list, data, KEY, true) || changed;
+      else if (verb === 'updated') changed = mergeUpdate(list, data, KEY) || changed;
+      else if (verb === 'destroyed') changed = mergeDestroy(list, data, KEY) || changed;
+      else changed = mergeReorder(list, data, KEY) || changed;
+    }
+    if (!changed) return;
+    this.split();
+    if (verb === 'created' || verb === 'updated') this.highlight([data as TodoRow]);
+  }
+}

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TodosCreationCtrl } from './todos-creation-ctrl';
+
+/** The list dialog (view templates/todos/todos_form_state). */
+@Component({
+  selector: 'todos-form-state',
+  imports: [FormsModule, MatButtonModule, TranslatePipe],
+  providers: [TodosCreationCtrl],
+  templateUrl: './todos-form-state.html',
+  styleUrl: './todos-form-state.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class TodosFormState {
+  readonly ctrl = inject(TodosCreationCtrl);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    afterNextRender(() => this.field()?.nativeElement.focus());
+  }
+}

@@ -1,0 +1,65 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StateService } from '../../core/states/state-service';
+import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
+import { InlineForm } from '../../elements/rows/inline-form';
+import { LoadingDirective } from '../../shell/components/loading-directive';
+import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
+import { HeaderBar } from '../../shell/header/header-bar';
+import { TodosElementsListInclude } from '../actions/todos-elements-list-include';
+import type { TodoList, TodosTab } from '../todos-logic';
+import { TodosCtrl } from './todos-ctrl';
+
+/** Lists nest without a set limit. */
+const MAX_DEPTH = 50;
+
+/** The action lists screen (view templates/todos/todos_list_state): Week, Inbox, the lists tree, tags, communities. */
+@Component({
+  selector: 'todos-list-state',
+  imports: [NgTemplateOutlet, RouterOutlet, TranslatePipe, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, TodosElementsListInclude],
+  providers: [TodosCtrl],
+  templateUrl: './todos-list-state.html',
+  styleUrl: './todos-list-state.scss',
+  // Socket merges replace and rename the lists in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class TodosListState implements OnInit {
+  readonly ctrl = inject(TodosCtrl);
+  private readonly states = inject(StateService);
+  private readonly treeView = viewChild(DragTree);
+  readonly maxDepth = MAX_DEPTH;
+  /** A child state (the phone page of the actions) takes this screen's place while it is shown. */
+  childShown = false;
+
+  get tabs(): { tab: TodosTab; id: string; label: string }[] {
+    const tabs: { tab: TodosTab; id: string; label: string }[] = [
+      { tab: 'mes-action', id: 'todos-tab-lists', label: 'General.Todos' },
+      { tab: 'tags', id: 'todos-tab-tags', label: 'General.Tags' },
+    ];
+    if (this.ctrl.onMyCommunity) tabs.push({ tab: 'communaute', id: 'todos-tab-communities', label: 'General.Communities' });
+    return tabs;
+  }
+
+  ngOnInit(): void {
+    this.ctrl.tree = { expandAll: () => this.treeView()?.expandAll() };
+    this.ctrl.initTodosScreen(this.states.current.params['IDtodos']);
+  }
+
+  // One pair per list: the inline form takes new callbacks as a change.
+  private readonly callbacks = new WeakMap<TodoList, { save: () => void; remove: () => void }>();
+
+  formCallbacks(list: TodoList): { save: () => void; remove: () => void } {
+    let pair = this.callbacks.get(list);
+    if (!pair) {
+      pair = { save: () => this.ctrl.updateTodo(list), remove: () => this.ctrl.deleteElement(list) };
+      this.callbacks.set(list, pair);
+    }
+    return pair;
+  }
+
+  tabId(tab: TodosTab): string {
+    return this.tabs.find((t) => t.tab === tab)?.id ?? 'todos-tab-lists';
+  }
+}
