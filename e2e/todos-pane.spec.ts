@@ -222,25 +222,22 @@ test.describe('actions pane', () => {
     await expect(pane.phoneTitle()).toHaveText('Lot 2 : API');
     await expect(pane.row('Préparer la démo')).toHaveCount(1);
     await expect(pane.row('Relire le cahier des charges')).toHaveCount(0);
-    await pane.phonePage().locator('[data-test="todos-page-back"]').click();
-    await expect(pane.phonePage()).toHaveCount(0);
-    await expect(todos.list('Lot 2 : API')).toBeVisible();
-
-    // The other views' addresses are the lists screen's to settle; the page is opened as it hands them over.
-    const rows = await rowsOf(page, standIn, 'IDcommunities=7');
-    const show = async (type: string, IDtodos: number, object: unknown) => {
-      await page.evaluate(
-        ([state, params]) => (window as unknown as { vantorisTest: { go(n: string, p: unknown): Promise<boolean> } }).vantorisTest.go(state as string, params),
-        ['app.communities.todos.actions', { IDtodos, type, object, todos_elements: rows }] as const,
-      );
+    const back = async () => {
+      await pane.phonePage().locator('[data-test="todos-page-back"]').click();
+      await expect(pane.phonePage()).toHaveCount(0);
     };
-    await show('INBOX', 2, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: ATLAS });
+    await back();
+    await expect(todos.list('Lot 2 : API')).toBeVisible();
+    await todos.inbox().click();
     await expect(pane.phoneTitle()).toHaveText('A trier');
     await expect.poll(() => pane.titles()).toEqual(["Valider l'arborescence du site", 'Classer les devis']);
-    await show('WEEK', 0, null);
+    await back();
+    await todos.week().click();
     await expect(pane.phoneTitle()).toHaveText('Semaine');
     await expect(pane.row('Préparer la démo')).toHaveCount(1);
-    await show('TAG', -1, { IDcommunities_libraries: 112, nom: 'Client' });
+    await back();
+    await todos.tab('tags').click();
+    await todos.tags().filter({ hasText: 'Client' }).click();
     await expect(pane.phoneTitle()).toHaveText('Semaine');
     await expect.poll(() => pane.groups()).toEqual(['Lot 2 : API: Valider la charte', 'Écrans mobiles: Trier les retours']);
   });
