@@ -249,6 +249,34 @@ describe('ElementsCtrl', () => {
       expect(ctrl.formData.important).toBe(true);
     });
 
+    it('text typed within a second of another element or of the end is saved for its own element, and the next one saves freely', async () => {
+      const { ctrl } = open(actionRow(), { typeWindow: 'state' });
+      ctrl.toggleStatusActions();
+      expect(timeline().update).toHaveLength(1);
+      ctrl.formData.titre = 'Cadrer le lot';
+      ctrl.textChanged('titre');
+      vi.advanceTimersByTime(300);
+      const other = actionRow({ IDelements: 30, titre: 'Livrer' });
+      other.IDtimelines_elements = 30;
+      ctrl.start({ typeWindow: 'state', element: other, editMode: 'edit', sourceElements: 'Timelines_elements' });
+      // The title waits for the status save of the same element, then goes with the form as typed.
+      settleAnswer(timeline().update[0], { IDtimelines_elements: 29, IDelements: 29, detail: { typeElement: 'elements_actions', titre: 'Cadrer', statusAction: 'close' } });
+      await turn();
+      expect(timeline().update.map((c) => c.args['titre'])).toEqual(['Cadrer', 'Cadrer le lot']);
+      expect(timeline().update[1].args['IDtimelines_elements'] ?? timeline().update[1].args['IDelements']).toBe(29);
+      // The new element is not held by the old one's unanswered save.
+      ctrl.onClickStarElementAction();
+      expect(timeline().update).toHaveLength(3);
+      expect(timeline().update[2].args['IDtimelines_elements'] ?? timeline().update[2].args['IDelements']).toBe(30);
+      ctrl.formData.titre = 'Livrer vite';
+      ctrl.textChanged('titre');
+      TestBed.resetTestingModule();
+      settleAnswer(timeline().update[2], { IDtimelines_elements: 30, IDelements: 30, detail: { typeElement: 'elements_actions', titre: 'Livrer', statusAction: 'open' } });
+      await turn();
+      expect(timeline().update).toHaveLength(4);
+      expect(timeline().update[3].args).toMatchObject({ titre: 'Livrer vite', important: true });
+    });
+
     it('loads a timeline row by its key when the route brings no element', async () => {
       states.current = { name: 'app.communities.timelines.elements', params: { IDtimelines_elements: 29, editMode: 'edit', sourceElements: '' } };
       const findOne = TestBed.inject(ApiTimelines_elements).findOne as unknown as ReturnType<typeof vi.fn>;

@@ -103,6 +103,11 @@ export class ElementsCtrl {
   private readonly document = inject(DOCUMENT);
   private readonly timers = teardown();
 
+  constructor() {
+    // Leaving the screen within a second of the last key still saves what was typed.
+    this.timers.add(() => this.commitPendingText());
+  }
+
   readonly statusAction = { availableOptions: STATUS_OPTIONS };
 
   typeWindow: TypeWindow = 'state';
@@ -130,6 +135,8 @@ export class ElementsCtrl {
   /** The form as last filled: a field empty now and set then was cleared by the user. */
   private filled: ElementFormData = emptyForm();
   private inFlight = false;
+  /** The unanswered save, for a last save of the same element to wait for. */
+  private sending: Promise<unknown> = Promise.resolve();
   private again = false;
   /** Counts changes, so that an answer knows whether the form moved on meanwhile. */
   private changes = 0;
@@ -170,7 +177,11 @@ export class ElementsCtrl {
 
   /** At creation, and again at each element the host hands over. */
   start(setup: ElementsSetup): void {
+    // Text typed just before another element replaces this one is still this one's.
+    this.commitPendingText();
     this.generation++;
+    // An earlier element's unanswered save is dropped on its answer; it must not hold this one's.
+    this.inFlight = false;
     this.setup = setup;
     this.typeWindow = setup.typeWindow;
     this.editMode = setup.editMode === 'edit' ? 'edit' : 'create';
@@ -257,6 +268,21 @@ export class ElementsCtrl {
     );
   }
 
+  /**
+   * Before another element replaces this one, or the screen ends: text typed within the last
+   * second is saved at once, after this element's unanswered save, whose answer nobody reads then.
+   */
+  private commitPendingText(): void {
+    if (this.textTimers.size === 0) return;
+    this.clearTextTimers();
+    this.dirty = true;
+    if (this.isModal || (this.kind !== KIND.actions && this.kind !== KIND.documents)) return;
+    const request = this.saveRequest();
+    if (!request) return;
+    const target = this.resources[request.resource] as Saving;
+    void this.sending.then(() => promiseOf(target[request.op]?.(request.body)).catch(() => undefined));
+  }
+
   private clearTextTimers(): void {
     this.textTimers.forEach((t) => this.timers.cancel(t));
     this.textTimers.clear();
@@ -327,12 +353,20 @@ export class ElementsCtrl {
       this.again = true;
       return;
     }
-    if (!this.valid) return;
+    const request = this.saveRequest();
+    if (request) this.send(request.op, request.resource, request.body);
+  }
+
+  /** What a save of the form as it is sends, or nothing when it may not or need not go. */
+  private saveRequest(): { op: 'update' | 'create'; resource: ScreenResourceName; body: Row } | undefined {
+    const row = this.element;
+    const source = this.source;
+    if (!row || !source || !this.valid) return undefined;
     const ctx = { source, IDcommunities: this.IDcommunities };
     const payload = buildPayload(row, this.formData, ctx);
-    if (!hasElementContent(payload, row)) return;
+    if (!hasElementContent(payload, row)) return undefined;
     const editing = this.editMode === 'edit';
-    if (editing && !this.isOwner) return;
+    if (editing && !this.isOwner) return undefined;
     const cleared = editing ? clearedFields(buildPayload(row, this.filled, ctx), payload) : [];
     const body = withoutEmpty(payload, cleared);
     if (editing) body['IDusers'] = this.me;
@@ -344,7 +378,7 @@ export class ElementsCtrl {
       this.formData.listeElementsLibrariesAdd = [];
       this.formData.listeElementsLibrariesRemove = [];
     }
-    this.send(editing ? 'update' : 'create', source.resource, body);
+    return { op: editing ? 'update' : 'create', resource: source.resource, body };
   }
 
   private send(op: 'update' | 'create', resource: ScreenResourceName, body: Row): void {
@@ -352,7 +386,9 @@ export class ElementsCtrl {
     const generation = this.generation;
     const changesAtSend = this.changes;
     this.inFlight = true;
-    promiseOf(target[op]?.(body)).then(
+    const sent = promiseOf(target[op]?.(body));
+    this.sending = sent.catch(() => undefined);
+    sent.then(
       (answer) => {
         if (generation !== this.generation) return;
         const row = answeredRow(answer);
