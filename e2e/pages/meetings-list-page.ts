@@ -49,8 +49,13 @@ export class MeetingsListPage {
   /** Runs one of the row's bubble entries (Éditer, Dupliquer, Supprimer). */
   async rowMenu(name: string, entry: string): Promise<void> {
     const row = this.row(name);
-    await row.hover();
-    await row.getByRole('button', { name: entry, exact: true }).click();
+    const button = row.getByRole('button', { name: entry, exact: true });
+    // A closing dialog's backdrop can take the first hover: hover again until the row's buttons show.
+    await expect(async () => {
+      await row.hover();
+      await expect(button).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await button.click();
   }
 
   dialog(): Locator {
