@@ -90,7 +90,8 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     await expect(bar.participantsDialog.locator('toggle2-directive')).toHaveCount(0);
     await bar.add().click();
     await expect(select.spinner).toHaveCount(0);
-    expect(await select.shownEmails()).toEqual(expect.arrayContaining(['camille.laurent@demo.vantoris.test', 'emma.walsh@demo.vantoris.test']));
+    // The list comes after the dialog opens: wait for it before looking for who is left out.
+    await expect.poll(() => select.shownEmails()).toEqual(expect.arrayContaining(['camille.laurent@demo.vantoris.test', 'emma.walsh@demo.vantoris.test']));
     for (const participant of ['lea.martin', 'noah.petit', 'hugo.bernard']) await expect(select.row(participant + '@demo.vantoris.test')).toHaveCount(0);
     await select.checkbox('emma.walsh@demo.vantoris.test').check();
     await select.validate.click();
