@@ -106,6 +106,7 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     await bar.button('participants').click();
     await bar.add().click();
     await expect(select.spinner).toHaveCount(0);
+    await expect.poll(async () => (await select.shownEmails()).length).toBeGreaterThan(0);
     await expect(select.row('emma.walsh@demo.vantoris.test')).toHaveCount(0);
   });
 
