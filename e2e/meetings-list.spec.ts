@@ -150,6 +150,18 @@ test.describe('meeting list', () => {
     await expect(list.row('Comité de pilotage').locator('.place')).toHaveCount(0);
   });
 
+  test('a row drawn before the membership came with the communities offers its buttons once it has', async ({ app, standIn, page }) => {
+    await page.route('**/communities/find**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await list.row('Comité de pilotage').hover();
+    await list.rowMenu('Comité de pilotage', 'Éditer');
+    await expect(list.dialog()).toBeVisible();
+  });
+
   test('a refused save keeps the dialog open with what was typed', async ({ app, standIn, page }) => {
     const list = new MeetingsListPage(page);
     await list.open(app, standIn, CAMILLE, ATLAS);

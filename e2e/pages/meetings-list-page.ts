@@ -50,8 +50,10 @@ export class MeetingsListPage {
   async rowMenu(name: string, entry: string): Promise<void> {
     const row = this.row(name);
     const button = row.getByRole('button', { name: entry, exact: true });
-    // A closing dialog's backdrop can take the first hover: hover again until the row's buttons show.
+    // The buttons show on the pointer's entry for a member: until the membership has come with the
+    // communities, or while a closing dialog's backdrop takes the entry, leave and enter again.
     await expect(async () => {
+      await this.page.mouse.move(0, 0);
       await row.hover();
       await expect(button).toBeVisible({ timeout: 1000 });
     }).toPass();

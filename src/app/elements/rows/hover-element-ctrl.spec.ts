@@ -32,6 +32,16 @@ describe('HoverElementCtrl', () => {
     expect(ctrl.visible).toBe(shows);
   });
 
+  it('shows for a row drawn before the membership came with the communities', () => {
+    const ctrl = make(undefined);
+    ctrl.start({ IDelements: 4 }, [entry('icon-34-pen')]);
+    ctrl.enter();
+    expect(ctrl.visible).toBe(false);
+    (TestBed.inject(ServiceStorage).cache.selectedCommunity as { community_user?: unknown }).community_user = { role: 'member' };
+    ctrl.enter();
+    expect(ctrl.visible).toBe(true);
+  });
+
   it('stays when the pointer moves into it and hides when it leaves both', () => {
     const ctrl = make('member');
     ctrl.start({ IDelements: 4 }, [entry('icon-34-pen')]);

@@ -14,7 +14,11 @@ export class HoverElementCtrl {
 
   element: ElementLinkRow = {};
   params: readonly HoverEntry<ElementLinkRow>[] = [];
-  haveRightToEdit = false;
+  /** Read when asked: the membership may come with a load of the communities after the row is drawn. */
+  get haveRightToEdit(): boolean {
+    const community = this.storage.cache.selectedCommunity;
+    return haveRightToEdit(community?.community_user?.role, community?.typeStructure);
+  }
   isHover = false;
   hoveredId: Id | undefined;
   /** Taken once, when the row is drawn. */
@@ -25,8 +29,6 @@ export class HoverElementCtrl {
   start(element: ElementLinkRow, params: readonly HoverEntry<ElementLinkRow>[] | null | undefined): void {
     this.element = element;
     this.params = params ?? [];
-    const community = this.storage.cache.selectedCommunity;
-    this.haveRightToEdit = haveRightToEdit(community?.community_user?.role, community?.typeStructure);
     this.mobile = this.device.isMobileOS();
     this.isPC = this.device.isPC();
   }

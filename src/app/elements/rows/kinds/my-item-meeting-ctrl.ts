@@ -63,7 +63,11 @@ export class MyItemMeetingCtrl {
   prenomNom = '';
   mobile = false;
   modified = false;
-  private canEdit = false;
+  /** Read when asked, as the membership may come after the row is drawn. */
+  private get canEdit(): boolean {
+    const community = this.storage.cache.selectedCommunity;
+    return haveRightToEdit(community?.community_user?.role, community?.typeStructure);
+  }
 
   start(setup: MeetingRowSetup): void {
     this.setup = setup;
@@ -73,8 +77,6 @@ export class MyItemMeetingCtrl {
     this.hasHover = meetingHasHover(given, this.mobile, this.element.typeTimelines_elements);
     this.prenomNom = meetingAuthorName(this.element.createdByUser);
     this.modified = !!this.element.detail && wasModified(this.element.detail);
-    const community = this.storage.cache.selectedCommunity;
-    this.canEdit = haveRightToEdit(community?.community_user?.role, community?.typeStructure);
     const t = (key: string) => this.translate.instant(key) as string;
     this.paramsHover = MEETING_MENU.map((item) => ({
       icon: item.icon,
