@@ -276,6 +276,8 @@ test.describe('action lists on a phone', () => {
     await todos.list('Recette').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
     await expect(dialog).toBeVisible();
+    // The field takes the list's name a moment after the dialog shows: typing before would be overwritten.
+    await expect(dialog.locator('input')).toHaveValue('Recette');
     await dialog.locator('input').fill('Typed only');
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect(dialog).toHaveCount(0);
@@ -284,6 +286,7 @@ test.describe('action lists on a phone', () => {
 
     await todos.list('Recette').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
+    await expect(dialog.locator('input')).toHaveValue('Recette');
     await dialog.locator('input').fill('Recette finale');
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(dialog).toHaveCount(0);

@@ -20,4 +20,9 @@ export class TodosFormState {
   constructor() {
     afterNextRender(() => this.field()?.nativeElement.focus());
   }
+
+  /** Bound by value, the field shows the name at once: what is typed as soon as it shows is kept. */
+  typed(event: Event): void {
+    this.ctrl.todo.nom = (event.target as HTMLInputElement).value;
+  }
 }
