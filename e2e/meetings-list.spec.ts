@@ -141,6 +141,8 @@ test.describe('meeting list', () => {
     expect(await standIn.requests('/meetings/update', 'PUT')).toHaveLength(0);
 
     await list.rowMenu('Comité de pilotage', 'Éditer');
+    // Emptying a field before the dialog has drawn its values would change nothing.
+    await expect(list.field('lieu')).toHaveValue('Salle Mont-Blanc');
     await list.field('lieu').fill('');
     await list.save().click();
     await expect(list.dialog()).toHaveCount(0);
