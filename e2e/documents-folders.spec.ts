@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { DocumentsPage } from './pages/documents-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -9,11 +9,6 @@ const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the stand-in's documents fixture. */
 const ATLAS = 7;
 const OUTLINE = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];
-
-async function serious(page: DocumentsPage['page'], selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function asUser(standIn: StandIn, request: import('@playwright/test').APIRequestContext, email: string, path: string, data: object) {
   const { token } = await standIn.token(email);
@@ -48,7 +43,7 @@ test.describe('document folders', () => {
     await docs.tab('Tags').click();
     await expect.poll(() => docs.tagTexts()).toEqual(['Budget (2)', 'Design (1)']);
     await expect(docs.tags().first()).toHaveAttribute('aria-current', 'true');
-    expect(await serious(page, 'documents-list-state .documents__left')).toEqual([]);
+    expect(await seriousViolations(page, 'documents-list-state .documents__left')).toEqual([]);
   });
 
   test('creates with the add field, renames by double click (re-sorted after the answer), deletes after the confirmation', async ({ app, standIn, page }) => {
@@ -159,7 +154,7 @@ test.describe('document folders on a phone', () => {
     await expect(dialog.getByLabel('Renseigner un nom')).toBeFocused();
     await expect(dialog.getByRole('button', { name: 'Créer' })).toBeDisabled();
     await dialog.getByLabel('Renseigner un nom').fill('Devis');
-    expect(await serious(page, 'documents-dossier-modal')).toEqual([]);
+    expect(await seriousViolations(page, 'documents-dossier-modal')).toEqual([]);
     await dialog.getByRole('button', { name: 'Créer' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(docs.folder('Devis')).toHaveCount(1);

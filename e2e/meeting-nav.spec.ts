@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { MeetingNavPage } from './pages/meeting-nav-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
+import { seriousViolations } from './axe';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -21,13 +21,6 @@ const DEC_3 = new Date('2026-12-03T10:00:00+01:00');
  */
 const ALL = ['22*', '24', '26*', '25*', '23', '14', '21*', '20', '15', '13', '12', '11'];
 const OTHERS = ['24*', '26*', '25*', '23', '14'];
-
-async function graveViolations(page: Page, include: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function pauseClock(page: Page): Promise<void> {
   // The clock runs between reading and pausing: a target already passed is refused.
@@ -77,7 +70,7 @@ test.describe('meeting side panel', () => {
     await nav.openFromMenu('history');
     await expect(nav.switch()).not.toBeChecked();
     await expect.poll(() => nav.outline()).toEqual(OTHERS);
-    expect(await graveViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
+    expect(await seriousViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
   });
 
   test('a row created by another member goes on top; an update waits for the next build', async ({ app, standIn, page }) => {
@@ -173,7 +166,7 @@ test.describe('meeting side panel', () => {
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await nav.openFromMenu('notes');
     await expect(nav.notes()).toHaveValue('Budget ok !');
-    expect(await graveViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
+    expect(await seriousViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
   });
 
   test('a failed save keeps the text and the next key sends it again', async ({ app, standIn, page }) => {

@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { MeetingToolbarPage } from './pages/meeting-toolbar-page';
 import { UserSelectPage } from './pages/user-select-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const NOAH = 'noah.petit@demo.vantoris.test';
@@ -17,13 +17,7 @@ const REVUE = 7;
 test.use({ timezoneId: 'Europe/Paris' });
 
 async function open(page: Page, app: AppPage, standIn: StandIn, IDmeetings: number, email = CAMILLE): Promise<MeetingToolbarPage> {
-  await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities: ATLAS } });
-  await app.open(`/#/app/communities/${ATLAS}/meetings/${IDmeetings}`);
-  // The side menu opens over a narrow window; the test works on the meeting.
-  const backdrop = page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-  const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-  if (box) await page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-  await expect(backdrop).toHaveCount(0);
+  await app.openInCommunity(standIn, email, ATLAS, `meetings/${IDmeetings}`);
   const bar = new MeetingToolbarPage(page);
   await expect(bar.title()).not.toBeEmpty();
   return bar;
@@ -153,7 +147,7 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     expect((await updates(standIn)).map(parsed)).toEqual([{ IDmeetings: COMITE, listeMeetings_usersUpdate: [{ IDusers: 3, presence: 'present' }] }]);
     await bar.button('participants').click();
     await expect(bar.presence('Léa Martin')).toHaveText('Présent');
-    expect(await graveViolations(page, 'mat-dialog-container')).toEqual([]);
+    expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
   });
 
   test('the invitation: with the agenda, without it, then its cancel, the button following each', async ({ app, standIn, page }) => {
@@ -305,9 +299,3 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
   });
 });
 
-async function graveViolations(page: Page, include: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { AppPage } from './pages/app-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -19,13 +19,6 @@ const OUTLINE = [
   '3:2.1.1 - Dépendances externes',
   '1:3 - Risques',
 ];
-
-async function graveViolations(page: Page, include: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function secondUser(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -53,7 +46,7 @@ test.describe('meeting screen', () => {
     await expect(screen.heading()).toHaveText('1.Budget');
     await expect(screen.contentRows()).toHaveCount(4);
     await expect(screen.screen().locator('[data-test="meeting-back"]')).toBeVisible();
-    expect(await graveViolations(page, 'meetings-elements-state')).toEqual([]);
+    expect(await seriousViolations(page, 'meetings-elements-state')).toEqual([]);
 
     await screen.point('Planning').click();
     await expect(screen.selected()).toHaveText('2 - Planning');
@@ -217,7 +210,7 @@ test.describe('meeting screen on a phone', () => {
     await expect(screen.contentRows()).toHaveCount(4);
     await expect(screen.agenda()).toHaveCount(0);
     expect((await app.state()).name).toBe('app.communities.meetings.meeting.elements');
-    expect(await graveViolations(page, '[data-test="content-page"]')).toEqual([]);
+    expect(await seriousViolations(page, '[data-test="content-page"]')).toEqual([]);
     await content.locator('[data-test="content-back"]').click();
     await expect(content).toHaveCount(0);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);

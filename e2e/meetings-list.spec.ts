@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MeetingsListPage } from './pages/meetings-list-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const NOAH = 'noah.petit@demo.vantoris.test';
@@ -11,11 +11,6 @@ const GENERAL = 6;
 const MEETING_STATE = 'app.communities.meetings.meeting';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'fr-FR' });
-
-async function serious(page: Page, selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const meeting = (IDmeetings: number, nom: string, dateTempsDebut: string | null) => ({
   IDmeetings, IDcommunities: ATLAS, nom, dateTempsDebut, dateTempsFin: null, status: 'ouvert', lieu: '', createdAt: '2026-01-01T09:00:00.000Z',
@@ -56,7 +51,7 @@ test.describe('meeting list', () => {
     await expect.poll(() => list.names()).toEqual(['D', 'B', 'A', 'X', 'C']);
     // From the first listed start, D's 1 March 10:00 in Paris.
     expect(asked[before]).toEqual({ IDcommunities: '7', startDate: '2026-03-01 10:00:00', endDate: '2026-03-01 10:00:00', nbPreviousMeeting: '30' });
-    expect(await serious(page, 'meetings-list-state')).toEqual([]);
+    expect(await seriousViolations(page, 'meetings-list-state')).toEqual([]);
   });
 
   test('a community without a dated meeting shows only the no-meeting text', async ({ app, standIn, page }) => {
@@ -90,7 +85,7 @@ test.describe('meeting list', () => {
     await expect(list.field('heureDebut')).toHaveValue('14:30');
     await expect(list.field('dateFin')).toHaveValue('19/12/2026');
     await expect(list.field('heureFin')).toHaveValue('15:30');
-    expect(await serious(page, 'meeting-form-modal')).toEqual([]);
+    expect(await seriousViolations(page, 'meeting-form-modal')).toEqual([]);
 
     await list.field('heureDebut').fill('10:00');
     await expect(list.field('heureFin')).toHaveValue('11:00');

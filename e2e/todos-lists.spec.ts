@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -16,11 +16,6 @@ const ROOTS = ['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Maquette
 const TEN = new Date('2027-01-13T10:00:00+01:00');
 
 test.use({ timezoneId: 'Europe/Paris' });
-
-async function serious(page: TodosPage['page'], selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('action lists', () => {
   test.beforeEach(async ({ standIn, page }) => {
@@ -45,7 +40,7 @@ test.describe('action lists', () => {
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     await todos.list('Maquettes').locator('[data-test="chevron"]').click();
     await expect.poll(() => todos.outline()).toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Maquettes', '1:Déploiement', '1:Recette', '1:Idées']);
-    expect(await serious(page, 'todos-list-state .todos__left')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-list-state .todos__left')).toEqual([]);
   });
 
   test('counts at the day edges: today 00:00 not late, 08:00 late from 08:00, six days ahead at 00:00 in the Week, a late pause not in its red count', async ({ app, standIn, page }) => {
@@ -185,7 +180,7 @@ test.describe('action lists', () => {
     await expect.poll(() => todos.entryTexts(todos.tags())).toEqual(['Urgent 2', 'Client 2']);
     await expect(todos.tags().first()).toHaveAttribute('aria-current', 'true');
     await expect(todos.tab('communaute')).toHaveCount(0);
-    expect(await serious(page, 'todos-list-state .todos__left')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-list-state .todos__left')).toEqual([]);
   });
 
   test('the personal space lists communities without direct conversations and names itself "Espace personnel"', async ({ app, standIn, page }) => {
@@ -197,7 +192,7 @@ test.describe('action lists', () => {
     expect((await standIn.requests('/todos_elements/findCommunauteeActions', 'GET')).map((r) => r.query['IDusers'])).toEqual(['3']);
     await todos.communities().nth(1).click();
     await expect(todos.communities().nth(1)).toHaveAttribute('aria-current', 'true');
-    expect(await serious(page, 'todos-list-state .todos__left')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-list-state .todos__left')).toEqual([]);
   });
 
   test('a personal space whose actions all lie in direct conversations shows the "assign yourself" text', async ({ app, standIn, page }) => {
@@ -265,7 +260,7 @@ test.describe('action lists on a phone', () => {
     await expect(dialog.getByRole('heading')).toHaveText('Creation');
     await expect(dialog.getByRole('button', { name: 'Créer' })).toBeDisabled();
     await dialog.locator('input').fill('Devis');
-    expect(await serious(page, 'todos-form-state')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-form-state')).toEqual([]);
     await dialog.getByRole('button', { name: 'Créer' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(todos.list('Devis')).toHaveCount(1);

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -33,11 +33,6 @@ async function openScreen(page: TodosPage['page'], app: Parameters<TodosPage['op
   return { todos, pane };
 }
 
-async function serious(page: TodosPage['page'], selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 test.describe('actions pane', () => {
   test.beforeEach(async ({ standIn, page }) => {
     await standIn.reset('todos');
@@ -61,7 +56,7 @@ test.describe('actions pane', () => {
     expect(inGroups('Envoyer le planning')).toEqual([expect.stringMatching(/^mardi 19\s*×1$/)]);
     expect(inGroups('Réserver la salle')).toEqual([]);
     expect(inGroups('Archiver les comptes rendus')).toEqual([]);
-    expect(await serious(page, 'todos-elements-list-include')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-elements-list-include')).toEqual([]);
   });
 
   test('list A, a tag, then list A again shows only A’s actions; the tag view groups by list with "A trier"', async ({ app, standIn, page }) => {
@@ -84,7 +79,7 @@ test.describe('actions pane', () => {
     await todos.list('Lot 1 : portail').locator('.todo__open').click();
     await expect.poll(lot1Shown).toEqual(lot1);
     await expect(pane.field()).toBeVisible();
-    expect(await serious(page, 'todos-elements-list-include')).toEqual([]);
+    expect(await seriousViolations(page, 'todos-elements-list-include')).toEqual([]);
   });
 
   test('My tasks hides an action that the user created but someone else is responsible for', async ({ app, standIn, page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 
 export interface CallReport {
@@ -38,6 +38,21 @@ export class AppPage {
     await this.page.goto(address);
     // The first navigation fetches its screens' chunks; a test that moves on before it ends races it.
     await this.page.waitForFunction(() => window.vantorisTest !== undefined && !window.vantorisTest.navigating());
+  }
+
+  /** Signs in, opens one of a community's screens (the address under it) and closes the side menu if it covers the screen. */
+  async openInCommunity(standIn: StandIn, email: string, IDcommunities: number, screen: string, more: Record<string, unknown> = {}): Promise<void> {
+    await this.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities }, ...more });
+    await this.open(`/#/app/communities/${IDcommunities}/${screen}`);
+    await this.closeSideMenu();
+  }
+
+  /** Narrow windows show the side menu over the screen: a click beside it closes it. */
+  async closeSideMenu(): Promise<void> {
+    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
+    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+    await expect(backdrop).toHaveCount(0);
   }
 
   /** Starts the next page load with this stored session. */

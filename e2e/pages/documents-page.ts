@@ -8,12 +8,7 @@ export class DocumentsPage {
 
   /** Signs in, opens the community's documents and closes the side menu when it covers the screen. */
   async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number): Promise<void> {
-    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
-    await app.open(`/#/app/communities/${IDcommunities}/documents`);
-    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    await app.openInCommunity(standIn, email, IDcommunities, 'documents');
     await expect(this.tree()).toBeVisible();
   }
 

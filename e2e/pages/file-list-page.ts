@@ -11,12 +11,7 @@ export class FileListPage {
 
   /** Signs in and opens the community's documents screen. */
   async openLibrary(app: AppPage, standIn: StandIn, email: string): Promise<void> {
-    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities: ATLAS } });
-    await app.open(`/#/app/communities/${ATLAS}/documents`);
-    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    await app.openInCommunity(standIn, email, ATLAS, 'documents');
   }
 
   /** The narrow-screen page of a view, entered as the documents screen enters it. */

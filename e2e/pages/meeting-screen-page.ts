@@ -8,12 +8,7 @@ export class MeetingScreenPage {
 
   /** Signs in and opens a meeting of a community inside the main frame, the side menu closed. */
   async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number, IDmeetings: number): Promise<void> {
-    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
-    await app.open(`/#/app/communities/${IDcommunities}/meetings/${IDmeetings}`);
-    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    await app.openInCommunity(standIn, email, IDcommunities, `meetings/${IDmeetings}`);
     await expect(this.points().first()).toBeVisible();
   }
 

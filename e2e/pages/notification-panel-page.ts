@@ -26,13 +26,7 @@ export class NotificationPanelPage {
    * side menu starts open over the screen; above, it is pinned and the frame draws no header.
    */
   async signIn(app: AppPage, standIn: StandIn, email: string, IDcommunities = 7): Promise<void> {
-    await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
-    await app.open(`/#/app/communities/${IDcommunities}/timelines`);
-    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    // Beside the menu: on a phone it covers most of the width.
-    const box = await backdrop.boundingBox();
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    await app.openInCommunity(standIn, email, IDcommunities, 'timelines');
     await expect(this.bell()).toBeVisible();
     // The screens' own headers load the bell's counts; the frame's stand-in header does not.
     await this.page.evaluate(() => window.vantorisTest.loadUnreadCounts());

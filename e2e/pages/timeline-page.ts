@@ -13,11 +13,7 @@ export class TimelinePage {
       await app.storeSession({ Authorization: token, selectedUser: { ...user, ...userChanges }, selectedCommunity: { IDcommunities } });
     } else await app.storeSignIn(standIn, email, { selectedCommunity: { IDcommunities } });
     await app.open(`/#/app/communities/${IDcommunities}/timelines`);
-    const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    // Only windows of 960 px or less show the menu over the screen.
-    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    await app.closeSideMenu();
     await expect(this.screen()).toBeVisible();
   }
 

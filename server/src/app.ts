@@ -1,8 +1,7 @@
 // The stand-in server: REST and the socket on one port, the test hooks, and optionally the app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { errorBody, dispatch, sendJson, type Env } from './dispatch.ts';
-import { attachmentHeaders, isFileAnswer } from './actions/meetings.ts';
+import { attachmentHeaders, errorBody, dispatch, isFileAnswer, sendJson, type Env } from './dispatch.ts';
 import { FileStore } from './files.ts';
 import { TestLab, answerFault } from './hooks.ts';
 import { buildRoutes, Router } from './routes.ts';

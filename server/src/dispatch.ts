@@ -5,7 +5,7 @@ import type { FileStore } from './files.ts';
 import { routeKey, type Router } from './routes.ts';
 import type { Sessions } from './sessions.ts';
 import type { Store } from './store.ts';
-import { HttpError, notFound, unauthorized, type Args, type Row } from './wire.ts';
+import { HttpError, isRecord, notFound, unauthorized, type Args, type Row } from './wire.ts';
 
 export interface Env {
   readonly store: Store;
@@ -64,4 +64,25 @@ export function dispatch(env: Env, method: string, path: string, args: Args, tok
     const ctx: Context = { store: env.store, sessions: env.sessions, hub: env.hub, route, args: { ...args, ...params }, ...caller };
     return route.handle(ctx);
   });
+}
+
+/** An action's answer that leaves as a file attachment rather than as JSON. */
+export interface FileAnswer {
+  $file: { name: string; type: string; text: string };
+}
+
+export const isFileAnswer = (body: unknown): body is FileAnswer =>
+  isRecord(body) && isRecord(body['$file']) && typeof body['$file']['name'] === 'string' && typeof body['$file']['text'] === 'string';
+
+/** A header-safe name: plain ASCII for old clients, the exact name in `filename*`. */
+export function attachmentHeaders(answer: FileAnswer): Record<string, string> {
+  const { name, type, text } = answer.$file;
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    'Content-Type': type,
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'Cache-Control': 'private, no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
 }

@@ -4,6 +4,7 @@
 // them, "meetings_elements" rows with their element under `detail`.
 import { randomUUID } from 'node:crypto';
 import { announce, membership, requireCommunityWriter, type Context } from '../context.ts';
+import type { FileAnswer } from '../dispatch.ts';
 import { locate } from '../generic.ts';
 import { badRequest, forbidden, idList, isRecord, notFound, now, required, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
 import { changeElement, nextLibraryId, removeLink } from './elements.ts';
@@ -376,27 +377,6 @@ function saveNotes(ctx: Context): Row {
 // ---- minutes ----------------------------------------------------------------------------------
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-/** An action's answer that leaves as a file attachment rather than as JSON. */
-export interface FileAnswer {
-  $file: { name: string; type: string; text: string };
-}
-
-export const isFileAnswer = (body: unknown): body is FileAnswer =>
-  isRecord(body) && isRecord(body['$file']) && typeof body['$file']['name'] === 'string' && typeof body['$file']['text'] === 'string';
-
-/** A header-safe name: plain ASCII for old clients, the exact name in `filename*`. */
-export function attachmentHeaders(answer: FileAnswer): Record<string, string> {
-  const { name, type, text } = answer.$file;
-  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return {
-    'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
-    'Cache-Control': 'private, no-store',
-    'X-Content-Type-Options': 'nosniff',
-  };
-}
 
 /**
  * The minutes. The browser's plain address (which always carries the time zone) gets the file; the

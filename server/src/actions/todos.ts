@@ -3,7 +3,7 @@
 // actions, and the personal space's count of actions by the community they come from.
 import { announce, membership, myMemberships, requireCommunityWriter, type Context } from '../context.ts';
 import { generic, genericCreate, genericUpdate, locate } from '../generic.ts';
-import { badRequest, forbidden, idList, isRecord, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
+import { badRequest, forbidden, idList, isRecord, sameId, toId, type Args, type Row } from '../wire.ts';
 import { changeElement, removeLink } from './elements.ts';
 import { announceElement, withDetail, type Actions } from './shared.ts';
 
@@ -165,7 +165,7 @@ function byKeys(keys: string[]) {
  * created for someone else is that person's task.
  */
 function searchActions(ctx: Context): Row[] {
-  const responsables = idList(rowList(ctx.args['listUsersResponsables']) ?? parseIds(ctx.args['listUsersResponsables']));
+  const responsables = idList(ctx.args['listUsersResponsables']);
   const creators = idList(ctx.args['IDusersCreateurs']);
   const mine = yes(ctx.args['mesActions']);
   const scope: Args = {};
@@ -182,23 +182,13 @@ function searchActions(ctx: Context): Row[] {
   return rows.filter(matches).sort(byKeys(keys));
 }
 
-/** `listUsersResponsables` as JSON text of ids, or ids however sent. */
-function parseIds(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-}
-
 const genericReorder = generic('reorder', 'list');
 
 /** A list's actions in their new order, given as ids; rows with their own places go the generic way. */
 function reorderActions(ctx: Context): unknown {
   const text = ctx.args['listIDtodos_elements'];
   if (text === undefined) return genericReorder(ctx);
-  const ids = idList(parseIds(text));
+  const ids = idList(text);
   if (!ids.length && text !== '[]' && !(Array.isArray(text) && !text.length)) throw badRequest('listIDtodos_elements must list ids');
   const rows = [...new Set(ids)].map((id) => locate(ctx, 'todos_elements', { IDtodos_elements: id }));
   for (const row of rows) requireCommunityWriter(ctx, row['IDcommunities']);

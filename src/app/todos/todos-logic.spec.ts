@@ -10,7 +10,6 @@ import {
   splitInbox,
   storedFields,
   todoTree,
-  weekDayGroup,
   type TodoList,
 } from './todos-logic';
 
@@ -45,11 +44,6 @@ describe('lateness and the Week window at the day edges', () => {
     ['2027-01-20T00:00:00', false],
   ])('due %s in the Week seen on 13 January: %s', (due, inside) => {
     expect(dueInWeek(action(1, 'open', due), NOW)).toBe(inside);
-  });
-
-  it('numbers the Week days from today', () => {
-    expect(weekDayGroup(at('2027-01-13T00:00:00'), NOW)).toBe(1);
-    expect(weekDayGroup(at('2027-01-19T00:00:00'), NOW)).toBe(7);
   });
 });
 

@@ -2,14 +2,13 @@ import type { ScopeEventMap } from '../core/events';
 import type { Id } from '../core/ids';
 import type { Row } from '../core/models';
 import { asDate, isLateDue, sortArray, type SortMeta, type SortSpec } from '../core/utility/utility';
+import { isUnfinished as isStatusUnfinished } from '../elements/element/element-logic';
 
 /** What the lists screen hands the actions pane: the view, its object (none for the Week) and the rows to show from. */
 export type TodosViewChoice = ScopeEventMap['reloadTodos_elementsController'];
 /** The views of the actions that the lists screen can name. */
 export type TodosViewType = TodosViewChoice['type'];
 
-const UNFINISHED = ['open', 'pause', 'progress'];
-const DAY_MS = 86_400_000;
 
 function detailOf(row: Row | null | undefined): Record<string, unknown> | undefined {
   const detail = row?.['detail'];
@@ -18,10 +17,10 @@ function detailOf(row: Row | null | undefined): Record<string, unknown> | undefi
 
 /** Open, paused or in progress. */
 export function isUnfinished(row: Row | null | undefined): boolean {
-  return UNFINISHED.includes(detailOf(row)?.['statusAction'] as string);
+  return isStatusUnfinished(detailOf(row)?.['statusAction']);
 }
 
-export function dueOf(row: Row | null | undefined): Date | undefined {
+function dueOf(row: Row | null | undefined): Date | undefined {
   return asDate(detailOf(row)?.['echeance']);
 }
 
@@ -45,12 +44,6 @@ export function dueInWeek(row: Row | null | undefined, now: Date = new Date()): 
   if (!due) return false;
   const { start, end } = weekWindow(now);
   return due.getTime() >= start.getTime() && due.getTime() <= end.getTime();
-}
-
-/** The Week's day group of a due date: 1 for today up to 7 for the sixth day after today. */
-export function weekDayGroup(due: Date, now: Date = new Date()): number {
-  const { start } = weekWindow(now);
-  return Math.ceil((Math.abs(due.getTime() - start.getTime()) + 1) / DAY_MS);
 }
 
 // ---- the lists screen ------------------------------------------------------------------------
@@ -108,11 +101,6 @@ export function todosElementsListenerKey(IDcommunities: unknown): string {
   return todosListenerKey(IDcommunities) + '_todos_elements';
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
-
 /** The Inbox taken out of the community's lists (the last one met wins; every Inbox leaves the tree). */
 export function splitInbox(rows: readonly TodoList[]): { inbox: TodoList | null; lists: TodoList[] } {
   let inbox: TodoList | null = null;
@@ -125,7 +113,7 @@ export function splitInbox(rows: readonly TodoList[]): { inbox: TodoList | null;
 }
 
 /** Each level: lists without `ordre` last, then `ordre` as a number, then oldest `createdAt` first. */
-export const TREE_SORT: readonly SortSpec[] = [
+const TREE_SORT: readonly SortSpec[] = [
   { type: 'integer', key: 'ordre', direction: 'ASC' },
   { type: 'date', key: 'createdAt', direction: 'ASC' },
 ];

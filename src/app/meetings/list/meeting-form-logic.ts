@@ -87,8 +87,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
+function isValidDate(d: unknown): d is Date {
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
 export function formValues(meeting: Meeting): MeetingFormValues {
-  const time = (d: Date | null | undefined) => (d instanceof Date && !Number.isNaN(d.getTime()) ? d.getTime() : null);
+  const time = (d: Date | null | undefined) => (isValidDate(d) ? d.getTime() : null);
   return { nom: text(meeting.nom), lieu: text(meeting.lieu), description: text(meeting.description), dateDebut: time(meeting.dateDebut), dateFin: time(meeting.dateFin) };
 }
 
@@ -97,8 +101,7 @@ export function sameValues(a: MeetingFormValues, b: MeetingFormValues): boolean 
 }
 
 export function validDates(meeting: Meeting): boolean {
-  const ok = (d: unknown) => d instanceof Date && !Number.isNaN(d.getTime());
-  return ok(meeting.dateDebut) && ok(meeting.dateFin);
+  return isValidDate(meeting.dateDebut) && isValidDate(meeting.dateFin);
 }
 
 /** Empty, zero and false values stay out of a payload. */

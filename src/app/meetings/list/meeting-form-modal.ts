@@ -72,9 +72,13 @@ export class MeetingFormModal {
  * does, so edited changes are reported as unsaved whichever way the dialog is left.
  */
 export function openMeetingFormModal(dialogs: SizedDialogs, data: MeetingDialogData, ariaLabel?: string): Observable<MeetingDialogOutcome> {
+  return openEnding(dialogs, data, ariaLabel).pipe(map(({ outcome }) => outcome));
+}
+
+function openEnding(dialogs: SizedDialogs, data: MeetingDialogData, ariaLabel?: string): Observable<{ outcome: MeetingDialogOutcome; ctrl: MeetingModalCtrl }> {
   const ref = dialogs.open<MeetingFormModal, MeetingDialogData, MeetingDialogOutcome>(MeetingFormModal, data, { fullScreen: true, ariaLabel });
   const ctrl = ref.componentInstance.ctrl;
-  return ref.afterClosed().pipe(map((outcome) => outcome ?? ctrl.closeOutcome()));
+  return ref.afterClosed().pipe(map((closed) => ({ outcome: closed ?? ctrl.closeOutcome(), ctrl })));
 }
 
 /** What the edit dialog ends with, and the Save request of changes left unsaved. */
@@ -85,12 +89,5 @@ export interface MeetingEditEnd {
 
 /** As `openMeetingFormModal`, for an opener that asks about unsaved changes and may save them itself. */
 export function openMeetingEditModal(dialogs: SizedDialogs, data: MeetingDialogData, ariaLabel?: string): Observable<MeetingEditEnd> {
-  const ref = dialogs.open<MeetingFormModal, MeetingDialogData, MeetingDialogOutcome>(MeetingFormModal, data, { fullScreen: true, ariaLabel });
-  const ctrl = ref.componentInstance.ctrl;
-  return ref.afterClosed().pipe(
-    map((closed) => {
-      const outcome = closed ?? ctrl.closeOutcome();
-      return outcome === true ? { outcome, save: ctrl.pendingSave() } : { outcome };
-    }),
-  );
+  return openEnding(dialogs, data, ariaLabel).pipe(map(({ outcome, ctrl }) => (outcome === true ? { outcome, save: ctrl.pendingSave() } : { outcome })));
 }

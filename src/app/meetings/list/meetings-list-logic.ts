@@ -52,9 +52,7 @@ export function firstPageQuery(IDcommunities: Id | undefined, now: Date): Row {
 
 /** Older meetings end at the first listed start, or now for an empty list. */
 export function morePageQuery(IDcommunities: Id | undefined, meetingsList: readonly Meeting[], now: Date): Row {
-  const first = meetingsList[0]?.dateTempsDebut;
-  const base = (first !== undefined && first !== null && asDate(first)) || now;
-  const text = dateTimeToSql(base);
+  const text = dateTimeToSql(asDate(meetingsList[0]?.dateTempsDebut) ?? now);
   return { IDcommunities, startDate: text, endDate: text, nbPreviousMeeting: MORE_PAGE };
 }
 

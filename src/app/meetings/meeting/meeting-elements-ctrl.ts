@@ -18,6 +18,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
+import { MEETING_STATE } from '../list/meetings-ctrl';
 import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
@@ -42,7 +43,6 @@ import {
   type MeetingRecord,
 } from './meeting-elements-logic';
 
-export const MEETING_STATE = 'app.communities.meetings.meeting';
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';
 const DIALOG_VIEW = 'templates/reutilisable/elements/elements_dialog';
@@ -88,6 +88,7 @@ export class MeetingElementsCtrl {
   private readonly navigation = inject(ServiceNavigation);
   private readonly serviceElement = inject(ServiceElement);
   private readonly messages = inject(MessageDialogs);
+  private readonly scopeEvents = inject(ScopeEvents);
   private readonly run = teardown();
 
   meeting: MeetingRecord | undefined;
@@ -423,8 +424,6 @@ export class MeetingElementsCtrl {
 
   // ---- side panel ----------------------------------------------------------------------------
 
-  private readonly scopeEvents = inject(ScopeEvents);
-
   openSideNav(type: SideNavParams['type'], titre: string): void {
     this.sideNavParams = { titre, type, loaded: true };
     this.sideNav?.open();
@@ -433,6 +432,4 @@ export class MeetingElementsCtrl {
   closeSideNav(): void {
     this.sideNav?.close();
   }
-
-  // ---- toolbar -------------------------------------------------------------------------------
 }

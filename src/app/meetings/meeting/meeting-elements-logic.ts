@@ -2,7 +2,7 @@
 import { sameId, toId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
-import { sortArray, type SortSpec } from '../../core/utility/utility';
+import { asDate, sortArray, type SortSpec } from '../../core/utility/utility';
 import { uuid4 } from '../../core/uuid';
 import type { ElementLinkRow } from '../../elements/element/element-model';
 import type { DropContext } from '../../shell/drag-tree/drag-tree-logic';
@@ -126,10 +126,7 @@ export function hasText(value: unknown): value is string {
 
 /** A date as the server takes it, without milliseconds; undefined for none. */
 export function withoutMilliseconds(value: unknown): string | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
-  if (!date || Number.isNaN(date.getTime())) return undefined;
-  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  return asDate(value)?.toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
 const pendingText = (value: unknown): string | undefined =>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,7 +20,7 @@ import { MeetingsToolbar } from './toolbar/meetings-toolbar';
 /** The meeting screen (view templates/meetings/meetings_elements_state): the agenda tree and, when wide enough, the content. */
 @Component({
   selector: 'meetings-elements-state',
-  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatToolbarModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
+  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
   providers: [MeetingElementsCtrl, MeetingToolbarCtrl],
   templateUrl: './meetings-elements-state.html',
   styleUrl: './meetings-elements-state.scss',

@@ -48,7 +48,8 @@ export function avatarColor(email: unknown): string {
 }
 
 export function avatarTooltip(person: object | null | undefined, custom?: unknown): string {
-  if (textOf(custom)) return textOf(custom);
+  const own = textOf(custom);
+  if (own) return own;
   const prenom = field(person, 'prenom');
   const nom = capitalizeText(field(person, 'nom'));
   return prenom ? prenom + ' ' + nom : nom;

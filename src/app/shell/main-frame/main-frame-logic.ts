@@ -2,7 +2,6 @@
 // community pushed by the socket, and the gates drawn from the organisation roles.
 import { sameId } from '../../core/ids';
 import type { Community, Organization, Row, User } from '../../core/models';
-import { textOf } from '../../core/utility/text-of';
 import type { DirectMessageEntry } from './main-frame';
 
 interface Member extends Row {
@@ -84,7 +83,7 @@ export function mergeCommunityRow(list: Community[], row: Community, normalize: 
 /** A present value that is neither text nor a number becomes the empty text. */
 function blankUnlessText(record: Row, field: string): void {
   const value = record[field];
-  if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') record[field] = textOf(value);
+  if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') record[field] = '';
 }
 
 /**

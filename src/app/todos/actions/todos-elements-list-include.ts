@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { TranslatePipe } from '@ngx-translate/core';
+import { sameId } from '../../core/ids';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import { MyInputElements } from '../../elements/composer/my-input-elements';
@@ -68,7 +69,7 @@ export class TodosElementsListInclude implements OnInit {
   }
 
   isOpen(row: TodoRow): boolean {
-    return this.ctrl.panelOpen && this.ctrl.openedId !== undefined && String(this.ctrl.openedId) === String(row.IDelements);
+    return this.ctrl.panelOpen && sameId(this.ctrl.openedId, row.IDelements);
   }
 
   /** Without the lists screen beside it, a click outside the panel closes it here. */

@@ -5,7 +5,7 @@ import { ApiTodos, ApiTodos_elements } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../core/events';
-import type { Id } from '../../core/ids';
+import { sameId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
@@ -25,7 +25,6 @@ import {
   computeTodoCounters,
   deletionOrder,
   reorderRequest,
-  sameId,
   splitInbox,
   storedFields,
   todoTree,
@@ -130,7 +129,11 @@ export class TodosCtrl {
   /** The tree's rules, handed to it as they are. */
   readonly canDrag = (_list: TodoList): boolean => this.canEdit;
   readonly accept = (): boolean => this.canEdit;
-  readonly childrenOf = (list: TodoList): readonly TodoList[] => (list.childTmp ?? []).filter((l) => !this.isHidden(l));
+  /** Asked for every row at every check: a copy only while a delete hides lists. */
+  readonly childrenOf = (list: TodoList): readonly TodoList[] => {
+    const children = list.childTmp ?? [];
+    return this.hidden.size === 0 ? children : children.filter((l) => !this.isHidden(l));
+  };
   readonly keyOf = (list: TodoList): string => String(list.IDtodos ?? list.nom);
   /** The add field's create: the record and a completion. */
   readonly createTodoFromField: FloatingSubmit = (record, done) => {
@@ -267,10 +270,6 @@ export class TodosCtrl {
 
   private isHidden(list: TodoList): boolean {
     return list.IDtodos !== undefined && this.hidden.has(String(list.IDtodos));
-  }
-
-  myToggle(toggle: () => void): void {
-    toggle();
   }
 
   // ---- choosing a view -------------------------------------------------------------------

@@ -12,6 +12,18 @@ import { TodosElementsListInclude } from '../actions/todos-elements-list-include
 import type { TodoList, TodosTab } from '../todos-logic';
 import { TodosCtrl } from './todos-ctrl';
 
+interface TabEntry {
+  readonly tab: TodosTab;
+  readonly id: string;
+  readonly label: string;
+}
+
+const TABS: readonly TabEntry[] = [
+  { tab: 'mes-action', id: 'todos-tab-lists', label: 'General.Todos' },
+  { tab: 'tags', id: 'todos-tab-tags', label: 'General.Tags' },
+];
+const TABS_WITH_COMMUNITIES: readonly TabEntry[] = [...TABS, { tab: 'communaute', id: 'todos-tab-communities', label: 'General.Communities' }];
+
 /** Lists nest without a set limit. */
 const MAX_DEPTH = 50;
 
@@ -33,13 +45,9 @@ export class TodosListState implements OnInit {
   /** A child state (the phone page of the actions) takes this screen's place while it is shown. */
   childShown = false;
 
-  get tabs(): { tab: TodosTab; id: string; label: string }[] {
-    const tabs: { tab: TodosTab; id: string; label: string }[] = [
-      { tab: 'mes-action', id: 'todos-tab-lists', label: 'General.Todos' },
-      { tab: 'tags', id: 'todos-tab-tags', label: 'General.Tags' },
-    ];
-    if (this.ctrl.onMyCommunity) tabs.push({ tab: 'communaute', id: 'todos-tab-communities', label: 'General.Communities' });
-    return tabs;
+  /** Read on every check: chosen, not built. */
+  get tabs(): readonly TabEntry[] {
+    return this.ctrl.onMyCommunity ? TABS_WITH_COMMUNITIES : TABS;
   }
 
   ngOnInit(): void {

@@ -39,7 +39,6 @@ import {
   type OrderKey,
 } from './documents-elements-logic';
 
-export const DOCUMENT_STATE = 'app.communities.documents.document';
 export const DOCUMENT_ELEMENT_STATE = 'app.communities.documents.document.documents_elements';
 const FAILED_TO_SEND = 'controllers.documents.documents_elementsControllers.FailedToSendFile';
 const SELECT_FOLDER = 'controllers.documents.documents_elementsControllers.SelectFolderBeforeUpload';
@@ -250,8 +249,7 @@ export class Documents_elementsCtrl {
   }
 
   filterDocuments(field: 'name'): void {
-    if (field !== 'name') return;
-    this.listeDocuments = restoredList(this.loadedDocuments, this.bindingHtml.filterNameValue);
+    if (field === 'name') this.restore();
   }
 
   /** The loaded rows again, filtered by name when there is one; the order tab keeps its arrow. */

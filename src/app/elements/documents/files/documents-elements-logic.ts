@@ -6,9 +6,6 @@ import { isRecord } from '../../../core/realtime/socket-message';
 import { copyByValue, dateTimeToSql, quickSort } from '../../../core/utility/utility';
 import type { ElementLinkRow } from '../../element/element-model';
 
-export const DOCUMENT_KINDS = ['RECENT', 'LISTE', 'TAG', 'TIMELINE', 'MEETING'] as const;
-export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
-
 export type OrderKey = 'Alphabetic' | 'CreatedAt' | 'Creator';
 export type OrderDirection = 'ASC' | 'DESC';
 
@@ -19,10 +16,6 @@ export const ORDER_FIELDS: Readonly<Record<OrderKey, string>> = {
 };
 
 export type FileRow = ElementLinkRow;
-
-export function isDocumentKind(value: unknown): value is DocumentKind {
-  return typeof value === 'string' && (DOCUMENT_KINDS as readonly string[]).includes(value);
-}
 
 /** The views that show what the server picked rather than a folder's or a tag's files. */
 export function isFixedView(type: unknown): boolean {
@@ -143,18 +136,20 @@ export interface MergeResult {
 
 const NOTHING: MergeResult = { changed: false, restore: false };
 
-function indexBy(list: FileRow[], test: (r: FileRow) => boolean): number {
-  return list.findIndex(test);
-}
-
 function byElement(row: FileRow) {
   return (r: FileRow) => sameId(r.IDelements, row.IDelements);
+}
+
+/** The same element, or the same link when the row names one. */
+function byElementOrLink(row: FileRow) {
+  return (r: FileRow) =>
+    sameId(r.IDelements, row.IDelements) || (row.IDdocuments_elements !== undefined && sameId(r.IDdocuments_elements, row.IDdocuments_elements));
 }
 
 function replaceIn(lists: ShownLists, test: (r: FileRow) => boolean, row: FileRow): boolean {
   let changed = false;
   for (const list of [lists.list, lists.loaded]) {
-    const at = indexBy(list, test);
+    const at = list.findIndex(test);
     if (at >= 0) {
       list[at] = list === lists.loaded ? copyByValue(row) : row;
       changed = true;
@@ -206,9 +201,7 @@ export function mergeCreated(lists: ShownLists, view: ShownView, row: FileRow): 
 
 export function mergeUpdated(lists: ShownLists, view: ShownView, row: FileRow): MergeResult {
   if (isFixedView(view.type)) {
-    const test = (r: FileRow) =>
-      sameId(r.IDelements, row.IDelements) || (row.IDdocuments_elements !== undefined && sameId(r.IDdocuments_elements, row.IDdocuments_elements));
-    return { changed: replaceIn(lists, test, row), restore: false };
+    return { changed: replaceIn(lists, byElementOrLink(row), row), restore: false };
   }
   const byLink = (r: FileRow) => sameId(r.IDdocuments_elements, row.IDdocuments_elements);
   const isShown = lists.list.some(byLink) || lists.loaded.some(byLink);
@@ -227,9 +220,7 @@ export function mergeUpdated(lists: ShownLists, view: ShownView, row: FileRow): 
 }
 
 export function mergeDestroyed(lists: ShownLists, row: FileRow): MergeResult {
-  const test = (r: FileRow) =>
-    sameId(r.IDelements, row.IDelements) || (row.IDdocuments_elements !== undefined && sameId(r.IDdocuments_elements, row.IDdocuments_elements));
-  return { changed: removeFrom(lists, test), restore: false };
+  return { changed: removeFrom(lists, byElementOrLink(row)), restore: false };
 }
 
 // ---- uploads -------------------------------------------------------------------------------

@@ -4,10 +4,9 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StateService } from '../../../core/states/state-service';
+import { ROOT_FOLDER_KEY, ROOT_NAME } from '../folders/documents-logic';
 import { Documents_elementsCtrl } from './documents-elements-ctrl';
 import { DocumentsListInclude } from './documents-list-include';
-
-const ROOT_FOLDER = 'controllers.documents.documents_list_include.RootFolder';
 
 /** The file list as a page of its own on narrow screens (view templates/documents/documents_elements_state). */
 @Component({
@@ -35,7 +34,7 @@ export class DocumentsElementsState implements OnInit {
     if (!e) return {};
     if (this.ctrl.type === 'LISTE') {
       const nom = e['nom'];
-      return nom === 'root' ? { key: ROOT_FOLDER } : { text: typeof nom === 'string' ? nom : '' };
+      return nom === ROOT_NAME ? { key: ROOT_FOLDER_KEY } : { text: typeof nom === 'string' ? nom : '' };
     }
     if (this.ctrl.type === 'TAG') return { prefix: 'Tag : ', text: String(e['tag'] ?? '') };
     return {};

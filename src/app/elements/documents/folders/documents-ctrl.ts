@@ -7,7 +7,7 @@ import { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../../core/events';
 import type { DocumentUpload } from '../../../core/files/document-upload';
 import { UploadDocument } from '../../../core/files/upload-document';
-import type { Id } from '../../../core/ids';
+import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
@@ -19,6 +19,7 @@ import { ServiceStorage } from '../../../core/storage/service-storage';
 import { teardown } from '../../../core/utility/teardown';
 import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../rows/row-sheets';
+import { FILE_PANEL_ID } from '../files/documents-list-include';
 import { DocumentsDossierModal } from './documents-dossier-modal';
 import type { FolderDialogData } from './folder-dialog-ctrl';
 import {
@@ -31,7 +32,6 @@ import {
   folderName,
   folderTree,
   reorderRequest,
-  sameId,
   selectionMark,
   showsMeetingFiles,
   trackFolders,
@@ -56,7 +56,6 @@ export interface FolderTreeView {
   expandAll(): void;
 }
 
-export const FILE_PANEL = 'element_document';
 export const FOLDER_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
 const DELETE_TITLE = 'Supression';
 const DELETE_TEXT = 'Êtes-vous sur de vouloir supprimer cet élément';
@@ -114,7 +113,7 @@ export class DocumentsCtrl {
 
   readonly typeDocument = typeDocument;
   /** The folder tree's rules, handed to it as they are. */
-  readonly accept = (drop: FolderDrop): boolean => acceptFolderDrop(drop);
+  readonly accept: (drop: FolderDrop) => boolean = acceptFolderDrop;
   readonly canDrag = (folder: Folder): boolean => this.canEdit && !folder.locked;
   readonly childrenOf = (folder: Folder): readonly Folder[] => folder.childTmp ?? [];
   readonly keyOf = (folder: Folder): string => String(folder.IDdocuments ?? folder.meta_uuid?.trackingUUID);
@@ -227,7 +226,7 @@ export class DocumentsCtrl {
   // ---- selection -----------------------------------------------------------------------------
 
   openDocumentsElements({ type, element }: { type: string; element: Row | null | undefined }): void {
-    const panel = this.panels.get(FILE_PANEL);
+    const panel = this.panels.get(FILE_PANEL_ID);
     if (panel?.isOpen()) panel.toggle();
     this.elementSelected = selectionMark(type, element);
     this.currentElement = element;

@@ -1,5 +1,5 @@
 // The documents screen's rules without Angular: the folder tree, its drag rules, the tag counts.
-import type { Id } from '../../../core/ids';
+import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { sortArray, type SortMeta } from '../../../core/utility/utility';
@@ -7,7 +7,6 @@ import { uuid4 } from '../../../core/uuid';
 
 /** The view kinds of the file list. */
 export const typeDocument = { RECENT: 'RECENT', LISTE: 'LISTE', TAG: 'TAG', TIMELINE: 'TIMELINE', MEETING: 'MEETING' } as const;
-export type DocumentKind = (typeof typeDocument)[keyof typeof typeDocument];
 export type DocumentsTab = typeof typeDocument.LISTE | typeof typeDocument.TAG;
 
 export const ROOT_NAME = 'root';
@@ -92,11 +91,6 @@ export function folderTree(list: Folder[]): Folder[] {
   // An absent parent means the top level: the builder compares parents strictly.
   for (const folder of list) if (folder.IDdocuments_parent === undefined) folder.IDdocuments_parent = null;
   return sortArray(list, 'IDdocuments', 'IDdocuments_parent', null, true, [{ type: 'string', key: 'nom', direction: 'ASC' }]) as Folder[];
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
 }
 
 /** The drop a folder tree reports, as far as the folder rules read it. */

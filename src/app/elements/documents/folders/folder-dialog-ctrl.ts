@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import type { FailedExchange } from '../../../core/api/answer';
+import { serverMessage } from '../../../core/api/answer';
 import { ApiDocuments } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { DeviceInformation } from '../../../core/platform/device-information';
-import { isRecord } from '../../../core/realtime/socket-message';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import type { Folder } from './documents-logic';
 
@@ -76,8 +75,7 @@ export class FolderDialogCtrl {
   }
 
   private alertFailure(exchange: unknown): void {
-    const data = (exchange as FailedExchange | null)?.data;
-    const message = isRecord(data) && typeof data['message'] === 'string' && data['message'] !== '' ? data['message'] : 'General.Error';
-    this.messages.open({ data: { title: 'General.Error', text: message, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+    const text = serverMessage(exchange) ?? 'General.Error';
+    this.messages.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
   }
 }

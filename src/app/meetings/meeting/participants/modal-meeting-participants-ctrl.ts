@@ -55,9 +55,14 @@ export class ModalMeetingParticipantsCtrl {
   changed = false;
   sending = false;
   private asking = false;
+  /** The dialog's role's people, filtered again only when the working list is replaced. */
+  private shownOf?: { from: MeetingPerson[]; people: MeetingPerson[] };
 
   get shown(): MeetingPerson[] {
-    return this.listeUsersTmp.filter((p) => roleOf(p) === this.type);
+    if (this.shownOf?.from !== this.listeUsersTmp) {
+      this.shownOf = { from: this.listeUsersTmp, people: this.listeUsersTmp.filter((p) => roleOf(p) === this.type) };
+    }
+    return this.shownOf.people;
   }
 
   openUserSelection(): void {
