@@ -9,8 +9,9 @@ import { UploadDocument } from '../../core/files/upload-document';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Community, Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
-import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
@@ -163,38 +164,9 @@ export class TimelinesCtrl {
       }),
     );
     this.run.later(0, () => this.afterEntry());
-    this.followReconnections();
-  }
-
-  /**
-   * Pushes sent while the socket was down are lost: at each new connection the newest page is
-   * asked again and merged by row key, so a row posted meanwhile shows, and shows once.
-   */
-  private followReconnections(): void {
-    const sockets = new Set<ChannelSocket>();
-    let missed = false;
-    const onDisconnect = () => (missed = true);
-    const onConnect = () => {
-      if (!missed) return;
-      missed = false;
-      this.catchUp();
-    };
-    const attach = (socket: ChannelSocket) => {
-      if (sockets.has(socket)) return;
-      sockets.add(socket);
-      socket.on('connect', onConnect);
-      socket.on('disconnect', onDisconnect);
-    };
-    const inHand = this.apiSocket.socket;
-    if (inHand) attach(inHand);
-    this.run.add(this.apiSocket.channel.onOpen(attach));
-    this.run.add(() => {
-      for (const socket of sockets) {
-        socket.off('connect', onConnect);
-        socket.off('disconnect', onDisconnect);
-      }
-      sockets.clear();
-    });
+    // Pushes sent while the socket was down are lost: the newest page is asked again and merged
+    // by row key, so a row posted meanwhile shows, and shows once.
+    onReconnect(this.run, this.apiSocket, () => this.catchUp());
   }
 
   private catchUp(): void {
