@@ -1,4 +1,4 @@
-import { flattenTree, resolveDrop, TreeFolds, type DropContext, type TreeRow } from './drag-tree-logic';
+import { flattenTree, keyMoveDrop, resolveDrop, TreeFolds, type DropContext, type KeyMove, type TreeRow } from './drag-tree-logic';
 
 interface Node {
   id: string;
@@ -127,6 +127,55 @@ describe('resolveDrop', () => {
   it('refuses a row that is not in the list', () => {
     const { roots } = sample();
     expect(resolveDrop({ rows: rowsOf(roots), from: 9, to: 0, offsetX: 0, indent: 24, maxDepth: 4, childrenOf })).toBeNull();
+  });
+});
+
+describe('keyMoveDrop through resolveDrop', () => {
+  interface Case {
+    drag: string;
+    move: KeyMove;
+    folded?: string[];
+    maxDepth?: number;
+    /** [parent, index, depth, the receiving level's new order]; null when the step goes nowhere or is refused. */
+    expected: [string | null, number, number, string[]] | null;
+  }
+
+  // A (A1, A2 (A2a)), B, C (C1, folded) unless said otherwise.
+  const cases: Case[] = [
+    { drag: 'B', move: 'up', expected: [null, 0, 1, ['B', 'A', 'C']] },
+    { drag: 'A2', move: 'up', expected: ['A', 0, 2, ['A2', 'A1']] },
+    { drag: 'A', move: 'up', expected: null },
+    { drag: 'A1', move: 'up', expected: null },
+    // Down passes the whole next sibling, shown subtree or not.
+    { drag: 'A', move: 'down', expected: [null, 1, 1, ['B', 'A', 'C']] },
+    { drag: 'A1', move: 'down', expected: ['A', 1, 2, ['A2', 'A1']] },
+    { drag: 'B', move: 'down', expected: [null, 2, 1, ['A', 'C', 'B']] },
+    { drag: 'A2', move: 'down', expected: null },
+    { drag: 'C', move: 'down', expected: null },
+    { drag: 'B', move: 'down', folded: [], expected: [null, 2, 1, ['A', 'C', 'B']] },
+    // In: last under the sibling above, folded or not; out: just after the parent.
+    { drag: 'B', move: 'indent', expected: ['A', 2, 2, ['A1', 'A2', 'B']] },
+    { drag: 'A2', move: 'indent', expected: ['A1', 0, 3, ['A2']] },
+    { drag: 'C', move: 'indent', expected: ['B', 0, 2, ['C']] },
+    { drag: 'B', move: 'indent', folded: ['A'], expected: ['A', 2, 2, ['A1', 'A2', 'B']] },
+    { drag: 'A1', move: 'indent', expected: null },
+    { drag: 'A2a', move: 'outdent', expected: ['A', 2, 2, ['A1', 'A2', 'A2a']] },
+    { drag: 'A1', move: 'outdent', expected: [null, 1, 1, ['A', 'A1', 'B', 'C']] },
+    { drag: 'A2', move: 'outdent', expected: [null, 1, 1, ['A', 'A2', 'B', 'C']] },
+    { drag: 'C1', move: 'outdent', folded: [], expected: [null, 3, 1, ['A', 'B', 'C', 'C1']] },
+    { drag: 'B', move: 'outdent', expected: null },
+    // The drop rule still decides: a subtree that would pass the depth limit stays.
+    { drag: 'A2', move: 'indent', maxDepth: 3, expected: null },
+  ];
+
+  it.each(cases)('$drag $move', ({ drag, move, folded, maxDepth = 4, expected }) => {
+    const { roots, nodes } = sample();
+    const rows = rowsOf(roots, folded);
+    const from = rows.findIndex((r) => r.item.id === drag);
+    const step = keyMoveDrop(rows, from, move, 24);
+    const plan = step && resolveDrop({ rows, from, ...step, indent: 24, maxDepth, childrenOf });
+    expect(plan && [plan.parent?.id ?? null, plan.index, plan.depth, plan.siblings.map((n) => n.id)]).toEqual(expected);
+    if (plan) expect(plan.item).toBe(nodes[drag]);
   });
 });
 

@@ -170,3 +170,51 @@ export class TreeFolds<K> {
     for (const key of keys) this.collapsed.add(key);
   }
 }
+
+/** A one-step move by keyboard: among its siblings, or one level in or out. */
+export type KeyMove = 'up' | 'down' | 'indent' | 'outdent';
+
+/**
+ * The drop that a keyboard move stands for, as the list of `rows` would report it (`to` and the
+ * pointer's `offsetX`), so that it goes through `resolveDrop` like a drag; null at an edge (no
+ * sibling to pass or to go under, nothing to go out of). The row moves with its subtree: up and
+ * down pass a whole sibling, in goes last under the sibling above, out goes just after the parent.
+ */
+export function keyMoveDrop<T>(rows: readonly TreeRow<T>[], from: number, move: KeyMove, indent: number): { to: number; offsetX: number } | null {
+  const source = rows[from];
+  if (!source) return null;
+  const { depth } = source;
+  const endOf = (start: number) => {
+    let end = start + 1;
+    while (end < rows.length && rows[end].depth > rows[start].depth) end++;
+    return end;
+  };
+  const end = endOf(from);
+  const shown = end - from - 1;
+  // The places below are counted in the rows without the moved block, as `resolveDrop` counts them.
+  const toOf = (place: number) => (place <= from ? place : place + shown);
+  const previousSibling = () => {
+    for (let i = from - 1; i >= 0 && rows[i].depth >= depth; i--) if (rows[i].depth === depth) return i;
+    return -1;
+  };
+
+  switch (move) {
+    case 'up': {
+      const before = previousSibling();
+      return before < 0 ? null : { to: toOf(before), offsetX: 0 };
+    }
+    case 'down': {
+      if (end >= rows.length || rows[end].depth !== depth) return null;
+      return { to: toOf(endOf(end) - shown - 1), offsetX: 0 };
+    }
+    case 'indent':
+      return previousSibling() < 0 ? null : { to: from, offsetX: indent };
+    case 'outdent': {
+      if (depth <= 1) return null;
+      let parent = from - 1;
+      while (parent >= 0 && rows[parent].depth >= depth) parent--;
+      if (parent < 0) return null;
+      return { to: toOf(endOf(parent) - shown - 1), offsetX: -indent };
+    }
+  }
+}

@@ -1,5 +1,7 @@
 import { Component, viewChild } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import axe from 'axe-core';
 import type { DropContext, DropPlan, TreeRow } from './drag-tree-logic';
 import { DragTree, DragTreeRow } from './drag-tree';
@@ -60,11 +62,20 @@ describe('DragTree', () => {
   };
   const endDrag = () => (host.tree() as unknown as { onDragEnded(): void }).onDragEnded();
 
+  const announced: string[] = [];
+
   beforeEach(() => {
+    announced.length = 0;
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: LiveAnnouncer, useValue: { announce: (text: string) => (announced.push(text), Promise.resolve()) } }],
+    });
     fixture = TestBed.createComponent(Host);
+    document.body.appendChild(fixture.nativeElement);
     host = fixture.componentInstance;
     fixture.detectChanges();
   });
+
+  afterEach(() => fixture.nativeElement.remove());
 
   it('draws the visible rows with their level, indent and handle', () => {
     expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'B', 'C']);
@@ -127,6 +138,62 @@ describe('DragTree', () => {
     expect(host.plans.map((p) => [p.item.name, p.parent, p.siblings.map((s) => s.name)])).toEqual([['A', null, ['B', 'A', 'C']]]);
     fixture.detectChanges();
     expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'B', 'C']);
+  });
+
+  describe('moves by keyboard', () => {
+    const handle = (name: string) => rowEls().find((el) => el.querySelector('.name')?.textContent === name)!.querySelector<HTMLButtonElement>('.drag-tree__handle')!;
+    const press = (name: string, key: string, init: KeyboardEventInit = { altKey: true }) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+      handle(name).dispatchEvent(event);
+      return event;
+    };
+    const summary = () => host.plans.map((p) => [p.item.name, p.parent?.name ?? null, p.siblings.map((s) => s.name)]);
+
+    it('takes Alt with an arrow as a drop through the same rule and notice', () => {
+      expect(press('B', 'ArrowUp').defaultPrevented).toBe(true);
+      press('B', 'ArrowRight');
+      press('A2', 'ArrowLeft');
+      // Without Alt, or with another modifier, the keys are left to the page.
+      expect(press('B', 'ArrowDown', {}).defaultPrevented).toBe(false);
+      press('B', 'ArrowDown', { altKey: true, shiftKey: true });
+      expect(summary()).toEqual([
+        ['B', null, ['B', 'A', 'C']],
+        ['B', 'A', ['A1', 'A2', 'B']],
+        ['A2', null, ['A', 'A2', 'B', 'C']],
+      ]);
+      expect(announced).toEqual([
+        'templates.directives.dragTree.Moved',
+        'templates.directives.dragTree.Moved',
+        'templates.directives.dragTree.Moved',
+      ]);
+    });
+
+    it('emits nothing for a move the rule refuses or an edge, and says so', () => {
+      // A2 under A1 makes A2a the third level: refused by the host's rule.
+      press('A2', 'ArrowRight');
+      press('A', 'ArrowUp');
+      press('A', 'ArrowLeft');
+      expect(host.plans).toEqual([]);
+      expect(announced).toEqual(Array(3).fill('templates.directives.dragTree.CannotMove'));
+    });
+
+    it('gives the focus back to the moved row once the host has moved it', () => {
+      handle('B').focus();
+      press('B', 'ArrowUp');
+      // The host applies the move; the row's element is put elsewhere and loses the focus.
+      const [b] = host.roots.splice(1, 1);
+      host.roots.unshift(b);
+      fixture.detectChanges();
+      expect(names()).toEqual(['B', 'A', 'A1', 'A2', 'A2a', 'C']);
+      expect(document.activeElement).toBe(handle('B'));
+
+      // Once the user has gone elsewhere, a later rebuild leaves the focus alone.
+      handle('A').focus();
+      (document.activeElement as HTMLElement).blur();
+      host.roots.reverse();
+      fixture.detectChanges();
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 
   it('has no accessibility violations', async () => {

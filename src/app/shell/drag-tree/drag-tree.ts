@@ -6,8 +6,10 @@ import {
   type CdkDragMove,
   type CdkDragStart,
 } from '@angular/cdk/drag-drop';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -23,8 +25,10 @@ import {
   input,
   output,
   viewChild,
+  viewChildren,
 } from '@angular/core';
-import { flattenTree, resolveDrop, TreeFolds, type DropContext, type DropPlan, type TreeRow } from './drag-tree-logic';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { flattenTree, keyMoveDrop, resolveDrop, TreeFolds, type DropContext, type DropPlan, type KeyMove, type TreeRow } from './drag-tree-logic';
 
 export interface DragTreeRowContext<T> {
   $implicit: TreeRow<T>;
@@ -47,19 +51,27 @@ export class DragTreeRow<T> {
 
 const SCROLLING = /(auto|scroll|overlay)/;
 
+const KEY_MOVES: Readonly<Record<string, KeyMove>> = { ArrowUp: 'up', ArrowDown: 'down', ArrowRight: 'indent', ArrowLeft: 'outdent' };
+
+let nextTreeId = 0;
+
 /**
  * A tree whose rows are dragged to another place or level. It draws the visible rows as one
  * drop list and leaves the move to the host: `dropped` says where, the host changes its data.
  */
 @Component({
   selector: 'drag-tree',
-  imports: [CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet],
+  imports: [CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet, TranslatePipe],
   templateUrl: './drag-tree.html',
   styleUrl: './drag-tree.scss',
+  host: {
+    '(document:focusin)': 'onFocusIn($event)',
+    '(document:pointerdown)': 'focusKey = undefined',
+  },
   // Hosts add, rename and move items in place, under the same roots array.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class DragTree<T> implements DoCheck, AfterViewInit {
+export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
   readonly roots = input.required<readonly T[]>();
   readonly childrenOf = input.required<(item: T) => readonly T[] | undefined>();
   readonly keyOf = input<(item: T) => unknown>((item) => item);
@@ -75,10 +87,15 @@ export class DragTree<T> implements DoCheck, AfterViewInit {
 
   protected readonly rowTemplate = contentChild(DragTreeRow<T>);
   private readonly dropList = viewChild.required(CdkDropList);
+  private readonly drags = viewChildren(CdkDrag);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly announcer = inject(LiveAnnouncer);
+  private readonly translate = inject(TranslateService);
+  /** Ties each handle to the text of its row for assistive technology. */
+  protected readonly idPrefix = `drag-tree-${nextTreeId++}-`;
 
   private readonly folds = new TreeFolds<unknown>();
   private readonly contexts = new WeakMap<TreeRow<T>, DragTreeRowContext<T>>();
@@ -88,6 +105,11 @@ export class DragTree<T> implements DoCheck, AfterViewInit {
   private dropRows: TreeRow<T>[] | null = null;
   /** The dragged row's key while its subtree is folded for the drag. */
   private refold: { key: unknown } | null = null;
+  /**
+   * The key of the row just moved by keyboard. Its handle gets the focus back when the host's
+   * rebuild moves the row and the focus falls to the page, until the user goes elsewhere.
+   */
+  protected focusKey: unknown = undefined;
 
   ngDoCheck(): void {
     if (!this.dragRows) this.rows = this.flatten();
@@ -99,6 +121,13 @@ export class DragTree<T> implements DoCheck, AfterViewInit {
     const ref = this.dropList()._dropListRef;
     const sub = ref.beforeStarted.subscribe(() => ref.withScrollableParents(this.scrollingAncestors()));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.focusKey === undefined) return;
+    const doc = this.host.nativeElement.ownerDocument;
+    if (doc.activeElement && doc.activeElement !== doc.body) return;
+    this.handleOf(this.focusKey)?.focus();
   }
 
   toggle(item: T): void {
@@ -184,6 +213,47 @@ export class DragTree<T> implements DoCheck, AfterViewInit {
     this.dropRows = null;
     const plan = this.plan(rows, event.previousIndex, event.currentIndex, event.distance.x);
     if (plan) this.dropped.emit(plan);
+  }
+
+  protected onHandleKeydown(event: KeyboardEvent, row: TreeRow<T>): void {
+    const move = KEY_MOVES[event.key];
+    if (!move || !event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    // Alt+arrows also page the browser's history.
+    event.preventDefault();
+    if (this.dragRows) return;
+    this.keyMove(row, move);
+  }
+
+  /** The same drop as a drag to that place would make, through the same rule and notice. */
+  protected keyMove(row: TreeRow<T>, move: KeyMove): void {
+    const keyOf = this.keyOf();
+    const rows = this.rows;
+    const from = rows.indexOf(row);
+    const step = from < 0 ? null : keyMoveDrop(rows, from, move, this.indent());
+    const plan = step && this.plan(rows, from, step.to, step.offsetX);
+    if (!plan) {
+      this.announce('templates.directives.dragTree.CannotMove');
+      return;
+    }
+    // A row moved under a folded one stays in sight, with its focus.
+    if (plan.parent) this.folds.set(keyOf(plan.parent), false);
+    this.focusKey = keyOf(plan.item);
+    this.dropped.emit(plan);
+    this.announce('templates.directives.dragTree.Moved', { position: plan.index + 1, count: plan.siblings.length, level: plan.depth });
+  }
+
+  protected onFocusIn(event: FocusEvent): void {
+    if (this.focusKey !== undefined && event.target !== this.handleOf(this.focusKey)) this.focusKey = undefined;
+  }
+
+  private handleOf(key: unknown): HTMLElement | null {
+    const keyOf = this.keyOf();
+    const drag = this.drags().find((d) => keyOf((d.data as TreeRow<T>).item) === key);
+    return drag?.element.nativeElement.querySelector<HTMLElement>(':scope > .drag-tree__handle') ?? null;
+  }
+
+  private announce(key: string, params?: Record<string, unknown>): void {
+    void this.announcer.announce(this.translate.instant(key, params), 'polite');
   }
 
   private plan(rows: readonly TreeRow<T>[], from: number, to: number, offsetX: number): DropPlan<T> | null {
