@@ -1,7 +1,7 @@
 // The stand-in server: REST and the socket on one port, the test hooks, and optionally the app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { attachmentHeaders, errorBody, dispatch, isFileAnswer, sendJson, type Env } from './dispatch.ts';
+import { errorBody, dispatch, isFileAnswer, sendFile, sendJson, type Env } from './dispatch.ts';
 import { FileStore } from './files.ts';
 import { TestLab, answerFault } from './hooks.ts';
 import { buildRoutes, Router } from './routes.ts';
@@ -120,7 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const outcome = dispatch(env, method, path, coerceIds({ ...query, ...body }), query['Authorization']);
     // The minutes leave as a file attachment.
-    if (outcome.status === 200 && isFileAnswer(outcome.body)) return void res.writeHead(200, attachmentHeaders(outcome.body)).end(outcome.body.$file.text);
+    if (outcome.status === 200 && isFileAnswer(outcome.body)) return sendFile(res, outcome.body);
     sendJson(res, outcome.status, outcome.body);
   }
 

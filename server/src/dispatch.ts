@@ -47,7 +47,9 @@ export function signedIn(env: Env, token: unknown): { userId: number; user: Row 
 /** The answer of some work: its result fit for the wire, or the refusal it threw. */
 export function answer(work: () => unknown): Outcome {
   try {
-    return { status: 200, body: publicCopy(work()) };
+    const body = work();
+    // A file leaves as it is: its bytes would not survive the copy.
+    return { status: 200, body: isFileAnswer(body) ? body : publicCopy(body) };
   } catch (error) {
     if (error instanceof HttpError) return { status: error.status, body: errorBody(error) };
     console.error(error);
@@ -66,21 +68,32 @@ export function dispatch(env: Env, method: string, path: string, args: Args, tok
   });
 }
 
-/** An action's answer that leaves as a file attachment rather than as JSON. */
+/** An action's answer that leaves as a file attachment rather than as JSON; `content` may still be in the making. */
 export interface FileAnswer {
-  $file: { name: string; type: string; text: string };
+  $file: { name: string; type: string; content: string | Uint8Array | Promise<Uint8Array> };
 }
 
 export const isFileAnswer = (body: unknown): body is FileAnswer =>
-  isRecord(body) && isRecord(body['$file']) && typeof body['$file']['name'] === 'string' && typeof body['$file']['text'] === 'string';
+  isRecord(body) && isRecord(body['$file']) && typeof body['$file']['name'] === 'string' && body['$file']['content'] !== undefined;
+
+/** Sends a file answer once its content is made; a failure to make it is a server error. */
+export async function sendFile(res: ServerResponse, answer: FileAnswer): Promise<void> {
+  let content: string | Uint8Array;
+  try {
+    content = await answer.$file.content;
+  } catch (error) {
+    console.error(error);
+    return sendJson(res, 500, { code: 'E_SERVER', message: 'the file could not be made' });
+  }
+  res.writeHead(200, attachmentHeaders(answer.$file.name, answer.$file.type, content)).end(content);
+}
 
 /** A header-safe name: plain ASCII for old clients, the exact name in `filename*`. */
-export function attachmentHeaders(answer: FileAnswer): Record<string, string> {
-  const { name, type, text } = answer.$file;
+function attachmentHeaders(name: string, type: string, content: string | Uint8Array): Record<string, string> {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return {
     'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(Buffer.byteLength(content)),
     'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
     'Cache-Control': 'private, no-store',
     'X-Content-Type-Options': 'nosniff',

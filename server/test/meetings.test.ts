@@ -3,7 +3,9 @@
 // deletes and moves with the pushes the meeting screen merges, and the rights of a viewer.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { strFromU8, unzipSync } from 'fflate';
 import { dateTimeToSql } from '../../src/app/core/utility/utility.ts';
+import { plainParagraphs } from '../src/actions/minutes.ts';
 import { COMMUNITIES, readFixture as read, Stand, type Row } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
@@ -255,6 +257,71 @@ describe('meetings: invitation and minutes', () => {
     // Emma is no member of "Projet Atlas".
     assert.equal((await stand.raw('GET', address(await stand.token('guest')))).status, 403);
     assert.equal((await stand.raw('GET', address(await stand.token('user'), 999))).status, 404);
+  });
+
+  /** The text of each paragraph of the minutes file's main part. */
+  const minutes = async (IDmeetings: number, timeZone: number) => {
+    const response = await fetch(`${stand.base}/meetings/exportMeeting2docx?IDmeetings=${IDmeetings}&Authorization=${encodeURIComponent(await stand.token('user'))}&timeZone=${timeZone}`);
+    assert.equal(response.status, 200);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    assert.equal(response.headers.get('content-length'), String(bytes.length));
+    const xml = strFromU8(unzipSync(bytes)['word/document.xml']);
+    const unescape = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+    return [...xml.matchAll(/<w:p[ >][\s\S]*?<\/w:p>/g)].map((p) => [...p[0].matchAll(/<w:t(?: [^>]*)?>([^<]*)<\/w:t>/g)].map((t) => unescape(t[1])).join(''));
+  };
+
+  test('the minutes file is a word-processor file: title, date in the given zone, place, people, the numbered agenda with its content as plain text', async () => {
+    assert.deepEqual(await minutes(COMITE, -60), [
+      'Comité de pilotage',
+      'Date : mercredi 16 décembre 2026, 14:00 – 16:00',
+      'Lieu : Salle Mont-Blanc',
+      'Participants',
+      'Camille Laurent : présence non renseignée',
+      'Hugo Bernard : présence non renseignée',
+      'Léa Martin : présence non renseignée',
+      'Noah Petit : présence non renseignée',
+      'Jean Dupuis : Excusé',
+      'Destinataires complémentaires',
+      'Emma Walsh',
+      'Ordre du jour',
+      '1 Budget',
+      'Enveloppe validée : 120 k€.',
+      '• Lot 1 : 70 k€',
+      '• Lot 2 : 50 k€',
+      'Léa Martin : Je prépare le détail par lot.',
+      'Action : Valider le budget avec la direction',
+      'Fichier : budget-previsionnel.pdf',
+      '1.1 Enveloppe 2027',
+      '1.1.1 Postes de dépense',
+      '2 Planning',
+      '2.1 Jalons du lot 2',
+      "Hugo Bernard : Le jalon 3 glisse d'une semaine.",
+      '2.1.1 Dépendances externes',
+      '3 Risques',
+    ]);
+    // Attendance and a move are read as stored now; the zone moves the hours.
+    await as('user', 'PUT', '/meetings/update', { IDmeetings: COMITE, listeMeetings_usersUpdate: JSON.stringify([{ IDusers: 3, presence: 'present' }]) });
+    await as('user', 'POST', '/meetings_elements/reorder2', {
+      listMeetingElements: JSON.stringify([{ IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 }, { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 }, { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 }]),
+      IDmeetingElementToReorder: 15,
+    });
+    const later = await minutes(COMITE, 300);
+    assert.equal(later[1], 'Date : mercredi 16 décembre 2026, 08:00 – 10:00');
+    assert.equal(later[6], 'Léa Martin : Présent');
+    assert.deepEqual(later.filter((line) => /^\d+(\.\d+)* /.test(line)).slice(0, 3), ['1 Risques', '2 Budget', '2.1 Enveloppe 2027']);
+  });
+
+  test('rich text becomes the paragraphs a reader sees', () => {
+    const cases: Array<[string, unknown, string[]]> = [
+      ['blocks and breaks', '<p>Un</p><p>Deux<br>Trois</p><div>Quatre</div>', ['Un', 'Deux', 'Trois', 'Quatre']],
+      ['inline marks dropped, spaces kept', '<p>Enveloppe <strong>validée</strong>  <em>ici</em></p>', ['Enveloppe validée ici']],
+      ['list items with a bullet', '<ol><li>a</li><li><p>b</p></li></ol>', ['• a', '• b']],
+      ['entities', '<p>&lt;b&gt; &amp; &quot;x&quot; &#233;t&#xE9; &nbsp;fin &bogus;</p>', ['<b> & "x" été fin &bogus;']],
+      ['scripts and styles leave nothing', '<style>p{}</style><p>Vu</p><script>alert(1)</script>', ['Vu']],
+      ['empty paragraphs and items left out', '<p><br></p><ul><li></li></ul><p> </p>', []],
+      ['not text', null, []],
+    ];
+    for (const [name, html, expected] of cases) assert.deepEqual(plainParagraphs(html), expected, name);
   });
 
   test('the e-mail variant answers success JSON, and only to those who may edit', async () => {

@@ -8,6 +8,7 @@ import type { FileAnswer } from '../dispatch.ts';
 import { locate } from '../generic.ts';
 import { badRequest, forbidden, idList, isRecord, notFound, now, required, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
 import { changeElement, nextLibraryId, removeLink } from './elements.ts';
+import { minutesDocx } from './minutes.ts';
 import { shortUser, withDetail, type Actions } from './shared.ts';
 
 const POINT = 'elements_pointsordredujour';
@@ -379,9 +380,8 @@ function saveNotes(ctx: Context): Row {
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /**
- * The minutes. The browser's plain address (which always carries the time zone) gets the file; the
- * REST action asks for the e-mail instead, which, like every write to others, needs the right to edit.
- * The document itself is not built: a few bytes stand for it.
+ * The minutes. The browser's plain address (which always carries the time zone) gets the .docx file;
+ * the REST action asks for the e-mail instead, which, like every write to others, needs the right to edit.
  */
 function exportMinutes(ctx: Context): Row | FileAnswer {
   const IDmeetings = required(ctx.args, 'IDmeetings');
@@ -389,7 +389,12 @@ function exportMinutes(ctx: Context): Row | FileAnswer {
   if (!noFile && ctx.args['timeZone'] !== undefined) {
     const meeting = readableMeeting(ctx, IDmeetings);
     const nom = typeof meeting['nom'] === 'string' && meeting['nom'].trim() ? meeting['nom'].trim() : 'reunion';
-    return { $file: { name: `${nom}.docx`, type: DOCX, text: `Compte rendu : ${nom}\n` } };
+    const offset = Number(ctx.args['timeZone']);
+    const rows = rowsOf(ctx, meeting['IDmeetings']).map((row) => withDetail(ctx, row));
+    const content = minutesDocx(meetingView(ctx, meeting), rows, Number.isFinite(offset) ? offset : 0);
+    // Sent once made; until then a failure must not count as unhandled.
+    content.catch(() => undefined);
+    return { $file: { name: `${nom}.docx`, type: DOCX, content } };
   }
   const email = ctx.args['sendEmail'] === true || ctx.args['sendEmail'] === 'true';
   if (email) writableMeeting(ctx, IDmeetings);
