@@ -121,49 +121,52 @@ test.describe('drag trees', () => {
         return { moved: body.IDmeetingElementToReorder, list: parsed(body.listMeetingElements) };
       });
 
-    await tree.press('Risques', 'ArrowUp');
+    // In under Budget with its two levels: its last one is the fourth.
+    await tree.press('Planning', 'ArrowRight');
     await expect.poll(reorders).toEqual([
       {
-        moved: 15,
+        moved: 12,
         list: [
-          { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 0 },
-          { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 1 },
-          { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 },
+          { IDmeetings_elements: 20, IDmeetings_elements_parent: 11, ordre: 0 },
+          { IDmeetings_elements: 12, IDmeetings_elements_parent: 11, ordre: 1 },
         ],
       },
     ]);
-    await expect.poll(() => tree.outline()).toEqual([...AGENDA.slice(0, 3), '1:2 - Risques', '1:3 - Planning', '2:3.1 - Jalons du lot 2', '3:3.1.1 - Dépendances externes']);
-    await expect.poll(() => tree.focusedName()).toBe('2 - Risques');
-    await expect(tree.announcement()).toHaveText('Déplacé : position 2 sur 3, niveau 1');
-
-    // Back down, then in under Budget with its two levels: its last one is the fourth.
-    await page.keyboard.press('Alt+ArrowDown');
-    await expect.poll(async () => (await reorders()).length).toBe(2);
-    await tree.press('Planning', 'ArrowRight');
-    await expect.poll(async () => (await reorders())[2]).toEqual({
-      moved: 12,
-      list: [
-        { IDmeetings_elements: 20, IDmeetings_elements_parent: 11, ordre: 0 },
-        { IDmeetings_elements: 12, IDmeetings_elements_parent: 11, ordre: 1 },
-      ],
-    });
-    const indented = [
-      ...AGENDA.slice(0, 3),
-      '2:1.2 - Planning',
-      '3:1.2.1 - Jalons du lot 2',
-      '4:1.2.1.1 - Dépendances externes',
-      '1:2 - Risques',
-    ];
+    const indented = [...AGENDA.slice(0, 3), '2:1.2 - Planning', '3:1.2.1 - Jalons du lot 2', '4:1.2.1.1 - Dépendances externes', '1:2 - Risques'];
     await expect.poll(() => tree.outline()).toEqual(indented);
     await expect.poll(() => tree.focusedName()).toBe('1.2 - Planning');
+    await expect(tree.announcement()).toHaveText('Déplacé : position 2 sur 2, niveau 2');
 
     // Once more would put its last level fifth.
     await page.keyboard.press('Alt+ArrowRight');
     await expect(tree.announcement()).toHaveText(REFUSED);
     await page.waitForTimeout(300);
-    expect(await reorders()).toHaveLength(3);
+    expect(await reorders()).toHaveLength(1);
     expect(await tree.outline()).toEqual(indented);
     expect(await tree.focusedName()).toBe('1.2 - Planning');
+
+    // Up past Budget and all it holds.
+    await tree.press('Risques', 'ArrowUp');
+    await expect.poll(async () => (await reorders())[1]).toEqual({
+      moved: 15,
+      list: [
+        { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 },
+        { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
+      ],
+    });
+    await expect
+      .poll(() => tree.outline())
+      .toEqual([
+        '1:1 - Risques',
+        '1:2 - Budget',
+        '2:2.1 - Enveloppe 2027',
+        '3:2.1.1 - Postes de dépense',
+        '2:2.2 - Planning',
+        '3:2.2.1 - Jalons du lot 2',
+        '4:2.2.1.1 - Dépendances externes',
+      ]);
+    await expect.poll(() => tree.focusedName()).toBe('1 - Risques');
+    await expect(tree.announcement()).toHaveText('Déplacé : position 1 sur 2, niveau 1');
   });
 
   test('the folders move by keyboard through their rule: a folder goes into the one above; within a sorted level nothing is sent', async ({ app, standIn, page }) => {
