@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { ElementScreenPage } from './pages/element-screen-page';
@@ -14,6 +15,11 @@ const HUGO_ACTION = 30; // "progress", due 9 January 2027 at 00:00
 const HUGO_MESSAGE = 17;
 const CAMILLE_MESSAGE = 18;
 const UPDATE = '/Timelines_elements/update';
+// Timeline files of Atlas and its folders.
+const BUDGET_FILE = 38; // in no folder
+const SPEC_FILE = 35; // in "Cadrage"
+const CADRAGE = 1;
+const MAQUETTES = 3;
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -140,4 +146,98 @@ test.describe('the element dialog on a PC', () => {
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
     expect(grave).toEqual([]);
   });
+
+  for (const [what, file, folder, IDdocuments] of [
+    ['a file in no folder', BUDGET_FILE, 'Cadrage', CADRAGE],
+    ['a file in another folder', SPEC_FILE, 'Maquettes', MAQUETTES],
+  ] as const) {
+    test(`Classify files ${what} from the timeline: the folder link is made, then the form saved on it`, async ({ app, standIn, page }) => {
+      const screen = await dialogOn(app, standIn, page, file);
+      await screen.classify().click();
+      await screen.folderChoice(folder).click();
+      await expect(screen.dialog()).toContainText(`Classé dans : ${folder}`);
+      await screen.comment().fill('Classé depuis le fil.');
+      await screen.save().click();
+      await expect(screen.dialog()).toHaveCount(0);
+
+      expect(await standIn.requests(UPDATE)).toHaveLength(0);
+      const [created] = await bodyOf(standIn, '/documents_elements/create', 'POST');
+      expect(created).toMatchObject({ IDelements: file, IDdocuments, IDcommunities: ATLAS });
+      const [updated] = await bodyOf(standIn, '/documents_elements/update', 'POST');
+      expect(updated).toMatchObject({ IDelements: file, IDdocuments, description: 'Classé depuis le fil.' });
+      expect(updated['IDdocuments_elements']).toEqual(expect.any(Number));
+      // The folder now holds the file, with the comment.
+      const listed = await app.call('ApiDocuments_elements', 'find', { IDcommunities: ATLAS, IDdocuments });
+      const rows = listed.value as Array<{ IDelements: number; IDdocuments_elements: number; detail: { description?: string } }>;
+      const row = rows.find((r) => r.IDelements === file);
+      expect(row).toMatchObject({ IDdocuments_elements: updated['IDdocuments_elements'], detail: { description: 'Classé depuis le fil.' } });
+    });
+  }
+
+  test('a refused filing says so and keeps the dialog; the retry files it; a dialog closed unfiled leaves the row in its folder', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, BUDGET_FILE);
+    await standIn.fault({ method: 'POST', path: '/documents_elements/create', mode: 'status', status: 500, times: 1 });
+    await screen.classify().click();
+    await screen.folderChoice('Cadrage').click();
+    await screen.save().click();
+    await expect(screen.error()).toHaveText('Non enregistré : vos modifications sont conservées, réessayez.');
+    await expect(screen.dialog()).toBeVisible();
+    await screen.save().click();
+    await expect(screen.dialog()).toHaveCount(0);
+    expect(await standIn.requests('/documents_elements/create', 'POST')).toHaveLength(2);
+    expect(await standIn.requests('/documents_elements/update', 'POST')).toHaveLength(1);
+
+    // A pick that is never saved is no filing: the row does not claim the folder.
+    await screen.open(SPEC_FILE);
+    await screen.classify().click();
+    await screen.folderChoice('Maquettes').click();
+    await expect(screen.dialog()).toContainText('Classé dans : Maquettes');
+    await screen.close().click();
+    await expect(screen.dialog()).toHaveCount(0);
+    await screen.open(SPEC_FILE);
+    await expect(screen.dialog()).toContainText('Classé dans : Cadrage');
+  });
+
+  test('a refused delete says so and keeps the dialog and the row', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, HUGO_ACTION);
+    await standIn.fault({ path: '/Timelines_elements/destroy', mode: 'status', status: 500, times: 1 });
+    await screen.delete().click();
+    await screen.confirmButton('Oui').click();
+    await expect(screen.confirmation()).toContainText("Non supprimé : l'élément est toujours là, réessayez.");
+    await screen.confirmButton('Ok').click();
+    await expect(screen.confirmation()).toHaveCount(0);
+    await expect(screen.dialog()).toBeVisible();
+    await expect(new RowsPage(page).row(HUGO_ACTION)).toHaveCount(1);
+  });
+
+  test('the tag field of the action and file forms is labelled as a field', async ({ app, standIn, page }) => {
+    const screen = await dialogOn(app, standIn, page, ACTION);
+    for (const id of [ACTION, BUDGET_FILE]) {
+      if (id !== ACTION) {
+        await screen.close().click();
+        await expect(screen.dialog()).toHaveCount(0);
+        await screen.open(id);
+      }
+      const field = screen.dialog().getByRole('combobox', { name: 'Tags' });
+      await expect(field).toBeVisible();
+      await expect(screen.dialog().locator('tag-directive mat-label')).toHaveText('Tags');
+    }
+  });
+
+  for (const width of [390, 800, 1280]) {
+    test(`the element dialog at ${width} px is named and has no serious accessibility fault`, async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const screen = await dialogOn(app, standIn, page, ACTION);
+      await expect(screen.titleField()).toBeFocused();
+      await expect(page.getByRole('dialog', { name: 'Editer la tâche' })).toBeVisible();
+      await page.screenshot({ path: `test-results/element-dialog-action-${width}.png` });
+      expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
+      await screen.close().click();
+      await expect(screen.dialog()).toHaveCount(0);
+      await screen.open(BUDGET_FILE);
+      await expect(page.getByRole('dialog', { name: 'Editer le fichier' })).toBeVisible();
+      await page.screenshot({ path: `test-results/element-dialog-file-${width}.png` });
+      expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
+    });
+  }
 });

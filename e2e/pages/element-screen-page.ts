@@ -16,6 +16,9 @@ export class ElementScreenPage {
   readonly close = () => this.dialog().locator('.elements-dialog__close');
   readonly titleField = () => this.dialog().locator('input[name="titre"], textarea[name="titre"]');
   readonly message = () => this.dialog().locator('textarea[name="description"]');
+  readonly comment = () => this.dialog().locator('textarea[name="description"]');
+  readonly classify = () => this.dialog().locator('.element-form__classify');
+  readonly folderChoice = (name: string) => this.page.locator('documents-dossiers-select-modal').getByText(name, { exact: true });
   readonly statusPicture = () => this.dialog().locator('.element-form__status');
   readonly statusList = () => this.dialog().locator('mat-select[name="statusAction"]');
   readonly star = () => this.dialog().locator('.element-form__star');
@@ -30,6 +33,8 @@ export class ElementScreenPage {
     const opened = await this.page.evaluate(([id, mode]) => window.vantorisTest.openElementDialog(id, mode), [IDelements, editMode] as const);
     if (!opened) throw new Error(`no row ${IDelements} in the gallery`);
     await this.dialog().waitFor();
+    // Colours read while the dialog still fades in are not the ones a user sees.
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   }
 
   confirmButton(label: string): Locator {

@@ -328,6 +328,26 @@ describe('MyInputElementsCtrl', () => {
       expect(ctrl.typingNames).toBeNull();
     });
 
+    it('offers the clear control for text or a used option, and clearing takes both away', () => {
+      const cases: Array<[string, (ctrl: MyInputElementsCtrl) => void, boolean]> = [
+        ['nothing yet', () => undefined, false],
+        ['text', (ctrl) => type(ctrl, 'a'), true],
+        ['text typed and emptied again', (ctrl) => (type(ctrl, 'a'), type(ctrl, '')), false],
+        ['the star', (ctrl) => ctrl.star(), true],
+        ['the star twice, so no star left', (ctrl) => (ctrl.star(), ctrl.star()), true],
+        ['the date', (ctrl) => ctrl.setDate(), true],
+        ['the people in charge', (ctrl) => ctrl.editUser(), true],
+      ];
+      for (const [what, act, shown] of cases) {
+        TestBed.resetTestingModule();
+        const { ctrl, element } = composer({ provenance: 'action', defaultTypeElement: 'elements_actions' });
+        act(ctrl);
+        expect([what, ctrl.showsClear]).toEqual([what, shown]);
+        ctrl.RAZ();
+        expect([what, ctrl.showsClear, !!element.important]).toEqual([what, false, false]);
+      }
+    });
+
     it('takes over a record the host replaced', () => {
       const { ctrl } = composer();
       const next: ComposerRecord = { content: 'kept', type: 'elements_messages' };

@@ -170,6 +170,11 @@ export class MyInputElementsCtrl {
     return hasText(this.element.content);
   }
 
+  /** The clear control: text to clear, or an option already chosen on the record. */
+  get showsClear(): boolean {
+    return this.hasContent || this.buttonsChoicesClicked;
+  }
+
   get options(): OptionMarks {
     return optionMarks(this.element);
   }

@@ -13,6 +13,7 @@ import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
 import { TagDirective } from '../../shell/form-controls/tag-directive';
+import { TimeInput } from '../../shell/form-controls/time-input';
 import { statusIcon, statusLabelKey } from '../element/element-logic';
 import { todoListLabel } from '../rows/kinds/action-row-logic';
 import { ElementFooter } from './element-footer';
@@ -26,7 +27,7 @@ import { TagListWatch } from './form-changes';
   selector: 'elements-actions-form',
   imports: [
     MatButtonModule, MatChipsModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatSelectModule,
-    TranslatePipe, AvatarDirective, TagDirective, ElementFooter,
+    TranslatePipe, AvatarDirective, TagDirective, TimeInput, ElementFooter,
   ],
   templateUrl: './elements-actions-form.html',
   styleUrl: './element-form.scss',
@@ -90,9 +91,5 @@ export class ElementsActionsForm implements DoCheck {
   pickDay(value: Dayjs | Date | string | null): void {
     const date = value ? dayjs(value) : null;
     this.ctrl.setDeadline(date && date.isValid() ? date.toDate() : null);
-  }
-
-  pickHour(event: Event): void {
-    this.ctrl.setHour((event.target as HTMLInputElement).value);
   }
 }

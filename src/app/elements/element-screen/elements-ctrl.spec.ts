@@ -18,7 +18,7 @@ import { pendingAction, settleAnswer, turn, type Pending } from '../../../testin
 import { FakeStates } from '../../../testing/fake-states';
 import type { ElementLinkRow } from '../element/element-model';
 import { ServiceElement } from '../element/service-element';
-import { ElementsCtrl, NO_LINK_TO_DELETE, SAVE_FAILED, TEXT_COMMIT_MS, type ElementsSetup } from './elements-ctrl';
+import { DELETE_FAILED, ElementsCtrl, NO_LINK_TO_DELETE, SAVE_FAILED, TEXT_COMMIT_MS, type ElementsSetup } from './elements-ctrl';
 
 type Calls = { create: Pending[]; update: Pending[]; destroy: Pending[] };
 
@@ -186,10 +186,23 @@ describe('ElementsCtrl', () => {
       ctrl.delete();
       expect(messages.open.mock.calls[0][0].data).toMatchObject({ title: 'General.Deleting', ok: 'General.Yes', cancel: 'General.No' });
       expect(timeline().destroy[0].args).toEqual({ IDtimelines_elements: 29, IDelements: 29 });
-      expect(close).toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
       settleAnswer(timeline().destroy[0], { IDtimelines_elements: 29 });
       await turn();
       expect(callBackDelete).toHaveBeenCalledWith(row);
+      expect(close).toHaveBeenCalled();
+    });
+
+    it.each(['error', 'empty'] as const)('a delete answered with %s keeps the dialog and the row, and says so', async (outcome) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const callBackDelete = vi.fn();
+      const { ctrl, close } = open(actionRow(), { callBackDelete });
+      ctrl.delete();
+      settleAnswer(timeline().destroy[0], outcome);
+      await turn();
+      expect(close).not.toHaveBeenCalled();
+      expect(callBackDelete).not.toHaveBeenCalled();
+      expect(messages.open.mock.calls[1][0].data).toMatchObject({ title: 'General.Deleting', text: DELETE_FAILED });
     });
 
     it('No closes the dialog too, unless the form holds unsaved changes', () => {
@@ -210,6 +223,66 @@ describe('ElementsCtrl', () => {
       expect(calls['ApiTodos_elements'].destroy).toHaveLength(0);
       expect(messages.open.mock.calls[1][0].data.text).toBe(NO_LINK_TO_DELETE);
       expect(close).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('filing a file shown on the timeline', () => {
+    const fileRow = (): ElementLinkRow => ({
+      IDelements: 38,
+      IDtimelines_elements: 38,
+      IDcommunities: 7,
+      detail: { IDelements: 38, typeElement: 'elements_documents', titre: 'budget', IDusers: 2 },
+    });
+    const documents = () => calls['ApiDocuments_elements'];
+
+    async function classified() {
+      const row = fileRow();
+      const opened = open(row);
+      opened.ctrl.changeDossierDocuments();
+      await turn();
+      opened.ctrl.validate();
+      return { ...opened, row };
+    }
+
+    it('creates the folder link, saves the form on it, and only then closes with the folder', async () => {
+      const { ctrl, close, row } = await classified();
+      expect(timeline().update).toHaveLength(0);
+      expect(documents().create[0].args).toMatchObject({ IDelements: 38, IDdocuments: 3, IDcommunities: 7, titre: 'budget', IDusers: 1 });
+      expect(documents().create[0].args).not.toHaveProperty('IDtimelines_elements');
+      settleAnswer(documents().create[0], { IDdocuments_elements: 12, IDdocuments: 3, IDelements: 38 });
+      await turn();
+      expect(documents().update[0].args).toMatchObject({ IDdocuments_elements: 12, IDelements: 38, IDdocuments: 3, titre: 'budget' });
+      expect(close).not.toHaveBeenCalled();
+      const filed = { IDdocuments: 3, IDdocuments_elements: 12, nom: 'Maquettes' };
+      settleAnswer(documents().update[0], { IDdocuments_elements: 12, IDdocuments: 3, detail: { typeElement: 'elements_documents', titre: 'budget', document: filed } });
+      await turn();
+      expect(close).toHaveBeenCalled();
+      expect(row.detail?.document).toEqual(filed);
+      // The timeline row keeps its own key: the timeline's list still finds it.
+      expect(row.IDtimelines_elements).toBe(38);
+      TestBed.resetTestingModule();
+      expect(row.detail?.document).toEqual(filed);
+      expect(ctrl.error).toBeUndefined();
+    });
+
+    it.each([
+      ['a refused link', (p: Pending[]) => settleAnswer(p[0], 'error')],
+      ['a link answered without its key', (p: Pending[]) => settleAnswer(p[0], { IDelements: 38 })],
+    ])('%s says so, keeps the dialog for a retry, and a close takes the folder back off the row', async (_what, answer) => {
+      const { ctrl, close, row } = await classified();
+      answer(documents().create);
+      await turn();
+      expect(documents().update).toHaveLength(0);
+      expect(ctrl.error).toBe(SAVE_FAILED);
+      expect(close).not.toHaveBeenCalled();
+      ctrl.validate();
+      expect(documents().create).toHaveLength(2);
+      settleAnswer(documents().create[1], 'error');
+      await turn();
+      // The dialog ends without a filing: the row claims no folder.
+      TestBed.resetTestingModule();
+      expect(row.detail?.document).toBeUndefined();
+      expect(row['IDdocuments']).toBeUndefined();
     });
   });
 

@@ -19,6 +19,7 @@ import type { ElementLinkRow, ElementRecord } from '../element/element-model';
 import { ServiceElement, type SourceDesignation } from '../element/service-element';
 import {
   DELETE_LEAVES_ON,
+  FILED_SOURCE,
   KIND,
   STATUS_OPTIONS,
   buildPayload,
@@ -26,6 +27,7 @@ import {
   deleteRequest,
   dialogTitle,
   emptyForm,
+  filesFromOutside,
   fillElementForm,
   formValid,
   hasElementContent,
@@ -44,6 +46,7 @@ import {
 export const STATE_KEYS = 'templates.reutilisable.elements.elements_state.';
 export const SAVE_FAILED = STATE_KEYS + 'SaveFailed';
 export const NO_LINK_TO_DELETE = STATE_KEYS + 'NoLinkToDelete';
+export const DELETE_FAILED = STATE_KEYS + 'DeleteFailed';
 const DELETE_QUESTION = 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem';
 export const TEXT_COMMIT_MS = 1000;
 export const SAVED_NOTICE_MS = 2000;
@@ -63,6 +66,14 @@ export interface ElementsSetup {
   readonly send?: ((row: ElementLinkRow) => void) | null;
   /** Closes the dialog; absent in the page. */
   readonly close?: (result?: unknown) => void;
+}
+
+type SaveOp = 'update' | 'create' | 'file';
+
+interface SaveRequest {
+  readonly op: SaveOp;
+  readonly resource: ScreenResourceName;
+  readonly body: Row;
 }
 
 interface Saving {
@@ -104,8 +115,11 @@ export class ElementsCtrl {
   private readonly timers = teardown();
 
   constructor() {
-    // Leaving the screen within a second of the last key still saves what was typed.
-    this.timers.add(() => this.commitPendingText());
+    // Leaving the screen within a second of the last key still saves what was typed; a folder
+    // picked and never filed is taken back, so that the row claims no folder it is not in.
+    this.timers.add(() => {
+      if (!this.commitPendingText()) this.restoreFolder();
+    });
   }
 
   readonly statusAction = { availableOptions: STATUS_OPTIONS };
@@ -144,6 +158,8 @@ export class ElementsCtrl {
   private savedTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts starts: an answer about an earlier element is not applied to the next. */
   private generation = 0;
+  /** The row's folder before one was picked on the form, until a save files it. */
+  private folderBefore: { row: ElementLinkRow; IDdocuments: unknown; document: ElementRecord['document'] } | undefined;
 
   get kind(): string | undefined {
     return this.element?.detail?.typeElement;
@@ -272,15 +288,15 @@ export class ElementsCtrl {
    * Before another element replaces this one, or the screen ends: text typed within the last
    * second is saved at once, after this element's unanswered save, whose answer nobody reads then.
    */
-  private commitPendingText(): void {
-    if (this.textTimers.size === 0) return;
+  private commitPendingText(): boolean {
+    if (this.textTimers.size === 0) return false;
     this.clearTextTimers();
     this.dirty = true;
-    if (this.isModal || (this.kind !== KIND.actions && this.kind !== KIND.documents)) return;
+    if (this.isModal || (this.kind !== KIND.actions && this.kind !== KIND.documents)) return false;
     const request = this.saveRequest();
-    if (!request) return;
-    const target = this.resources[request.resource] as Saving;
-    void this.sending.then(() => promiseOf(target[request.op]?.(request.body)).catch(() => undefined));
+    if (!request) return false;
+    void this.sending.then(() => this.dispatch(request).catch(() => undefined));
+    return true;
   }
 
   private clearTextTimers(): void {
@@ -354,14 +370,15 @@ export class ElementsCtrl {
       return;
     }
     const request = this.saveRequest();
-    if (request) this.send(request.op, request.resource, request.body);
+    if (request) this.send(request);
   }
 
   /** What a save of the form as it is sends, or nothing when it may not or need not go. */
-  private saveRequest(): { op: 'update' | 'create'; resource: ScreenResourceName; body: Row } | undefined {
+  private saveRequest(): SaveRequest | undefined {
     const row = this.element;
-    const source = this.source;
-    if (!row || !source || !this.valid) return undefined;
+    if (!row || !this.source || !this.valid) return undefined;
+    const filing = filesFromOutside(row, this.formData, this.editMode);
+    const source = filing ? FILED_SOURCE : this.source;
     const ctx = { source, IDcommunities: this.IDcommunities };
     const payload = buildPayload(row, this.formData, ctx);
     if (!hasElementContent(payload, row)) return undefined;
@@ -378,33 +395,56 @@ export class ElementsCtrl {
       this.formData.listeElementsLibrariesAdd = [];
       this.formData.listeElementsLibrariesRemove = [];
     }
+    if (filing && editing) return { op: 'file', resource: source.resource, body };
     return { op: editing ? 'update' : 'create', resource: source.resource, body };
   }
 
-  private send(op: 'update' | 'create', resource: ScreenResourceName, body: Row): void {
+  /**
+   * Sends one save. Filing creates the folder link, then saves the form's changes on that link:
+   * creating a link for an element already filed elsewhere moves it but changes nothing else.
+   */
+  private dispatch({ op, resource, body }: SaveRequest): Promise<unknown> {
     const target = this.resources[resource] as Saving;
+    if (op !== 'file') return promiseOf(target[op]?.(body));
+    return promiseOf(target.create?.(body)).then((created) => {
+      const link = answeredRow(created);
+      const IDdocuments_elements = link?.['IDdocuments_elements'];
+      if (IDdocuments_elements === undefined || IDdocuments_elements === null) throw new Error('no folder link in the answer');
+      return promiseOf(target.update?.({ ...body, IDdocuments_elements })).then((updated) => answeredRow(updated) ?? link);
+    });
+  }
+
+  private send(request: SaveRequest): void {
+    const { op } = request;
     const generation = this.generation;
     const changesAtSend = this.changes;
     this.inFlight = true;
-    const sent = promiseOf(target[op]?.(body));
+    const sent = this.dispatch(request);
     this.sending = sent.catch(() => undefined);
     sent.then(
       (answer) => {
         if (generation !== this.generation) return;
         const row = answeredRow(answer);
         if (!row) this.failed();
-        else this.succeeded(op, row, changesAtSend);
+        else {
+          if (this.folderBefore?.row === this.element) this.folderBefore = undefined;
+          this.succeeded(op, row, changesAtSend);
+        }
       },
       () => generation === this.generation && this.failed(),
     );
   }
 
-  private succeeded(op: 'update' | 'create', answer: Row, changesAtSend: number): void {
+  private succeeded(op: SaveOp, answer: Row, changesAtSend: number): void {
     this.inFlight = false;
     this.error = undefined;
     const source = this.source!;
     const row = this.element!;
-    if (op === 'create') {
+    if (op === 'file') {
+      // The host's list keys its rows otherwise: only the element's values come from the link.
+      const detail = (answer['detail'] as ElementRecord | undefined) ?? {};
+      row.detail = { ...(row.detail ?? {}), ...detail };
+    } else if (op === 'create') {
       mergeCreate(this.elements, answer, source.key);
     } else {
       const isRow = !!answer['detail'];
@@ -452,7 +492,8 @@ export class ElementsCtrl {
       })
       .subscribe((confirmed) => {
         if (confirmed === true) {
-          if (this.destroy(row)) this.setup.close?.();
+          // The dialog stays while the row does: a refused delete is said, not hidden.
+          void this.destroy(row).then((deleted) => deleted && this.setup.close?.());
           return;
         }
         // Unsaved changes stay open for the user to keep.
@@ -460,28 +501,34 @@ export class ElementsCtrl {
       });
   }
 
-  /** Answers whether a request went. */
-  private destroy(row: ElementLinkRow): boolean {
+  /** Answers whether the server deleted the row; otherwise the user is told. */
+  private destroy(row: ElementLinkRow): Promise<boolean> {
     const source = this.source;
-    if (!source) return false;
+    if (!source) return Promise.resolve(false);
     const request = deleteRequest(row, source, this.IDcommunities);
     if ('refused' in request) {
-      this.messages.open({ data: { title: 'General.Deleting', text: NO_LINK_TO_DELETE, ok: 'General.Ok' } });
-      return false;
+      this.deleteAlert(NO_LINK_TO_DELETE);
+      return Promise.resolve(false);
     }
     const target = this.resources[request.resource] as Saving;
-    promiseOf(target.destroy?.(request.body)).then(
-      (answer) => {
-        if (!answeredRow(answer)) return;
-        this.callBackDelete?.(row);
-        const leavesOn = DELETE_LEAVES_ON[source.name];
-        if (source.name === 'Elements' || (leavesOn && this.states.current.name === leavesOn)) {
-          mergeDestroy(this.elements, row, source.key);
-        }
-      },
-      () => console.error("Error lors de la destruction de l'élement : ", row),
-    );
-    return true;
+    const failed = () => {
+      console.error("Error lors de la destruction de l'élement : ", row);
+      this.deleteAlert(DELETE_FAILED);
+      return false;
+    };
+    return promiseOf(target.destroy?.(request.body)).then((answer) => {
+      if (!answeredRow(answer)) return failed();
+      this.callBackDelete?.(row);
+      const leavesOn = DELETE_LEAVES_ON[source.name];
+      if (source.name === 'Elements' || (leavesOn && this.states.current.name === leavesOn)) {
+        mergeDestroy(this.elements, row, source.key);
+      }
+      return true;
+    }, failed);
+  }
+
+  private deleteAlert(text: string): void {
+    this.messages.open({ data: { title: 'General.Deleting', text, ok: 'General.Ok' } });
   }
 
   // ---- files, folders, lists ----------------------------------------------------------------------
@@ -507,12 +554,22 @@ export class ElementsCtrl {
     if (!this.canEdit || !row) return;
     void this.serviceElement.setDossierDocument(row, this.sourceElements, false).then((folder) => {
       if (!folder) return;
+      if (this.folderBefore?.row !== row) this.folderBefore = { row, IDdocuments: row['IDdocuments'], document: row.detail?.document };
       row['IDdocuments'] = folder.IDdocuments;
       (row.detail ??= {}).document = folder;
       this.formData.document = folder;
       this.markChanged();
       this.events.emit('closeMenuDocuments', undefined);
     });
+  }
+
+  private restoreFolder(): void {
+    const before = this.folderBefore;
+    if (!before) return;
+    this.folderBefore = undefined;
+    if (before.IDdocuments === undefined) delete before.row['IDdocuments'];
+    else before.row['IDdocuments'] = before.IDdocuments;
+    (before.row.detail ??= {}).document = before.document;
   }
 
   /** The Classify button at smartphone width: the actions pane moves it. */

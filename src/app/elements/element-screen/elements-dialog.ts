@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ElementsCtrl } from './elements-ctrl';
 import { ElementsDialogCtrl } from './elements-dialog-ctrl';
@@ -8,7 +9,7 @@ import { ElementsInclude } from './elements-include';
 /** The element dialog (view templates/reutilisable/elements/elements_dialog). */
 @Component({
   selector: 'elements-dialog',
-  imports: [MatButtonModule, TranslatePipe, ElementsInclude],
+  imports: [MatButtonModule, MatDialogTitle, TranslatePipe, ElementsInclude],
   templateUrl: './elements-dialog.html',
   styleUrl: './elements-dialog.scss',
   providers: [ElementsDialogCtrl, ElementsCtrl],

@@ -6,6 +6,7 @@ import {
   deleteRequest,
   dialogTitle,
   fillElementForm,
+  filesFromOutside,
   formValid,
   hasElementContent,
   isOwnerOf,
@@ -189,5 +190,32 @@ describe('titles and owners', () => {
     expect(isOwnerOf(msg(2), 'edit', 1)).toBe(false);
     expect(isOwnerOf(action(), 'edit', 1)).toBe(true);
     expect(isOwnerOf(action(), 'create', 1)).toBe(false);
+  });
+
+  describe('filing a file from another list', () => {
+    const folder = { IDdocuments: 3, nom: 'Maquettes' };
+    const file = (more: Partial<ElementLinkRow> = {}, document: unknown = folder): ElementLinkRow => ({
+      IDelements: 38,
+      IDtimelines_elements: 38,
+      IDdocuments: 3,
+      ...more,
+      detail: { typeElement: 'elements_documents', titre: 'budget', document: document as typeof folder },
+    });
+    it.each([
+      ['a timeline file given a folder', file(), { document: folder }, 'edit', true],
+      ['the form loaded with no folder', file(), { document: null }, 'edit', true],
+      ['a file already in the folder list', file({ IDdocuments_elements: 5 }), { document: folder }, 'edit', false],
+      ['no folder picked on the row', file({ IDdocuments: undefined }), { document: folder }, 'edit', false],
+      ['a row without a folder', file({}, null), { document: null }, 'edit', false],
+      ['another folder on the form than on the row', file(), { document: { IDdocuments: 1, nom: 'Cadrage' } }, 'edit', false],
+      ['a file being created', file(), { document: folder }, 'create', false],
+    ] as const)('%s: %s', (_what, row, form, mode, files) => {
+      expect(filesFromOutside(row, { ...fillElementForm(row, 'edit'), ...form }, mode)).toBe(files);
+    });
+
+    it('is never an action', () => {
+      const row: ElementLinkRow = { IDelements: 29, IDdocuments: 3, detail: { typeElement: 'elements_actions', document: folder } };
+      expect(filesFromOutside(row, fillElementForm(row, 'edit'), 'edit')).toBe(false);
+    });
   });
 });

@@ -255,6 +255,21 @@ export function buildPayload(row: ElementLinkRow, form: ElementFormData, ctx: Pa
   return payload;
 }
 
+/** The filed-document list, which files an element kept in another list into a folder. */
+export const FILED_SOURCE: ResolvedSource = { name: 'Documents_elements', resource: 'ApiDocuments_elements', key: 'IDdocuments_elements', extras: [], isTodo: false };
+
+/**
+ * A file shown through another list (timeline, meeting) that was given a folder on the form: the
+ * save files it through the folder list, whose link the other list's save would not make.
+ */
+export function filesFromOutside(row: ElementLinkRow, form: ElementFormData, editMode: EditMode): boolean {
+  const d = row.detail ?? {};
+  if (editMode !== 'edit' || d.typeElement !== KIND.documents) return false;
+  if (has(row, 'IDdocuments_elements') || !has(row, 'IDdocuments') || !d.document) return false;
+  const loaded = form.document;
+  return !loaded || String(loaded.IDdocuments) === String(d.document.IDdocuments);
+}
+
 /** Actions, files and agenda points need a title or files; messages and comments a text. */
 export function hasElementContent(payload: Row, row: ElementLinkRow): boolean {
   const nonEmpty = (v: unknown) => typeof v === 'string' && v.trim() !== '';

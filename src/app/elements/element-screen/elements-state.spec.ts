@@ -61,6 +61,44 @@ describe('ElementsState', () => {
     else expect(band).toBeNull();
   });
 
+  it.each([
+    ['elements_actions', 'EditTask'],
+    ['elements_documents', 'DetailFile'],
+    ['elements_pointsordredujour', 'EditPoj'],
+    ['elements_messages', undefined],
+    ['elements_comments', undefined],
+  ])('%s below tablet width: a bar titled %s with a way back', (kind, title) => {
+    ctrl.kind = kind;
+    tablet = false;
+    const bar = render().nativeElement.querySelector('.elements-state__bar') as HTMLElement | null;
+    if (!title) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(bar?.querySelector('h2')?.textContent).toContain(title);
+    expect(bar?.querySelector('.elements-state__back')?.getAttribute('aria-label')).toBe('General.Back');
+  });
+
+  it("the phone bar's way back closes the host's panel for an action, and leaves a file's page for its parent", () => {
+    const goParent = vi.fn(() => Promise.resolve(true));
+    (states as unknown as { goParent: typeof goParent }).goParent = goParent;
+    tablet = false;
+    const host = { openAction: vi.fn(), openOrCloseDocumentElements: vi.fn() };
+    const fixture = TestBed.createComponent(ElementsState);
+    fixture.componentRef.setInput('host', host);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.elements-state__back') as HTMLElement).click();
+    expect(host.openAction).toHaveBeenCalledWith(ctrl.element);
+    expect(goParent).not.toHaveBeenCalled();
+
+    // Below tablet width the file list would open the page again instead of closing it.
+    ctrl.kind = 'elements_documents';
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.elements-state__back') as HTMLElement).click();
+    expect(host.openOrCloseDocumentElements).not.toHaveBeenCalled();
+    expect(goParent).toHaveBeenCalled();
+  });
+
   it('a click on the band without a host leaves the page for its parent', () => {
     const goParent = vi.fn(() => Promise.resolve(true));
     (states as unknown as { goParent: typeof goParent }).goParent = goParent;

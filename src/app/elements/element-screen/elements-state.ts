@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
@@ -6,6 +8,12 @@ import type { ElementLinkRow } from '../element/element-model';
 import { ElementsCtrl, type ElementsSetup } from './elements-ctrl';
 import { ElementsInclude } from './elements-include';
 import { KIND } from './elements-logic';
+
+const HEADER_TITLES: Readonly<Record<string, string>> = {
+  [KIND.actions]: 'templates.reutilisable.elements.elements_state.EditTask',
+  [KIND.documents]: 'templates.reutilisable.elements.elements_documents.elements_documents_modal_summary.DetailFile',
+  [KIND.poj]: 'templates.reutilisable.elements.elements_state.EditPoj',
+};
 
 /** The screen that hosts the page: a click on the band hands it the element (its panel closes). */
 export interface ElementsPageHost {
@@ -16,7 +24,7 @@ export interface ElementsPageHost {
 /** The element page (view templates/reutilisable/elements/elements_state), in a side panel or as a route's page. */
 @Component({
   selector: 'elements-state',
-  imports: [TranslatePipe, ElementsInclude],
+  imports: [NgTemplateOutlet, MatButtonModule, TranslatePipe, ElementsInclude],
   templateUrl: './elements-state.html',
   styleUrl: './elements-state.scss',
   providers: [ElementsCtrl],
@@ -43,18 +51,19 @@ export class ElementsState implements OnInit, OnChanges {
     if (change && !change.firstChange && selection) this.ctrl.start(selection);
   }
 
-  get band(): 'action' | 'document' | undefined {
-    if (!this.device.isTablet()) return undefined;
-    if (this.ctrl.kind === KIND.actions) return 'action';
-    if (this.ctrl.kind === KIND.documents) return 'document';
-    return undefined;
+  /** The header of an action, a file or an agenda point: a dark band from tablet width on, a bar with a way back below. */
+  get header(): { readonly title: string; readonly band: boolean } | undefined {
+    const title = HEADER_TITLES[this.ctrl.kind ?? ''];
+    return title ? { title, band: this.device.isTablet() } : undefined;
   }
 
+  /** The hosting screen closes its panel for the element shown; a page of its own goes back. */
   closeBand(): void {
     const row = this.ctrl.element;
     const host = this.host();
-    if (row && this.band === 'action' && host?.openAction) host.openAction(row);
-    else if (row && this.band === 'document' && host?.openOrCloseDocumentElements) host.openOrCloseDocumentElements(row);
+    const kind = this.ctrl.kind;
+    if (row && kind === KIND.actions && host?.openAction) host.openAction(row);
+    else if (row && kind === KIND.documents && host?.openOrCloseDocumentElements && this.device.isTablet()) host.openOrCloseDocumentElements(row);
     else void this.states.goParent();
   }
 }

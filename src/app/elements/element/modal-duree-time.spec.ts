@@ -1,16 +1,23 @@
+import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
+import { ServiceLocale } from '../../core/locale/service-locale';
 import { ModalDureeTime, type ModalDureeTimeData } from './modal-duree-time';
 
 describe('ModalDureeTime', () => {
   let close: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<ModalDureeTime>;
 
-  function open(data: ModalDureeTimeData): HTMLElement {
+  function open(data: ModalDureeTimeData, language: 'fr' | 'en' = 'fr'): HTMLElement {
     close = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: MAT_DIALOG_DATA, useValue: data }, { provide: MatDialogRef, useValue: { close } }],
+      providers: [
+        provideTranslateService(),
+        { provide: MAT_DIALOG_DATA, useValue: data },
+        { provide: MatDialogRef, useValue: { close } },
+        { provide: ServiceLocale, useValue: { dateLocale: signal(language) } },
+      ],
     });
     fixture = TestBed.createComponent(ModalDureeTime);
     fixture.detectChanges();
@@ -31,12 +38,27 @@ describe('ModalDureeTime', () => {
     const view = open({ kind: 'hour', hour: '14:30', duree: 5 });
     const input = view.querySelector('input') as HTMLInputElement;
     expect(view.textContent).toContain('templates.directives.elements.inputElementDirective.Hour');
-    expect(input.type).toBe('time');
-    expect(input.getAttribute('step')).toBe('900');
     expect(input.value).toBe('14:30');
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', cancelable: true }));
+    fixture.detectChanges();
+    expect(input.value).toBe('14:45');
     type(view, '09:15');
     validateButton(view).click();
     expect(close).toHaveBeenCalledWith({ hour: '09:15' });
+  });
+
+  it('writes and reads the hour in the interface language, not the browser one', () => {
+    const view = open({ kind: 'hour', hour: '14:30', duree: 5 }, 'en');
+    expect((view.querySelector('input') as HTMLInputElement).value).toBe('2:30 PM');
+    type(view, '4:15 pm');
+    validateButton(view).click();
+    expect(close).toHaveBeenCalledWith({ hour: '16:15' });
+  });
+
+  it('cannot validate a text that is no time', () => {
+    const view = open({ kind: 'hour', hour: '14:30', duree: 5 });
+    type(view, '25h');
+    expect(validateButton(view).disabled).toBe(true);
   });
 
   it('cannot validate an empty hour', () => {

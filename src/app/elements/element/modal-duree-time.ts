@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TimeInput } from '../../shell/form-controls/time-input';
 import { cutDuration, parseHour, type TimeChoice, type TimeDialogKind } from './time-logic';
 
 export interface ModalDureeTimeData {
@@ -16,7 +17,7 @@ export interface ModalDureeTimeData {
 /** The hour of an action or the duration of an agenda point (view templates/directives/elements/modalDureeTime). */
 @Component({
   selector: 'modal-duree-time',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, TranslatePipe],
+  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, TranslatePipe, TimeInput],
   templateUrl: './modal-duree-time.html',
   styleUrl: './modal-duree-time.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,10 +34,6 @@ export class ModalDureeTime {
     const duree = this.duree();
     return duree !== null && duree >= 0;
   });
-
-  onHour(event: Event): void {
-    this.hour.set((event.target as HTMLInputElement).value);
-  }
 
   onDuree(event: Event): void {
     const input = event.target as HTMLInputElement;

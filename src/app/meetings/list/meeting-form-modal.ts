@@ -13,13 +13,14 @@ import type { Row } from '../../core/models';
 import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { LoadingDirective } from '../../shell/components/loading-directive';
+import { TimeInput } from '../../shell/form-controls/time-input';
 import { timeText } from './meeting-form-logic';
 import { MeetingModalCtrl, type MeetingDialogData, type MeetingDialogOutcome } from './meeting-modal-ctrl';
 
 /** The meeting dialog (view templates/meetings/meeting_form_modal). */
 @Component({
   selector: 'meeting-form-modal',
-  imports: [LowerCasePipe, MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, LoadingDirective],
+  imports: [LowerCasePipe, MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, LoadingDirective, TimeInput],
   providers: [MeetingModalCtrl, provideDatePicker()],
   templateUrl: './meeting-form-modal.html',
   styleUrl: './meeting-form-modal.scss',
