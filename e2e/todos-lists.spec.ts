@@ -249,6 +249,27 @@ test.describe('action lists on a phone', () => {
     await page.clock.setFixedTime(TEN);
   });
 
+  const TITLES = [
+    { language: 'fr_FR', create: 'Création', edit: 'Edition', more: 'Éditer' },
+    { language: 'en_US', create: 'Creation', edit: 'Editing', more: 'Edit' },
+  ];
+  for (const t of TITLES) {
+    test(`the list dialog is titled "${t.create}" to create and "${t.edit}" to edit (${t.language})`, async ({ app, standIn, page }) => {
+      const todos = new TodosPage(page);
+      await todos.open(app, standIn, CAMILLE, ATLAS);
+      await expect.poll(() => todos.outline()).toEqual(ROOTS);
+      await app.setLanguage(t.language);
+      const dialog = page.locator('todos-form-state');
+      await todos.addField().locator('.floating__plus').click();
+      await expect(dialog.getByRole('heading')).toHaveText(t.create);
+      await dialog.locator('button').first().click();
+      await expect(dialog).toHaveCount(0);
+      await todos.list('Recette').locator('[data-test="todo-more"]').click();
+      await page.locator('mat-bottom-sheet-container').getByRole('button', { name: t.more }).click();
+      await expect(dialog.getByRole('heading')).toHaveText(t.edit);
+    });
+  }
+
   test('the list dialog creates at the root, edits a copy, saves without empty fields, deletes that list alone', async ({ app, standIn, page }) => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
@@ -257,7 +278,7 @@ test.describe('action lists on a phone', () => {
 
     await todos.addField().locator('.floating__plus').click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading')).toHaveText('Creation');
+    await expect(dialog.getByRole('heading')).toHaveText('Création');
     await expect(dialog.getByRole('button', { name: 'Créer' })).toBeDisabled();
     await dialog.locator('input').fill('Devis');
     expect(await seriousViolations(page, 'todos-form-state')).toEqual([]);
@@ -282,6 +303,7 @@ test.describe('action lists on a phone', () => {
     await todos.list('Recette').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
     await expect(dialog.locator('input')).toHaveValue('Recette');
+    await expect(dialog.getByRole('heading')).toHaveText('Edition');
     await dialog.locator('input').fill('Recette finale');
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(dialog).toHaveCount(0);
@@ -292,7 +314,18 @@ test.describe('action lists on a phone', () => {
 
     await todos.list('Recette finale').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
+    // Asked first: No keeps the list, Yes deletes it.
+    const confirm = page.locator('mat-dialog-container').filter({ hasText: 'Êtes-vous sur de vouloir supprimer' });
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(confirm).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
+    await confirm.getByRole('button', { name: 'Non' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(await standIn.requests('/todos/destroy', 'POST')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Supprimer' }).click();
+    await confirm.getByRole('button', { name: 'Oui' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(todos.list('Recette finale')).toHaveCount(0);
     expect((await standIn.requests('/todos/destroy', 'POST')).map((r) => r.body)).toEqual([{ IDtodos: 23 }]);
