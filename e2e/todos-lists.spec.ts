@@ -173,6 +173,21 @@ test.describe('action lists', () => {
     await expect.poll(() => todos.outline()).toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Idées', '2:Maquettes', '3:Écrans mobiles', '1:Déploiement', '1:Recette']);
   });
 
+  test('the hidden pen takes no room: names keep it, and the counts line up with the Week’s and the Inbox’s', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    await page.mouse.move(900, 700);
+    const right = (row: ReturnType<TodosPage['week']>) => row.locator('[data-test="count"]').evaluate((el) => Math.round(el.getBoundingClientRect().right));
+    const edge = await right(todos.week());
+    expect(await right(todos.inbox())).toBe(edge);
+    for (const name of ['Lot 1 : portail', 'Maquettes', 'Écrans mobiles', 'Idées']) expect(await right(todos.list(name)), name).toBe(edge);
+    const cut = await todos.list('Écrans mobiles').locator('[data-test="todo-name"]').evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(cut).toBe(false);
+    await todos.list('Idées').hover();
+    await expect(todos.list('Idées').locator('[data-test="todo-pen"]')).toBeVisible();
+  });
+
   test('tags: one row per tag of the unfinished actions with counts', async ({ app, standIn, page }) => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
