@@ -188,6 +188,24 @@ test.describe('action lists', () => {
     await expect(todos.list('Idées').locator('[data-test="todo-pen"]')).toBeVisible();
   });
 
+  test('a pushed list that names itself as its parent is left out without a console error', async ({ app, standIn, page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    const list = (IDtodos: number, nom: string, IDtodos_parent: number | null) => ({ IDtodos, nom, IDtodos_parent, IDcommunities: ATLAS, ordre: 9, estDossier: false, createdAt: '2027-01-10T10:00:00.000Z' });
+    for (const verb of ['created', 'updated', 'updated']) {
+      await standIn.push({ IDcommunities: ATLAS, message: { verb, type: 'todos', location: 'todos', IDcommunities: ATLAS, data: list(90, 'Boucle ' + verb, 90) } });
+    }
+    await standIn.push({ IDcommunities: ATLAS, message: { verb: 'created', type: 'todos', location: 'todos', IDcommunities: ATLAS, data: list(91, 'Témoin', null) } });
+    await expect(todos.list('Témoin')).toHaveCount(1);
+    expect((await todos.outline()).filter((row) => row.includes('Boucle'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('tags: one row per tag of the unfinished actions with counts', async ({ app, standIn, page }) => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);

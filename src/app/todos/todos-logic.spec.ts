@@ -140,6 +140,14 @@ describe('the tree', () => {
     expect(names(todoTree(lists))).toEqual(['Lot 1', 'Inbox']);
   });
 
+  it('leaves out, without a word, a list that names itself as its parent, and keeps its children out', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lists = [list(1, 'Lot 1'), list(5, 'Boucle', { IDtodos_parent: 5 }), list(6, 'Sous boucle', { IDtodos_parent: 5 }), list(7, 'Texte', { IDtodos_parent: '7' as unknown as number })];
+    expect(names(todoTree(lists))).toEqual(['Lot 1']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('deletes what is below a list first, in tree order, then the list', () => {
     const a = list(1, 'A');
     const b = list(2, 'B', { IDtodos_parent: 1, ordre: 0 });
