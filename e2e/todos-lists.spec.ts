@@ -188,6 +188,53 @@ test.describe('action lists', () => {
     await expect(todos.list('Idées').locator('[data-test="todo-pen"]')).toBeVisible();
   });
 
+  const LOAD_FAULTS = ['status', 'html', 'invalid-json', 'hang-up'];
+  for (const mode of LOAD_FAULTS) {
+    test(`a load of the lists that fails (${mode}) says so in place; Retry loads them`, async ({ app, standIn, page }) => {
+      const todos = new TodosPage(page);
+      // The browser resends a GET after a hang-up: the fault must meet its resends too.
+      await standIn.fault({ method: 'GET', path: '/todos/find', mode, status: 500, times: mode === 'hang-up' ? 6 : 1 });
+      await app.openInCommunity(standIn, CAMILLE, ATLAS, 'todos');
+      const failed = todos.left().locator('load-failed');
+      await expect(failed).toContainText('Le chargement a échoué.');
+      await expect(todos.tree()).toHaveCount(0);
+      // A resend may still meet what is left of the fault: then the notice comes back, with its Retry.
+      await expect(async () => {
+        await failed.getByRole('button', { name: 'Réessayer' }).click({ timeout: 3000 });
+        await expect.poll(() => todos.outline(), { timeout: 3000 }).toEqual(ROOTS);
+      }).toPass({ timeout: 25_000 });
+      await expect(failed).toHaveCount(0);
+      expect((await standIn.requests('/todos/find', 'GET')).at(-1)?.query).toMatchObject({ IDcommunities: '7' });
+    });
+  }
+
+  test('after a failed load the next reconnection loads the lists by itself', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await standIn.fault({ method: 'GET', path: '/todos_elements/find', mode: 'status', status: 500, times: 2 });
+    await app.openInCommunity(standIn, CAMILLE, ATLAS, 'todos');
+    await expect(todos.left().locator('load-failed')).toBeVisible();
+    expect(await seriousViolations(page, 'todos-list-state .todos__left')).toEqual([]);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    await standIn.drop();
+    await expect.poll(() => todos.outline(), { timeout: 15_000 }).toEqual(ROOTS);
+    await expect(todos.left().locator('load-failed')).toHaveCount(0);
+  });
+
+  test('a refused drag puts the lists back where the server kept them and says so', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    await standIn.fault({ method: 'POST', path: '/todos/reorder2', mode: 'status', status: 500 });
+    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await expect(page.locator('mat-dialog-container')).toContainText('injected');
+    const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
+    expect(JSON.parse((reorder.body as { listTodos: string }).listTodos)).toEqual([
+      { IDtodos: 25, IDtodos_parent: 20 },
+      { IDtodos: 21, IDtodos_parent: 20 },
+    ]);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+  });
+
   test('a pushed list that names itself as its parent is left out without a console error', async ({ app, standIn, page }) => {
     const errors: string[] = [];
     page.on('console', (m) => {

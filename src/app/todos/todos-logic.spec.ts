@@ -1,5 +1,6 @@
 import type { Row } from '../core/models';
 import {
+  catchUpList,
   communityEntries,
   computeTodoCounters,
   deletionOrder,
@@ -194,5 +195,35 @@ describe('communityEntries', () => {
       [7, 'Projet Atlas'],
     ]);
     expect(communityEntries({ error: true }, 'x')).toEqual([]);
+  });
+});
+
+describe('catchUpList', () => {
+  const row = (id: number, nom: string, extra: Row = {}): Row => ({ IDtodos: id, nom, ...extra });
+
+  it('adds the new rows, replaces the changed ones, removes the gone ones, and keeps the rest as they are', () => {
+    const same = row(1, 'Lot 1', { meta_uuid: { trackingUUID: 'u1' } });
+    const stored = [same, row(2, 'Lot 2'), row(3, 'Gone')];
+    const changed = catchUpList(stored, [row(1, 'Lot 1'), row(2, 'Lot 2 renamed'), row(4, 'New')], 'IDtodos');
+    expect(changed).toBe(true);
+    expect(stored.map((r) => r['nom'])).toEqual(['Lot 1', 'Lot 2 renamed', 'New']);
+    expect(stored[0]).toBe(same);
+  });
+
+  it.each([
+    ['the same rows', [{ IDtodos: 1, nom: 'Lot 1' }], false],
+    ['no list', { code: 'E_TEST' }, false],
+    ['an empty list', [], true],
+  ])('answers %s: changed %s', (_name, answer, changed) => {
+    const stored = [row(1, 'Lot 1')];
+    expect(catchUpList(stored, answer, 'IDtodos')).toBe(changed);
+    expect(stored.length).toBe(changed ? 0 : 1);
+  });
+
+  it('puts new rows first when asked, each once however often the same answer comes', () => {
+    const stored = [row(1, 'Lot 1')];
+    catchUpList(stored, [row(1, 'Lot 1'), row(2, 'New')], 'IDtodos', true);
+    catchUpList(stored, [row(1, 'Lot 1'), row(2, 'New')], 'IDtodos', true);
+    expect(stored.map((r) => r['IDtodos'])).toEqual([2, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ScopeEventMap } from '../core/events';
 import { sameId, type Id } from '../core/ids';
 import type { Row } from '../core/models';
+import { create as mergeCreate, destroy as mergeDestroy } from '../core/realtime/list-merges';
 import { asDate, isLateDue, sortArray, type SortMeta, type SortSpec } from '../core/utility/utility';
 import { isUnfinished as isStatusUnfinished } from '../elements/element/element-logic';
 
@@ -249,4 +250,18 @@ export function dialogUpdateRecord(list: TodoList): Row {
 /** The reorder request of one tree level in its new order. */
 export function reorderRequest(siblings: readonly TodoList[]): Row {
   return { listTodos: JSON.stringify(siblings.map((l) => ({ IDtodos: l.IDtodos, IDtodos_parent: l.IDtodos_parent ?? null }))) };
+}
+
+/**
+ * Brings a live list up to a fresh answer after pushes may have been missed: new and changed rows
+ * are merged by key, rows the answer no longer has are taken out. Answers whether the list changed.
+ */
+export function catchUpList(list: Row[], answer: unknown, key: string, front = false): boolean {
+  if (!Array.isArray(answer)) return false;
+  const fresh = answer.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
+  const kept = new Set(fresh.map((row) => String(row[key])));
+  let changed = false;
+  for (const row of [...list]) if (!kept.has(String(row[key]))) changed = mergeDestroy(list, row, key) || changed;
+  for (const row of fresh) changed = mergeCreate(list, row, key, front) || changed;
+  return changed;
 }
