@@ -294,3 +294,52 @@ export function phoneTitle(list: Row | null | undefined): { key?: string; text?:
   if (list['nom'] === 'Inbox') return { key: SORTING };
   return { text: String(list['nom'] ?? '') };
 }
+
+/**
+ * The handed rows as the pane's own: the lists screen counts from its records and merges live
+ * changes into them, so a row edited here in place would leave nothing for its merge to see.
+ */
+export function ownRows(rows: readonly unknown[] | null | undefined): TodoRow[] {
+  return Array.isArray(rows) ? (JSON.parse(JSON.stringify(rows.filter(isRecord))) as TodoRow[]) : [];
+}
+
+// ---- the phone page's address -----------------------------------------------------------------
+
+const VIEW_TYPES: readonly TodosViewType[] = ['WEEK', 'INBOX', 'TODO', 'TAG', 'COMMUNITY'];
+
+export function isViewType(value: unknown): value is TodosViewType {
+  return typeof value === 'string' && (VIEW_TYPES as readonly string[]).includes(value);
+}
+
+/** An id read from an address: a number, or digits. */
+export function addressId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/** What the address of the phone page carries, so that a reload or a bookmark finds the view again. */
+export interface PhoneAddress {
+  IDtodos: Id | -1;
+  type: TodosViewType;
+  /** The tag of a tag view, the community of a community view. */
+  key: Id | null;
+}
+
+export function phoneAddress(type: TodosViewType, object: Row | null | undefined): PhoneAddress {
+  const id = (field: string) => (object ? (addressId(object[field]) ?? null) : null);
+  const list = isListView(type) ? id('IDtodos') : null;
+  const key = type === 'TAG' ? id('IDcommunities_libraries') : type === 'COMMUNITY' ? id('IDcommunities') : null;
+  return { IDtodos: list ?? -1, type, key };
+}
+
+/** The view named by an address; undefined when it names none that can be shown again. */
+export function addressedView(params: Row): PhoneAddress | undefined {
+  const IDtodos = addressId(params['IDtodos']);
+  const key = addressId(params['key']) ?? null;
+  // An address without a kind is one of a list.
+  const type = isViewType(params['type']) ? params['type'] : IDtodos !== undefined ? 'TODO' : undefined;
+  if (!type) return undefined;
+  if (type === 'TODO' && IDtodos === undefined) return undefined;
+  if ((type === 'TAG' || type === 'COMMUNITY') && key === null) return undefined;
+  return { IDtodos: isListView(type) ? (IDtodos ?? -1) : -1, type, key };
+}

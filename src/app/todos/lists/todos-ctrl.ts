@@ -22,6 +22,7 @@ import { uuid4 } from '../../core/uuid';
 import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../elements/rows/row-sheets';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import { phoneAddress } from '../actions/todos-elements-logic';
 import {
   catchUpList,
   communityEntries,
@@ -51,7 +52,6 @@ export const TODOS_FORM_VIEW = 'templates/todos/todos_form_state';
 export const PHONE_ACTIONS_STATE = 'app.communities.todos.actions';
 const LIST_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
 const INBOX_FALLBACK_MS = 500;
-const NO_LIST = -1;
 const KEY = 'IDtodos';
 const ACTION_KEY = 'IDtodos_elements';
 
@@ -365,9 +365,8 @@ export class TodosCtrl {
     }
     void this.states.go(PHONE_ACTIONS_STATE, {
       IDcommunities: this.IDcommunities,
-      // The address needs a segment there: -1, the screen's own "no list", for the other views.
-      IDtodos: choice.type === 'TODO' ? (choice.todo?.IDtodos ?? NO_LIST) : NO_LIST,
-      type: choice.type,
+      // The view's kind and key, so that a reload or a bookmark finds it again; -1 names no list.
+      ...phoneAddress(choice.type, object),
       object,
       todos_elements: this.todos_elements,
     });
