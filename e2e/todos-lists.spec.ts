@@ -392,6 +392,7 @@ test.describe('action lists on a phone', () => {
     expect(update.body).toMatchObject({ IDtodos: 23, nom: 'Recette finale', ordre: 4, IDcommunities: ATLAS });
     expect(Object.values(update.body as object).filter((v) => v === 0 || v === false || v === '' || v === null)).toEqual([]);
 
+    await expect(page.locator('mat-bottom-sheet-container')).toHaveCount(0);
     await todos.list('Recette finale').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
     // Asked first: No keeps the list, Yes deletes it.

@@ -260,6 +260,8 @@ test.describe('actions pane', () => {
     await expect(row.locator('.status')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await standIn.requests('/todos_elements/update')).map((r) => r.body)).toEqual([expect.objectContaining({ IDtodos_elements: 21, statusAction: 'close' })]);
+    // Closed, it leaves the open rows.
+    await expect(row).toHaveCount(0);
     await expect(pane.panelScreen()).toHaveCount(0);
     expect(await seriousViolations(page, 'todos-elements-list-include')).toEqual([]);
   });
@@ -422,7 +424,7 @@ test.describe('actions pane', () => {
     const todos = new TodosPage(page);
     const pane = new TodosPanePage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
-    for (const address of ['todos/-1/actions', 'todos/-1/actions?type=TAG', 'todos/999/actions?type=TODO']) {
+    for (const address of ['todos/-1/actions', 'todos/-1/actions?view=TAG', 'todos/999/actions?view=TODO']) {
       await page.goto(`/#/app/communities/${ATLAS}/${address}`);
       await expect(todos.list('Lot 2 : API')).toBeVisible();
       await expect(pane.phonePage()).toHaveCount(0);

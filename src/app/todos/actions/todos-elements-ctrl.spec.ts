@@ -164,10 +164,10 @@ describe('TodosElementsCtrl: the phone page from its address alone', () => {
   };
 
   it.each([
-    ['the Week', { IDtodos: '-1', type: 'WEEK' }, 'WEEK', {}],
-    ['a tag', { IDtodos: '-1', type: 'TAG', key: '101' }, 'TAG', {}],
-    ['a community', { IDtodos: '-1', type: 'COMMUNITY', key: '7' }, 'COMMUNITY', {}],
-  ])('%s loads the community’s actions and shows that view', async (_name, params, type, _extra) => {
+    ['the Week', { IDtodos: '-1', view: 'WEEK' }, 'WEEK'],
+    ['a tag', { IDtodos: '-1', view: 'TAG', key: '101' }, 'TAG'],
+    ['a community', { IDtodos: '-1', view: 'COMMUNITY', key: '7' }, 'COMMUNITY'],
+  ])('%s loads the community’s actions and shows that view', async (_name, params, type) => {
     const { ctrl, finds, lists } = page(params);
     expect(lists).toHaveLength(0);
     expect(finds[0].args).toEqual({ IDcommunities: 7 });
@@ -179,8 +179,8 @@ describe('TodosElementsCtrl: the phone page from its address alone', () => {
   });
 
   it.each([
-    ['a list', { IDtodos: '3', type: 'TODO' }, LOT2],
-    ['the Inbox', { IDtodos: '2', type: 'INBOX' }, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: 7 }],
+    ['a list', { IDtodos: '3', view: 'TODO' }, LOT2],
+    ['the Inbox', { IDtodos: '2', view: 'INBOX' }, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: 7 }],
   ])('%s is taken from the community’s lists, then its actions are loaded', async (_name, params, list) => {
     const { ctrl, finds, lists } = page(params);
     expect(lists[0].args).toEqual({ IDcommunities: 7 });
@@ -192,7 +192,7 @@ describe('TodosElementsCtrl: the phone page from its address alone', () => {
 
   it.each([
     ['no view', { IDtodos: '-1' }, false],
-    ['a list that is not there', { IDtodos: '99', type: 'TODO' }, true],
+    ['a list that is not there', { IDtodos: '99', view: 'TODO' }, true],
   ])('%s goes back to the lists', async (_name, params, asked) => {
     const { ctrl, lists, states, creates } = page(params);
     if (asked) settleAnswer(lists[0], [LOT1]);

@@ -186,11 +186,11 @@ export class TodosElementsCtrl {
     }
     const view = addressedView(params);
     if (!view) return this.goBackTodos();
-    if (view.type === 'WEEK') return this.showActionsView({ type: 'WEEK', object: null, rows: [] });
-    if (view.type === 'TAG') return this.showActionsView({ type: 'TAG', object: { IDcommunities_libraries: view.key }, rows: [] });
-    if (view.type === 'COMMUNITY') return this.showActionsView({ type: 'COMMUNITY', object: { IDcommunities: view.key }, rows: [] });
+    if (view.view === 'WEEK') return this.showActionsView({ type: 'WEEK', object: null, rows: [] });
+    if (view.view === 'TAG') return this.showActionsView({ type: 'TAG', object: { IDcommunities_libraries: view.key }, rows: [] });
+    if (view.view === 'COMMUNITY') return this.showActionsView({ type: 'COMMUNITY', object: { IDcommunities: view.key }, rows: [] });
     // A list: its record gives the title, the community and the list new actions go in.
-    const type = view.type;
+    const type = view.view;
     this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise.then(
       (answer) => {
         const lists = Array.isArray(answer) ? answer.filter(isRecord) : [];

@@ -207,25 +207,25 @@ describe('pickerRows and the phone title', () => {
 
 describe('the phone page address', () => {
   it.each([
-    ['TODO', { IDtodos: 3, nom: 'Lot 2' }, { IDtodos: 3, type: 'TODO', key: null }],
-    ['INBOX', { IDtodos: 2, nom: 'Inbox' }, { IDtodos: 2, type: 'INBOX', key: null }],
-    ['WEEK', null, { IDtodos: -1, type: 'WEEK', key: null }],
-    ['TAG', { IDcommunities_libraries: 41, nom: 'Client', IDtodos: 3 }, { IDtodos: -1, type: 'TAG', key: 41 }],
-    ['COMMUNITY', { IDcommunities: 7, nom: 'Projet Atlas' }, { IDtodos: -1, type: 'COMMUNITY', key: 7 }],
+    ['TODO', { IDtodos: 3, nom: 'Lot 2' }, { IDtodos: 3, view: 'TODO', key: null }],
+    ['INBOX', { IDtodos: 2, nom: 'Inbox' }, { IDtodos: 2, view: 'INBOX', key: null }],
+    ['WEEK', null, { IDtodos: -1, view: 'WEEK', key: null }],
+    ['TAG', { IDcommunities_libraries: 41, nom: 'Client', IDtodos: 3 }, { IDtodos: -1, view: 'TAG', key: 41 }],
+    ['COMMUNITY', { IDcommunities: 7, nom: 'Projet Atlas' }, { IDtodos: -1, view: 'COMMUNITY', key: 7 }],
   ] as const)('%s is written with its key and read back the same', (type, object, address) => {
     expect(phoneAddress(type, object)).toEqual(address);
     // The address comes back as text.
-    expect(addressedView({ IDtodos: String(address.IDtodos), type, key: address.key === null ? undefined : String(address.key) })).toEqual(address);
+    expect(addressedView({ IDtodos: String(address.IDtodos), view: type, key: address.key === null ? undefined : String(address.key) })).toEqual(address);
   });
 
   it.each([
     ['no kind and no list', { IDtodos: '-1' }, undefined],
-    ['a list without its id', { IDtodos: '-1', type: 'TODO' }, undefined],
-    ['a tag without its key', { IDtodos: '-1', type: 'TAG' }, undefined],
-    ['a community with a key that is no id', { IDtodos: '-1', type: 'COMMUNITY', key: '7; x' }, undefined],
-    ['an unknown kind', { IDtodos: '-1', type: 'FOLDER' }, undefined],
-    ['a list id without a kind, as older addresses have', { IDtodos: '3' }, { IDtodos: 3, type: 'TODO', key: null }],
-    ['the Inbox without its id', { IDtodos: '-1', type: 'INBOX' }, { IDtodos: -1, type: 'INBOX', key: null }],
+    ['a list without its id', { IDtodos: '-1', view: 'TODO' }, undefined],
+    ['a tag without its key', { IDtodos: '-1', view: 'TAG' }, undefined],
+    ['a community with a key that is no id', { IDtodos: '-1', view: 'COMMUNITY', key: '7; x' }, undefined],
+    ['an unknown kind', { IDtodos: '-1', view: 'FOLDER' }, undefined],
+    ['a list id without a kind, as older addresses have', { IDtodos: '3' }, { IDtodos: 3, view: 'TODO', key: null }],
+    ['the Inbox without its id', { IDtodos: '-1', view: 'INBOX' }, { IDtodos: -1, view: 'INBOX', key: null }],
   ])('%s', (_name, params, view) => {
     expect(addressedView(params)).toEqual(view);
   });

@@ -1,5 +1,5 @@
 // The actions pane's rules without Angular: what each view shows, the sorts, the groups, the new
-// action's payload and the list picker's rows.
+// action's payload, the list picker's rows and the phone page's address.
 import type { Id } from '../../core/ids';
 import { sameId } from '../../core/ids';
 import type { Row } from '../../core/models';
@@ -317,11 +317,13 @@ export function addressId(value: unknown): Id | undefined {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
-/** What the address of the phone page carries, so that a reload or a bookmark finds the view again. */
+/**
+ * What the address of the phone page carries, so that a reload or a bookmark finds the view again:
+ * the list for a list view, the view's kind, and the tag or the community of those views.
+ */
 export interface PhoneAddress {
   IDtodos: Id | -1;
-  type: TodosViewType;
-  /** The tag of a tag view, the community of a community view. */
+  view: TodosViewType;
   key: Id | null;
 }
 
@@ -329,7 +331,7 @@ export function phoneAddress(type: TodosViewType, object: Row | null | undefined
   const id = (field: string) => (object ? (addressId(object[field]) ?? null) : null);
   const list = isListView(type) ? id('IDtodos') : null;
   const key = type === 'TAG' ? id('IDcommunities_libraries') : type === 'COMMUNITY' ? id('IDcommunities') : null;
-  return { IDtodos: list ?? -1, type, key };
+  return { IDtodos: list ?? -1, view: type, key };
 }
 
 /** The view named by an address; undefined when it names none that can be shown again. */
@@ -337,9 +339,9 @@ export function addressedView(params: Row): PhoneAddress | undefined {
   const IDtodos = addressId(params['IDtodos']);
   const key = addressId(params['key']) ?? null;
   // An address without a kind is one of a list.
-  const type = isViewType(params['type']) ? params['type'] : IDtodos !== undefined ? 'TODO' : undefined;
-  if (!type) return undefined;
-  if (type === 'TODO' && IDtodos === undefined) return undefined;
-  if ((type === 'TAG' || type === 'COMMUNITY') && key === null) return undefined;
-  return { IDtodos: isListView(type) ? (IDtodos ?? -1) : -1, type, key };
+  const view = isViewType(params['view']) ? params['view'] : IDtodos !== undefined ? 'TODO' : undefined;
+  if (!view) return undefined;
+  if (view === 'TODO' && IDtodos === undefined) return undefined;
+  if ((view === 'TAG' || view === 'COMMUNITY') && key === null) return undefined;
+  return { IDtodos: isListView(view) ? (IDtodos ?? -1) : -1, view, key };
 }

@@ -257,12 +257,12 @@ describe('TodosCtrl: choosing a view', () => {
     ctrl.openAction({ type: 'TAG', tag: { IDcommunities_libraries: 41, nom: 'Client', nbtodos_elements: 1, nbretard: 0 } });
     // The address names the view and its key: a reload finds it again.
     expect(
-      states.go.mock.calls.map(([name, p]) => [name, p?.['IDcommunities'], p?.['IDtodos'], p?.['type'], p?.['key'], (p?.['object'] as Row | null)?.['IDtodos'], (p?.['todos_elements'] as Row[]).length]),
+      states.go.mock.calls.map(([name, p]) => [name, p?.['IDcommunities'], p?.['IDtodos'], p?.['type'], p?.['view'], p?.['key'], (p?.['object'] as Row | null)?.['IDtodos'], (p?.['todos_elements'] as Row[]).length]),
     ).toEqual([
-      ['app.communities.todos.actions', 7, 1, 'TODO', null, 1, 3],
-      ['app.communities.todos.actions', 7, 2, 'INBOX', null, 2, 3],
-      ['app.communities.todos.actions', 7, -1, 'WEEK', null, undefined, 3],
-      ['app.communities.todos.actions', 7, -1, 'TAG', 41, undefined, 3],
+      ['app.communities.todos.actions', 7, 1, 'TODO', 'TODO', null, 1, 3],
+      ['app.communities.todos.actions', 7, 2, 'INBOX', 'INBOX', null, 2, 3],
+      ['app.communities.todos.actions', 7, -1, 'WEEK', 'WEEK', null, undefined, 3],
+      ['app.communities.todos.actions', 7, -1, 'TAG', 'TAG', 41, undefined, 3],
     ]);
   });
 

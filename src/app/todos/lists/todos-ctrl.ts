@@ -367,6 +367,7 @@ export class TodosCtrl {
       IDcommunities: this.IDcommunities,
       // The view's kind and key, so that a reload or a bookmark finds it again; -1 names no list.
       ...phoneAddress(choice.type, object),
+      type: choice.type,
       object,
       todos_elements: this.todos_elements,
     });
