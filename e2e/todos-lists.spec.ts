@@ -173,6 +173,86 @@ test.describe('action lists', () => {
     await expect.poll(() => todos.outline()).toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Idées', '2:Maquettes', '3:Écrans mobiles', '1:Déploiement', '1:Recette']);
   });
 
+  test('the hidden pen takes no room: names keep it, and the counts line up with the Week’s and the Inbox’s', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    await page.mouse.move(900, 700);
+    const right = (row: ReturnType<TodosPage['week']>) => row.locator('[data-test="count"]').evaluate((el) => Math.round(el.getBoundingClientRect().right));
+    const edge = await right(todos.week());
+    expect(await right(todos.inbox())).toBe(edge);
+    for (const name of ['Lot 1 : portail', 'Maquettes', 'Écrans mobiles', 'Idées']) expect(await right(todos.list(name)), name).toBe(edge);
+    const cut = await todos.list('Écrans mobiles').locator('[data-test="todo-name"]').evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(cut).toBe(false);
+    await todos.list('Idées').hover();
+    await expect(todos.list('Idées').locator('[data-test="todo-pen"]')).toBeVisible();
+  });
+
+  const LOAD_FAULTS = ['status', 'html', 'invalid-json', 'hang-up'];
+  for (const mode of LOAD_FAULTS) {
+    test(`a load of the lists that fails (${mode}) says so in place; Retry loads them`, async ({ app, standIn, page }) => {
+      const todos = new TodosPage(page);
+      // The browser resends a GET after a hang-up: the fault must meet its resends too.
+      await standIn.fault({ method: 'GET', path: '/todos/find', mode, status: 500, times: mode === 'hang-up' ? 6 : 1 });
+      await app.openInCommunity(standIn, CAMILLE, ATLAS, 'todos');
+      const failed = todos.left().locator('load-failed');
+      await expect(failed).toContainText('Le chargement a échoué.');
+      await expect(todos.tree()).toHaveCount(0);
+      // A resend may still meet what is left of the fault: then the notice comes back, with its Retry.
+      await expect(async () => {
+        await failed.getByRole('button', { name: 'Réessayer' }).click({ timeout: 3000 });
+        await expect.poll(() => todos.outline(), { timeout: 3000 }).toEqual(ROOTS);
+      }).toPass({ timeout: 25_000 });
+      await expect(failed).toHaveCount(0);
+      expect((await standIn.requests('/todos/find', 'GET')).at(-1)?.query).toMatchObject({ IDcommunities: '7' });
+    });
+  }
+
+  test('after a failed load the next reconnection loads the lists by itself', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await standIn.fault({ method: 'GET', path: '/todos_elements/find', mode: 'status', status: 500, times: 2 });
+    await app.openInCommunity(standIn, CAMILLE, ATLAS, 'todos');
+    await expect(todos.left().locator('load-failed')).toBeVisible();
+    expect(await seriousViolations(page, 'todos-list-state .todos__left')).toEqual([]);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    await standIn.drop();
+    await expect.poll(() => todos.outline(), { timeout: 15_000 }).toEqual(ROOTS);
+    await expect(todos.left().locator('load-failed')).toHaveCount(0);
+  });
+
+  test('a refused drag puts the lists back where the server kept them and says so', async ({ app, standIn, page }) => {
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    await standIn.fault({ method: 'POST', path: '/todos/reorder2', mode: 'status', status: 500 });
+    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await expect(page.locator('mat-dialog-container')).toContainText('injected');
+    const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
+    expect(JSON.parse((reorder.body as { listTodos: string }).listTodos)).toEqual([
+      { IDtodos: 25, IDtodos_parent: 20 },
+      { IDtodos: 21, IDtodos_parent: 20 },
+    ]);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+  });
+
+  test('a pushed list that names itself as its parent is left out without a console error', async ({ app, standIn, page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const todos = new TodosPage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    await expect.poll(() => todos.outline()).toEqual(ROOTS);
+    const list = (IDtodos: number, nom: string, IDtodos_parent: number | null) => ({ IDtodos, nom, IDtodos_parent, IDcommunities: ATLAS, ordre: 9, estDossier: false, createdAt: '2027-01-10T10:00:00.000Z' });
+    for (const verb of ['created', 'updated', 'updated']) {
+      await standIn.push({ IDcommunities: ATLAS, message: { verb, type: 'todos', location: 'todos', IDcommunities: ATLAS, data: list(90, 'Boucle ' + verb, 90) } });
+    }
+    await standIn.push({ IDcommunities: ATLAS, message: { verb: 'created', type: 'todos', location: 'todos', IDcommunities: ATLAS, data: list(91, 'Témoin', null) } });
+    await expect(todos.list('Témoin')).toHaveCount(1);
+    expect((await todos.outline()).filter((row) => row.includes('Boucle'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('tags: one row per tag of the unfinished actions with counts', async ({ app, standIn, page }) => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
@@ -249,6 +329,27 @@ test.describe('action lists on a phone', () => {
     await page.clock.setFixedTime(TEN);
   });
 
+  const TITLES = [
+    { language: 'fr_FR', create: 'Création', edit: 'Edition', more: 'Éditer' },
+    { language: 'en_US', create: 'Creation', edit: 'Editing', more: 'Edit' },
+  ];
+  for (const t of TITLES) {
+    test(`the list dialog is titled "${t.create}" to create and "${t.edit}" to edit (${t.language})`, async ({ app, standIn, page }) => {
+      const todos = new TodosPage(page);
+      await todos.open(app, standIn, CAMILLE, ATLAS);
+      await expect.poll(() => todos.outline()).toEqual(ROOTS);
+      await app.setLanguage(t.language);
+      const dialog = page.locator('todos-form-state');
+      await todos.addField().locator('.floating__plus').click();
+      await expect(dialog.getByRole('heading')).toHaveText(t.create);
+      await dialog.locator('button').first().click();
+      await expect(dialog).toHaveCount(0);
+      await todos.list('Recette').locator('[data-test="todo-more"]').click();
+      await page.locator('mat-bottom-sheet-container').getByRole('button', { name: t.more }).click();
+      await expect(dialog.getByRole('heading')).toHaveText(t.edit);
+    });
+  }
+
   test('the list dialog creates at the root, edits a copy, saves without empty fields, deletes that list alone', async ({ app, standIn, page }) => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
@@ -257,7 +358,7 @@ test.describe('action lists on a phone', () => {
 
     await todos.addField().locator('.floating__plus').click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading')).toHaveText('Creation');
+    await expect(dialog.getByRole('heading')).toHaveText('Création');
     await expect(dialog.getByRole('button', { name: 'Créer' })).toBeDisabled();
     await dialog.locator('input').fill('Devis');
     expect(await seriousViolations(page, 'todos-form-state')).toEqual([]);
@@ -282,6 +383,7 @@ test.describe('action lists on a phone', () => {
     await todos.list('Recette').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
     await expect(dialog.locator('input')).toHaveValue('Recette');
+    await expect(dialog.getByRole('heading')).toHaveText('Edition');
     await dialog.locator('input').fill('Recette finale');
     await dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(dialog).toHaveCount(0);
@@ -290,9 +392,21 @@ test.describe('action lists on a phone', () => {
     expect(update.body).toMatchObject({ IDtodos: 23, nom: 'Recette finale', ordre: 4, IDcommunities: ATLAS });
     expect(Object.values(update.body as object).filter((v) => v === 0 || v === false || v === '' || v === null)).toEqual([]);
 
+    await expect(page.locator('mat-bottom-sheet-container')).toHaveCount(0);
     await todos.list('Recette finale').locator('[data-test="todo-more"]').click();
     await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'Éditer' }).click();
+    // Asked first: No keeps the list, Yes deletes it.
+    const confirm = page.locator('mat-dialog-container').filter({ hasText: 'Êtes-vous sur de vouloir supprimer' });
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(confirm).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
+    await confirm.getByRole('button', { name: 'Non' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(await standIn.requests('/todos/destroy', 'POST')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Supprimer' }).click();
+    await confirm.getByRole('button', { name: 'Oui' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(todos.list('Recette finale')).toHaveCount(0);
     expect((await standIn.requests('/todos/destroy', 'POST')).map((r) => r.body)).toEqual([{ IDtodos: 23 }]);

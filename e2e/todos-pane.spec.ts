@@ -33,6 +33,23 @@ async function openScreen(page: TodosPage['page'], app: Parameters<TodosPage['op
   return { todos, pane };
 }
 
+/** A count as [late, others]. */
+const split = (text: string) => (text.includes('/') ? text.split('/').map(Number) : [0, Number(text)]);
+
+async function asHugo(page: TodosPage['page'], standIn: StandIn, path: string, data: object) {
+  const { token } = await standIn.token(HUGO);
+  const answer = await page.request.post(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { data });
+  expect(answer.ok(), path).toBe(true);
+  return (await answer.json()) as ActionRow;
+}
+
+/** From the open side panel, the action goes to another list through the picker. */
+async function moveTo(pane: TodosPanePage, list: string) {
+  await pane.panelScreen().locator('.element-form__classify').click();
+  await pane.picker().locator('[data-test="todos-select-row"]', { hasText: list }).click();
+  await expect(pane.picker()).toHaveCount(0);
+}
+
 test.describe('actions pane', () => {
   test.beforeEach(async ({ standIn, page }) => {
     await standIn.reset('todos');
@@ -176,6 +193,145 @@ test.describe('actions pane', () => {
     await expect.poll(async () => (await standIn.requests('/todos_elements/update')).map((r) => (r.body as Record<string, unknown>)['IDtodos'])).toEqual([23]);
   });
 
+  const COUNTER_CASES = [
+    {
+      name: 'moved to another list',
+      act: async (pane: TodosPanePage) => {
+        await pane.row('Relire le cahier des charges').locator('.title').click();
+        await moveTo(pane, 'Recette');
+      },
+      lot1: [0, -1],
+      recette: '1',
+    },
+    {
+      name: 'closed from its checkbox',
+      act: async (pane: TodosPanePage) => {
+        await pane.row('Relire le cahier des charges').locator('.status').click();
+      },
+      lot1: [0, -1],
+      recette: '0',
+    },
+  ];
+  for (const c of COUNTER_CASES) {
+    test(`the lists' counters follow an action ${c.name} in the pane at once`, async ({ app, standIn, page }) => {
+      const { todos, pane } = await openScreen(page, app, standIn);
+      await todos.list('Lot 1 : portail').locator('.todo__open').click();
+      await expect(pane.row('Relire le cahier des charges')).toHaveCount(1);
+      const before = split(await todos.counts(todos.list('Lot 1 : portail')));
+      await c.act(pane);
+      await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0] + c.lot1[0], before[1] + c.lot1[1]]);
+      await expect.poll(() => todos.counts(todos.list('Recette'))).toBe(c.recette);
+      const [update] = await standIn.requests('/todos_elements/update');
+      expect(update.body).toMatchObject(c.recette === '1' ? { IDtodos: 23 } : { statusAction: 'close' });
+    });
+  }
+
+  test('"first task" shows on a list without rows, not on one whose actions are all closed', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Recette').locator('.todo__open').click();
+    const empty = pane.pane().locator('[data-test="pane-empty"]');
+    await expect(empty).toHaveText('Ajouter votre première tâche');
+    await pane.field().fill('Seule tâche');
+    await pane.send().click();
+    await expect(pane.row('Seule tâche')).toHaveCount(1);
+    await expect(empty).toHaveCount(0);
+    await pane.row('Seule tâche').locator('.status').click();
+    await expect.poll(async () => (await standIn.requests('/todos_elements/update')).map((r) => (r.body as Record<string, unknown>)['statusAction'])).toEqual(['close']);
+    await expect(pane.openRows()).toHaveCount(0);
+    await expect(empty).toHaveCount(0);
+    await pane.pane().locator('[data-test="pane-closed-toggle"]').click();
+    await expect(pane.row('Seule tâche')).toHaveCount(1);
+    await expect(empty).toHaveCount(0);
+  });
+
+  test('an action row opens from the keyboard with Enter; Enter on its checkbox only checks it', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    const row = pane.row('Relire le cahier des charges');
+    await row.focus();
+    await expect(row).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pane.panelScreen().locator('input').first()).toHaveValue('Relire le cahier des charges');
+    await row.locator('.title').click();
+    await expect(pane.panelScreen()).toHaveCount(0);
+
+    await row.focus();
+    await page.keyboard.press('Tab');
+    await expect(row.locator('.status')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await standIn.requests('/todos_elements/update')).map((r) => r.body)).toEqual([expect.objectContaining({ IDtodos_elements: 21, statusAction: 'close' })]);
+    // Closed, it leaves the open rows.
+    await expect(row).toHaveCount(0);
+    await expect(pane.panelScreen()).toHaveCount(0);
+    expect(await seriousViolations(page, 'todos-elements-list-include')).toEqual([]);
+  });
+
+  const CREATE_FAULTS = [
+    { name: 'an error with a message', fault: { mode: 'status', status: 500 }, says: 'injected' },
+    { name: 'a page instead of the row', fault: { mode: 'html' }, says: 'Erreur' },
+  ];
+  for (const c of CREATE_FAULTS) {
+    test(`a new action refused with ${c.name} says so and keeps the text`, async ({ app, standIn, page }) => {
+      const { todos, pane } = await openScreen(page, app, standIn);
+      await todos.list('Lot 2 : API').locator('.todo__open').click();
+      await expect(pane.row('Préparer la démo')).toHaveCount(1);
+      await standIn.fault({ method: 'POST', path: '/todos_elements/create', ...c.fault });
+      await pane.field().fill('Écrire le bilan');
+      await pane.send().click();
+      const alert = page.locator('mat-dialog-container');
+      await expect(alert).toContainText(c.says);
+      const creates = await standIn.requests('/todos_elements/create');
+      expect(creates.map((r) => r.body)).toEqual([expect.objectContaining({ IDcommunities: 7, IDtodos: 3, titre: 'Écrire le bilan' })]);
+      await alert.getByRole('button').first().click();
+      await expect(alert).toHaveCount(0);
+      await expect(pane.field()).toHaveValue('Écrire le bilan');
+      await expect(pane.row('Écrire le bilan')).toHaveCount(0);
+    });
+  }
+
+  test('a refused reorder puts the old order back and says so', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 2 : API').locator('.todo__open').click();
+    await expect(pane.row('Préparer la démo')).toHaveCount(1);
+    const keys = () => pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))));
+    const before = await keys();
+    const titles = await pane.titles(pane.openRows());
+    await standIn.fault({ method: 'POST', path: '/todos_elements/reorder2', mode: 'status', status: 500 });
+    await pane.dragAbove(titles[titles.length - 1], titles[0]);
+    await expect(page.locator('mat-dialog-container')).toContainText('injected');
+    const sent = (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements']);
+    expect(sent).toEqual([JSON.stringify([before[before.length - 1], ...before.slice(0, -1)])]);
+    await expect.poll(keys).toEqual(before);
+  });
+
+  test('after a reconnection the pane and the counters take in an action created meanwhile, once', async ({ app, standIn, page }) => {
+    const { todos, pane } = await openScreen(page, app, standIn);
+    await todos.list('Lot 1 : portail').locator('.todo__open').click();
+    await expect(pane.row('Relire le cahier des charges')).toHaveCount(1);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    const before = split(await todos.counts(todos.list('Lot 1 : portail')));
+
+    // New connections are refused until the action exists, so that its push is surely missed.
+    let refuse = true;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      if (refuse) ws.close();
+      else ws.connectToServer();
+    });
+    await standIn.drop();
+    await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée hors ligne' });
+    await page.waitForTimeout(500);
+    await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
+    refuse = false;
+
+    await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
+    await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée en ligne' });
+    await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1);
+    await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 2]);
+  });
+
   test('a viewer sees the viewer text instead of the composer and cannot drag', async ({ app, standIn, page }) => {
     const { todos, pane } = await openScreen(page, app, standIn, NOAH);
     await todos.list('Lot 2 : API').locator('.todo__open').click();
@@ -206,6 +362,74 @@ test.describe('actions pane', () => {
     await pane.pane().locator('.pane__main').click({ position: { x: 10, y: 400 } });
     await expect(pane.panelScreen()).toHaveCount(0);
     await expect(pane.phonePage()).toBeVisible();
+  });
+
+  const RELOADS = [
+    { name: 'a list', email: CAMILLE, space: ATLAS, choose: (t: TodosPage) => t.list('Lot 2 : API').locator('.todo__open').click(), title: 'Lot 2 : API', list: 3 },
+    { name: 'the Inbox', email: CAMILLE, space: ATLAS, choose: (t: TodosPage) => t.inbox().click(), title: 'A trier', list: 2 },
+    { name: 'the Week', email: CAMILLE, space: ATLAS, choose: (t: TodosPage) => t.week().click(), title: 'Semaine' },
+    {
+      name: 'a tag',
+      email: CAMILLE,
+      space: ATLAS,
+      choose: async (t: TodosPage) => {
+        await t.tab('tags').click();
+        await t.tags().filter({ hasText: 'Client' }).click();
+      },
+      title: 'Semaine',
+    },
+    {
+      name: 'a community',
+      email: LEA,
+      space: 3,
+      choose: async (t: TodosPage) => {
+        await t.tab('communaute').click();
+        await t.communities().filter({ hasText: 'Projet Atlas' }).click();
+      },
+      title: 'Semaine',
+    },
+  ];
+  for (const c of RELOADS) {
+    test(`the phone page of ${c.name} shows the same view again after a reload`, async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+      const todos = new TodosPage(page);
+      const pane = new TodosPanePage(page);
+      await todos.open(app, standIn, c.email, c.space);
+      await c.choose(todos);
+      await expect(pane.phoneTitle()).toHaveText(c.title);
+      await expect(pane.rows().first()).toBeVisible();
+      const shown = { titles: await pane.titles(), groups: await pane.groups() };
+      expect(shown.titles.length).toBeGreaterThan(0);
+
+      await page.reload();
+      await expect(pane.phoneTitle()).toHaveText(c.title);
+      await expect(() => app.closeSideMenu()).toPass({ timeout: 15_000 });
+      await expect.poll(() => pane.titles()).toEqual(shown.titles);
+      expect(await pane.groups()).toEqual(shown.groups);
+      if (c.list === undefined) {
+        await expect(pane.composer()).toHaveCount(0);
+        return;
+      }
+      await pane.field().fill('Après rechargement');
+      await pane.send().click();
+      await expect(pane.row('Après rechargement')).toHaveCount(1);
+      expect((await standIn.requests('/todos_elements/create')).map((r) => r.body)).toEqual([
+        expect.objectContaining({ IDcommunities: ATLAS, IDtodos: c.list, IDelements_parent: c.list, titre: 'Après rechargement' }),
+      ]);
+    });
+  }
+
+  test('a phone address that names no view goes back to the lists', async ({ app, standIn, page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const todos = new TodosPage(page);
+    const pane = new TodosPanePage(page);
+    await todos.open(app, standIn, CAMILLE, ATLAS);
+    for (const address of ['todos/-1/actions', 'todos/-1/actions?view=TAG', 'todos/999/actions?view=TODO']) {
+      await page.goto(`/#/app/communities/${ATLAS}/${address}`);
+      await expect(todos.list('Lot 2 : API')).toBeVisible();
+      await expect(pane.phonePage()).toHaveCount(0);
+    }
+    expect(await standIn.requests('/todos_elements/create')).toEqual([]);
   });
 
   test('the phone page is titled by the list, "A trier" for the Inbox, "Semaine" for the Week and a tag', async ({ app, standIn, page }) => {

@@ -1,5 +1,6 @@
 import type { Row } from '../core/models';
 import {
+  catchUpList,
   communityEntries,
   computeTodoCounters,
   deletionOrder,
@@ -140,6 +141,14 @@ describe('the tree', () => {
     expect(names(todoTree(lists))).toEqual(['Lot 1', 'Inbox']);
   });
 
+  it('leaves out, without a word, a list that names itself as its parent, and keeps its children out', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lists = [list(1, 'Lot 1'), list(5, 'Boucle', { IDtodos_parent: 5 }), list(6, 'Sous boucle', { IDtodos_parent: 5 }), list(7, 'Texte', { IDtodos_parent: '7' as unknown as number })];
+    expect(names(todoTree(lists))).toEqual(['Lot 1']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('deletes what is below a list first, in tree order, then the list', () => {
     const a = list(1, 'A');
     const b = list(2, 'B', { IDtodos_parent: 1, ordre: 0 });
@@ -186,5 +195,35 @@ describe('communityEntries', () => {
       [7, 'Projet Atlas'],
     ]);
     expect(communityEntries({ error: true }, 'x')).toEqual([]);
+  });
+});
+
+describe('catchUpList', () => {
+  const row = (id: number, nom: string, extra: Row = {}): Row => ({ IDtodos: id, nom, ...extra });
+
+  it('adds the new rows, replaces the changed ones, removes the gone ones, and keeps the rest as they are', () => {
+    const same = row(1, 'Lot 1', { meta_uuid: { trackingUUID: 'u1' } });
+    const stored = [same, row(2, 'Lot 2'), row(3, 'Gone')];
+    const changed = catchUpList(stored, [row(1, 'Lot 1'), row(2, 'Lot 2 renamed'), row(4, 'New')], 'IDtodos');
+    expect(changed).toBe(true);
+    expect(stored.map((r) => r['nom'])).toEqual(['Lot 1', 'Lot 2 renamed', 'New']);
+    expect(stored[0]).toBe(same);
+  });
+
+  it.each([
+    ['the same rows', [{ IDtodos: 1, nom: 'Lot 1' }], false],
+    ['no list', { code: 'E_TEST' }, false],
+    ['an empty list', [], true],
+  ])('answers %s: changed %s', (_name, answer, changed) => {
+    const stored = [row(1, 'Lot 1')];
+    expect(catchUpList(stored, answer, 'IDtodos')).toBe(changed);
+    expect(stored.length).toBe(changed ? 0 : 1);
+  });
+
+  it('puts new rows first when asked, each once however often the same answer comes', () => {
+    const stored = [row(1, 'Lot 1')];
+    catchUpList(stored, [row(1, 'Lot 1'), row(2, 'New')], 'IDtodos', true);
+    catchUpList(stored, [row(1, 'Lot 1'), row(2, 'New')], 'IDtodos', true);
+    expect(stored.map((r) => r['IDtodos'])).toEqual([2, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ScopeEventMap } from '../core/events';
-import type { Id } from '../core/ids';
+import { sameId, type Id } from '../core/ids';
 import type { Row } from '../core/models';
+import { create as mergeCreate, destroy as mergeDestroy } from '../core/realtime/list-merges';
 import { asDate, isLateDue, sortArray, type SortMeta, type SortSpec } from '../core/utility/utility';
 import { isUnfinished as isStatusUnfinished } from '../elements/element/element-logic';
 
@@ -118,11 +119,19 @@ const TREE_SORT: readonly SortSpec[] = [
   { type: 'date', key: 'createdAt', direction: 'ASC' },
 ];
 
-/** The tree's top level; each list gets its sorted `childTmp`. A list whose parent is not shown is left out. */
+/** A list that names itself as its parent has no place in the tree. */
+function isOwnParent(list: TodoList): boolean {
+  return list.IDtodos !== undefined && list.IDtodos !== null && list.IDtodos_parent !== undefined && list.IDtodos_parent !== null && sameId(list.IDtodos, list.IDtodos_parent);
+}
+
+/**
+ * The tree's top level; each list gets its sorted `childTmp`. A list whose parent is not shown is
+ * left out, and so, without a word, is one that names itself as its parent: the server can send it.
+ */
 export function todoTree(lists: TodoList[]): TodoList[] {
   // The builder compares parents strictly: an absent parent means the root.
   for (const list of lists) if (list.IDtodos_parent === undefined) list.IDtodos_parent = null;
-  return sortArray(lists, 'IDtodos', 'IDtodos_parent', null, true, TREE_SORT) as TodoList[];
+  return sortArray(lists.filter((list) => !isOwnParent(list)), 'IDtodos', 'IDtodos_parent', null, true, TREE_SORT) as TodoList[];
 }
 
 /** A list's descendants at any depth in tree order, then the list: the order deletions are sent in. */
@@ -241,4 +250,18 @@ export function dialogUpdateRecord(list: TodoList): Row {
 /** The reorder request of one tree level in its new order. */
 export function reorderRequest(siblings: readonly TodoList[]): Row {
   return { listTodos: JSON.stringify(siblings.map((l) => ({ IDtodos: l.IDtodos, IDtodos_parent: l.IDtodos_parent ?? null }))) };
+}
+
+/**
+ * Brings a live list up to a fresh answer after pushes may have been missed: new and changed rows
+ * are merged by key, rows the answer no longer has are taken out. Answers whether the list changed.
+ */
+export function catchUpList(list: Row[], answer: unknown, key: string, front = false): boolean {
+  if (!Array.isArray(answer)) return false;
+  const fresh = answer.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
+  const kept = new Set(fresh.map((row) => String(row[key])));
+  let changed = false;
+  for (const row of [...list]) if (!kept.has(String(row[key]))) changed = mergeDestroy(list, row, key) || changed;
+  for (const row of fresh) changed = mergeCreate(list, row, key, front) || changed;
+  return changed;
 }

@@ -8,7 +8,7 @@ export const TODOS_STATES: readonly StateDef[] = [
     name: 'app.communities.todos.creation', url: '/:editMode',
     params: { edit: false, listeTodos: [], todo: {}, editMode: 'Creation' }, view: 'templates/todos/todos_form_state',
   },
-  { name: 'app.communities.todos.actions', url: '/:IDtodos/actions', params: { type: '', todos_elements: [], object: null }, view: 'templates/todos/todos_elements_list_state' },
+  { name: 'app.communities.todos.actions', url: '/:IDtodos/actions?:view&:key', params: { type: '', view: null, key: null, todos_elements: [], object: null }, view: 'templates/todos/todos_elements_list_state' },
   { name: 'app.communities.todos.semaine', url: '/semaine', params: { semaine: true }, view: 'templates/todos/semaine_list_state' },
   { name: 'app.communities.todos.tag', url: '/tag', params: { tag: {} }, view: 'templates/todos/todos_elements_list_state' },
   {

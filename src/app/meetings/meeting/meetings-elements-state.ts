@@ -36,8 +36,8 @@ export class MeetingsElementsState implements OnInit {
 
   readonly maxDepth = MAX_AGENDA_DEPTH;
   readonly selectKey = SELECT_POINT_KEY;
-  readonly expandText = 'Tout déplier';
-  readonly collapseText = 'Tout plier';
+  readonly expandText = 'General.ExpandAll';
+  readonly collapseText = 'General.CollapseAll';
   /** The content page takes this screen's place while it is shown. */
   childShown = false;
 

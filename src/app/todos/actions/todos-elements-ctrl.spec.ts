@@ -1,17 +1,20 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { ApiTodos_elements } from '../../core/api/resources';
+import { Subject, of } from 'rxjs';
+import { ApiTodos, ApiTodos_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../core/events';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
+import { FakeSocket } from '../../../testing/fake-socket';
 import { FakeStates } from '../../../testing/fake-states';
 import type { TodosViewChoice } from '../todos-logic';
 import { HIGHLIGHT_MS, TodosElementsCtrl } from './todos-elements-ctrl';
@@ -40,6 +43,9 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
   const creates: Pending[] = [];
   const searches: Pending[] = [];
   const reorders: Pending[] = [];
+  const lists: Pending[] = [];
+  const socket = new FakeSocket();
+  const messages = { open: vi.fn((_config: unknown) => of(true)) };
   const registry = new ListenerRegistry();
   const notification = { addFunToMessageListen: vi.fn(registry.add.bind(registry)), removeFunToMessageListen: vi.fn() };
   const closed = new Subject<Row | undefined>();
@@ -55,6 +61,9 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
         useValue: { find: pendingAction(finds), create: pendingAction(creates, 'record'), todosFilter: pendingAction(searches), reorder: pendingAction(reorders) },
       },
       { provide: SizedDialogs, useValue: dialogs },
+      { provide: ApiTodos, useValue: { find: pendingAction(lists) } },
+      { provide: MessageDialogs, useValue: messages },
+      { provide: ApiSocket, useValue: { socket, channel: { onOpen: () => () => undefined } } },
       { provide: StateService, useValue: states },
       {
         provide: DeviceInformation,
@@ -70,7 +79,11 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
   const events = TestBed.inject(ScopeEvents);
   const show = (choice: TodosViewChoice) => events.broadcast('reloadTodos_elementsController', choice);
   const push = (verb: string, data: unknown, extra: Row = {}) => registry.dispatch({ verb, type: 'todos_elements', location: 'todos', IDcommunities: 7, data, ...extra });
-  return { ctrl, finds, creates, searches, reorders, registry, notification, dialogs, closed, states, events, show, push };
+  const reconnect = () => {
+    socket.fire('disconnect');
+    socket.fire('connect');
+  };
+  return { ctrl, finds, creates, searches, reorders, lists, messages, registry, notification, dialogs, closed, states, events, show, push, reconnect };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -143,6 +156,54 @@ describe('TodosElementsCtrl: views', () => {
   });
 });
 
+describe('TodosElementsCtrl: the phone page from its address alone', () => {
+  const page = (params: Row) => {
+    const t = setUp({ width: 390, state: 'app.communities.todos.actions', params });
+    t.ctrl.startPage();
+    return t;
+  };
+
+  it.each([
+    ['the Week', { IDtodos: '-1', view: 'WEEK' }, 'WEEK'],
+    ['a tag', { IDtodos: '-1', view: 'TAG', key: '101' }, 'TAG'],
+    ['a community', { IDtodos: '-1', view: 'COMMUNITY', key: '7' }, 'COMMUNITY'],
+  ])('%s loads the community’s actions and shows that view', async (_name, params, type) => {
+    const { ctrl, finds, lists } = page(params);
+    expect(lists).toHaveLength(0);
+    expect(finds[0].args).toEqual({ IDcommunities: 7 });
+    settleAnswer(finds[0], community());
+    await turn();
+    expect(ctrl.type).toBe(type);
+    expect(ctrl.visible).toBe(true);
+    if (type === 'TAG') expect(titles(ctrl.open)).toEqual(['t3']);
+  });
+
+  it.each([
+    ['a list', { IDtodos: '3', view: 'TODO' }, LOT2],
+    ['the Inbox', { IDtodos: '2', view: 'INBOX' }, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: 7 }],
+  ])('%s is taken from the community’s lists, then its actions are loaded', async (_name, params, list) => {
+    const { ctrl, finds, lists } = page(params);
+    expect(lists[0].args).toEqual({ IDcommunities: 7 });
+    settleAnswer(lists[0], [LOT1, LOT2, { IDtodos: 2, nom: 'Inbox', locked: 1, IDcommunities: 7 }]);
+    await turn();
+    expect(ctrl.currentList).toEqual(list);
+    expect(finds[0].args).toEqual({ IDcommunities: 7, IDtodos: list.IDtodos });
+  });
+
+  it.each([
+    ['no view', { IDtodos: '-1' }, false],
+    ['a list that is not there', { IDtodos: '99', view: 'TODO' }, true],
+  ])('%s goes back to the lists', async (_name, params, asked) => {
+    const { ctrl, lists, states, creates } = page(params);
+    if (asked) settleAnswer(lists[0], [LOT1]);
+    await turn();
+    expect(states.go).toHaveBeenCalledWith('app.communities.todos');
+    ctrl.element.content = 'x';
+    ctrl.createActionInTodo();
+    expect(creates).toHaveLength(0);
+  });
+});
+
 describe('TodosElementsCtrl: My tasks', () => {
   it('narrows at once, asks the search, shows its answer narrowed; All shows the view again', async () => {
     const { ctrl, searches, show } = setUp();
@@ -197,6 +258,18 @@ describe('TodosElementsCtrl: adding', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith('failed');
     expect(ctrl.element.content).toBe('Relire');
     expect(titles(ctrl.open)).toEqual(['t1', 't2']);
+  });
+
+  it.each([
+    ['with its message', { status: 400, data: { message: 'Liste fermée' } }, 'Liste fermée'],
+    ['without one', { status: 0 }, 'General.Error'],
+  ])('a refusal %s says so', async (_name, exchange, text) => {
+    const { ctrl, creates, messages } = listView();
+    ctrl.element.content = 'Relire';
+    ctrl.createActionInTodo(vi.fn());
+    creates[0].holder.settle({ ok: false, empty: false, exchange: exchange as never });
+    await turn();
+    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error', text }) }));
   });
 
   it('no list or no text: nothing is sent', () => {
@@ -274,6 +347,20 @@ describe('TodosElementsCtrl: drag and move', () => {
     expect(titles(ctrl.open)).toEqual(['t6', 't1', 't2']);
   });
 
+  it('a refused drop puts the old order back and says so', async () => {
+    const { ctrl, reorders, show, messages } = setUp();
+    ctrl.startBeside();
+    show({ type: 'TODO', object: LOT1, rows: [row(1, 1), row(2, 1, { }), { ...row(6, 1), ordre: null }] });
+    const before = titles(ctrl.open);
+    const [a, b, c] = ctrl.open;
+    ctrl.dropped({ item: a, parent: null, index: 2, depth: 1, siblings: [b, c, a] });
+    settleAnswer(reorders[0], 'error');
+    await turn();
+    expect(titles(ctrl.open)).toEqual(before);
+    expect(ctrl.open.map((r) => r.ordre)).toEqual([null, 1, 2]);
+    expect(messages.open).toHaveBeenCalled();
+  });
+
   it('a viewer cannot drag, add or move', () => {
     const { ctrl, reorders, dialogs, show } = setUp({ role: 'viewer' });
     ctrl.startBeside();
@@ -315,6 +402,19 @@ describe('TodosElementsCtrl: drag and move', () => {
 });
 
 describe('TodosElementsCtrl: live changes', () => {
+  it('a reconnection asks the community’s actions again and merges them once: new on top, gone out', async () => {
+    const { ctrl, show, finds, reconnect, push } = setUp();
+    ctrl.startBeside();
+    show({ type: 'TODO', object: LOT1, rows: community() });
+    reconnect();
+    expect(finds.at(-1)?.args).toEqual({ IDcommunities: 7 });
+    const fresh = [...community().filter((r) => r.IDtodos_elements !== 2), { ...row(30, 1), ordre: null }];
+    settleAnswer(finds.at(-1)!, fresh);
+    await turn();
+    push('created', { ...row(30, 1), ordre: null });
+    expect(titles(ctrl.open)).toEqual(['t30', 't1']);
+  });
+
   it('a remote action without ordre shows once, on top, highlighted, after our own answer too', async () => {
     const { ctrl, push, show, creates } = setUp();
     ctrl.startBeside();

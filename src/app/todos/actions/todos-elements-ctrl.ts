@@ -1,14 +1,18 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ApiTodos_elements } from '../../core/api/resources';
+import { serverMessage } from '../../core/api/answer';
+import { ApiTodos, ApiTodos_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import { sameId } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { create as mergeCreate, destroy as mergeDestroy, reorder as mergeReorder, update as mergeUpdate } from '../../core/realtime/list-merges';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { StateService } from '../../core/states/state-service';
@@ -18,14 +22,17 @@ import { teardown } from '../../core/utility/teardown';
 import type { ComposerRecord, ComposerSend, SendCompletion } from '../../elements/composer/composer-logic';
 import type { ElementsSetup } from '../../elements/element-screen/elements-ctrl';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
-import { weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
+import { catchUpList, isInbox, weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
 import {
   KEY,
   LATE,
+  addressedView,
   isListView,
+  isViewType,
   listGroups,
   listenerKey,
   newActionPayload,
+  ownRows,
   rowKey,
   splitRows,
   weekGroups,
@@ -39,7 +46,6 @@ import { TodosSelectModal, type TodosSelectData } from './todos-select-modal';
 export const TODOS_STATE = 'app.communities.todos';
 export const ADD_TASK = 'controllers.meetings.meetingsElementsController.AddTask';
 export const HIGHLIGHT_MS = 1000;
-const VIEW_TYPES: readonly TodosViewType[] = ['WEEK', 'INBOX', 'TODO', 'TAG', 'COMMUNITY'];
 
 type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
 
@@ -49,6 +55,12 @@ function answerRows(answer: unknown): TodoRow[] {
 
 function idOf(value: unknown): Id | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? (value as Id) : undefined;
+}
+
+/** A list's id: none for the address's -1, which names no list. */
+function listIdOf(value: unknown): Id | undefined {
+  const id = idOf(value);
+  return id === undefined || Number(id) < 0 ? undefined : id;
 }
 
 /**
@@ -61,6 +73,9 @@ export class TodosElementsCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly notification = inject(NotificationService);
   private readonly api = inject(ApiTodos_elements);
+  private readonly apiTodos = inject(ApiTodos);
+  private readonly apiSocket = inject(ApiSocket);
+  private readonly messages = inject(MessageDialogs);
   private readonly roles = inject(ServiceRole);
   private readonly device = inject(DeviceInformation);
   private readonly events = inject(ScopeEvents);
@@ -151,22 +166,40 @@ export class TodosElementsCtrl {
   startBeside(): void {
     if (!this.begin()) return;
     const params = this.states.current.params as Row;
-    this.IDtodos = idOf(params['IDtodos']);
+    this.IDtodos = listIdOf(params['IDtodos']);
     this.load(this.generation);
   }
 
-  /** The phone page: the view, its object and the rows that the lists screen handed over. */
+  /**
+   * The phone page: the view, its object and the rows that the lists screen handed over. After a
+   * reload or from a bookmark only the address is left: the view it names is found again, or the
+   * lists are shown.
+   */
   startPage(): void {
     if (!this.begin()) return;
     const params = this.states.current.params as Row;
-    const given = typeof params['type'] === 'string' ? (params['type'] as TodosViewType) : undefined;
-    const address = idOf(params['IDtodos']);
-    const type = given && VIEW_TYPES.includes(given) ? given : address !== undefined ? 'TODO' : undefined;
-    if (!type) return;
     const handed = isRecord(params['object']) ? params['object'] : params['element'];
-    const object = isRecord(handed) ? (handed as Row) : address !== undefined && type === 'TODO' ? { IDtodos: address } : null;
+    const given = params['type'];
     const rows = Array.isArray(params['todos_elements']) ? (params['todos_elements'] as TodoRow[]) : [];
-    this.showActionsView({ type, object, rows });
+    if (isViewType(given) && (isRecord(handed) || (given === 'WEEK' && rows.length > 0))) {
+      return this.showActionsView({ type: given, object: isRecord(handed) ? (handed as Row) : null, rows });
+    }
+    const view = addressedView(params);
+    if (!view) return this.goBackTodos();
+    if (view.view === 'WEEK') return this.showActionsView({ type: 'WEEK', object: null, rows: [] });
+    if (view.view === 'TAG') return this.showActionsView({ type: 'TAG', object: { IDcommunities_libraries: view.key }, rows: [] });
+    if (view.view === 'COMMUNITY') return this.showActionsView({ type: 'COMMUNITY', object: { IDcommunities: view.key }, rows: [] });
+    // A list: its record gives the title, the community and the list new actions go in.
+    const type = view.view;
+    this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise.then(
+      (answer) => {
+        const lists = Array.isArray(answer) ? answer.filter(isRecord) : [];
+        const list = lists.find((l) => (type === 'INBOX' && view.IDtodos === -1 ? isInbox(l) : sameId(l['IDtodos'], view.IDtodos)));
+        if (!list) return this.goBackTodos();
+        this.showActionsView({ type, object: list, rows: [] });
+      },
+      () => this.goBackTodos(),
+    );
   }
 
   private begin(): boolean {
@@ -184,6 +217,7 @@ export class TodosElementsCtrl {
     this.run.add(this.events.on('closeMenuActions', () => this.zone.run(() => this.closeMenu())));
     this.run.add(this.events.on('moveAction', (row) => this.zone.run(() => this.moveActions(row as TodoRow))));
     this.run.add(this.events.on('selectionAction', (s) => (this.panelSetup = { typeWindow: 'state', ...s, elements: this.rows })));
+    onReconnect(this.run, this.apiSocket, () => this.zone.run(() => this.catchUp()));
     return true;
   }
 
@@ -212,7 +246,7 @@ export class TodosElementsCtrl {
   // ---- showing a view ---------------------------------------------------------------------------
 
   private reload(choice: TodosViewChoice | undefined): void {
-    if (!choice || !VIEW_TYPES.includes(choice.type)) return;
+    if (!choice || !isViewType(choice.type)) return;
     this.changed.clear();
     this.showClosed = false;
     this.myTasks = false;
@@ -235,8 +269,8 @@ export class TodosElementsCtrl {
     const object = this.object;
     // A community entry names the community of origin, not the one whose lists the pane shows.
     if (object && isListView(choice.type)) this.IDcommunities = idOf(object['IDcommunities']) ?? this.IDcommunities;
-    this.IDtodos = object ? idOf(object['IDtodos']) : undefined;
-    this.rows = Array.isArray(choice.rows) ? [...choice.rows] : [];
+    this.IDtodos = object ? listIdOf(object['IDtodos']) : undefined;
+    this.rows = ownRows(choice.rows);
     if (this.isList) {
       this.currentList = object;
       this.tabsOffered = !this.communities.currentlyOnMyCommunity();
@@ -257,7 +291,7 @@ export class TodosElementsCtrl {
     const o = this.object ?? {};
     return {
       type: this.type,
-      IDtodos: this.currentList ? idOf(this.currentList['IDtodos']) : undefined,
+      IDtodos: this.currentList ? listIdOf(this.currentList['IDtodos']) : undefined,
       IDcommunities_libraries: idOf(o['IDcommunities_libraries']),
       IDcommunities: idOf(o['IDcommunities']),
     };
@@ -299,6 +333,10 @@ export class TodosElementsCtrl {
     if (this.myTasks) return;
     this.myTasks = true;
     this.split();
+    this.search();
+  }
+
+  private search(): void {
     const generation = this.generation;
     const IDusers = this.me;
     this.api
@@ -370,7 +408,7 @@ export class TodosElementsCtrl {
   createActionInTodo(done?: SendCompletion): void {
     if (this.creating) return;
     const list = this.currentList;
-    const IDtodos = list ? idOf(list['IDtodos']) : undefined;
+    const IDtodos = list ? listIdOf(list['IDtodos']) : undefined;
     const body = IDtodos === undefined ? undefined : newActionPayload(this.element, { IDcommunities: this.IDcommunities, IDusers: this.me, IDtodos });
     if (!body) {
       done?.('failed');
@@ -381,7 +419,10 @@ export class TodosElementsCtrl {
     this.api.create(body).$promise.then(
       (answer) => {
         this.creating = false;
-        if (!isRecord(answer) || answer[KEY] === undefined) return done?.('failed');
+        if (!isRecord(answer) || answer[KEY] === undefined) {
+          done?.('failed');
+          return this.alertFailure(undefined);
+        }
         if (generation === this.generation) {
           mergeCreate(this.rows, answer, KEY, true);
           this.split();
@@ -389,11 +430,17 @@ export class TodosElementsCtrl {
         }
         done?.('sent');
       },
-      () => {
+      (exchange: unknown) => {
         this.creating = false;
         done?.('failed');
+        this.alertFailure(exchange);
       },
     );
+  }
+
+  /** The server's own words when it gave some. */
+  private alertFailure(exchange: unknown): void {
+    this.messages.open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS });
   }
 
   private highlight(rows: readonly TodoRow[]): void {
@@ -411,13 +458,19 @@ export class TodosElementsCtrl {
   dropped(plan: DropPlan<TodoRow>): void {
     if (!this.canDrag()) return;
     const order = plan.siblings;
+    const before = order.map((row) => [row, row.ordre] as const);
     // Placed at once, so that a live change before the server's notice keeps the dragged order.
     order.forEach((row, ordre) => (row.ordre = ordre));
     this.open = [...order];
     const ids = order.map((row) => row.IDtodos_elements).filter((id) => id !== undefined && id !== null);
     this.api.reorder({ listIDtodos_elements: JSON.stringify(ids) }).$promise.then(
       () => undefined,
-      () => undefined,
+      // The server kept the old order: so does the screen.
+      (exchange: unknown) => {
+        for (const [row, ordre] of before) row.ordre = ordre;
+        this.split();
+        this.alertFailure(exchange);
+      },
     );
   }
 
@@ -445,6 +498,20 @@ export class TodosElementsCtrl {
   }
 
   // ---- live changes -------------------------------------------------------------------------------
+
+  /** After a reconnection: what changed while the socket was down, merged by key. */
+  private catchUp(): void {
+    if (this.IDcommunities === undefined) return;
+    const generation = this.generation;
+    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        if (catchUpList(this.rows, answer, KEY, true) && this.type) this.split();
+      },
+      () => undefined,
+    );
+    if (this.myTasks) this.search();
+  }
 
   private onSocket(verb: Verb, message: SocketMessage): void {
     if (message.type !== 'todos_elements' || message.location !== 'todos') return;

@@ -72,6 +72,12 @@ export class TodosElementsListInclude implements OnInit {
     return this.ctrl.panelOpen && sameId(this.ctrl.openedId, row.IDelements);
   }
 
+  /** Enter on the row itself opens it; on its checkbox or star it stays theirs. */
+  opened(row: TodoRow, event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    this.ctrl.openAction(row, event);
+  }
+
   /** Without the lists screen beside it, a click outside the panel closes it here. */
   mainClicked(event: Event): void {
     if (!this.ctrl.isTablet && !event.defaultPrevented) this.ctrl.closePanel();

@@ -1,10 +1,13 @@
 import type { Row } from '../../core/models';
 import {
   SORTING,
+  addressedView,
   belongsToView,
   dueFromComposer,
   listGroups,
   newActionPayload,
+  ownRows,
+  phoneAddress,
   phoneTitle,
   pickerRows,
   splitRows,
@@ -199,5 +202,43 @@ describe('pickerRows and the phone title', () => {
     [null, { key: 'General.Week' }],
   ])('title of %o', (list, title) => {
     expect(phoneTitle(list)).toEqual(title);
+  });
+});
+
+describe('the phone page address', () => {
+  it.each([
+    ['TODO', { IDtodos: 3, nom: 'Lot 2' }, { IDtodos: 3, view: 'TODO', key: null }],
+    ['INBOX', { IDtodos: 2, nom: 'Inbox' }, { IDtodos: 2, view: 'INBOX', key: null }],
+    ['WEEK', null, { IDtodos: -1, view: 'WEEK', key: null }],
+    ['TAG', { IDcommunities_libraries: 41, nom: 'Client', IDtodos: 3 }, { IDtodos: -1, view: 'TAG', key: 41 }],
+    ['COMMUNITY', { IDcommunities: 7, nom: 'Projet Atlas' }, { IDtodos: -1, view: 'COMMUNITY', key: 7 }],
+  ] as const)('%s is written with its key and read back the same', (type, object, address) => {
+    expect(phoneAddress(type, object)).toEqual(address);
+    // The address comes back as text.
+    expect(addressedView({ IDtodos: String(address.IDtodos), view: type, key: address.key === null ? undefined : String(address.key) })).toEqual(address);
+  });
+
+  it.each([
+    ['no kind and no list', { IDtodos: '-1' }, undefined],
+    ['a list without its id', { IDtodos: '-1', view: 'TODO' }, undefined],
+    ['a tag without its key', { IDtodos: '-1', view: 'TAG' }, undefined],
+    ['a community with a key that is no id', { IDtodos: '-1', view: 'COMMUNITY', key: '7; x' }, undefined],
+    ['an unknown kind', { IDtodos: '-1', view: 'FOLDER' }, undefined],
+    ['a list id without a kind, as older addresses have', { IDtodos: '3' }, { IDtodos: 3, view: 'TODO', key: null }],
+    ['the Inbox without its id', { IDtodos: '-1', view: 'INBOX' }, { IDtodos: -1, view: 'INBOX', key: null }],
+  ])('%s', (_name, params, view) => {
+    expect(addressedView(params)).toEqual(view);
+  });
+});
+
+describe('ownRows', () => {
+  it('copies the handed rows deeply: a change in the pane leaves the handed rows as they were', () => {
+    const handed: Row[] = [{ IDtodos_elements: 1, IDtodos: 1, detail: { statusAction: 'open' } }, null as unknown as Row];
+    const own = ownRows(handed);
+    own[0].IDtodos = 23;
+    (own[0].detail as Row)['statusAction'] = 'close';
+    expect(handed[0]).toEqual({ IDtodos_elements: 1, IDtodos: 1, detail: { statusAction: 'open' } });
+    expect(own).toHaveLength(1);
+    expect(ownRows(undefined)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // The actions pane's rules without Angular: what each view shows, the sorts, the groups, the new
-// action's payload and the list picker's rows.
+// action's payload, the list picker's rows and the phone page's address.
 import type { Id } from '../../core/ids';
 import { sameId } from '../../core/ids';
 import type { Row } from '../../core/models';
@@ -293,4 +293,55 @@ export function phoneTitle(list: Row | null | undefined): { key?: string; text?:
   if (!list) return { key: 'General.Week' };
   if (list['nom'] === 'Inbox') return { key: SORTING };
   return { text: String(list['nom'] ?? '') };
+}
+
+/**
+ * The handed rows as the pane's own: the lists screen counts from its records and merges live
+ * changes into them, so a row edited here in place would leave nothing for its merge to see.
+ */
+export function ownRows(rows: readonly unknown[] | null | undefined): TodoRow[] {
+  return Array.isArray(rows) ? (JSON.parse(JSON.stringify(rows.filter(isRecord))) as TodoRow[]) : [];
+}
+
+// ---- the phone page's address -----------------------------------------------------------------
+
+const VIEW_TYPES: readonly TodosViewType[] = ['WEEK', 'INBOX', 'TODO', 'TAG', 'COMMUNITY'];
+
+export function isViewType(value: unknown): value is TodosViewType {
+  return typeof value === 'string' && (VIEW_TYPES as readonly string[]).includes(value);
+}
+
+/** An id read from an address: a number, or digits. */
+export function addressId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/**
+ * What the address of the phone page carries, so that a reload or a bookmark finds the view again:
+ * the list for a list view, the view's kind, and the tag or the community of those views.
+ */
+export interface PhoneAddress {
+  IDtodos: Id | -1;
+  view: TodosViewType;
+  key: Id | null;
+}
+
+export function phoneAddress(type: TodosViewType, object: Row | null | undefined): PhoneAddress {
+  const id = (field: string) => (object ? (addressId(object[field]) ?? null) : null);
+  const list = isListView(type) ? id('IDtodos') : null;
+  const key = type === 'TAG' ? id('IDcommunities_libraries') : type === 'COMMUNITY' ? id('IDcommunities') : null;
+  return { IDtodos: list ?? -1, view: type, key };
+}
+
+/** The view named by an address; undefined when it names none that can be shown again. */
+export function addressedView(params: Row): PhoneAddress | undefined {
+  const IDtodos = addressId(params['IDtodos']);
+  const key = addressId(params['key']) ?? null;
+  // An address without a kind is one of a list.
+  const view = isViewType(params['view']) ? params['view'] : IDtodos !== undefined ? 'TODO' : undefined;
+  if (!view) return undefined;
+  if (view === 'TODO' && IDtodos === undefined) return undefined;
+  if ((view === 'TAG' || view === 'COMMUNITY') && key === null) return undefined;
+  return { IDtodos: isListView(view) ? (IDtodos ?? -1) : -1, view, key };
 }

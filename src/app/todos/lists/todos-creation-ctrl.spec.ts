@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { of } from 'rxjs';
 import { ApiTodos } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { DeviceInformation } from '../../core/platform/device-information';
@@ -54,14 +55,31 @@ describe('TodosCreationCtrl', () => {
     expect(ctrl.canSend).toBe(true);
   });
 
-  it('deletes that list alone without a question; a folder gets the folder placeholder', async () => {
+  it.each([
+    ['No', false, []],
+    ['Yes', true, [{ IDtodos: 3 }]],
+  ])('asks before it deletes that list alone: %s', async (_answer, confirmed, sent) => {
     const { ctrl, calls, ref, messages } = setUp({ editMode: 'edit', todo: { IDtodos: 3, nom: 'Lot 2' } });
-    expect(ctrl.placeholder).toBe(FOLDER_PLACEHOLDER);
+    messages.open.mockReturnValue(of(confirmed));
     ctrl.deleteTodo();
-    expect(messages.open).not.toHaveBeenCalled();
-    expect(calls.destroy.map((c) => c.args)).toEqual([{ IDtodos: 3 }]);
+    expect(messages.open).toHaveBeenCalledWith({
+      data: { title: 'General.Deleting', text: 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem', ok: 'General.Yes', cancel: 'General.No' },
+      disableClose: true,
+    });
+    expect(calls.destroy.map((c) => c.args)).toEqual(sent);
+    if (!confirmed) return;
     settleAnswer(calls.destroy[0], { IDtodos: 3 });
     await flush();
     expect(ref.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ editMode: 'create' }, 'Creation', LIST_PLACEHOLDER],
+    [{ editMode: 'edit', todo: { IDtodos: 3, nom: 'Lot 2' } }, 'General.Editing', FOLDER_PLACEHOLDER],
+    [{ editMode: 'edit', todo: { IDtodos: 3, nom: 'Lot 2', estDossier: false } }, 'General.Editing', LIST_PLACEHOLDER],
+  ])('%o is titled %s, with the placeholder %s', (data, title, placeholder) => {
+    const { ctrl } = setUp(data as TodosFormData);
+    expect(ctrl.title).toBe(title);
+    expect(ctrl.placeholder).toBe(placeholder);
   });
 });

@@ -19,6 +19,8 @@ export interface TodosFormData {
 
 export const FOLDER_PLACEHOLDER = 'templates.documents.document_list_state.AddAFolder';
 export const LIST_PLACEHOLDER = 'controllers.todos.todosController.AddAList';
+export const CREATE_TITLE = 'Creation';
+export const EDIT_TITLE = 'General.Editing';
 
 /**
  * `TodosCreationCtrl`: creates, renames or deletes one list. It merges nothing: the lists screen
@@ -80,9 +82,21 @@ export class TodosCreationCtrl {
     this.send(() => this.api.update(dialogUpdateRecord({ ...this.todo, nom: this.todo.nom?.trim() })));
   }
 
+  get title(): string {
+    return this.editMode === 'edit' ? EDIT_TITLE : CREATE_TITLE;
+  }
+
+  /** A list goes with its actions: asked first, as in the tree. */
   deleteTodo(): void {
     if (this.sending || this.editMode !== 'edit') return;
-    this.send(() => this.api.destroy({ IDtodos: this.todo.IDtodos }));
+    this.messages
+      .open({
+        data: { title: 'General.Deleting', text: 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem', ok: 'General.Yes', cancel: 'General.No' },
+        disableClose: this.device.isMobileOS(),
+      })
+      .subscribe((confirmed) => {
+        if (confirmed === true && !this.sending) this.send(() => this.api.destroy({ IDtodos: this.todo.IDtodos }));
+      });
   }
 
   /** Closes on the answer; a failure keeps the dialog open with what was typed. */

@@ -9,6 +9,7 @@ import { ScopeEvents, type ScopeEventMap } from '../../core/events';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import * as merges from '../../core/realtime/list-merges';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
@@ -17,6 +18,7 @@ import { ServiceActions } from '../../core/utility/service-actions';
 import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../elements/rows/row-sheets';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
+import { FakeSocket } from '../../../testing/fake-socket';
 import { FakeStates } from '../../../testing/fake-states';
 import type { TodoList } from '../todos-logic';
 import { TodosCache } from './todos-cache';
@@ -57,6 +59,7 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const sized = { open: vi.fn() };
   const sheets = { open: vi.fn((_sheet: unknown) => undefined) };
   const creates: Array<{ data: Row; done?: (row: Row) => void; failed?: (e: unknown) => void }> = [];
+  const socket = new FakeSocket();
   const serviceActions = { createTodo: vi.fn((data: Row, _folder: boolean, done?: (row: Row) => void, failed?: (e: unknown) => void) => creates.push({ data, done, failed })) };
   TestBed.configureTestingModule({
     providers: [
@@ -77,6 +80,7 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
       { provide: MessageDialogs, useValue: messages },
       { provide: SizedDialogs, useValue: sized },
       { provide: RowSheets, useValue: sheets },
+      { provide: ApiSocket, useValue: { socket, channel: { onOpen: () => () => undefined } } },
       { provide: DeviceInformation, useValue: { isMobileOS: () => !!opts.mobile, isTablet: () => opts.tablet ?? true, isSmartphone: () => !(opts.tablet ?? true) } },
     ],
   });
@@ -92,7 +96,11 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const expandAll = vi.fn();
   ctrl.tree = { expandAll };
   const push = (message: Row) => service.registry.dispatch({ location: 'todos', IDcommunities, ...message });
-  return { ctrl, calls, service, states, messages, sized, sheets, sent, events, push, expandAll, storage, creates, serviceActions, cache: TestBed.inject(TodosCache) };
+  const reconnect = () => {
+    socket.fire('disconnect');
+    socket.fire('connect');
+  };
+  return { ctrl, calls, service, states, messages, sized, sheets, sent, events, push, expandAll, storage, creates, serviceActions, reconnect, cache: TestBed.inject(TodosCache) };
 }
 
 async function started(opts: Parameters<typeof setUp>[0] = {}, lists: TodoList[] = LISTS, actions: Row[] = ACTIONS) {
@@ -168,6 +176,61 @@ describe('TodosCtrl: start', () => {
   });
 });
 
+describe('TodosCtrl: failed loads and reconnections', () => {
+  it.each<[string, Row[] | 'error', Row[] | 'error']>([
+    ['the lists refused', 'error', ACTIONS],
+    ['the actions refused', LISTS, 'error'],
+  ])('%s: the load failed is said; Retry loads again, once', async (_name, lists, actions) => {
+    const { ctrl, calls } = setUp();
+    ctrl.initTodosScreen(null);
+    settleAnswer(calls.actions[0], actions);
+    settleAnswer(calls.find[0], lists);
+    await flush();
+    expect(ctrl.loadFailed).toBe(true);
+    expect(ctrl.loaded).toBe(false);
+    ctrl.retryLoad();
+    ctrl.retryLoad();
+    expect(calls.find).toHaveLength(2);
+    expect(ctrl.loadFailed).toBe(false);
+    settleAnswer(calls.actions[1], ACTIONS.map((a) => structuredClone(a)));
+    settleAnswer(calls.find[1], LISTS.map((l) => ({ ...l })));
+    await flush();
+    await flush();
+    expect(ctrl.loaded).toBe(true);
+    expect(outline(ctrl)).toEqual(['1:Lot 1', '1:A', '2:B', '3:C']);
+  });
+
+  it('after a failed load the next reconnection loads again', async () => {
+    const { ctrl, calls, reconnect } = setUp();
+    ctrl.initTodosScreen(null);
+    settleAnswer(calls.actions[0], 'error');
+    settleAnswer(calls.find[0], LISTS);
+    await flush();
+    expect(ctrl.loadFailed).toBe(true);
+    reconnect();
+    expect(calls.find).toHaveLength(2);
+    expect(calls.actions).toHaveLength(2);
+  });
+
+  it('a reconnection merges what changed meanwhile once: a new list, a list gone, an action moved, and recounts', async () => {
+    const { ctrl, calls, reconnect, push } = await started();
+    reconnect();
+    const lists = [...LISTS.filter((l) => l.nom !== 'Lot 1'), { IDtodos: 30, nom: 'Nouvelle', ordre: 5, IDtodos_parent: null, IDcommunities: 7 }];
+    const actions = ACTIONS.map((a) => (a['IDtodos_elements'] === 3 ? { ...structuredClone(a), IDtodos: 30 } : structuredClone(a)));
+    settleAnswer(calls.actions[1], actions);
+    settleAnswer(calls.find[1], lists.map((l) => ({ ...l })));
+    await flush();
+    await flush();
+    // The same rows pushed late change nothing more.
+    push({ verb: 'created', type: 'todos', data: { ...lists[lists.length - 1] } });
+    await flush();
+    expect(outline(ctrl)).toEqual(['1:A', '2:B', '3:C', '1:Nouvelle']);
+    expect(ctrl.listeTodos.find((l) => l.nom === 'Nouvelle')?.nbtodos_elements).toBe(1);
+    expect(ctrl.listeTodos.find((l) => l.nom === 'C')?.nbtodos_elements).toBe(0);
+    expect(ctrl.todos_elements).toHaveLength(3);
+  });
+});
+
 describe('TodosCtrl: choosing a view', () => {
   it('at tablet width sends every choice with all actions, the same list twice too', async () => {
     const { ctrl, sent } = await started();
@@ -190,9 +253,16 @@ describe('TodosCtrl: choosing a view', () => {
     expect(sent).toEqual([]);
     ctrl.openAction({ type: 'TODO', todo: ctrl.listeTodos[0] });
     ctrl.openAction({ type: 'INBOX' });
-    expect(states.go.mock.calls.map(([name, p]) => [name, p?.['IDcommunities'], p?.['IDtodos'], p?.['type'], (p?.['object'] as Row | null)?.['IDtodos'], (p?.['todos_elements'] as Row[]).length])).toEqual([
-      ['app.communities.todos.actions', 7, 1, 'TODO', 1, 3],
-      ['app.communities.todos.actions', 7, -1, 'INBOX', 2, 3],
+    ctrl.openAction({ type: 'WEEK' });
+    ctrl.openAction({ type: 'TAG', tag: { IDcommunities_libraries: 41, nom: 'Client', nbtodos_elements: 1, nbretard: 0 } });
+    // The address names the view and its key: a reload finds it again.
+    expect(
+      states.go.mock.calls.map(([name, p]) => [name, p?.['IDcommunities'], p?.['IDtodos'], p?.['type'], p?.['view'], p?.['key'], (p?.['object'] as Row | null)?.['IDtodos'], (p?.['todos_elements'] as Row[]).length]),
+    ).toEqual([
+      ['app.communities.todos.actions', 7, 1, 'TODO', 'TODO', null, 1, 3],
+      ['app.communities.todos.actions', 7, 2, 'INBOX', 'INBOX', null, 2, 3],
+      ['app.communities.todos.actions', 7, -1, 'WEEK', 'WEEK', null, undefined, 3],
+      ['app.communities.todos.actions', 7, -1, 'TAG', 'TAG', 41, undefined, 3],
     ]);
   });
 
@@ -335,6 +405,19 @@ describe('TodosCtrl: moves and live merges', () => {
     await flush();
     await flush();
     expect(outline(ctrl)).toEqual(['1:A', '2:Lot 1', '2:B', '3:C']);
+  });
+
+  it('a refused drop puts order and parent back and says so', async () => {
+    const { ctrl, calls, messages } = await started();
+    const lot = ctrl.listeTodos[0];
+    const b = ctrl.listeTodos.find((l) => l.nom === 'B')!;
+    ctrl.dropped({ item: lot, parent: ctrl.listeTodos.find((l) => l.nom === 'A')!, index: 1, depth: 2, siblings: [b, lot] });
+    settleAnswer(calls.reorder[0], 'error');
+    await flush();
+    await flush();
+    expect(outline(ctrl)).toEqual(['1:Lot 1', '1:A', '2:B', '3:C']);
+    expect([lot.ordre, lot.IDtodos_parent, b.ordre]).toEqual([1, null, 0]);
+    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error' }) }));
   });
 
   it('merges lists and actions of its community only, keeps a pushed Inbox out of the tree and recounts', async () => {

@@ -8,7 +8,9 @@ import { ScopeEvents } from '../../core/events';
 import { sameId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { StateService } from '../../core/states/state-service';
@@ -20,7 +22,9 @@ import { uuid4 } from '../../core/uuid';
 import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../elements/rows/row-sheets';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import { phoneAddress } from '../actions/todos-elements-logic';
 import {
+  catchUpList,
   communityEntries,
   computeTodoCounters,
   deletionOrder,
@@ -48,7 +52,6 @@ export const TODOS_FORM_VIEW = 'templates/todos/todos_form_state';
 export const PHONE_ACTIONS_STATE = 'app.communities.todos.actions';
 const LIST_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
 const INBOX_FALLBACK_MS = 500;
-const NO_LIST = -1;
 const KEY = 'IDtodos';
 const ACTION_KEY = 'IDtodos_elements';
 
@@ -74,6 +77,7 @@ export class TodosCtrl {
   private readonly apiTodos = inject(ApiTodos);
   private readonly apiActions = inject(ApiTodos_elements);
   private readonly notification = inject(NotificationService);
+  private readonly apiSocket = inject(ApiSocket);
   private readonly roles = inject(ServiceRole);
   private readonly communityUtility = inject(CommunityUtility);
   private readonly device = inject(DeviceInformation);
@@ -105,6 +109,8 @@ export class TodosCtrl {
   chosenIDcommunity: Id | undefined;
   onMyCommunity = false;
   loaded = false;
+  /** The lists or the actions could not be loaded: the screen says so and offers another try. */
+  loadFailed = false;
   floatingInputParams!: FloatingParams;
   tree?: TodosTreeView;
 
@@ -165,9 +171,41 @@ export class TodosCtrl {
       ID: this.IDcommunities,
     };
     this.listen();
+    onReconnect(this.run, this.apiSocket, () => (this.loadFailed ? this.retryLoad() : this.catchUp()));
+    this.firstLoad();
+  }
+
+  private firstLoad(): void {
+    this.loadFailed = false;
     this.loadTodosAndActions().then(
       () => this.firstLoadDone(),
-      // The body stays hidden: the shared handler has reported the failure.
+      () => (this.loadFailed = true),
+    );
+  }
+
+  /** The Retry of the failed-load notice, and the next reconnection after a failed load. */
+  retryLoad(): void {
+    if (this.loaded || !this.loadFailed) return;
+    this.firstLoad();
+  }
+
+  /** After a reconnection: the lists and actions changed meanwhile, merged by key. */
+  private catchUp(): void {
+    if (!this.loaded) return;
+    const actions = this.apiActions.find({ IDcommunities: this.IDcommunities }).$promise;
+    const lists = this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise;
+    Promise.all([actions, lists]).then(
+      ([actionRows, listRows]) => {
+        if (!Array.isArray(actionRows) || !Array.isArray(listRows)) return;
+        let changed = catchUpList(this.todos_elements, actionRows, ACTION_KEY);
+        const { inbox, lists: flat } = splitInbox((listRows as unknown[]).filter(isRecord) as TodoList[]);
+        if (inbox && (!this.inbox || JSON.stringify(storedFields(inbox)) !== JSON.stringify(storedFields(this.inbox)))) {
+          this.inbox = inbox;
+          changed = true;
+        }
+        changed = catchUpList(this.listeTodos, flat, KEY) || changed;
+        if (changed) this.computeTodoCounters();
+      },
       () => undefined,
     );
   }
@@ -201,8 +239,10 @@ export class TodosCtrl {
     const actions = this.apiActions.find({ IDcommunities: this.IDcommunities }).$promise;
     const lists = this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise;
     return Promise.all([actions, lists]).then(([actionRows, listRows]) => {
-      this.todos_elements = Array.isArray(actionRows) ? ([...actionRows] as Row[]).filter(isRecord) : [];
-      const { inbox, lists: flat } = splitInbox(Array.isArray(listRows) ? (listRows as TodoList[]).filter(isRecord) : []);
+      // An answer that is no list (a page, a record) is a failed load, not an empty community.
+      if (!Array.isArray(actionRows) || !Array.isArray(listRows)) throw new Error('not a list');
+      this.todos_elements = ([...actionRows] as Row[]).filter(isRecord);
+      const { inbox, lists: flat } = splitInbox((listRows as TodoList[]).filter(isRecord));
       this.inbox = inbox;
       this.listeTodos = flat;
     });
@@ -325,8 +365,8 @@ export class TodosCtrl {
     }
     void this.states.go(PHONE_ACTIONS_STATE, {
       IDcommunities: this.IDcommunities,
-      // The address needs a segment there: -1, the screen's own "no list", for the other views.
-      IDtodos: choice.type === 'TODO' ? (choice.todo?.IDtodos ?? NO_LIST) : NO_LIST,
+      // The view's kind and key, so that a reload or a bookmark finds it again; -1 names no list.
+      ...phoneAddress(choice.type, object),
       type: choice.type,
       object,
       todos_elements: this.todos_elements,
@@ -487,6 +527,7 @@ export class TodosCtrl {
   dropped(plan: DropPlan<TodoList>): void {
     if (!this.canEdit) return;
     const list = plan.item;
+    const before = this.listeTodos.map((l) => [l, l.ordre, l.IDtodos_parent] as const);
     list.IDtodos_parent = plan.parent?.IDtodos ?? null;
     // The shown order until the answer: the dropped level as it now stands.
     plan.siblings.forEach((l, i) => (l.ordre = i));
@@ -503,7 +544,15 @@ export class TodosCtrl {
         }
         this.buildTree();
       },
-      (exchange: unknown) => this.alertFailure(exchange),
+      // The server kept the old order and parent: so does the tree.
+      (exchange: unknown) => {
+        for (const [l, ordre, parent] of before) {
+          l.ordre = ordre;
+          l.IDtodos_parent = parent;
+        }
+        this.buildTree();
+        this.alertFailure(exchange);
+      },
     );
   }
 

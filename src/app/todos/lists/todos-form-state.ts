@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
+import { MatDialogTitle } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TodosCreationCtrl } from './todos-creation-ctrl';
 
 /** The list dialog (view templates/todos/todos_form_state). */
 @Component({
   selector: 'todos-form-state',
-  imports: [FormsModule, MatButtonModule, TranslatePipe],
+  imports: [FormsModule, MatButtonModule, MatDialogTitle, TranslatePipe],
   providers: [TodosCreationCtrl],
   templateUrl: './todos-form-state.html',
   styleUrl: './todos-form-state.scss',

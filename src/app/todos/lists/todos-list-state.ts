@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StateService } from '../../core/states/state-service';
 import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
 import { InlineForm } from '../../elements/rows/inline-form';
+import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { HeaderBar } from '../../shell/header/header-bar';
@@ -30,7 +31,7 @@ const MAX_DEPTH = 50;
 /** The action lists screen (view templates/todos/todos_list_state): Week, Inbox, the lists tree, tags, communities. */
 @Component({
   selector: 'todos-list-state',
-  imports: [NgTemplateOutlet, RouterOutlet, TranslatePipe, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, TodosElementsListInclude],
+  imports: [NgTemplateOutlet, RouterOutlet, TranslatePipe, LoadFailed, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, TodosElementsListInclude],
   providers: [TodosCtrl],
   templateUrl: './todos-list-state.html',
   styleUrl: './todos-list-state.scss',
