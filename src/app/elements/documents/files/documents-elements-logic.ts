@@ -223,6 +223,29 @@ export function mergeDestroyed(lists: ShownLists, row: FileRow): MergeResult {
   return { changed: removeFrom(lists, byElementOrLink(row)), restore: false };
 }
 
+/**
+ * Brings the shown lists to a fresh answer of the same view (after the socket was down): changed
+ * rows replaced, new ones appended once, rows the view no longer holds removed.
+ */
+export function mergeCaughtUp(lists: ShownLists, fresh: readonly FileRow[]): MergeResult {
+  let changed = false;
+  let restore = false;
+  for (const row of fresh) {
+    const same = (r: FileRow) => sameId(rowKey(r), rowKey(row));
+    const stored = lists.loaded.find(same);
+    if (!stored) {
+      const appended = append(lists, row);
+      changed ||= appended.changed;
+      restore ||= appended.restore;
+    } else if (JSON.stringify(stored) !== JSON.stringify(row)) {
+      changed = replaceIn(lists, same, row) || changed;
+    }
+  }
+  const gone = (r: FileRow) => !fresh.some((row) => sameId(rowKey(r), rowKey(row)));
+  changed = removeFrom(lists, gone) || changed;
+  return { changed, restore };
+}
+
 // ---- uploads -------------------------------------------------------------------------------
 
 /** The names shown by the progress bar: every file of a list, else the one file. */

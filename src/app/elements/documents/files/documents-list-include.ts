@@ -7,6 +7,7 @@ import { ScopeEvents } from '../../../core/events';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { SidePanels } from '../../../core/states/side-panels';
 import { teardown } from '../../../core/utility/teardown';
+import { LoadFailed } from '../../../shell/components/load-failed';
 import { LoadingDirective } from '../../../shell/components/loading-directive';
 import { ProgressBar } from '../../../shell/components/progress-bar';
 import type { ElementsSetup } from '../../element-screen/elements-ctrl';
@@ -39,7 +40,7 @@ function sharedOrOwnCtrl(): Documents_elementsCtrl {
 /** The file list (view templates/documents/documents_list_include). */
 @Component({
   selector: 'documents-list-include',
-  imports: [MatButtonModule, MatSidenavModule, MatTooltipModule, TranslatePipe, LoadingDirective, ProgressBar, MyItemDocument, ElementsState],
+  imports: [MatButtonModule, MatSidenavModule, MatTooltipModule, TranslatePipe, LoadFailed, LoadingDirective, ProgressBar, MyItemDocument, ElementsState],
   providers: [{ provide: Documents_elementsCtrl, useFactory: sharedOrOwnCtrl }],
   templateUrl: './documents-list-include.html',
   styleUrl: './documents-list-include.scss',
