@@ -181,4 +181,56 @@ test.describe('document file lists', () => {
       expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   });
+
+  test.describe('downloads', () => {
+    const FILE = 'charte-graphique';
+    type Files = FileListPage;
+    // [where, width, how, whether the side panel is open afterwards]
+    const places: ReadonlyArray<readonly [string, number, (files: Files) => Promise<void>, boolean]> = [
+      ['the hover button of a row', 1280, (files) => files.hoverDownload(FILE), false],
+      ['a double click on the name of a row', 1280, (files) => files.row(FILE).locator('.file-name').dblclick(), false],
+      [
+        'the side panel',
+        1280,
+        async (files) => {
+          await files.row(FILE).click();
+          await files.formDownload().click();
+        },
+        true,
+      ],
+      [
+        'the side panel over the list',
+        800,
+        async (files) => {
+          await files.row(FILE).click();
+          await files.formDownload().click();
+        },
+        true,
+      ],
+    ];
+
+    for (const [where, width, how, panelOpen] of places) {
+      test(`from ${where} at ${width} px: the file comes, the side panel stays as it was`, async ({ app, standIn, page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        const files = new FileListPage(page);
+        await files.openLibrary(app, standIn, CAMILLE);
+        await expect(files.row(FILE)).toBeVisible();
+        expect(await files.downloaded(() => how(files))).toBe(`${FILE}.pdf`);
+        await page.waitForTimeout(300);
+        if (panelOpen) await expect(files.panel().locator('elements-state')).toBeVisible();
+        else await expect(files.panel()).toBeHidden();
+        const asked = (await standIn.log()).filter((r) => r.path === '/elements/downloadFile');
+        expect(asked.map((r) => r.query['titre'])).toEqual([FILE]);
+      });
+    }
+
+    test('from the file page on a phone', async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await files.row('chiffrage').click();
+      await expect(files.formDownload()).toBeEnabled();
+      expect(await files.downloaded(() => files.formDownload().click())).toBe('chiffrage.pdf');
+    });
+  });
 });

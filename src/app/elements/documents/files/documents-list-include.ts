@@ -93,6 +93,9 @@ export class DocumentsListInclude implements OnInit {
 
   open(row: FileRow, event: Event): void {
     event.stopPropagation();
+    // A click on a control of the row is that control's: a hover button, or the hidden link a
+    // download clicks (the side panel's Download finds the row's link first).
+    if (event.target instanceof Element && event.target.closest('a, button')) return;
     this.ctrl.openOrCloseDocumentElements(row);
   }
 
