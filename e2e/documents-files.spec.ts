@@ -182,6 +182,50 @@ test.describe('document file lists', () => {
     });
   });
 
+  test.describe('the side panel beside or over the list', () => {
+    // [width, where the panel goes]
+    const widths = [
+      [1600, 'beside'],
+      [1280, 'beside'],
+      [1024, 'over'],
+      [800, 'over'],
+    ] as const;
+
+    for (const [width, place] of widths) {
+      test(`at ${width} px it goes ${place} the list, which stays usable`, async ({ app, standIn, page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        const files = new FileListPage(page);
+        await files.openLibrary(app, standIn, CAMILLE);
+        await files.rows().first().click();
+        await expect(files.panel().locator('elements-state')).toBeVisible();
+        await expect.poll(async () => (await files.panel().boundingBox())?.x).toBeLessThan(width);
+        await page.waitForTimeout(400);
+        const panel = (await files.panel().boundingBox())!;
+        const area = (await files.list().boundingBox())!;
+        if (place === 'beside') {
+          // Every control of the bar and the names are left of the panel, in a list wide enough to read.
+          const search = (await files.searchButton().boundingBox())!;
+          const name = (await files.rows().first().locator('.file-name').boundingBox())!;
+          expect(panel.x - area.x).toBeGreaterThanOrEqual(360);
+          expect(search.x + search.width).toBeLessThanOrEqual(panel.x);
+          expect(name.x + name.width).toBeLessThanOrEqual(panel.x);
+          await files.rows().nth(1).click();
+          await expect(files.rows().nth(1)).toHaveClass(/files__row--selected/);
+        } else {
+          // Nothing of the list is left half hidden beside it; its band closes it.
+          expect(panel.x).toBeLessThanOrEqual(area.x + 1);
+          expect(panel.x + panel.width).toBeGreaterThanOrEqual(area.x + area.width - 1);
+          await files.panel().getByRole('button', { name: /Détail du fichier/ }).click();
+          await expect(files.panel()).toBeHidden();
+          await expect(files.searchButton()).toBeVisible();
+          await files.rows().nth(1).click();
+          await expect(files.panel().locator('elements-state')).toBeVisible();
+          await expect(files.panel().locator('.element-form__download')).toBeInViewport();
+        }
+      });
+    }
+  });
+
   test.describe('downloads', () => {
     const FILE = 'charte-graphique';
     type Files = FileListPage;

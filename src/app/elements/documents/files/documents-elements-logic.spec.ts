@@ -1,5 +1,6 @@
 import {
   defaultOrder,
+  filePanelLayout,
   loadRequest,
   mergeCaughtUp,
   mergeCreated,
@@ -177,5 +178,18 @@ describe('file lists: catching up after a reconnection', () => {
     const lists = { list: [structuredClone(a), structuredClone(b)], loaded: [structuredClone(a), structuredClone(b)] };
     expect(mergeCaughtUp(lists, fresh as FileRow[])).toEqual(result);
     expect(titles(lists.loaded)).toEqual(loaded);
+  });
+});
+
+describe('file lists: where the side panel goes', () => {
+  it.each([
+    ['a wide list keeps the full panel beside it', 1049, { mode: 'side', width: 420 }],
+    ['a middle one narrows the panel to keep the list usable', 729, { mode: 'side', width: 369 }],
+    ['the narrowest that keeps both', 700, { mode: 'side', width: 340 }],
+    ['one px less: over the whole list', 699, { mode: 'over', width: 699 }],
+    ['a tablet column', 499, { mode: 'over', width: 499 }],
+    ['not measured yet', 0, { mode: 'over', width: 0 }],
+  ])('%s', (_label, available, layout) => {
+    expect(filePanelLayout(available)).toEqual(layout);
   });
 });

@@ -246,6 +246,29 @@ export function mergeCaughtUp(lists: ShownLists, fresh: readonly FileRow[]): Mer
   return { changed, restore };
 }
 
+// ---- the side panel's place ----------------------------------------------------------------
+
+/** The narrowest file list that still shows its order tabs, its search and readable names. */
+export const MIN_LIST_WIDTH = 360;
+export const MIN_PANEL_WIDTH = 340;
+export const PANEL_WIDTH = 420;
+
+export interface PanelLayout {
+  mode: 'side' | 'over';
+  /** In px; the whole width of the list for an overlay. */
+  width: number;
+}
+
+/**
+ * Where the file panel goes in a list area `available` px wide: beside the list while both keep
+ * a usable width, else over the whole list (its band closes it), as a page does on a phone.
+ */
+export function filePanelLayout(available: number): PanelLayout {
+  const beside = Math.min(PANEL_WIDTH, available - MIN_LIST_WIDTH);
+  if (beside >= MIN_PANEL_WIDTH) return { mode: 'side', width: beside };
+  return { mode: 'over', width: Math.max(0, Math.floor(available)) };
+}
+
 // ---- uploads -------------------------------------------------------------------------------
 
 /** The names shown by the progress bar: every file of a list, else the one file. */
