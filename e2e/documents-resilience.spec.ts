@@ -72,6 +72,8 @@ test.describe('document library: failures and reconnections', () => {
       const failed = docs.screen().locator('[data-test="folders-failed"]');
       await expect(failed).toContainText("Les dossiers n'ont pas pu être chargés.");
       await expect(docs.view('RECENT')).toHaveCount(0);
+      // The file list beside does not spin on: no folder could be chosen.
+      await expect(new FileListPage(page).list()).toContainText('Aucun dossier sélectionné');
       await failed.getByRole('button', { name: 'Réessayer' }).click();
       await expect.poll(() => docs.outline()).toEqual(OUTLINE);
       await expect(failed).toHaveCount(0);

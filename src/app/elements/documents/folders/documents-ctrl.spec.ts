@@ -154,14 +154,15 @@ describe('DocumentsCtrl: entering and leaving', () => {
     expect(empty.ctrl.elementSelected).toBe('RECENT');
   });
 
-  it('a failed first load leaves the panel unloaded and opens nothing', async () => {
+  it('a failed first load leaves the panel unloaded and opens no folder: the file list beside says none is chosen', async () => {
     const { ctrl, calls, loads } = setUp();
     ctrl.start();
     settleAnswer(calls.find[0], 'error');
     await flush();
     await flush();
     expect(ctrl.loaded).toBe(false);
-    expect(loads).toEqual([]);
+    expect(loads).toEqual([{ element: null, type: 'LISTE' }]);
+    expect(ctrl.elementSelected).toBeUndefined();
   });
 
   it('a failed load is tried again by Retry or by the next reconnection, opening the folder asked at first', async () => {
@@ -178,7 +179,7 @@ describe('DocumentsCtrl: entering and leaving', () => {
       await flush();
       await flush();
       expect([ctrl.loadFailed, ctrl.loaded]).toEqual([false, true]);
-      expect(loads.map((l) => l.element?.['IDdocuments'])).toEqual([3]);
+      expect(loads.map((l) => l.element?.['IDdocuments'])).toEqual([undefined, 3]);
     }
   });
 

@@ -189,7 +189,11 @@ export class DocumentsCtrl {
   private loadFolders(): void {
     this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
       (rows) => this.foldersArrived(Array.isArray(rows) ? [...rows] : [], this.startElement),
-      () => (this.loadFailed = true),
+      () => {
+        this.loadFailed = true;
+        // The file list beside would wait for a choice that cannot come: it says none is made.
+        if (this.isTablet) this.openDocumentsElements({ type: typeDocument.LISTE, element: null });
+      },
     );
   }
 
