@@ -69,7 +69,9 @@ describe('catchUpFolders', () => {
     ['one gone, left for the caller', [folder(2, 'b')], false, [1], ['a', 'b']],
     ['a malformed row, ignored', [folder(1, 'a'), folder(2, 'b'), 'x', null], false, [], ['a', 'b']],
   ])('%s', (_label, answer, changed, gone, after) => {
+    // As the tree leaves them: with children and order marks of its own.
     const list = [folder(1, 'a'), folder(2, 'b')];
+    folderTree(list);
     const result = catchUpFolders(list, answer as unknown[]);
     expect(result.changed).toBe(changed);
     expect(result.gone.map((f) => f.IDdocuments)).toEqual(gone);

@@ -103,7 +103,12 @@ export function folderTree(list: Folder[]): Folder[] {
 export function catchUpFolders(list: Folder[], answer: readonly unknown[]): { changed: boolean; gone: Folder[] } {
   const fresh = answer.filter(isRecord);
   let changed = false;
-  for (const row of fresh) if (create(list, row, 'IDdocuments')) changed = true;
+  for (const row of fresh) {
+    // The tree's own fields (children, order marks) are not the server's: only its fields compare.
+    const stored = list.find((folder) => looseKey(folder.IDdocuments, row['IDdocuments']));
+    if (stored && Object.keys(row).every((k) => JSON.stringify(row[k]) === JSON.stringify(stored[k]))) continue;
+    if (create(list, row, 'IDdocuments')) changed = true;
+  }
   const gone = list.filter((folder) => !fresh.some((row) => looseKey(row['IDdocuments'], folder.IDdocuments)));
   return { changed, gone };
 }
