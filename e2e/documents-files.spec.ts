@@ -181,4 +181,100 @@ test.describe('document file lists', () => {
       expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   });
+
+  test.describe('the side panel beside or over the list', () => {
+    // [width, where the panel goes]
+    const widths = [
+      [1600, 'beside'],
+      [1280, 'beside'],
+      [1024, 'over'],
+      [800, 'over'],
+    ] as const;
+
+    for (const [width, place] of widths) {
+      test(`at ${width} px it goes ${place} the list, which stays usable`, async ({ app, standIn, page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        const files = new FileListPage(page);
+        await files.openLibrary(app, standIn, CAMILLE);
+        await files.rows().first().click();
+        await expect(files.panel().locator('elements-state')).toBeVisible();
+        await expect.poll(async () => (await files.panel().boundingBox())?.x).toBeLessThan(width);
+        await page.waitForTimeout(400);
+        const panel = (await files.panel().boundingBox())!;
+        const area = (await files.list().boundingBox())!;
+        if (place === 'beside') {
+          // Every control of the bar and the names are left of the panel, in a list wide enough to read.
+          const search = (await files.searchButton().boundingBox())!;
+          const name = (await files.rows().first().locator('.file-name').boundingBox())!;
+          expect(panel.x - area.x).toBeGreaterThanOrEqual(360);
+          expect(search.x + search.width).toBeLessThanOrEqual(panel.x);
+          expect(name.x + name.width).toBeLessThanOrEqual(panel.x);
+          await files.rows().nth(1).click();
+          await expect(files.rows().nth(1)).toHaveClass(/files__row--selected/);
+        } else {
+          // Nothing of the list is left half hidden beside it; its band closes it.
+          expect(panel.x).toBeLessThanOrEqual(area.x + 1);
+          expect(panel.x + panel.width).toBeGreaterThanOrEqual(area.x + area.width - 1);
+          await files.panel().getByRole('button', { name: /Détail du fichier/ }).click();
+          await expect(files.panel()).toBeHidden();
+          await expect(files.searchButton()).toBeVisible();
+          await files.rows().nth(1).click();
+          await expect(files.panel().locator('elements-state')).toBeVisible();
+          await expect(files.panel().locator('.element-form__download')).toBeInViewport();
+        }
+      });
+    }
+  });
+
+  test.describe('downloads', () => {
+    const FILE = 'charte-graphique';
+    type Files = FileListPage;
+    // [where, width, how, whether the side panel is open afterwards]
+    const places: ReadonlyArray<readonly [string, number, (files: Files) => Promise<void>, boolean]> = [
+      ['the hover button of a row', 1280, (files) => files.hoverDownload(FILE), false],
+      ['a double click on the name of a row', 1280, (files) => files.row(FILE).locator('.file-name').dblclick(), false],
+      [
+        'the side panel',
+        1280,
+        async (files) => {
+          await files.row(FILE).click();
+          await files.formDownload().click();
+        },
+        true,
+      ],
+      [
+        'the side panel over the list',
+        800,
+        async (files) => {
+          await files.row(FILE).click();
+          await files.formDownload().click();
+        },
+        true,
+      ],
+    ];
+
+    for (const [where, width, how, panelOpen] of places) {
+      test(`from ${where} at ${width} px: the file comes, the side panel stays as it was`, async ({ app, standIn, page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        const files = new FileListPage(page);
+        await files.openLibrary(app, standIn, CAMILLE);
+        await expect(files.row(FILE)).toBeVisible();
+        expect(await files.downloaded(() => how(files))).toBe(`${FILE}.pdf`);
+        await page.waitForTimeout(300);
+        if (panelOpen) await expect(files.panel().locator('elements-state')).toBeVisible();
+        else await expect(files.panel()).toBeHidden();
+        const asked = (await standIn.log()).filter((r) => r.path === '/elements/downloadFile');
+        expect(asked.map((r) => r.query['titre'])).toEqual([FILE]);
+      });
+    }
+
+    test('from the file page on a phone', async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+      const files = new FileListPage(page);
+      await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+      await files.row('chiffrage').click();
+      await expect(files.formDownload()).toBeEnabled();
+      expect(await files.downloaded(() => files.formDownload().click())).toBe('chiffrage.pdf');
+    });
+  });
 });

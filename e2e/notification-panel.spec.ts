@@ -48,6 +48,8 @@ test.describe('notification panel', () => {
   });
 
   test('the bell opens it: rows since the last reading read as new at the first opening, grey at the second', async ({ app, standIn, page }) => {
+    // Short enough for the first page to fill it: no further page comes unasked.
+    await page.setViewportSize({ width: 800, height: 480 });
     const panel = new NotificationPanelPage(page);
     await panel.signIn(app, standIn, CAMILLE);
     await panel.open(standIn);
@@ -67,10 +69,9 @@ test.describe('notification panel', () => {
     const colour = (n: number) => panel.rows().nth(n).evaluate((el) => getComputedStyle(el).color);
     expect(await colour(0)).not.toBe(await colour(3));
 
-    // The first page asks with no bounds, then marks the community read.
+    // The first page asks with empty bounds, then marks the community read.
     const [find] = await standIn.requests('/notifications/find');
-    expect(find?.query).toMatchObject({ IDcommunities: String(ATLAS), IDusers: '1' });
-    expect(find?.query).not.toHaveProperty('dateDebut');
+    expect(find?.query).toMatchObject({ IDcommunities: String(ATLAS), IDusers: '1', dateDebut: '', dateFin: '' });
     await expect.poll(async () => (await standIn.requests('/notifications/connexion', 'PUT')).map((r) => r.body)).toEqual([{ IDcommunities: ATLAS, IDusers: 1 }]);
     const membership = (await app.things()) as { selectedCommunity?: { community_user?: { lastConnexionNotification?: string } } };
     expect(Date.parse(membership.selectedCommunity?.community_user?.lastConnexionNotification ?? '')).toBeGreaterThan(Date.parse(LAST_READ));
@@ -85,6 +86,8 @@ test.describe('notification panel', () => {
   });
 
   test('a file row pushed for the community goes on top; one of another community or of the timeline does not', async ({ app, standIn, page }) => {
+    // Short enough for the first page to fill it: no further page comes unasked.
+    await page.setViewportSize({ width: 800, height: 480 });
     const panel = new NotificationPanelPage(page);
     await panel.signIn(app, standIn, CAMILLE);
     await panel.open(standIn);
@@ -131,6 +134,39 @@ test.describe('notification panel', () => {
     // The last row was created on 30 November at 09:10:00 (UTC): one second before, back to 16 November.
     expect(new Date(String(page2.query['dateDebut'])).toISOString()).toBe('2026-11-30T09:09:59.000Z');
     expect(new Date(String(page2.query['dateFin'])).toISOString()).toBe('2026-11-16T09:10:00.000Z');
+  });
+
+  test('a first page shorter than the panel brings the next ones unasked until the panel is full', async ({ app, standIn, page }) => {
+    const panel = new NotificationPanelPage(page);
+    await panel.signIn(app, standIn, CAMILLE);
+    await panel.open(standIn);
+    // 22 to 16 November come without a scroll, the list then reaching below the panel's foot.
+    await expect(panel.panel().getByText("Valider l'arborescence du site")).toBeVisible();
+    await expect.poll(() => panel.content().evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const [first, second] = await standIn.requests('/notifications/find');
+    expect(first?.query).toMatchObject({ dateDebut: '', dateFin: '' });
+    expect(new Date(String(second?.query['dateDebut'])).toISOString()).toBe('2026-11-30T09:09:59.000Z');
+    // Full: nothing more is asked until a scroll reaches the bottom.
+    const asked = (await standIn.requests('/notifications/find')).length;
+    await page.waitForTimeout(500);
+    expect((await standIn.requests('/notifications/find')).length).toBe(asked);
+  });
+
+  test('a panel taller than all rows stops asking once its window passes the community creation', async ({ app, standIn, page }) => {
+    await page.setViewportSize({ width: 800, height: 3000 });
+    const panel = new NotificationPanelPage(page);
+    await panel.signIn(app, standIn, CAMILLE);
+    await panel.open(standIn);
+    // Every action, file and meeting of Atlas, the oldest of 10 October included.
+    await expect(panel.rows()).toHaveCount(17);
+    await expect(panel.panel().getByText('Valider les maquettes')).toBeVisible();
+    await page.waitForTimeout(500);
+    const finds = await standIn.requests('/notifications/find');
+    // Atlas was created on 15 September: the last window asked reaches back before it, and is the last.
+    expect(Date.parse(String(finds.at(-1)?.query['dateFin']))).toBeLessThan(Date.parse('2026-09-15T08:00:00.000Z'));
+    expect(Date.parse(String(finds.at(-2)?.query['dateFin']))).toBeGreaterThan(Date.parse('2026-09-15T08:00:00.000Z'));
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/notifications/find')).toHaveLength(finds.length);
   });
 
   test('closing it empties the bell of its activities', async ({ app, standIn, page, playwright }) => {

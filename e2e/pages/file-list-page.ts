@@ -71,6 +71,24 @@ export class FileListPage {
     return this.page.locator('#element_document');
   }
 
+  /** The Download button of the file's form, in the side panel or on the phone's page. */
+  formDownload(): Locator {
+    return this.page.locator('elements-state .element-form__download');
+  }
+
+  /** The Download button of a row's hover bubble. */
+  async hoverDownload(title: string): Promise<void> {
+    const row = this.row(title);
+    await row.hover();
+    await row.getByRole('button', { name: /Télécharger|Download/ }).click();
+  }
+
+  /** Runs `act` and answers the name of the file the browser was handed. */
+  async downloaded(act: () => Promise<void>): Promise<string> {
+    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 5000 }), act()]);
+    return download.suggestedFilename();
+  }
+
   /** Drops files on the window's drop overlay, as a drag from the desktop ends. */
   async dropFiles(files: Array<{ name: string; type: string; text: string }>): Promise<void> {
     await this.page.evaluate((list) => {

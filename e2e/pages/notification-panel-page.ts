@@ -33,12 +33,13 @@ export class NotificationPanelPage {
     await expect.poll(async () => (await standIn.requests('/notifications/unreadNotifications_elements')).length).toBeGreaterThan(0);
   }
 
-  /** The bell, then the first page in place (the panel asks for it at each opening). */
+  /** The bell, then the first page in place (the panel asks for it at each opening; a short one brings further pages). */
   async open(standIn: StandIn): Promise<void> {
-    const asked = (await standIn.requests('/notifications/find')).length;
+    const firstPages = async () => (await standIn.requests('/notifications/find')).filter((r) => r.query['dateDebut'] === '').length;
+    const asked = await firstPages();
     await this.bell().click();
     await expect(this.panel()).toHaveClass(/mat-drawer-opened/);
-    await expect.poll(async () => (await standIn.requests('/notifications/find')).length).toBe(asked + 1);
+    await expect.poll(firstPages).toBe(asked + 1);
     await expect(this.rows().first()).toBeVisible();
   }
 

@@ -77,7 +77,7 @@ describe('NotificationNavCtrl: opening', () => {
     open();
     expect(ctrl.communityNotifications.unreadTimelinesElements).toBe(2);
     expect(ctrl.communityNotifications.unreadElements).toBe(service.communityNotifications.unreadElements);
-    expect(finds.map((f) => f.args)).toEqual([{ IDcommunities: 7, IDusers: 3 }]);
+    expect(finds.map((f) => f.args)).toEqual([{ IDcommunities: 7, IDusers: 3, dateDebut: '', dateFin: '' }]);
     expect(reads).toHaveLength(0);
 
     settleAnswer(finds[0], [todo(2, '2027-03-02T09:00:00Z'), todo(1, '2027-03-01T09:00:00Z')]);
@@ -202,6 +202,23 @@ describe('NotificationNavCtrl: paging back', () => {
     await turn();
     ctrl.getMoreNotifs();
     expect(bounds(finds[3])).toEqual(['2027-02-12T08:59:59.000Z', '2027-01-29T09:00:00.000Z']);
+  });
+
+  it('tells the view after each page taken in, an empty one too, but not after a failure', async () => {
+    const s = setUp();
+    const taken = vi.fn();
+    s.ctrl.pageTaken = taken;
+    s.open();
+    expect(s.finds[0].args).toMatchObject({ dateDebut: '', dateFin: '' });
+    settleAnswer(s.finds[0], [todo(1, '2027-03-10T10:00:00+01:00')]);
+    await turn();
+    s.ctrl.getMoreNotifs();
+    settleAnswer(s.finds[1], []);
+    await turn();
+    s.ctrl.getMoreNotifs();
+    settleAnswer(s.finds[2], 'error');
+    await turn();
+    expect(taken).toHaveBeenCalledTimes(2);
   });
 
   it('a failed page clears the progress and asks the same window at the next scroll', async () => {

@@ -15,6 +15,7 @@ import {
   computeNotificationMarks,
   emptyPanelNotifications,
   lastRowInstant,
+  mayHoldMore,
   notificationListenerKey,
   pageWindow,
   isMembership,
@@ -50,6 +51,11 @@ export class NotificationNavCtrl {
   /** Counts openings: a further page asked before the latest opening belongs to a list that is gone. */
   private opening = 0;
   private readonly sockets = new Set<ChannelSocket>();
+  /**
+   * Set by the view: runs after each page has been taken in, for the view to ask for the next one
+   * while the list does not fill the panel (no scroll could then reach its bottom).
+   */
+  pageTaken?: () => void;
 
   /** The day-separator formats, filled once the translations are in use. */
   get timelineSeparator() {
@@ -83,7 +89,14 @@ export class NotificationNavCtrl {
       this.markNotificationsRead();
       state.notifications = rows;
       this.computeNotificationMarks();
+      this.pageTaken?.();
     });
+  }
+
+  /** Whether a page before the last one asked may still hold rows. */
+  mayHaveMore(): boolean {
+    const anchor = this.steppedBack ?? lastRowInstant(this.communityNotifications.notifications);
+    return mayHoldMore(anchor, this.steppedBack !== undefined, this.storage.cache.selectedCommunity?.['createdAt']);
   }
 
   markNotificationsRead(): void {
@@ -129,11 +142,12 @@ export class NotificationNavCtrl {
         if (opening !== this.opening) return;
         if (rows.length === 0) {
           this.steppedBack = window.dateFin;
-          return;
+        } else {
+          this.steppedBack = undefined;
+          this.communityNotifications.notifications.push(...rows);
+          this.computeNotificationMarks();
         }
-        this.steppedBack = undefined;
-        this.communityNotifications.notifications.push(...rows);
-        this.computeNotificationMarks();
+        this.pageTaken?.();
       },
       () => (flags.scrollForMoreNotif = false),
     );
@@ -142,8 +156,8 @@ export class NotificationNavCtrl {
   /** `arrived` runs on rows only; a failure, even one completed empty, leaves the list alone. */
   private findPage(window: PageWindow | undefined, arrived: (rows: NotificationRow[]) => void, settled?: () => void): void {
     const cache = this.storage.cache;
-    const query: Row = { IDcommunities: this.IDcommunities, IDusers: cache.selectedUser?.IDusers };
-    if (window) Object.assign(query, { dateDebut: window.dateDebut.toDate(), dateFin: window.dateFin.toDate() });
+    // The first page goes by empty bounds: the server then starts from its newest rows.
+    const query: Row = { IDcommunities: this.IDcommunities, IDusers: cache.selectedUser?.IDusers, dateDebut: window?.dateDebut.toDate() ?? '', dateFin: window?.dateFin.toDate() ?? '' };
     this.apiNotification.find(query).$promise.then(
       (rows) => {
         settled?.();

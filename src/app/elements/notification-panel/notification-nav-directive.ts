@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, effect, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -29,6 +29,8 @@ import { activitiesKey, messagesKey, notificationView, unreadActivities, type No
 export class NotificationNavDirective implements OnInit {
   readonly ctrl = inject(NotificationNavCtrl);
   private readonly navigation = inject(ServiceNavigation);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   readonly params = input<NotificationSideNavParams>();
   protected readonly messagesKey = messagesKey;
   protected readonly activitiesKey = activitiesKey;
@@ -54,7 +56,15 @@ export class NotificationNavDirective implements OnInit {
   }
 
   ngOnInit(): void {
+    this.ctrl.pageTaken = () => afterNextRender({ read: () => this.fillPanel() }, { injector: this.injector });
     this.ctrl.start();
+  }
+
+  /** A list shorter than its panel cannot be scrolled to its bottom: the next page comes unasked. */
+  private fillPanel(): void {
+    const el = this.content()?.nativeElement;
+    if (!el || el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    if (this.ctrl.mayHaveMore()) this.ctrl.getMoreNotifs();
   }
 
   close(): void {

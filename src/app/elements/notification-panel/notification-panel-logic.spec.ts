@@ -5,6 +5,7 @@ import {
   computeNotificationMarks,
   isMembership,
   lastRowInstant,
+  mayHoldMore,
   messagesKey,
   notificationListenerKey,
   notificationView,
@@ -100,6 +101,20 @@ describe('paging back', () => {
     ['nothing without a dated row', [meeting(3), { IDelements: 4, detail: {} }], undefined],
   ])('counts back from %s', (_label, list, expected) => {
     expect(lastRowInstant(list as NotificationRow[])?.toISOString()).toBe(expected);
+  });
+});
+
+describe('mayHoldMore', () => {
+  const anchor = dayjs('2026-10-01T09:00:00Z');
+  it.each([
+    ['no anchor', undefined, false, '2026-09-15T08:00:00Z', false],
+    ['a window still after the creation, even after an empty page', anchor, true, '2026-09-15T08:00:00Z', true],
+    ['an anchor at or before the creation', anchor, false, '2026-10-01T09:00:00Z', false],
+    ['no creation date, the last page brought rows', anchor, false, undefined, true],
+    ['no creation date, the last page was empty', anchor, true, undefined, false],
+    ['an unreadable creation date counts as none', anchor, true, 'soon', false],
+  ])('%s', (_label, at, lastPageEmpty, createdAt, expected) => {
+    expect(mayHoldMore(at, lastPageEmpty, createdAt)).toBe(expected);
   });
 });
 

@@ -121,6 +121,17 @@ export function pageWindow(anchor: Dayjs): PageWindow {
   return { dateDebut: anchor.subtract(1, 'second'), dateFin: anchor.subtract(PAGE_DAYS, 'day') };
 }
 
+/**
+ * Whether the window before `anchor` may hold rows: nothing is older than the community itself.
+ * Without its creation date, only while the last page brought rows, so that paging ends.
+ */
+export function mayHoldMore(anchor: Dayjs | undefined, lastPageEmpty: boolean, communityCreatedAt: unknown): boolean {
+  if (!anchor) return false;
+  const created = typeof communityCreatedAt === 'string' && communityCreatedAt !== '' ? dayjs(communityCreatedAt) : undefined;
+  if (created?.isValid()) return anchor.isAfter(created);
+  return !lastPageEmpty;
+}
+
 /** A mark-as-read answer that can stand for the user's membership of the community. */
 export function isMembership(answer: unknown): answer is Row {
   return isRecord(answer) && answer['IDcommunities_users'] !== undefined && answer['IDcommunities_users'] !== null;

@@ -10,11 +10,13 @@ import { documentEntry, type DocumentUpload } from '../../../core/files/document
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
+import { ApiSocket } from '../../../core/realtime/api-socket';
 import { ListenerRegistry } from '../../../core/realtime/listener-registry';
 import { NotificationService } from '../../../core/realtime/notification-service';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../../testing/answers';
+import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
 import { FakeStates } from '../../../../testing/fake-states';
 import { DOCUMENT_ELEMENT_STATE, Documents_elementsCtrl, LOAD_ERROR } from './documents-elements-ctrl';
 import type { FileRow } from './documents-elements-logic';
@@ -50,8 +52,11 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const width = opts.width ?? 1280;
   const states = new FakeStates({ name: 'app.communities.documents', params: {} });
   Object.assign(states, { goParent: vi.fn(() => Promise.resolve(true)) });
+  const channel = new FakeChannel();
+  channel.open();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ApiSocket, useValue: fakeApiSocket(channel) },
       provideTranslateService(),
       { provide: NotificationService, useValue: notification },
       { provide: ApiDocuments_elements, useValue: { find: pendingAction(finds) } },
@@ -81,7 +86,11 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const push = (verb: string, data: unknown, extra: Row = {}) =>
     registry.dispatch({ verb, type: 'documents_elements', location: 'documents', IDcommunities: 7, data, ...extra });
   const drop = (record: DocumentUpload) => dropHandler?.(record);
-  return { ctrl, finds, searches, registry, notification, upload, uploads, dialogs, states, events, injector, push, drop };
+  const reconnect = () => {
+    channel.current!.fire('disconnect');
+    channel.current!.fire('connect');
+  };
+  return { ctrl, finds, searches, registry, notification, upload, uploads, dialogs, states, events, injector, push, drop, reconnect };
 }
 
 /** Opens the Budget folder beside the documents screen with its three files. */
@@ -154,6 +163,41 @@ describe('Documents_elementsCtrl: loading', () => {
     expect(titles(t.ctrl)).toEqual(expected);
     expect(t.dialogs.open.mock.calls.length > 0).toBe(alerted);
     if (alerted) expect(t.dialogs.open).toHaveBeenCalledWith({ data: LOAD_ERROR, disableClose: false });
+  });
+
+  it.each(['retry', 'reconnection'] as const)('a failed load says so in place; by %s it loads again, alerting only for a Retry that fails', async (again) => {
+    const t = setUp();
+    t.ctrl.startBeside();
+    t.events.broadcast('loadDocumentsController', { element: BUDGET, type: 'LISTE' });
+    settleAnswer(t.finds[0], 'error');
+    await turn();
+    expect(t.ctrl.loadFailed).toBe(true);
+    const tryAgain = () => (again === 'retry' ? t.ctrl.retryLoad() : t.reconnect());
+    tryAgain();
+    expect([t.ctrl.loadFailed, t.ctrl.bindingHtml.loaded]).toEqual([false, false]);
+    settleAnswer(t.finds[1], 'error');
+    await turn();
+    expect(t.dialogs.open).toHaveBeenCalledTimes(again === 'retry' ? 2 : 1);
+    tryAgain();
+    settleAnswer(t.finds[2], [file(1, 'budget-2027')]);
+    await turn();
+    expect([t.ctrl.loadFailed, t.ctrl.bindingHtml.loaded]).toEqual([false, true]);
+    expect(titles(t.ctrl)).toEqual(['budget-2027']);
+  });
+
+  it('after a reconnection asks the shown view again and merges it: changed, added once, gone removed', async () => {
+    const { ctrl, finds, reconnect, push } = await budgetFolder();
+    reconnect();
+    expect(finds[1].args).toEqual(finds[0].args);
+    const renamed = { ...file(2, 'Avenant 2') };
+    settleAnswer(finds[1], [file(1, 'budget-2027'), renamed, file(4, 'nouveau')]);
+    await turn();
+    expect(titles(ctrl)).toEqual(['Avenant 2', 'budget-2027', 'nouveau']);
+    // The missed row's push, replayed, does not add it twice.
+    push('created', file(4, 'nouveau'));
+    await new Promise((r) => setTimeout(r));
+    expect(titles(ctrl)).toEqual(['Avenant 2', 'budget-2027', 'nouveau']);
+    expect(ctrl.loadedDocuments).toHaveLength(3);
   });
 
   it('the narrow page loads from its parameters only when entered with loadData', async () => {

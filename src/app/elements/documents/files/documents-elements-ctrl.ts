@@ -9,7 +9,9 @@ import { isUploadFailure, type DocumentUpload, type UploadAnswer } from '../../.
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
+import { ApiSocket } from '../../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { onReconnect } from '../../../core/realtime/on-reconnect';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { ServiceRole } from '../../../core/roles/service-role';
 import { StateService } from '../../../core/states/state-service';
@@ -22,6 +24,7 @@ import {
   defaultOrder,
   listenerKey,
   loadRequest,
+  mergeCaughtUp,
   mergeCreated,
   mergeDestroyed,
   mergeUpdated,
@@ -85,6 +88,7 @@ export function selectionSetup(selection: Row): ElementsSetup {
 export class Documents_elementsCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly notification = inject(NotificationService);
+  private readonly apiSocket = inject(ApiSocket);
   private readonly apiDocuments = inject(ApiDocuments);
   private readonly apiDocumentsElements = inject(ApiDocuments_elements);
   private readonly apiUtil = inject(ApiUtil);
@@ -108,6 +112,8 @@ export class Documents_elementsCtrl {
   search = false;
   /** Whether the element side panel is open. */
   panelOpen = false;
+  /** The last load failed: the list says so in its place and offers to try again. */
+  loadFailed = false;
 
   /** Counts loads: an answer for a view the user has left is dropped. */
   private generation = 0;
@@ -162,6 +168,8 @@ export class Documents_elementsCtrl {
     this.upload.enableDropToUpload(this.dropHandler);
     this.run.add(() => this.upload.disableDropToUpload(this.dropHandler));
     this.run.add(this.events.on('closeMenuDocuments', () => this.zone.run(() => this.closePanel())));
+    // Pushes sent while the socket was down are lost: a failed load is tried again, a shown list catches up.
+    onReconnect(this.run, this.apiSocket, () => this.zone.run(() => (this.loadFailed ? this.retryLoad(true) : this.catchUp())));
     return true;
   }
 
@@ -173,6 +181,7 @@ export class Documents_elementsCtrl {
     this.type = kind;
     if (!element && (kind === 'LISTE' || kind === 'TAG')) {
       this.generation++;
+      this.loadFailed = false;
       this.closePanel();
       this.listeDocuments = [];
       this.loadedDocuments = [];
@@ -196,18 +205,19 @@ export class Documents_elementsCtrl {
     this.loadDocuments();
   }
 
-  loadDocuments(): void {
+  /** `quiet`: a load tried again by itself alerts nobody when it fails once more. */
+  loadDocuments(quiet = false): void {
     const generation = ++this.generation;
     const type = this.type;
+    this.loadFailed = false;
     this.hasFolderInTimelinesOrMeeting = showsFolder(type);
     this.serviceDestination = serviceDestinationOf(type);
-    const request = loadRequest(type, this.element, this.IDcommunities, new Date());
+    const request = this.request();
     if (!request) {
       this.bindingHtml.loaded = true;
       return;
     }
-    const holder = request.action === 'find' ? this.apiDocumentsElements.find(request.args) : this.apiDocuments.searchDocuments(request.args);
-    holder.$promise.then(
+    request.$promise.then(
       (answer) => {
         if (generation !== this.generation) return;
         this.loadedAnswer(answerRows(answer));
@@ -215,8 +225,39 @@ export class Documents_elementsCtrl {
       () => {
         if (generation !== this.generation) return;
         this.bindingHtml.loaded = true;
-        this.messages.open({ data: LOAD_ERROR, disableClose: this.device.isMobileOS() });
+        this.loadFailed = true;
+        if (!quiet) this.messages.open({ data: LOAD_ERROR, disableClose: this.device.isMobileOS() });
       },
+    );
+  }
+
+  private request(): { $promise: Promise<unknown> } | undefined {
+    const request = loadRequest(this.type, this.element, this.IDcommunities, new Date());
+    if (!request) return undefined;
+    return request.action === 'find' ? this.apiDocumentsElements.find(request.args) : this.apiDocuments.searchDocuments(request.args);
+  }
+
+  /** The Retry of a failed load, and the next reconnection's. */
+  retryLoad(quiet = false): void {
+    if (!this.loadFailed) return;
+    this.bindingHtml.loaded = false;
+    this.loadDocuments(quiet);
+  }
+
+  /** Asks the shown view again and merges the answer: each change once, gone rows removed. */
+  private catchUp(): void {
+    if (!this.bindingHtml.loaded || !this.element) return;
+    const generation = this.generation;
+    this.request()?.$promise.then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        const lists = { list: [...this.listeDocuments], loaded: this.loadedDocuments };
+        const result = mergeCaughtUp(lists, answerRows(answer));
+        if (!result.changed) return;
+        this.listeDocuments = lists.list;
+        if (result.restore) this.restore();
+      },
+      () => undefined,
     );
   }
 

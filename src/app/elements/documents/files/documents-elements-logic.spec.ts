@@ -1,6 +1,8 @@
 import {
   defaultOrder,
+  filePanelLayout,
   loadRequest,
+  mergeCaughtUp,
   mergeCreated,
   mergeDestroyed,
   mergeUpdated,
@@ -161,5 +163,33 @@ describe('file lists: upload names', () => {
     const f = (name: string) => new File(['x'], name);
     expect(uploadNames({ file: f('a.pdf'), titre: 'a.pdf' })).toEqual(['a.pdf']);
     expect(uploadNames({ files: [{ file: f('a.pdf') }, { file: f('b.pdf') }] })).toEqual(['a.pdf', 'b.pdf']);
+  });
+});
+
+describe('file lists: catching up after a reconnection', () => {
+  const a = file(1, 'a', 11);
+  const b = file(2, 'b', 11);
+  it.each([
+    ['the same rows', [a, b], { changed: false, restore: false }, ['a', 'b']],
+    ['a changed row, replaced in place', [a, { ...b, detail: { ...b.detail, titre: 'b2' } }], { changed: true, restore: false }, ['a', 'b2']],
+    ['a new row, appended once though answered twice', [a, b, file(3, 'c', 11), file(3, 'c', 11)], { changed: true, restore: true }, ['a', 'b', 'c']],
+    ['a row gone, removed', [b], { changed: true, restore: false }, ['b']],
+  ])('%s', (_label, fresh, result, loaded) => {
+    const lists = { list: [structuredClone(a), structuredClone(b)], loaded: [structuredClone(a), structuredClone(b)] };
+    expect(mergeCaughtUp(lists, fresh as FileRow[])).toEqual(result);
+    expect(titles(lists.loaded)).toEqual(loaded);
+  });
+});
+
+describe('file lists: where the side panel goes', () => {
+  it.each([
+    ['a wide list keeps the full panel beside it', 1049, { mode: 'side', width: 420 }],
+    ['a middle one narrows the panel to keep the list usable', 729, { mode: 'side', width: 369 }],
+    ['the narrowest that keeps both', 700, { mode: 'side', width: 340 }],
+    ['one px less: over the whole list', 699, { mode: 'over', width: 699 }],
+    ['a tablet column', 499, { mode: 'over', width: 499 }],
+    ['not measured yet', 0, { mode: 'over', width: 0 }],
+  ])('%s', (_label, available, layout) => {
+    expect(filePanelLayout(available)).toEqual(layout);
   });
 });

@@ -223,6 +223,52 @@ export function mergeDestroyed(lists: ShownLists, row: FileRow): MergeResult {
   return { changed: removeFrom(lists, byElementOrLink(row)), restore: false };
 }
 
+/**
+ * Brings the shown lists to a fresh answer of the same view (after the socket was down): changed
+ * rows replaced, new ones appended once, rows the view no longer holds removed.
+ */
+export function mergeCaughtUp(lists: ShownLists, fresh: readonly FileRow[]): MergeResult {
+  let changed = false;
+  let restore = false;
+  for (const row of fresh) {
+    const same = (r: FileRow) => sameId(rowKey(r), rowKey(row));
+    const stored = lists.loaded.find(same);
+    if (!stored) {
+      const appended = append(lists, row);
+      changed ||= appended.changed;
+      restore ||= appended.restore;
+    } else if (JSON.stringify(stored) !== JSON.stringify(row)) {
+      changed = replaceIn(lists, same, row) || changed;
+    }
+  }
+  const gone = (r: FileRow) => !fresh.some((row) => sameId(rowKey(r), rowKey(row)));
+  changed = removeFrom(lists, gone) || changed;
+  return { changed, restore };
+}
+
+// ---- the side panel's place ----------------------------------------------------------------
+
+/** The narrowest file list that still shows its order tabs, its search and readable names. */
+export const MIN_LIST_WIDTH = 360;
+export const MIN_PANEL_WIDTH = 340;
+export const PANEL_WIDTH = 420;
+
+export interface PanelLayout {
+  mode: 'side' | 'over';
+  /** In px; the whole width of the list for an overlay. */
+  width: number;
+}
+
+/**
+ * Where the file panel goes in a list area `available` px wide: beside the list while both keep
+ * a usable width, else over the whole list (its band closes it), as a page does on a phone.
+ */
+export function filePanelLayout(available: number): PanelLayout {
+  const beside = Math.min(PANEL_WIDTH, available - MIN_LIST_WIDTH);
+  if (beside >= MIN_PANEL_WIDTH) return { mode: 'side', width: beside };
+  return { mode: 'over', width: Math.max(0, Math.floor(available)) };
+}
+
 // ---- uploads -------------------------------------------------------------------------------
 
 /** The names shown by the progress bar: every file of a list, else the one file. */

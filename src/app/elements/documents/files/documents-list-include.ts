@@ -1,19 +1,20 @@
-import { ChangeDetectionStrategy, Component, ElementRef, type OnInit, afterNextRender, inject, Injector, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, NgZone, type OnInit, afterNextRender, inject, Injector, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatSidenavModule } from '@angular/material/sidenav';
+import { MatSidenavContainer, MatSidenavModule } from '@angular/material/sidenav';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScopeEvents } from '../../../core/events';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { SidePanels } from '../../../core/states/side-panels';
 import { teardown } from '../../../core/utility/teardown';
+import { LoadFailed } from '../../../shell/components/load-failed';
 import { LoadingDirective } from '../../../shell/components/loading-directive';
 import { ProgressBar } from '../../../shell/components/progress-bar';
 import type { ElementsSetup } from '../../element-screen/elements-ctrl';
 import { ElementsState } from '../../element-screen/elements-state';
 import { MyItemDocument } from '../../rows/kinds/my-item-document';
 import { Documents_elementsCtrl, selectionSetup } from './documents-elements-ctrl';
-import { rowKey, type FileRow, type OrderKey } from './documents-elements-logic';
+import { filePanelLayout, rowKey, type FileRow, type OrderKey, type PanelLayout } from './documents-elements-logic';
 
 export const NAME_FILTER_DELAY_MS = 250;
 export const FILE_PANEL_ID = 'element_document';
@@ -39,7 +40,7 @@ function sharedOrOwnCtrl(): Documents_elementsCtrl {
 /** The file list (view templates/documents/documents_list_include). */
 @Component({
   selector: 'documents-list-include',
-  imports: [MatButtonModule, MatSidenavModule, MatTooltipModule, TranslatePipe, LoadingDirective, ProgressBar, MyItemDocument, ElementsState],
+  imports: [MatButtonModule, MatSidenavModule, MatTooltipModule, TranslatePipe, LoadFailed, LoadingDirective, ProgressBar, MyItemDocument, ElementsState],
   providers: [{ provide: Documents_elementsCtrl, useFactory: sharedOrOwnCtrl }],
   templateUrl: './documents-list-include.html',
   styleUrl: './documents-list-include.scss',
@@ -54,11 +55,16 @@ export class DocumentsListInclude implements OnInit {
   private readonly panels = inject(SidePanels);
   private readonly run = teardown();
   private readonly nameField = viewChild<ElementRef<HTMLInputElement>>('nameField');
+  private readonly container = viewChild(MatSidenavContainer);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
   private filterTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly tabs = ORDER_TABS;
   /** What the element page in the side panel shows. */
   panelSetup: ElementsSetup | null = null;
+  /** The panel's place for the list's present width. */
+  layout: PanelLayout = filePanelLayout(0);
 
   ngOnInit(): void {
     this.ctrl.startBeside();
@@ -70,6 +76,23 @@ export class DocumentsListInclude implements OnInit {
         toggle: () => (this.ctrl.panelOpen ? this.ctrl.closePanel() : undefined),
       }),
     );
+    this.followWidth();
+  }
+
+  /** The panel goes beside the list or over it as the list's width allows, on every resize. */
+  private followWidth(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const next = filePanelLayout(entry.contentRect.width);
+      if (next.mode === this.layout.mode && next.width === this.layout.width) return;
+      this.zone.run(() => {
+        this.layout = next;
+        // The list's margin follows the panel's new width once it is drawn.
+        afterNextRender(() => this.container()?.updateContentMargins(), { injector: this.injector });
+      });
+    });
+    this.zone.runOutsideAngular(() => observer.observe(this.host));
+    this.run.add(() => observer.disconnect());
   }
 
   /** Narrow screens open a file as a page of its own. */
@@ -78,7 +101,12 @@ export class DocumentsListInclude implements OnInit {
   }
 
   get sideMode(): 'side' | 'over' {
-    return this.device.isPC() ? 'side' : 'over';
+    return this.device.isPC() ? this.layout.mode : 'over';
+  }
+
+  /** An overlay covers the whole list, as the file's page does on a phone. */
+  get panelWidth(): number | null {
+    return this.sideMode === 'side' ? this.layout.width : null;
   }
 
   key(row: FileRow): string {
@@ -92,6 +120,9 @@ export class DocumentsListInclude implements OnInit {
 
   open(row: FileRow, event: Event): void {
     event.stopPropagation();
+    // A click on a control of the row is that control's: a hover button, or the hidden link a
+    // download clicks (the side panel's Download finds the row's link first).
+    if (event.target instanceof Element && event.target.closest('a, button')) return;
     this.ctrl.openOrCloseDocumentElements(row);
   }
 

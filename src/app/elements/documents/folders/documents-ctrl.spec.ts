@@ -11,6 +11,7 @@ import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import * as merges from '../../../core/realtime/list-merges';
+import { ApiSocket } from '../../../core/realtime/api-socket';
 import { ListenerRegistry } from '../../../core/realtime/listener-registry';
 import { NotificationService } from '../../../core/realtime/notification-service';
 import { SidePanels } from '../../../core/states/side-panels';
@@ -18,8 +19,9 @@ import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { RowSheets } from '../../rows/row-sheets';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../../testing/answers';
+import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
 import { FakeStates } from '../../../../testing/fake-states';
-import { DocumentsCtrl } from './documents-ctrl';
+import { DocumentsCtrl, MOVE_FAILED } from './documents-ctrl';
 import type { Folder } from './documents-logic';
 
 const KEY = 'communities_7_documents';
@@ -58,8 +60,11 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const messages = { open: vi.fn(() => of(opts.confirm ?? true)) };
   const sized = { open: vi.fn() };
   const sheets = { open: vi.fn() };
+  const channel = new FakeChannel();
+  channel.open();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ApiSocket, useValue: fakeApiSocket(channel) },
       provideTranslateService(),
       { provide: NotificationService, useValue: service },
       {
@@ -91,7 +96,11 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const expandAll = vi.fn();
   ctrl.tree = { expandAll };
   const push = (message: Row) => service.registry.dispatch({ location: 'documents', IDcommunities: 7, ...message });
-  return { ctrl, calls, service, upload, states, messages, sized, sheets, loads, events, injector, push, expandAll, storage };
+  const reconnect = () => {
+    channel.current!.fire('disconnect');
+    channel.current!.fire('connect');
+  };
+  return { ctrl, calls, service, upload, states, messages, sized, sheets, loads, events, injector, push, expandAll, storage, reconnect };
 }
 
 /** Started, with the folders and tags answered and the first opening done. */
@@ -145,14 +154,47 @@ describe('DocumentsCtrl: entering and leaving', () => {
     expect(empty.ctrl.elementSelected).toBe('RECENT');
   });
 
-  it('a failed first load leaves the panel unloaded and opens nothing', async () => {
+  it('a failed first load leaves the panel unloaded and opens no folder: the file list beside says none is chosen', async () => {
     const { ctrl, calls, loads } = setUp();
     ctrl.start();
     settleAnswer(calls.find[0], 'error');
     await flush();
     await flush();
     expect(ctrl.loaded).toBe(false);
-    expect(loads).toEqual([]);
+    expect(loads).toEqual([{ element: null, type: 'LISTE' }]);
+    expect(ctrl.elementSelected).toBeUndefined();
+  });
+
+  it('a failed load is tried again by Retry or by the next reconnection, opening the folder asked at first', async () => {
+    for (const again of ['retry', 'reconnection'] as const) {
+      const { ctrl, calls, loads, reconnect } = setUp();
+      ctrl.start({ IDdocuments: 3 });
+      settleAnswer(calls.find[0], 'error');
+      await flush();
+      expect([ctrl.loadFailed, ctrl.loaded]).toEqual([true, false]);
+      if (again === 'retry') ctrl.retryFolders();
+      else reconnect();
+      expect(ctrl.loadFailed).toBe(false);
+      settleAnswer(calls.find[1], FOLDERS.map((f) => ({ ...f })));
+      await flush();
+      await flush();
+      expect([ctrl.loadFailed, ctrl.loaded]).toEqual([false, true]);
+      expect(loads.map((l) => l.element?.['IDdocuments'])).toEqual([undefined, 3]);
+    }
+  });
+
+  it('after a reconnection merges the folders as they are now: added, renamed and gone, each once', async () => {
+    const { ctrl, calls, loads, reconnect } = await started({}, { IDdocuments: 10 });
+    expect(ctrl.elementSelected).toBe(10);
+    reconnect();
+    const now = FOLDERS.filter((f) => f.IDdocuments !== 10).map((f) => (f.IDdocuments === 3 ? { ...f, nom: 'Ecrans' } : { ...f }));
+    settleAnswer(calls.find[1], [...now, { IDdocuments: 30, nom: 'Neuf', IDdocuments_parent: null, IDcommunities: 7 }]);
+    await flush();
+    await flush();
+    expect(topNames(ctrl)).toEqual(['Cadrage', 'Ecrans', 'Neuf', 'root']);
+    expect(ctrl.listeDocuments).toHaveLength(FOLDERS.length);
+    // The folder shown was deleted meanwhile: the first one opens.
+    expect(loads.at(-1)?.element?.['IDdocuments']).toBe(1);
   });
 
   it('at its end removes its socket handlers and takes back only its own drop callback', async () => {
@@ -327,6 +369,25 @@ describe('DocumentsCtrl: moves', () => {
     settleAnswer(calls.reorder[1], 'error');
     await flush();
     expect(maquettes.IDdocuments_parent).toBeNull();
+  });
+
+  it.each([
+    ['the server text', { status: 403, data: { code: 'E', message: 'Refusé ici' } }, 'Refusé ici'],
+    ['its own text without one', { status: 0, data: undefined }, MOVE_FAILED],
+  ])('a refused move says so with %s and rebuilds the tree at the former place', async (_label, exchange, text) => {
+    const { ctrl, calls, messages, push } = await started();
+    const [, cadrage] = ctrl.listeDocumentsTree;
+    const maquettes = ctrl.listeDocumentsTree[2];
+    ctrl.dropped({ item: maquettes, parent: cadrage, siblings: [...cadrage.childTmp!, maquettes] });
+    // A push meanwhile rebuilds the tree with the move in it.
+    push({ verb: 'updated', type: 'documents', data: { IDdocuments: 10, nom: 'archives', IDdocuments_parent: null, IDcommunities: 7, ordre: 1 } });
+    await flush();
+    expect(topNames(ctrl)).toEqual(['archives', 'Cadrage', 'root']);
+    calls.reorder[0].holder.settle({ ok: false, empty: false, exchange });
+    await flush();
+    await flush();
+    expect(topNames(ctrl)).toEqual(['archives', 'Cadrage', 'Maquettes', 'root']);
+    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: { title: 'General.Error', text, ok: 'General.Ok' } }));
   });
 });
 

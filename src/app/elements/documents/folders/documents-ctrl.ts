@@ -10,7 +10,9 @@ import { UploadDocument } from '../../../core/files/upload-document';
 import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
+import { ApiSocket } from '../../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { onReconnect } from '../../../core/realtime/on-reconnect';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { ServiceRole } from '../../../core/roles/service-role';
 import { SidePanels } from '../../../core/states/side-panels';
@@ -27,6 +29,7 @@ import {
   FOLDER_DIALOG_VIEW,
   acceptFolderDrop,
   addTagRows,
+  catchUpFolders,
   countTags,
   documentsListenerKey,
   folderName,
@@ -61,6 +64,7 @@ const DELETE_TITLE = 'Supression';
 const DELETE_TEXT = 'Êtes-vous sur de vouloir supprimer cet élément';
 const DELETE_OK = 'Supprimer';
 const DELETE_CANCEL = 'Annuler';
+export const MOVE_FAILED = 'templates.documents.document_list_state.MoveFailed';
 const KEY = 'IDdocuments';
 
 type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
@@ -71,6 +75,7 @@ export class DocumentsCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly api = inject(ApiDocuments);
   private readonly notification = inject(NotificationService);
+  private readonly apiSocket = inject(ApiSocket);
   private readonly roles = inject(ServiceRole);
   private readonly device = inject(DeviceInformation);
   private readonly events = inject(ScopeEvents);
@@ -98,6 +103,8 @@ export class DocumentsCtrl {
     return !this.roles.check('community', 'viewer', '=', this.storage.cache.selectedCommunity?.community_user?.role);
   }
   loaded = false;
+  /** The folders' load failed: the panel says so and offers to try again. */
+  loadFailed = false;
   tagsLoaded = false;
   floatingInputParams!: FloatingParams;
   /** The view's tree, once drawn. */
@@ -108,6 +115,8 @@ export class DocumentsCtrl {
   /** Names as they were when an inline rename opened, for a rename that cannot be sent. */
   private readonly namesBefore = new WeakMap<Folder, string | undefined>();
   private started = false;
+  /** The folder the state asked to open first, kept for a load tried again. */
+  private startElement: Row | null | undefined;
   /** The drop callback this screen gave the upload service; only it is taken back at the end. */
   readonly dropToUpload = (record: DocumentUpload): void => this.events.broadcast('uploadOnDrop', record as unknown as Row);
 
@@ -162,12 +171,14 @@ export class DocumentsCtrl {
     this.run.add(() => this.notification.removeFunToMessageListen(key));
     this.run.add(this.events.on('filterAllTagCurrentlyActive', (active) => (this.bindingHtml.filterAllTagCurrentlyActive = active === true)));
 
-    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
-      (rows) => this.foldersArrived(Array.isArray(rows) ? [...rows] : [], element),
-      // Nothing to show: the panel stays empty, without the fixed views.
-      () => undefined,
-    );
+    this.startElement = element;
+    this.loadFolders();
     this.countDocumentTags();
+    // Pushes sent while the socket was down are lost: a failed load is tried again, a shown tree catches up.
+    onReconnect(this.run, this.apiSocket, () => {
+      if (this.loadFailed) this.retryFolders();
+      else if (this.loaded) this.catchUp();
+    });
 
     if (this.isTablet) {
       this.upload.enableDropToUpload(this.dropToUpload);
@@ -175,7 +186,38 @@ export class DocumentsCtrl {
     }
   }
 
+  private loadFolders(): void {
+    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
+      (rows) => this.foldersArrived(Array.isArray(rows) ? [...rows] : [], this.startElement),
+      () => {
+        this.loadFailed = true;
+        // The file list beside would wait for a choice that cannot come: it says none is made.
+        if (this.isTablet) this.openDocumentsElements({ type: typeDocument.LISTE, element: null });
+      },
+    );
+  }
+
+  /** The Retry of a failed load, and the next reconnection's. */
+  retryFolders(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.loadFolders();
+  }
+
+  /** Merges the folders as the server holds them now: each change once, gone ones removed. */
+  private catchUp(): void {
+    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
+      (rows) => {
+        const { changed, gone } = catchUpFolders(this.listeDocuments, Array.isArray(rows) ? rows : []);
+        for (const folder of gone) this.forgetFolder(folder);
+        if (changed) this.buildFolderTree();
+      },
+      () => undefined,
+    );
+  }
+
   private foldersArrived(rows: Folder[], element: Row | null | undefined): void {
+    this.loadFailed = false;
     this.listeDocuments = rows;
     this.buildFolderTree();
     this.loaded = true;
@@ -390,9 +432,11 @@ export class DocumentsCtrl {
     folder.IDdocuments_parent = move.parent?.IDdocuments ?? null;
     this.api.reorder(reorderRequest(this.IDcommunities, move.siblings)).$promise.then(
       () => this.buildFolderTree(),
-      () => {
-        // The tree still shows the former place: the record goes back to it.
+      (exchange: unknown) => {
+        // A rebuild meanwhile may show the refused place: the folder goes back to its former one.
         folder.IDdocuments_parent = formerParent;
+        this.buildFolderTree();
+        this.alertFailure(exchange, undefined, MOVE_FAILED);
       },
     );
   }
@@ -435,9 +479,9 @@ export class DocumentsCtrl {
     this.listeTags = countTags(this.tagsByFile);
   }
 
-  private alertFailure(exchange: unknown, closed?: () => void): void {
+  private alertFailure(exchange: unknown, closed?: () => void, fallback = 'General.Error'): void {
     this.messages
-      .open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS })
+      .open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? fallback, ok: 'General.Ok' }, disableClose: this.isMobileOS })
       .subscribe({ complete: () => closed?.() });
   }
 }

@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StateService } from '../../../core/states/state-service';
 import type { Row } from '../../../core/models';
+import { LoadFailed } from '../../../shell/components/load-failed';
 import { LoadingDirective } from '../../../shell/components/loading-directive';
 import { DragTree, DragTreeRow } from '../../../shell/drag-tree/drag-tree';
 import { HeaderBar } from '../../../shell/header/header-bar';
@@ -16,7 +17,7 @@ import { MAX_FOLDER_DEPTH, folderGlyph, folderLabel, typeDocument, type Folder }
 /** The documents screen (view templates/documents/documents_list_state): fixed views, folders, tags. */
 @Component({
   selector: 'documents-list-state',
-  imports: [RouterOutlet, MatButtonModule, TranslatePipe, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, DocumentsListInclude],
+  imports: [RouterOutlet, MatButtonModule, TranslatePipe, LoadFailed, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, DocumentsListInclude],
   providers: [DocumentsCtrl],
   templateUrl: './documents-list-state.html',
   styleUrl: './documents-list-state.scss',

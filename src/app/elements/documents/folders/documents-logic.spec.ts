@@ -5,6 +5,7 @@ import {
   folderGlyph,
   folderLabel,
   folderName,
+  catchUpFolders,
   folderTree,
   reorderRequest,
   showsMeetingFiles,
@@ -41,9 +42,40 @@ describe('folderTree', () => {
     expect(all).not.toContain(10);
   });
 
+  it.each([
+    ['the same number', 5],
+    ['the same id as text', '5'],
+  ])('leaves out, without a console error, a folder naming itself as parent by %s', (_label, parent) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list: Folder[] = [folder(1, 'a'), { IDdocuments: 5, nom: 'loop', IDdocuments_parent: parent as number }, folder(6, 'under', 5)];
+    const top = folderTree(list);
+    folderTree(list);
+    expect(names(top)).toEqual(['a']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('takes a folder without a parent field as a top-level one', () => {
     const top = folderTree([{ IDdocuments: 1, nom: 'x' }]);
     expect(names(top)).toEqual(['x']);
+  });
+});
+
+describe('catchUpFolders', () => {
+  it.each([
+    ['the same folders', [folder(1, 'a'), folder(2, 'b')], false, [], ['a', 'b']],
+    ['a renamed one, merged in place', [folder(1, 'a'), folder(2, 'B2')], true, [], ['a', 'B2']],
+    ['a new one, added once even if answered twice', [folder(1, 'a'), folder(2, 'b'), folder(3, 'c'), folder(3, 'c')], true, [], ['a', 'b', 'c']],
+    ['one gone, left for the caller', [folder(2, 'b')], false, [1], ['a', 'b']],
+    ['a malformed row, ignored', [folder(1, 'a'), folder(2, 'b'), 'x', null], false, [], ['a', 'b']],
+  ])('%s', (_label, answer, changed, gone, after) => {
+    // As the tree leaves them: with children and order marks of its own.
+    const list = [folder(1, 'a'), folder(2, 'b')];
+    folderTree(list);
+    const result = catchUpFolders(list, answer as unknown[]);
+    expect(result.changed).toBe(changed);
+    expect(result.gone.map((f) => f.IDdocuments)).toEqual(gone);
+    expect(names(list)).toEqual(after);
   });
 });
 

@@ -1,6 +1,7 @@
 // The documents screen's rules without Angular: the folder tree, its drag rules, the tag counts.
 import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
+import { create, looseKey } from '../../../core/realtime/list-merges';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { sortArray, type SortMeta } from '../../../core/utility/utility';
 import { uuid4 } from '../../../core/uuid';
@@ -90,7 +91,26 @@ export function trackFolders(list: Folder[]): void {
 export function folderTree(list: Folder[]): Folder[] {
   // An absent parent means the top level: the builder compares parents strictly.
   for (const folder of list) if (folder.IDdocuments_parent === undefined) folder.IDdocuments_parent = null;
-  return sortArray(list, 'IDdocuments', 'IDdocuments_parent', null, true, [{ type: 'string', key: 'nom', direction: 'ASC' }]) as Folder[];
+  // A folder named as its own parent has no place in the tree; the builder would complain at each build.
+  const placeable = list.filter((folder) => !sameId(folder.IDdocuments_parent, folder.IDdocuments));
+  return sortArray(placeable, 'IDdocuments', 'IDdocuments_parent', null, true, [{ type: 'string', key: 'nom', direction: 'ASC' }]) as Folder[];
+}
+
+/**
+ * Brings the list to the server's folders in place: a new or changed folder merged once by its id,
+ * `gone` the listed folders the server no longer holds (left for the caller to remove).
+ */
+export function catchUpFolders(list: Folder[], answer: readonly unknown[]): { changed: boolean; gone: Folder[] } {
+  const fresh = answer.filter(isRecord);
+  let changed = false;
+  for (const row of fresh) {
+    // The tree's own fields (children, order marks) are not the server's: only its fields compare.
+    const stored = list.find((folder) => looseKey(folder.IDdocuments, row['IDdocuments']));
+    if (stored && Object.keys(row).every((k) => JSON.stringify(row[k]) === JSON.stringify(stored[k]))) continue;
+    if (create(list, row, 'IDdocuments')) changed = true;
+  }
+  const gone = list.filter((folder) => !fresh.some((row) => looseKey(row['IDdocuments'], folder.IDdocuments)));
+  return { changed, gone };
 }
 
 /** The drop a folder tree reports, as far as the folder rules read it. */

@@ -1,0 +1,46 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
+import { DocumentsPage } from './pages/documents-page';
+import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
+
+const CAMILLE = 'camille.laurent@demo.vantoris.test';
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+/** The library with a file open, and the notification panel, kept as pictures for people to look at. */
+test.describe('library and notification panel: look and accessibility', () => {
+  for (const width of [390, 800, 1280] as const) {
+    test(`a file open in the library at ${width} px`, async ({ app, standIn, page }, testInfo) => {
+      await standIn.reset('documents');
+      await page.setViewportSize({ width, height: 800 });
+      const files = new FileListPage(page);
+      if (width < 600) {
+        // A phone shows the file as a page of its own.
+        await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+        await files.row('chiffrage').click();
+      } else {
+        await new DocumentsPage(page).open(app, standIn, CAMILLE, 7);
+        await files.rows().first().click();
+      }
+      await expect(files.formDownload()).toBeEnabled();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`library-file-${width}.png`) });
+      // The file's form in the panel is the element screen's, checked with that screen.
+      const { violations } = await new AxeBuilder({ page }).include('body').exclude('elements-state').analyze();
+      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    });
+
+    test(`the notification panel at ${width} px`, async ({ app, standIn, page }, testInfo) => {
+      await page.setViewportSize({ width, height: 800 });
+      await app.openInCommunity(standIn, CAMILLE, 7, 'documents');
+      await page.locator('documents-list-state .main-header-bell').click();
+      const panel = page.locator('mat-sidenav#side-nav-notification');
+      await expect(panel).toHaveClass(/mat-drawer-opened/);
+      await expect(panel.locator('.notification-row').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: testInfo.outputPath(`notification-panel-${width}.png`) });
+      expect(await seriousViolations(page, '#side-nav-notification')).toEqual([]);
+    });
+  }
+});
