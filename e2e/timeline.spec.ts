@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
+import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
 
@@ -317,6 +318,7 @@ test.describe('timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.loadFailed()).toBeVisible();
+    expect(await seriousViolations(page, 'timelines-elements-state')).toEqual([]);
     await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
     await standIn.drop();
     await expect(timeline.rows()).toHaveCount(20, { timeout: 15_000 });
