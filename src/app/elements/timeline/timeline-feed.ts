@@ -15,6 +15,10 @@ export function tabbablesIn(root: Element): HTMLElement[] {
   );
 }
 
+function isTextField(target: EventTarget | null): boolean {
+  return target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement || (target instanceof HTMLElement && target.isContentEditable);
+}
+
 export class TimelineFeed {
   /** The row holding the list's Tab stop. */
   private stop?: HTMLElement;
@@ -76,6 +80,8 @@ export class TimelineFeed {
     const article = this.articleOf(event.target);
     if (!article) return;
     if (event.key === 'PageDown' || event.key === 'PageUp') {
+      // A field of a row being edited keeps its own keys.
+      if (isTextField(event.target)) return;
       const rows = this.articles();
       const next = rows[rows.indexOf(article) + (event.key === 'PageDown' ? 1 : -1)];
       // Past either end the key scrolls as usual.

@@ -33,8 +33,8 @@ import {
   TYPING_EXPIRY_MS,
   annotateTimeline,
   expireTypists,
-  keepUnchangedMarks,
   instantOf,
+  keepUnchangedMarks,
   kindChoiceKeys,
   marksOf,
   mergeMissed,
@@ -457,7 +457,7 @@ export class TimelinesCtrl {
       (row) => {
         // No answer is a failure that the shared error handling completed; the record keeps the text.
         if (!isRecord(row) || row['error'] !== undefined) {
-          this.sendFailed(undefined);
+          this.sendFailed(isRecord(row) ? { status: 200, data: row } : undefined);
           return done?.('failed');
         }
         if (row[KEY] !== undefined) this.merge('created', row as ElementLinkRow);
