@@ -3,12 +3,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
+import { teardown } from '../../core/utility/teardown';
 import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { ProgressBar } from '../../shell/components/progress-bar';
 import { ScrollForMore } from '../../shell/components/scroll-for-more';
 import { HeaderBar } from '../../shell/header/header-bar';
+import { AUTOFOCUS_DELAY_MS } from '../composer/composer-logic';
 import { MyInputElements } from '../composer/my-input-elements';
 import { MyItemAction } from '../rows/kinds/my-item-action';
 import { MyItemDocument } from '../rows/kinds/my-item-document';
@@ -17,6 +19,9 @@ import { TimelinesCtrl } from './timelines-ctrl';
 import { TimelineFeed } from './timeline-feed';
 import { TrimmedTop, nextStart } from './timeline-window';
 import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
+
+/** The composer's own delay before it takes the focus, with room for a slow start. */
+const COMPOSER_FOCUS_MS = AUTOFOCUS_DELAY_MS + 700;
 
 /** The timeline screen (view templates/timelines/timelines_elements_state), also its notifications variant. */
 @Component({
@@ -35,6 +40,9 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   private readonly feedList = viewChild<ElementRef<HTMLElement>>('feed');
   private readonly feedBefore = viewChild<ElementRef<HTMLElement>>('feedBefore');
   private readonly feedAfter = viewChild<ElementRef<HTMLElement>>('feedAfter');
+  private readonly composerHost = viewChild(MyInputElements, { read: ElementRef });
+  private guardedComposer?: HTMLElement;
+  private readonly run = teardown();
   private feed?: TimelineFeed;
   private readonly onFeedKey = (event: KeyboardEvent): void => this.feed?.onKeyDown(event);
   private readonly onFeedFocus = (event: FocusEvent): void => this.feed?.onFocusIn(event);
@@ -80,6 +88,25 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
 
   ngAfterViewChecked(): void {
     this.feed?.keepStop();
+    this.guardComposerFocus();
+  }
+
+  /**
+   * The composer takes the focus a moment after it is drawn. A dialog, sheet or menu opened within
+   * that moment (a deep link, a quick click) keeps the focus it was given.
+   */
+  private guardComposerFocus(): void {
+    const host = this.composerHost()?.nativeElement as HTMLElement | undefined;
+    if (!host || host === this.guardedComposer) return;
+    this.guardedComposer = host;
+    const giveBack = (event: FocusEvent): void => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && from.isConnected && from.closest('.cdk-overlay-container')) from.focus();
+    };
+    this.zone.runOutsideAngular(() => {
+      host.addEventListener('focusin', giveBack);
+      this.run.later(COMPOSER_FOCUS_MS, () => host.removeEventListener('focusin', giveBack));
+    });
   }
 
   ngOnDestroy(): void {
