@@ -166,6 +166,9 @@ test.describe('timeline', () => {
     const bubble = file.locator('.hover-bubble');
     await expect(bubble).toBeVisible();
     expect(await bubble.getByRole('button').evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual(["J'aime", "Je n'aime pas", 'Visualiser', 'Télécharger', 'Classer', 'Plus']);
+    // Its buttons change the row at once, as on a row never left out.
+    await bubble.getByRole('button', { name: "J'aime", exact: true }).click();
+    await expect(file.getByRole('button', { name: "J'aime 1", exact: true })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the composer has the focus when the timeline opens on a PC', async ({ app, standIn, page }) => {
