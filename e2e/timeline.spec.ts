@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
+import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
 
@@ -8,14 +9,55 @@ const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture: 25 messages, "Message 1" to "Message 25", oldest first. */
 const FIL = 17;
+/** "Projet Atlas": 22 seeded rows of every kind, among them Hugo's file 35. */
+const ATLAS = 7;
+const ATLAS_FILE = 35;
+const FIND = '/Timelines_elements/find';
 const messages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Message ${from + i}`);
 
-async function post(standIn: StandIn, request: APIRequestContext, email: string, description: string): Promise<void> {
+async function post(standIn: StandIn, request: APIRequestContext, email: string, description: string, IDcommunities = FIL): Promise<void> {
   const { token } = await standIn.token(email);
   const response = await request.post(`${STANDIN_URL}/Timelines_elements/create?Authorization=${encodeURIComponent(token)}`, {
-    data: { IDcommunities: FIL, typeElement: 'elements_messages', description },
+    data: { IDcommunities, typeElement: 'elements_messages', description },
   });
   expect(response.ok()).toBe(true);
+}
+
+/**
+ * The next request to `path` fails as given. The stand-in's own hang-up makes the browser resend
+ * on another pooled connection, so the connection is cut in the browser instead.
+ */
+async function failOnce(standIn: StandIn, page: Page, method: string, path: string, mode: 'status' | 'html' | 'invalid-json' | 'hang-up'): Promise<void> {
+  if (mode !== 'hang-up') return void (await standIn.fault({ method, path, mode, times: 1 }));
+  let cut = false;
+  await page.route(`**${path}?**`, (route) => {
+    if (cut || route.request().method() !== method) return route.continue();
+    cut = true;
+    return route.abort('connectionreset');
+  });
+}
+
+/**
+ * Drops the sockets and refuses new connections, so that pushes sent meanwhile are surely missed;
+ * the answer lets them connect again.
+ */
+async function offline(standIn: StandIn, page: Page, timeline: TimelinePage): Promise<() => void> {
+  let refuse = true;
+  await page.routeWebSocket(/socket\.io/, (ws) => {
+    if (refuse) ws.close();
+    else ws.connectToServer();
+  });
+  await standIn.drop();
+  await expect(timeline.connectionBanner()).toHaveText(/Vous êtes déconnecté|You are disconnected/);
+  return () => (refuse = false);
+}
+
+/** Scrolls the list up by steps, a frame apart, as a reader does, until its top. */
+async function scrollUpByHand(timeline: TimelinePage): Promise<void> {
+  for (let step = 0; step < 200 && (await timeline.scroller().evaluate((el) => el.scrollTop)) > 0; step++) {
+    await timeline.scroller().evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - 200)));
+    await timeline.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
 }
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -100,6 +142,100 @@ test.describe('timeline', () => {
     expect(await timeline.texts()).toEqual(messages(1, 25));
   });
 
+  test('rows brought back near the top answer the pointer as fresh ones: an old file row shows its hover bubble with its entries', async ({ app, standIn, page, request }) => {
+    // 30 newer messages put Atlas's seeded rows far above the newest ones.
+    for (let i = 1; i <= 30; i++) await post(standIn, request, HUGO, `Récent ${i}`, ATLAS);
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, ATLAS);
+    await expect(timeline.rows()).toHaveCount(20);
+    await page.waitForTimeout(1200);
+    // 52 rows in all, the last page asked by the button or by the list's own top.
+    await expect(async () => {
+      if (await timeline.loadMore().isVisible()) await timeline.loadMore().click({ timeout: 1000 });
+      await expect(timeline.loadMore()).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(timeline.rows()).toHaveCount(52);
+
+    await timeline.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(timeline.rowOf(ATLAS_FILE)).toHaveCount(0);
+    await scrollUpByHand(timeline);
+    await expect(timeline.screen().locator('.timeline__spacer')).toHaveCount(0);
+    const file = timeline.rowOf(ATLAS_FILE);
+    await file.scrollIntoViewIfNeeded();
+    await file.locator('hover-element').hover();
+    const bubble = file.locator('.hover-bubble');
+    await expect(bubble).toBeVisible();
+    expect(await bubble.getByRole('button').evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual(["J'aime", "Je n'aime pas", 'Visualiser', 'Télécharger', 'Classer', 'Plus']);
+    // Its buttons change the row at once, as on a row never left out.
+    await bubble.getByRole('button', { name: "J'aime", exact: true }).click();
+    await expect(file.getByRole('button', { name: "J'aime 1", exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the composer has the focus when the timeline opens on a PC', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.composerField()).toBeFocused();
+  });
+
+  test('the day separators read as the date format writes them', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    // As painted, text-transform included.
+    expect(await timeline.separators().allInnerTexts()).toEqual(['03 nov.', '05 nov.', '06 nov.']);
+  });
+
+  test('the list is one Tab stop, a feed whose rows Page Up and Page Down move between; Tab leaves a row for the composer', async ({ app, standIn, page }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    await page.waitForTimeout(1200);
+    const focused = () => page.evaluate(() => {
+      const el = document.activeElement;
+      const article = el?.closest('[role="article"]');
+      return {
+        article: article?.querySelector('message-text')?.textContent?.trim() ?? null,
+        onArticle: !!article && el === article,
+        composer: !!el?.closest('my-input-elements'),
+        loadMore: el?.getAttribute('data-test') === 'load-more',
+      };
+    });
+    // From the header's last control.
+    await page.evaluate(() => {
+      const header = document.querySelector('timelines-elements-state header-bar')!;
+      const all = [...header.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')].filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+      all.at(-1)!.focus();
+    });
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatchObject({ loadMore: true });
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatchObject({ article: 'Message 25', onArticle: true });
+    // Its place among all the rows held (the Load more button's focus may have brought older ones).
+    const shown = await timeline.texts();
+    await expect(timeline.article('Message 25')).toHaveAttribute('aria-posinset', String(shown.indexOf('Message 25') + 1));
+
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    expect(await focused()).toMatchObject({ article: 'Message 23', onArticle: true });
+    await page.keyboard.press('PageDown');
+    expect(await focused()).toMatchObject({ article: 'Message 24', onArticle: true });
+
+    // The row's own controls, then the composer; no other row on the way.
+    const seen: Array<string | null> = [];
+    for (let i = 0; i < 12 && !(await focused()).composer; i++) {
+      await page.keyboard.press('Tab');
+      seen.push((await focused()).article);
+    }
+    expect((await focused()).composer).toBe(true);
+    expect(seen.slice(0, -1).every((text) => text === 'Message 24')).toBe(true);
+
+    // Back from the composer to the row that held the stop, then out of the list before it.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatchObject({ article: 'Message 24', onArticle: true });
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatchObject({ loadMore: true });
+  });
+
   test('groups neighbours of one author under 5 minutes apart and separates days, none at exactly midnight', async ({ app, standIn, page }) => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
@@ -124,17 +260,11 @@ test.describe('timeline', () => {
     await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
 
     // New connections are refused until the row is posted, so that its push is surely missed.
-    let refuse = true;
-    await page.routeWebSocket(/socket\.io/, (ws) => {
-      if (refuse) ws.close();
-      else ws.connectToServer();
-    });
-    await standIn.drop();
-    await expect(timeline.connectionBanner()).toHaveText(/Vous êtes déconnecté|You are disconnected/);
+    const online = await offline(standIn, page, timeline);
     await post(standIn, request, HUGO, 'Posté hors ligne');
     await page.waitForTimeout(500);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(0);
-    refuse = false;
+    online();
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
@@ -143,6 +273,59 @@ test.describe('timeline', () => {
     await page.waitForTimeout(300);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
     expect((await timeline.texts()).slice(-2)).toEqual(['Posté hors ligne', 'Posté en ligne']);
+  });
+
+  test('25 rows posted while the socket was down all show after it reconnects, once each and in order', async ({ app, standIn, page, request }) => {
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.rows()).toHaveCount(20);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    await page.waitForTimeout(1200);
+
+    const online = await offline(standIn, page, timeline);
+    const missed = Array.from({ length: 25 }, (_, i) => `Hors ligne ${i + 1}`);
+    for (const text of missed) await post(standIn, request, HUGO, text);
+    online();
+
+    await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => timeline.texts(), { timeout: 10_000 }).toEqual([...messages(6, 25), ...missed]);
+    await page.waitForTimeout(500);
+    expect(await timeline.texts()).toEqual([...messages(6, 25), ...missed]);
+    // The walk went back from the newest page to the rows held, and no further.
+    const finds = await standIn.requests(FIND, 'GET');
+    expect(finds).toHaveLength(3);
+    expect(finds[2].query).toMatchObject({ limit: '20', createdAt: expect.any(String) });
+  });
+
+  for (const [mode, label] of [
+    ['status', 'a 500'],
+    ['html', 'an HTML page'],
+    ['invalid-json', 'bad JSON'],
+    ['hang-up', 'a hang-up'],
+  ] as const) {
+    test(`a first page answered with ${label} says it could not be loaded and loads on Retry`, async ({ app, standIn, page }) => {
+      await failOnce(standIn, page, 'GET', FIND, mode);
+      const timeline = new TimelinePage(page);
+      await timeline.open(app, standIn, CAMILLE, FIL);
+      await expect(timeline.loadFailed()).toHaveText(/^\s*Le chargement a échoué\.\s*Réessayer\s*$/);
+      await expect(timeline.screen().getByText('Ajouter votre premier message')).toHaveCount(0);
+      await timeline.loadFailed().getByRole('button').click();
+      await expect(timeline.rows()).toHaveCount(20);
+      await expect(timeline.loadFailed()).toHaveCount(0);
+      await expect(timeline.loadMore()).toBeVisible();
+    });
+  }
+
+  test('a failed first page is asked again by itself when the socket reconnects', async ({ app, standIn, page }) => {
+    await standIn.fault({ method: 'GET', path: FIND, mode: 'status', times: 1 });
+    const timeline = new TimelinePage(page);
+    await timeline.open(app, standIn, CAMILLE, FIL);
+    await expect(timeline.loadFailed()).toBeVisible();
+    expect(await seriousViolations(page, 'timelines-elements-state')).toEqual([]);
+    await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    await standIn.drop();
+    await expect(timeline.rows()).toHaveCount(20, { timeout: 15_000 });
+    await expect(timeline.loadFailed()).toHaveCount(0);
   });
 
   test('Enter in the composer creates the typed message once and empties the field; a refused send gives the text back', async ({ app, standIn, page }) => {
@@ -170,6 +353,24 @@ test.describe('timeline', () => {
     await expect(field).toHaveValue('Pas envoyé');
     await expect(timeline.row('Pas envoyé')).toHaveCount(0);
   });
+
+  for (const [mode, said] of [
+    ['status', /injected/],
+    ['hang-up', /Votre message n'a pas pu être envoyé ; son texte reste dans le champ\./],
+  ] as const) {
+    test(`a send refused by ${mode} says so, with the server's text where it gave one, and keeps the text`, async ({ app, standIn, page }) => {
+      const timeline = new TimelinePage(page);
+      await timeline.open(app, standIn, CAMILLE, FIL);
+      await expect(timeline.rows()).toHaveCount(20);
+      await failOnce(standIn, page, 'POST', '/Timelines_elements/create', mode);
+      await timeline.composerField().fill('Pas envoyé');
+      await timeline.composerField().press('Enter');
+      await expect(timeline.alert()).toContainText(said);
+      await timeline.alert().getByRole('button').click();
+      await expect(timeline.alert()).toHaveCount(0);
+      await expect(timeline.composerField()).toHaveValue('Pas envoyé');
+    });
+  }
 
   test('has no serious accessibility fault', async ({ app, standIn, page }) => {
     const timeline = new TimelinePage(page);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
+import { FileListPage } from './file-list-page';
 
 /** The community timeline as a member sees it. */
 export class TimelinePage {
@@ -27,6 +28,40 @@ export class TimelinePage {
 
   rows(): Locator {
     return this.screen().locator('.timeline__row');
+  }
+
+  /** The row of an element, by its id. */
+  rowOf(IDelements: number): Locator {
+    return this.screen().locator(`.timeline__row[data-id="${IDelements}"]`);
+  }
+
+  feed(): Locator {
+    return this.screen().getByRole('feed');
+  }
+
+  /** The feed's article holding a message, by its text. */
+  article(text: string): Locator {
+    return this.feed().getByRole('article').filter({ has: this.page.locator('message-text', { hasText: new RegExp(`^${text}$`) }) });
+  }
+
+  /** The notice standing for a timeline that could not be loaded. */
+  loadFailed(): Locator {
+    return this.screen().locator('load-failed');
+  }
+
+  /** The upload line under the rows, while files are being sent. */
+  progressBar(): Locator {
+    return this.screen().locator('.progress-bar-frame');
+  }
+
+  /** Files dropped on the window, as a drag from the desktop ends. */
+  dropFiles(files: Array<{ name: string; type: string; text: string }>): Promise<void> {
+    return new FileListPage(this.page).dropFiles(files);
+  }
+
+  /** The house alert over the page. */
+  alert(): Locator {
+    return this.page.locator('app-message-dialog, upload-alert');
   }
 
   /** The message texts in list order. */

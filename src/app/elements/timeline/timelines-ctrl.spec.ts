@@ -2,7 +2,9 @@ import { documentEntry } from '../../core/files/document-upload';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../core/events';
 import { ApiUtil } from '../../core/files/api-util';
 import { UploadDocument } from '../../core/files/upload-document';
@@ -20,7 +22,8 @@ import { MainFrame } from '../../shell/main-frame/main-frame';
 import { ServiceElement } from '../element/service-element';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { FakeChannel, fakeApiSocket } from '../../../testing/fake-socket';
-import { TimelinesCtrl } from './timelines-ctrl';
+import { RootScope } from '../../core/root-scope';
+import { SEND_FAILED, TimelinesCtrl, VIEWER_RIGHT } from './timelines-ctrl';
 import type { TimelineRow } from './timelines-logic';
 
 const KEY = 'communities_7_timelines';
@@ -61,6 +64,7 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
   const upload = { enableDropToUpload: vi.fn(), disableDropToUpload: vi.fn() };
   const scroll = { scrollTo: vi.fn() };
   const uploads: Array<{ url: string; record: Row; cb: (a: Row) => void }> = [];
+  const alerts = { open: vi.fn((_config: { data: { text: string } }) => of(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -71,6 +75,7 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
       { provide: ServiceUnreadMessage, useValue: unread },
       { provide: UploadDocument, useValue: upload },
       { provide: ServiceScroll, useValue: scroll },
+      { provide: MessageDialogs, useValue: alerts },
       { provide: ServiceLocale, useValue: { calendar: {} } },
       { provide: ServiceElement, useValue: { checkURL: vi.fn() } },
       { provide: DeviceInformation, useValue: { isMobileOS: () => false, isAndroid: () => false } },
@@ -95,7 +100,8 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
   const injector = createEnvironmentInjector([TimelinesCtrl], TestBed.inject(EnvironmentInjector));
   const ctrl = injector.get(TimelinesCtrl);
   const push = (message: Row) => service.registry.dispatch(message as never);
-  return { ctrl, service, storage, finds, creates, connexions, socket, channel, unread, upload, scroll, uploads, injector, push };
+  const alerted = () => alerts.open.mock.calls.map(([config]) => config.data.text);
+  return { ctrl, service, storage, finds, creates, connexions, socket, channel, unread, upload, scroll, uploads, injector, push, alerted };
 }
 
 describe('TimelinesCtrl: entering', () => {
@@ -297,6 +303,96 @@ describe('TimelinesCtrl: reconnection', () => {
     push({ verb: 'created', type: 'timelines_elements', IDcommunities: 7, data: row(4, '2027-03-02T12:00:00Z') });
     expect(ids(ctrl.timelines)).toEqual([1, 2, 3, 4]);
   });
+
+  /** Three rows held, then the socket lost and found again. */
+  async function reconnectedWithThree() {
+    const set = setUp();
+    set.ctrl.start(false);
+    settleAnswer(set.finds[0], rows(3));
+    await turn();
+    reconnect(set.channel);
+    return set;
+  }
+  const reconnect = (channel: FakeChannel) => {
+    channel.current!.fire('disconnect');
+    channel.current!.fire('connect');
+  };
+
+  it('walks back page after page to the newest row held, then merges all that was missed once, in order', async () => {
+    const { ctrl, finds, push } = await reconnectedWithThree();
+    // 25 posted meanwhile (4 to 28): the newest page holds 9 to 28, none of them held.
+    settleAnswer(finds[1], rows(20, 9));
+    await turn();
+    expect(finds[2].args).toEqual(expect.objectContaining({ IDcommunities: 7, limit: 20, createdAt: new Date(rows(1, 9)[0].detail!.createdAt as string) }));
+    // A row pushed while the walk runs stands at the end already.
+    push({ verb: 'created', type: 'timelines_elements', IDcommunities: 7, data: rows(1, 29)[0] });
+    expect(ids(ctrl.timelines)).toEqual([1, 2, 3, 29]);
+    settleAnswer(finds[2], rows(8, 1));
+    await turn();
+    expect(finds).toHaveLength(3);
+    expect(ids(ctrl.timelines)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
+  });
+
+  it('stops when the server answers the same page again, and merges what came when a page fails', async () => {
+    const { ctrl, finds, channel } = await reconnectedWithThree();
+    settleAnswer(finds[1], rows(20, 9));
+    await turn();
+    settleAnswer(finds[2], rows(20, 9));
+    await turn();
+    expect(finds).toHaveLength(3);
+    expect(ids(ctrl.timelines)).toEqual([1, 2, 3, ...ids(rows(20, 9))]);
+
+    reconnect(channel);
+    settleAnswer(finds[3], rows(20, 40));
+    await turn();
+    settleAnswer(finds[4], 'error');
+    await turn();
+    expect(ids(ctrl.timelines).slice(-21)).toEqual([28, ...ids(rows(20, 40))]);
+  });
+});
+
+describe('TimelinesCtrl: a failed first page', () => {
+  it.each(['error', 'empty'] as const)('answered %s, it is said failed, not empty; Retry loads it', async (outcome) => {
+    const { ctrl, finds } = setUp();
+    ctrl.start(false);
+    settleAnswer(finds[0], outcome);
+    await turn();
+    expect(ctrl.loadFailed).toBe(true);
+    expect(ctrl.loaded).toBe(true);
+    expect(ctrl.loadMore.show).toBe(false);
+    ctrl.loadFirstPage();
+    // A second Retry while the first runs asks nothing more.
+    ctrl.loadFirstPage();
+    expect(finds.map((f) => f.args)).toEqual([{ IDcommunities: 7, limit: 20 }, { IDcommunities: 7, limit: 20 }]);
+    expect(ctrl.loadFailed).toBe(false);
+    settleAnswer(finds[1], rows(20));
+    await turn();
+    expect(ctrl.timelines).toHaveLength(20);
+    expect(ctrl.loadMore.show).toBe(true);
+  });
+
+  it('an empty timeline is not a failure', async () => {
+    const { ctrl, finds } = setUp();
+    ctrl.start(false);
+    settleAnswer(finds[0], []);
+    await turn();
+    expect(ctrl.loadFailed).toBe(false);
+  });
+
+  it('is asked again by itself at the next reconnection', async () => {
+    const { ctrl, finds, channel } = setUp();
+    ctrl.start(false);
+    channel.current!.fire('connect');
+    settleAnswer(finds[0], 'error');
+    await turn();
+    channel.current!.fire('disconnect');
+    channel.current!.fire('connect');
+    expect(finds[1].args).toEqual({ IDcommunities: 7, limit: 20 });
+    settleAnswer(finds[1], rows(5));
+    await turn();
+    expect(ctrl.loadFailed).toBe(false);
+    expect(ids(ctrl.timelines)).toEqual([1, 2, 3, 4, 5]);
+  });
 });
 
 describe('TimelinesCtrl: typing', () => {
@@ -364,6 +460,21 @@ describe('TimelinesCtrl: sending', () => {
     expect(ctrl.element.content).toBe('x');
   });
 
+  it.each([
+    ["the server's text", { status: 403, data: { code: 'E_FORBIDDEN', message: 'Lecture seule' } }, false, ['Lecture seule']],
+    ['the general text for a body without one', { status: 500, data: {} }, false, [SEND_FAILED]],
+    ['nothing while the session is ending', { status: 500, data: {} }, true, []],
+  ])('a refused send alerts with %s', async (_name, exchange, ending, texts) => {
+    const { ctrl, creates, alerted } = setUp();
+    TestBed.inject(RootScope).preventLogOut = ending;
+    ctrl.start(false);
+    ctrl.element.content = 'x';
+    ctrl.send(vi.fn());
+    creates[0].holder.settle({ ok: false, empty: false, exchange });
+    await turn();
+    expect(alerted()).toEqual(texts);
+  });
+
   it('a file goes to the upload address with its kind; a refused batch only resets the composer', async () => {
     vi.useFakeTimers();
     const { ctrl, uploads } = setUp();
@@ -378,6 +489,36 @@ describe('TimelinesCtrl: sending', () => {
     uploads[0].cb({ error: 'b.png : vide' });
     expect(done.mock.calls).toEqual([['failed']]);
     expect(ctrl.element.type).toBe('elements_messages');
+    expect(ctrl.progress.value).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('a file refused before the next tick leaves no bar behind', () => {
+    vi.useFakeTimers();
+    const { ctrl, uploads } = setUp();
+    ctrl.start(false);
+    ctrl.element = { type: 'elements_documents', file: new File([], 'vide.txt') };
+    ctrl.send(vi.fn());
+    uploads[0].cb({ error: 'vide.txt : vide' });
+    vi.advanceTimersByTime(0);
+    expect(ctrl.progress.value).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a member', 'member', 1, []],
+    ['a viewer', 'viewer', 0, [VIEWER_RIGHT]],
+  ])('a file dropped by %s is uploaded or refused with the reason', (_name, role, sent, texts) => {
+    vi.useFakeTimers();
+    const { ctrl, upload, uploads, alerted } = setUp({ role });
+    ctrl.start(false);
+    vi.advanceTimersByTime(0);
+    const handler = upload.enableDropToUpload.mock.calls[0][0] as (record: ReturnType<typeof documentEntry>) => void;
+    ctrl.element.content = 'brouillon';
+    handler(documentEntry(new File(['a'], 'a.pdf'), ''));
+    expect(uploads).toHaveLength(sent);
+    expect(alerted()).toEqual(texts);
+    if (!sent) expect(ctrl.element.content).toBe('brouillon');
     vi.useRealTimers();
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { serverMessage } from '../../core/api/answer';
 import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import { ApiUtil } from '../../core/files/api-util';
@@ -13,6 +15,7 @@ import { ApiSocket } from '../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
 import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
+import { RootScope } from '../../core/root-scope';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
@@ -30,12 +33,16 @@ import {
   TYPING_EXPIRY_MS,
   annotateTimeline,
   expireTypists,
+  instantOf,
   keepUnchangedMarks,
   kindChoiceKeys,
   marksOf,
+  mergeMissed,
+  newestInstant,
   noteTypist,
   olderPageQuery,
   prependPage,
+  reachedHeld,
   timelineListenerKey,
   typingNotice,
   typingTexts,
@@ -51,6 +58,8 @@ export const SCROLL_PREFIX = 'timeline-scroll_';
 export const FOOTER_PREFIX = 'timeline_footer_';
 const KEY = 'IDtimelines_elements';
 const UNREAD_SCROLL_DELAY = 1000;
+export const SEND_FAILED = 'templates.timelines.timelines_elements_state.SendFailed';
+export const VIEWER_RIGHT = 'templates.directives.elements.inputElementDirective.ViewerRight';
 
 export type PageDone = (rows: TimelineRow[] | 'erreur') => void;
 
@@ -76,6 +85,8 @@ export class TimelinesCtrl {
   private readonly translate = inject(TranslateService);
   readonly frame = inject(MainFrame);
   private readonly zone = inject(NgZone);
+  private readonly messages = inject(MessageDialogs);
+  private readonly root = inject(RootScope);
   private readonly run = teardown();
 
   timelines: TimelineRow[] = [];
@@ -87,6 +98,8 @@ export class TimelinesCtrl {
   readonly progress: { value: string[] | number | null } = { value: null };
   dialogButtons: ComposerKindChoice[] = [];
   loaded = false;
+  /** The first page could not be loaded: the view says so, with a Retry, instead of an empty timeline. */
+  loadFailed = false;
   okScroll = false;
   /** Read at each use: the membership may come with a later load of the communities. */
   get canEdit(): boolean {
@@ -100,6 +113,7 @@ export class TimelinesCtrl {
 
   private typists: Typist[] = [];
   private started = false;
+  private firstPageAsked = false;
 
   readonly functionsSend: ComposerSend = { send: (done) => this.send(done) };
   readonly cbTimeline_elementsActionsInline = {
@@ -169,16 +183,36 @@ export class TimelinesCtrl {
     onReconnect(this.run, this.apiSocket, () => this.catchUp());
   }
 
+  /**
+   * Pushes sent while the socket was down are lost. Only older pages can be asked for, so the walk
+   * goes back from the newest page until it reaches the newest row held (or the timeline's
+   * start); the rows found are merged once each, in time order. A first page that had failed is
+   * asked again instead.
+   */
   private catchUp(): void {
     if (this.notificationState) return;
-    this.apiTimelines.find({ IDcommunities: this.IDcommunities, limit: PAGE_SIZE }).$promise.then(
-      (rows) => {
-        let added = false;
-        for (const row of Array.isArray(rows) ? rows : []) if (this.notification.create(this.timelines, row, KEY)) added = true;
-        if (added) this.annotate(true);
-      },
-      () => undefined,
-    );
+    if (this.loadFailed) return this.loadFirstPage();
+    if (this.firstPageAsked) return;
+    const newest = newestInstant(this.timelines);
+    let missed: TimelineRow[] = [];
+    const merge = () => {
+      const merged = mergeMissed(this.timelines, missed, newest, KEY);
+      if (!merged) return;
+      this.timelines = merged;
+      this.annotate(true);
+    };
+    const ask = (query: Row, before: number) => {
+      this.apiTimelines.find(query).$promise.then((rows) => {
+        const page = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
+        missed = [...page, ...missed];
+        const oldest = instantOf(page[0]?.detail?.createdAt);
+        const next = olderPageQuery(this.IDcommunities, page[0], PAGE_SIZE);
+        // A server that gives the same page again must not keep the walk going.
+        if (reachedHeld(page, newest, PAGE_SIZE) || !next || !(oldest < before)) return merge();
+        ask(next, oldest);
+      }, merge);
+    };
+    ask({ IDcommunities: this.IDcommunities, limit: PAGE_SIZE }, Infinity);
   }
 
   private leave(): void {
@@ -194,14 +228,33 @@ export class TimelinesCtrl {
     this.loaded = false;
     this.okScroll = false;
     this.progress.value = null;
+    this.loadFirstPage();
+  }
+
+  /** Also the Retry of the failed-load notice. */
+  loadFirstPage(): void {
+    if (this.firstPageAsked) return;
+    this.firstPageAsked = true;
+    this.loadFailed = false;
+    const settled = (rows: TimelineRow[] | undefined) => {
+      this.firstPageAsked = false;
+      this.firstPage(rows);
+    };
+    // A failure that the shared handling completed comes as no list at all; an empty timeline as an empty one.
     this.apiTimelines.find({ IDcommunities: this.IDcommunities, limit: PAGE_SIZE }).$promise.then(
-      (rows) => this.firstPage(rows as TimelineRow[] | undefined),
-      () => this.firstPage(undefined),
+      (rows) => settled(Array.isArray(rows) ? (rows as TimelineRow[]) : undefined),
+      () => settled(undefined),
     );
   }
 
   private firstPage(rows: TimelineRow[] | undefined): void {
-    if (!Array.isArray(rows) || rows.length === 0) {
+    if (rows === undefined) {
+      this.loadFailed = true;
+      this.loaded = true;
+      this.loadMore.show = false;
+      return;
+    }
+    if (rows.length === 0) {
       this.loaded = true;
       this.loadMore.show = false;
       return;
@@ -403,16 +456,35 @@ export class TimelinesCtrl {
     this.apiTimelines.create(body).$promise.then(
       (row) => {
         // No answer is a failure that the shared error handling completed; the record keeps the text.
-        if (!isRecord(row) || row['error'] !== undefined) return done?.('failed');
+        if (!isRecord(row) || row['error'] !== undefined) {
+          this.sendFailed(isRecord(row) ? { status: 200, data: row } : undefined);
+          return done?.('failed');
+        }
         if (row[KEY] !== undefined) this.merge('created', row as ElementLinkRow);
         this.resetComposerElement();
         done?.('sent');
       },
-      () => done?.('failed'),
+      (exchange: unknown) => {
+        this.sendFailed(exchange);
+        done?.('failed');
+      },
     );
   }
 
+  /** The text stays in the composer; the alert says why, in the server's words when it gave some. */
+  private sendFailed(exchange: unknown): void {
+    // A session ending on this failure says so itself.
+    if (this.root.preventLogOut) return;
+    this.alert(serverMessage(exchange) ?? SEND_FAILED);
+  }
+
+  private alert(text: string): void {
+    this.messages.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.isMobileOS });
+  }
+
   private dropped(record: DocumentUpload): void {
+    // The server refuses a viewer's file: nothing is sent, and the composer keeps what it holds.
+    if (!this.canEdit) return this.alert(VIEWER_RIGHT);
     const element = this.element;
     for (const key of Object.keys(element)) delete element[key];
     Object.assign(element, record, { type: 'elements_documents' });
@@ -425,12 +497,18 @@ export class TimelinesCtrl {
     const IDcommunities = this.IDcommunities ?? '';
     const photo = element.type === 'elements_photos' || element.detail?.['typeElement'] === 'elements_photos';
     const address = this.apiUtil.timelineUploadAddress({ IDusers, IDcommunities, typeElement: photo ? 'elements_documents' : (element.type ?? 'elements_documents') });
+    // A file refused by the checks fails before the bar would be filled.
+    let failed = false;
     this.run.later(0, () => {
+      if (failed) return;
       this.progress.value = uploadNames(element);
       this.scrollMe(100);
     });
     const finish = (answer: UploadAnswer) => {
       if (isUploadFailure(answer)) {
+        // The bar empties itself only when the last file reaches 100%, which a failed one never does.
+        failed = true;
+        this.progress.value = null;
         this.resetComposerElement();
         done?.('failed');
         return;
@@ -451,6 +529,7 @@ export class TimelinesCtrl {
       return;
     }
     // Nothing to upload: the bar must not stay waiting.
+    failed = true;
     done?.('failed');
   }
 }

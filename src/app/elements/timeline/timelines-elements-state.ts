@@ -1,35 +1,51 @@
-import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
+import { type AfterViewChecked, type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
+import { teardown } from '../../core/utility/teardown';
 import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
+import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { ProgressBar } from '../../shell/components/progress-bar';
 import { ScrollForMore } from '../../shell/components/scroll-for-more';
 import { HeaderBar } from '../../shell/header/header-bar';
+import { AUTOFOCUS_DELAY_MS } from '../composer/composer-logic';
 import { MyInputElements } from '../composer/my-input-elements';
 import { MyItemAction } from '../rows/kinds/my-item-action';
 import { MyItemDocument } from '../rows/kinds/my-item-document';
 import { MyItemMessage } from '../rows/kinds/my-item-message';
 import { TimelinesCtrl } from './timelines-ctrl';
+import { TimelineFeed } from './timeline-feed';
 import { TrimmedTop, nextStart } from './timeline-window';
 import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
+
+/** The composer's own delay before it takes the focus, with room for a slow start. */
+const COMPOSER_FOCUS_MS = AUTOFOCUS_DELAY_MS + 700;
 
 /** The timeline screen (view templates/timelines/timelines_elements_state), also its notifications variant. */
 @Component({
   selector: 'timelines-elements-state',
-  imports: [MatButtonModule, TranslatePipe, CalendarDatePipe, CheckedWhenSeen, LoadingDirective, ProgressBar, ScrollForMore, HeaderBar, MyInputElements, MyItemAction, MyItemDocument, MyItemMessage],
+  imports: [MatButtonModule, TranslatePipe, CalendarDatePipe, CheckedWhenSeen, LoadFailed, LoadingDirective, ProgressBar, ScrollForMore, HeaderBar, MyInputElements, MyItemAction, MyItemDocument, MyItemMessage],
   providers: [TimelinesCtrl],
   templateUrl: './timelines-elements-state.html',
   styleUrl: './timelines-elements-state.scss',
   // Socket merges and the row views change the listed rows and the frame's status in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy {
+export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   readonly ctrl = inject(TimelinesCtrl);
   private readonly states = inject(StateService);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly feedList = viewChild<ElementRef<HTMLElement>>('feed');
+  private readonly feedBefore = viewChild<ElementRef<HTMLElement>>('feedBefore');
+  private readonly feedAfter = viewChild<ElementRef<HTMLElement>>('feedAfter');
+  private readonly composerHost = viewChild(MyInputElements, { read: ElementRef });
+  private guardedComposer?: HTMLElement;
+  private readonly run = teardown();
+  private feed?: TimelineFeed;
+  private readonly onFeedKey = (event: KeyboardEvent): void => this.feed?.onKeyDown(event);
+  private readonly onFeedFocus = (event: FocusEvent): void => this.feed?.onFocusIn(event);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -59,11 +75,44 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy 
         this.fitWindow();
       };
       this.scroller()?.nativeElement.addEventListener('scroll', this.onScroll, { passive: true });
+      // Moving the focus among the rows changes nothing drawn.
+      const list = this.feedList()?.nativeElement;
+      const before = this.feedBefore()?.nativeElement;
+      const after = this.feedAfter()?.nativeElement;
+      if (!list || !before || !after) return;
+      this.feed = new TimelineFeed(list, before, after);
+      list.addEventListener('keydown', this.onFeedKey);
+      list.addEventListener('focusin', this.onFeedFocus);
+    });
+  }
+
+  ngAfterViewChecked(): void {
+    this.feed?.keepStop();
+    this.guardComposerFocus();
+  }
+
+  /**
+   * The composer takes the focus a moment after it is drawn. A dialog, sheet or menu opened within
+   * that moment (a deep link, a quick click) keeps the focus it was given.
+   */
+  private guardComposerFocus(): void {
+    const host = this.composerHost()?.nativeElement as HTMLElement | undefined;
+    if (!host || host === this.guardedComposer) return;
+    this.guardedComposer = host;
+    const giveBack = (event: FocusEvent): void => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && from.isConnected && from.closest('.cdk-overlay-container')) from.focus();
+    };
+    this.zone.runOutsideAngular(() => {
+      host.addEventListener('focusin', giveBack);
+      this.run.later(COMPOSER_FOCUS_MS, () => host.removeEventListener('focusin', giveBack));
     });
   }
 
   ngOnDestroy(): void {
     this.scroller()?.nativeElement.removeEventListener('scroll', this.onScroll);
+    this.feedList()?.nativeElement.removeEventListener('keydown', this.onFeedKey);
+    this.feedList()?.nativeElement.removeEventListener('focusin', this.onFeedFocus);
     if (this.frame) cancelAnimationFrame(this.frame);
     this.afterPaint.port1.close();
   }
@@ -75,10 +124,11 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy 
    */
   fitWindow(): void {
     const el = this.scroller()?.nativeElement;
-    if (!el) return;
+    const list = this.feedList()?.nativeElement;
+    if (!el || !list) return;
     const rows = this.ctrl.timelines;
     const start = this.window.startIn(rows);
-    const items = el.querySelectorAll<HTMLElement>(':scope > .timeline__item');
+    const items = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     // A view not yet drawn anew after a change of its rows is left for the next scroll.
     if (items.length === 0 || items.length !== rows.length - start) return;
     const above = el.getBoundingClientRect().top - items[0].getBoundingClientRect().top;
@@ -92,9 +142,14 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy 
     };
     const next = nextStart(heightAt, rows.length, start, above, el.clientHeight);
     if (!this.window.startAt(rows, next)) return;
-    this.changes.detectChanges();
-    if (next >= start) return;
-    const back = el.querySelectorAll<HTMLElement>(':scope > .timeline__item');
+    if (next >= start) {
+      this.changes.detectChanges();
+      return;
+    }
+    // Rows brought back are drawn anew: drawn from here, outside Angular, their listeners (the
+    // hover bubble's pointer, a button's click) would change the row without a check after them.
+    this.zone.run(() => this.changes.detectChanges());
+    const back = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     let moved = 0;
     for (let i = 0; i < start - next && i < back.length; i++) {
       const row = rows[next + i];
@@ -103,6 +158,15 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, OnDestroy 
       this.window.measured(row, height);
     }
     if (moved !== 0) el.scrollTop += moved;
+  }
+
+  /**
+   * A click on a file row follows no link inside it; the row's own download, clicked by the page
+   * (no user's click), must go through.
+   */
+  fileRowClick(event: Event): void {
+    if (!event.isTrusted && event.target instanceof HTMLAnchorElement) return;
+    event.preventDefault();
   }
 
   trackRow(row: TimelineRow): string | undefined {

@@ -6,9 +6,12 @@ import {
   keepUnchangedMarks,
   kindChoiceKeys,
   marksOf,
+  mergeMissed,
+  newestInstant,
   noteTypist,
   olderPageQuery,
   prependPage,
+  reachedHeld,
   tailStart,
   typingNotice,
   typingTexts,
@@ -187,6 +190,43 @@ describe('older pages', () => {
     expect(olderPageQuery(7, row(1, '2027-07-01T10:00:00Z'))).toEqual({ IDcommunities: 7, limit: 20, createdAt: new Date('2027-07-01T10:00:00Z'), timeZone: -120 });
     expect(olderPageQuery(7, row(1, '2027-01-01T10:00:00Z'))?.['timeZone']).toBe(-60);
     expect(olderPageQuery(7, undefined)).toBeUndefined();
+  });
+});
+
+describe('catching up after a reconnection', () => {
+  const at = (minute: number) => `2027-03-02T10:${String(minute).padStart(2, '0')}:00Z`;
+  const page = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i, at(from + i)));
+  const newest = Date.parse(at(5));
+
+  it('takes the newest dated row held as the bound, none for a list without dates', () => {
+    expect(newestInstant([row(1, at(1)), row(5, at(5)), { IDtimelines_elements: 9 }])).toBe(newest);
+    expect(newestInstant([{ IDtimelines_elements: 9 }])).toBe(-Infinity);
+  });
+
+  it.each([
+    ['a short page: the timeline starts there', page(6, 10), 20, true],
+    ['a full page entirely newer: older pages may still be missed', page(6, 25), 20, false],
+    ['a full page reaching the newest row held', page(5, 24), 20, true],
+    ['a full page whose oldest row has no date', [{ IDtimelines_elements: 99 }, ...page(7, 25)], 20, true],
+    ['an empty page', [], 20, true],
+  ] as const)('the walk back stops on %s: %s', (_name, rows, limit, done) => {
+    expect(reachedHeld(rows as TimelineRow[], newest, limit)).toBe(done);
+  });
+
+  it('adds only the rows newer than the bound and not held, each once, in time order after a row pushed meanwhile', () => {
+    const pushed = row(30, at(30));
+    const held = [...page(1, 5), pushed];
+    // Two pages of the walk, oldest first, overlapping by one row and repeating the pushed one.
+    const missed = [...page(4, 12), row(12, at(12)), ...page(13, 29), row(30, at(30))];
+    const merged = mergeMissed(held, missed, newest, 'IDtimelines_elements');
+    expect(merged?.map((r) => r.IDtimelines_elements)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(merged?.[29]).toBe(pushed);
+  });
+
+  it('knows a row held under another row key by its element, and answers nothing when nothing is new', () => {
+    const held = page(1, 5);
+    expect(mergeMissed(held, [{ ...row(6, at(6)), IDelements: 5 }, ...page(2, 5)], newest, 'IDtimelines_elements')).toBeUndefined();
+    expect(mergeMissed([], page(1, 2), -Infinity, 'IDtimelines_elements')?.length).toBe(2);
   });
 });
 

@@ -206,6 +206,55 @@ export function prependPage(shown: readonly TimelineRow[], page: readonly Timeli
   return out;
 }
 
+/** The creation time of the newest dated row held; -Infinity when none is. */
+export function newestInstant(rows: readonly TimelineRow[]): number {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const instant = instantOf(rows[i].detail?.createdAt);
+    if (Number.isFinite(instant)) return instant;
+  }
+  return -Infinity;
+}
+
+/**
+ * Whether a walk back from the newest page has reached what was held: a short page is the
+ * timeline's start, and a page whose oldest row is not newer than `newest` joins the list held.
+ */
+export function reachedHeld(page: readonly TimelineRow[], newest: number, limit = PAGE_SIZE): boolean {
+  if (page.length < limit) return true;
+  const oldest = instantOf(page[0]?.detail?.createdAt);
+  return !Number.isFinite(oldest) || oldest <= newest;
+}
+
+/**
+ * The rows of `missed` newer than `newest` and not held yet (by row key or element), each put
+ * after the last held row not newer than it: a row pushed while the walk ran may already stand
+ * at the end. Undefined when nothing was added.
+ */
+export function mergeMissed(held: readonly TimelineRow[], missed: readonly TimelineRow[], newest: number, key: string): TimelineRow[] | undefined {
+  const ids = new Set<string>();
+  const elements = new Set<string>();
+  for (const row of held) {
+    if (row[key] !== undefined && row[key] !== null) ids.add(String(row[key]));
+    if (row.IDelements !== undefined && row.IDelements !== null) elements.add(String(row.IDelements));
+  }
+  const out = [...held];
+  let added = false;
+  for (const row of missed) {
+    const instant = instantOf(row.detail?.createdAt);
+    if (!(instant > newest)) continue;
+    const id = row[key] !== undefined && row[key] !== null ? String(row[key]) : undefined;
+    const element = row.IDelements !== undefined && row.IDelements !== null ? String(row.IDelements) : undefined;
+    if ((id !== undefined && ids.has(id)) || (element !== undefined && elements.has(element))) continue;
+    if (id !== undefined) ids.add(id);
+    if (element !== undefined) elements.add(element);
+    let at = out.length;
+    while (at > 0 && instantOf(out[at - 1].detail?.createdAt) > instant) at--;
+    out.splice(at, 0, row);
+    added = true;
+  }
+  return added ? out : undefined;
+}
+
 /** The query of the page before the oldest shown row; undefined when that row has no date. */
 export function olderPageQuery(IDcommunities: unknown, oldest: TimelineRow | undefined, limit = PAGE_SIZE): Row | undefined {
   const instant = instantOf(oldest?.detail?.createdAt);

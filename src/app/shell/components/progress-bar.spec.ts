@@ -100,6 +100,21 @@ describe('ProgressBar', () => {
     expect(text()).toBeUndefined();
   });
 
+  it('after a batch let go mid-way, the next one starts at its first file, untouched by the old one\'s late progress', () => {
+    upload('a.pdf', 'b.pdf', 'c.pdf');
+    push(progress('b.pdf', 30));
+    expect(text()).toBe('b.pdf : 30% (2/3)');
+    // Progress heard, then the upload fails and the screen lets the batch go before it is shown.
+    registrations.at(-1)!.other(progress('c.pdf', 60));
+    host.progress.value = null;
+    fixture.detectChanges();
+    expect(text()).toBeUndefined();
+    upload('d.pdf');
+    vi.runOnlyPendingTimers();
+    fixture.detectChanges();
+    expect(text()).toBe('d.pdf : 0% (1/1)');
+  });
+
   it('hides the line while nothing uploads', () => {
     expect(text()).toBeUndefined();
     host.progress.value = 0;

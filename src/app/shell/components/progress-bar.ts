@@ -58,7 +58,12 @@ export class ProgressBar implements OnInit, DoCheck {
 
   ngDoCheck(): void {
     const value = this.currentUploadingFileName()?.value;
-    if (Array.isArray(value) && value !== this.seen) this.register();
+    if (value === this.seen) return;
+    // A new batch, or none after a failed one: nothing of the last batch's place or percentage stays.
+    this.shownIndex = 0;
+    this.percent = 0;
+    if (Array.isArray(value)) this.register();
+    else this.seen = value;
   }
 
   private register(): void {
@@ -85,6 +90,8 @@ export class ProgressBar implements OnInit, DoCheck {
     if (index < 0) return;
     this.shownIndex = index;
     setTimeout(() => {
+      // The batch was let go meanwhile (a failed upload): its late progress is not the next one's.
+      if (this.currentUploadingFileName()?.value !== list) return;
       this.percent = progress;
       if (progress < 100) return;
       this.percent = 0;
