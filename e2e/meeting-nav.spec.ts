@@ -169,6 +169,30 @@ test.describe('meeting side panel', () => {
     expect(await seriousViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
   });
 
+  test('notes typed, then the history, then the notes again: the field shows them all and the next key saves the whole text', async ({ app, standIn, page }) => {
+    const screen = new MeetingScreenPage(page);
+    const nav = new MeetingNavPage(page);
+    await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+    await nav.openFromMenu('notes');
+    await nav.notes().pressSequentially('Relire le budget');
+    await expect.poll(() => notesSent(standIn)).toEqual([expect.objectContaining({ IDmeetings_users: CAMILLE_ROW, description: 'Relire le budget' })]);
+
+    await nav.openFromMenu('history');
+    await nav.openFromMenu('notes');
+    await expect(nav.notes()).toHaveValue('Relire le budget');
+    await nav.notes().press('End');
+    await nav.notes().pressSequentially(' 2027');
+    await expect.poll(async () => (await notesSent(standIn)).length).toBe(2);
+    expect((await notesSent(standIn))[1]).toMatchObject({ IDmeetings_users: CAMILLE_ROW, description: 'Relire le budget 2027' });
+
+    // Closed and opened again, before the last keys are even sent: nothing typed is lost.
+    await nav.notes().pressSequentially('.');
+    await nav.close().click();
+    await nav.openFromMenu('notes');
+    await expect(nav.notes()).toHaveValue('Relire le budget 2027.');
+    await expect.poll(async () => (await notesSent(standIn)).at(-1)).toMatchObject({ description: 'Relire le budget 2027.' });
+  });
+
   test('a failed save keeps the text and the next key sends it again', async ({ app, standIn, page }) => {
     const screen = new MeetingScreenPage(page);
     const nav = new MeetingNavPage(page);
