@@ -80,7 +80,8 @@ describe('MeetingsCtrl', () => {
     ['officer', true],
     ['member', true],
     ['viewer', false],
-    [undefined, false],
+    // Not known yet: only a viewer is kept from editing, as on the meeting screen.
+    [undefined, true],
   ])('a member with the role %s may create: %s', (role, expected) => {
     expect(setUpList(role).ctrl.canEdit).toBe(expected);
   });
