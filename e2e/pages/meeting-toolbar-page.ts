@@ -81,7 +81,6 @@ export class MeetingToolbarPage {
   }
 
   toast(): Locator {
-    // The one before may still be leaving.
-    return this.page.locator('.mdc-snackbar__label').last();
+    return this.page.locator('[data-test="toolbar-notice"]');
   }
 }
