@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
-import { MeetingToolbarPage } from './pages/meeting-toolbar-page';
+import { MeetingToolbarPage, settledDialog } from './pages/meeting-toolbar-page';
 import { UserSelectPage } from './pages/user-select-page';
 import { seriousViolations } from './axe';
 
@@ -147,6 +147,7 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     expect((await updates(standIn)).map(parsed)).toEqual([{ IDmeetings: COMITE, listeMeetings_usersUpdate: [{ IDusers: 3, presence: 'present' }] }]);
     await bar.button('participants').click();
     await expect(bar.presence('Léa Martin')).toHaveText('Présent');
+    await settledDialog(bar.participantsDialog);
     expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
   });
 

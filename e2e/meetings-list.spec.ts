@@ -2,6 +2,7 @@ import type { APIRequestContext, Route } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { cutSocket } from './pages/meeting-screen-page';
+import { settledDialog } from './pages/meeting-toolbar-page';
 import { MeetingsListPage } from './pages/meetings-list-page';
 import { seriousViolations } from './axe';
 
@@ -180,6 +181,7 @@ test.describe('meeting list', () => {
     await expect(list.field('heureDebut')).toHaveValue('14:30');
     await expect(list.field('dateFin')).toHaveValue('19/12/2026');
     await expect(list.field('heureFin')).toHaveValue('15:30');
+    await settledDialog(page.locator('mat-dialog-container'));
     expect(await seriousViolations(page, 'meeting-form-modal')).toEqual([]);
 
     await list.field('heureDebut').fill('10:00');
@@ -216,7 +218,7 @@ test.describe('meeting list', () => {
     await list.field('heureFin').fill('09:00');
     await expect(list.datesError()).toHaveText('La fin de la réunion ne peut pas précéder son début.');
     await expect(list.create()).toBeDisabled();
-    await list.field('heureFin').blur();
+    await settledDialog(page.locator('mat-dialog-container'));
     expect(await seriousViolations(page, 'meeting-form-modal')).toEqual([]);
     // The same hour is no end before the start.
     await list.field('heureFin').fill('10:00');
