@@ -263,6 +263,7 @@ test.describe('meeting screen faults and reconnection', () => {
       await app.openInCommunity(standIn, CAMILLE, ATLAS, `meetings/${COMITE}`);
       await expect(screen.failed()).toContainText('Le chargement a échoué.');
       await expect(screen.screen().locator('[data-test="agenda-empty"]')).toHaveCount(0);
+      if (mode === 'status') expect(await seriousViolations(page, 'meetings-elements-state')).toEqual([]);
       await screen.failed().getByRole('button', { name: 'Réessayer' }).click();
       await expect.poll(() => screen.outline()).toEqual(OUTLINE);
       await expect(screen.failed()).toHaveCount(0);
