@@ -169,6 +169,68 @@ test.describe('meeting side panel', () => {
     expect(await seriousViolations(page, 'mat-sidenav[data-test="meeting-nav"]')).toEqual([]);
   });
 
+  test('notes typed, then the history, then the notes again: the field shows them all and the next key saves the whole text', async ({ app, standIn, page }) => {
+    const screen = new MeetingScreenPage(page);
+    const nav = new MeetingNavPage(page);
+    await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+    await nav.openFromMenu('notes');
+    await nav.notes().pressSequentially('Relire le budget');
+    await expect.poll(() => notesSent(standIn)).toEqual([expect.objectContaining({ IDmeetings_users: CAMILLE_ROW, description: 'Relire le budget' })]);
+
+    await nav.openFromMenu('history');
+    await nav.openFromMenu('notes');
+    await expect(nav.notes()).toHaveValue('Relire le budget');
+    await nav.notes().press('End');
+    await nav.notes().pressSequentially(' 2027');
+    await expect.poll(async () => (await notesSent(standIn)).length).toBe(2);
+    expect((await notesSent(standIn))[1]).toMatchObject({ IDmeetings_users: CAMILLE_ROW, description: 'Relire le budget 2027' });
+
+    // Closed and opened again, before the last keys are even sent: nothing typed is lost.
+    await nav.notes().pressSequentially('.');
+    await nav.close().click();
+    await nav.openFromMenu('notes');
+    await expect(nav.notes()).toHaveValue('Relire le budget 2027.');
+    await expect.poll(async () => (await notesSent(standIn)).at(-1)).toMatchObject({ description: 'Relire le budget 2027.' });
+  });
+
+  // `whole`: a third-level title fits whole (in a narrower agenda it may end in an ellipsis).
+  for (const { width, panel, whole } of [
+    { width: 800, panel: true, whole: true },
+    { width: 640, panel: true, whole: true },
+    { width: 640, panel: false, whole: false },
+  ]) {
+    test(`at ${width} px${panel ? ' with the history open' : ''} the agenda, its add field and the history rows stay readable`, async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const screen = new MeetingScreenPage(page);
+      const nav = new MeetingNavPage(page);
+      await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+      if (panel) await nav.openFromMenu('history');
+      // Measured once the panel has slid in.
+      await page.waitForTimeout(500);
+      const agenda = (await screen.agenda().boundingBox())!;
+      expect(agenda.width).toBeGreaterThanOrEqual(280);
+      // A third-level title shows whole, and so does the add field's text.
+      const title = screen.item('Postes de dépense').locator('my-item-poj .title');
+      await expect(title).toHaveText('1.1.1 - Postes de dépense');
+      if (whole) expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
+      const placeholderCut = await screen.agendaAdd().locator('input.floating__text').evaluate((el: HTMLInputElement) => {
+        const style = getComputedStyle(el);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return context.measureText(el.placeholder).width > el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      });
+      expect(placeholderCut).toBe(false);
+      if (!panel) return;
+      // A long action title in the history ends in an ellipsis inside the panel.
+      const panelBox = (await nav.panel().boundingBox())!;
+      const action = nav.panel().locator('[data-test="history-row"][data-id="24"] .title');
+      const actionBox = (await action.boundingBox())!;
+      expect(actionBox.x + actionBox.width).toBeLessThanOrEqual(panelBox.x + panelBox.width);
+      expect(await action.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      expect(await seriousViolations(page, 'meetings-elements-state')).toEqual([]);
+    });
+  }
+
   test('a failed save keeps the text and the next key sends it again', async ({ app, standIn, page }) => {
     const screen = new MeetingScreenPage(page);
     const nav = new MeetingNavPage(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
-import { MeetingToolbarPage } from './pages/meeting-toolbar-page';
+import { MeetingToolbarPage, settledDialog } from './pages/meeting-toolbar-page';
 import { UserSelectPage } from './pages/user-select-page';
 import { seriousViolations } from './axe';
 
@@ -147,6 +147,7 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     expect((await updates(standIn)).map(parsed)).toEqual([{ IDmeetings: COMITE, listeMeetings_usersUpdate: [{ IDusers: 3, presence: 'present' }] }]);
     await bar.button('participants').click();
     await expect(bar.presence('Léa Martin')).toHaveText('Présent');
+    await settledDialog(bar.participantsDialog);
     expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
   });
 
@@ -221,6 +222,37 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     expect(String((email.query as Record<string, unknown>)['download'] ?? (email.body as Record<string, unknown>)['download'])).toBe('false');
     expect('timeZone' in email.query || 'timeZone' in ((email.body as object) ?? {})).toBe(false);
   });
+
+  for (const width of [1280, 800, 640]) {
+    test(`at ${width} px the "invitation sent" notice covers no control and goes after 3 s`, async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const bar = await open(page, app, standIn, COMITE);
+      await bar.button('invitation').click();
+      await bar.invitationDialog.locator('[data-test="invitation-send"]').click();
+      await expect(bar.toast()).toHaveText("L'invitation a été envoyée.");
+      await expect(bar.invitationDialog).toHaveCount(0);
+      // Any control under the notice, anywhere on the page, would be covered by it.
+      const covered = await bar.toast().evaluate((notice) => {
+        const box = notice.getBoundingClientRect();
+        const controls = document.querySelectorAll('button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="menuitem"], [tabindex="0"]');
+        return [...controls]
+          .filter((el) => !notice.contains(el) && el.getClientRects().length > 0)
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+          })
+          .map((el) => el.getAttribute('data-test') ?? el.textContent?.trim() ?? el.tagName);
+      });
+      expect(covered).toEqual([]);
+      // The toolbar's buttons are still the ones a click meets.
+      for (const name of width >= 600 ? (['invitation', 'menu'] as const) : (['menu'] as const)) {
+        const box = (await bar.button(name).boundingBox())!;
+        const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test^="toolbar-"]')?.getAttribute('data-test'), [box.x + box.width / 2, box.y + box.height / 2]);
+        expect(hit).toBe(`toolbar-${name}`);
+      }
+      await expect(bar.toast()).toHaveCount(0, { timeout: 4000 });
+    });
+  }
 
   test('the meeting dialog from the toolbar: Validate saves the changes, Close reloads the saved values', async ({ app, standIn, page }) => {
     const bar = await open(page, app, standIn, COMITE);

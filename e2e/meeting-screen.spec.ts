@@ -1,7 +1,8 @@
-import type { Browser } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { AppPage } from './pages/app-page';
-import { MeetingScreenPage } from './pages/meeting-screen-page';
+import { MeetingScreenPage, cutSocket } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
@@ -26,6 +27,36 @@ async function secondUser(browser: Browser) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, app: new AppPage(page), errors };
+}
+
+/** A row written by another member straight to the stand-in. */
+async function addRow(standIn: StandIn, request: APIRequestContext, email: string, data: Record<string, unknown>): Promise<void> {
+  const { token } = await standIn.token(email);
+  const response = await request.post(`${STANDIN_URL}/meetings_elements/create?Authorization=${encodeURIComponent(token)}`, { data: { IDmeetings: COMITE, ...data } });
+  expect(response.ok()).toBe(true);
+}
+
+const FAULTS = ['status', 'html', 'invalid-json', 'hang-up', 'empty'] as const;
+type Fault = (typeof FAULTS)[number];
+
+/**
+ * The next request to `path` meets the fault; the bodies sent there come back. A hang-up is cut
+ * in the browser: one cut by the stand-in makes the browser send again on another connection.
+ */
+async function injectFault(page: Page, standIn: StandIn, method: string, path: string, mode: Fault): Promise<() => Promise<unknown[]>> {
+  if (mode !== 'hang-up') {
+    await standIn.fault({ method, path, mode });
+    return async () => (await standIn.requests(path, method)).map((r) => r.body);
+  }
+  const bodies: unknown[] = [];
+  let cut = false;
+  await page.route(`**${path}?**`, (route) => {
+    if (cut || route.request().method() !== method) return route.continue();
+    cut = true;
+    bodies.push(route.request().postDataJSON());
+    return route.abort('connectionreset');
+  });
+  return async () => bodies;
 }
 
 async function created(standIn: StandIn) {
@@ -191,6 +222,101 @@ test.describe('meeting screen', () => {
     await page.waitForTimeout(300);
     expect(await created(standIn)).toEqual([]);
   });
+});
+
+test.describe('meeting screen faults and reconnection', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset('meetings');
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('points and content added while the socket was down show once it is back, once', async ({ app, standIn, page, request }) => {
+    const screen = new MeetingScreenPage(page);
+    await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+    await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+    await expect(screen.contentRows()).toHaveCount(4);
+    const reconnect = await cutSocket(page, standIn);
+
+    for (const [ordre, titre] of ['Suivi', 'Communication', 'Divers'].entries()) {
+      await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre, ordre: 3 + ordre });
+    }
+    await addRow(standIn, request, HUGO, { IDcommunities: ATLAS, typeElement: 'elements_comments', IDmeetings_elements_parent: 11, description: 'Vu hors ligne' });
+    await page.waitForTimeout(500);
+    await expect(screen.point('Suivi')).toHaveCount(0);
+
+    await reconnect();
+    await expect.poll(() => screen.outline()).toEqual([...OUTLINE, '1:4 - Suivi', '1:5 - Communication', '1:6 - Divers']);
+    await expect(screen.contentRows()).toHaveCount(5);
+    await expect(screen.contentRows().last()).toContainText('Vu hors ligne');
+    // Live again: a point added now shows, and the caught-up ones stay single.
+    await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre: 'Clôture', ordre: 6 });
+    await expect(screen.point('Clôture')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    for (const titre of ['Suivi', 'Communication', 'Divers']) await expect(screen.point(titre)).toHaveCount(1);
+    await expect(screen.contentRows()).toHaveCount(5);
+  });
+
+  for (const mode of FAULTS) {
+    test(`a meeting answered with "${mode}" says it could not be loaded; Retry loads it`, async ({ app, standIn, page }) => {
+      await injectFault(page, standIn, 'GET', '/meetings/findOne', mode);
+      const screen = new MeetingScreenPage(page);
+      await app.openInCommunity(standIn, CAMILLE, ATLAS, `meetings/${COMITE}`);
+      await expect(screen.failed()).toContainText('Le chargement a échoué.');
+      await expect(screen.screen().locator('[data-test="agenda-empty"]')).toHaveCount(0);
+      if (mode === 'status') expect(await seriousViolations(page, 'meetings-elements-state')).toEqual([]);
+      await screen.failed().getByRole('button', { name: 'Réessayer' }).click();
+      await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+      await expect(screen.failed()).toHaveCount(0);
+      await expect(screen.contentRows()).toHaveCount(4);
+    });
+  }
+
+  test('a failed load tries once more by itself when the socket comes back', async ({ app, standIn, page }) => {
+    await injectFault(page, standIn, 'GET', '/meetings/findOne', 'hang-up');
+    const screen = new MeetingScreenPage(page);
+    await app.openInCommunity(standIn, CAMILLE, ATLAS, `meetings/${COMITE}`);
+    await expect(screen.failed()).toBeVisible();
+    const reconnect = await cutSocket(page, standIn);
+    await reconnect();
+    await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+    await expect(screen.failed()).toHaveCount(0);
+  });
+
+  for (const mode of FAULTS) {
+    test(`a new point answered with "${mode}" says so and gives the typed title back`, async ({ app, standIn, page }) => {
+      const screen = new MeetingScreenPage(page);
+      await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+      const sent = await injectFault(page, standIn, 'POST', '/meetings_elements/create', mode);
+      await screen.add(screen.agendaAdd(), 'Suivi');
+      await expect(screen.alert()).toBeVisible();
+      await screen.alert().getByRole('button', { name: 'Ok' }).click();
+      await expect(screen.addText(screen.agendaAdd())).toHaveValue('Suivi');
+      expect(await screen.outline()).toEqual(OUTLINE);
+      expect(await sent()).toEqual([{ IDusers: 1, IDmeetings: COMITE, typeElement: 'elements_pointsordredujour', titre: 'Suivi', ordre: 3 }]);
+    });
+  }
+
+  for (const mode of ['status', 'hang-up'] as const) {
+    test(`a move answered with "${mode}" puts the agenda back in the stored order and says so`, async ({ app, standIn, page }) => {
+      const screen = new MeetingScreenPage(page);
+      await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
+      await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+      const sent = await injectFault(page, standIn, 'POST', '/meetings_elements/reorder2', mode);
+      await screen.drag('Risques', 'Budget', 'above');
+      await expect(screen.alert()).toContainText("Le nouvel ordre n'a pas pu être enregistré");
+      await screen.alert().getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+      const [body] = (await sent()) as Array<{ listMeetingElements: string }>;
+      expect(JSON.parse(body.listMeetingElements)).toEqual([
+        { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 },
+        { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
+        { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 },
+      ]);
+      // What the server kept is what a fresh load shows.
+      await page.reload();
+      await expect.poll(() => screen.outline()).toEqual(OUTLINE);
+    });
+  }
 });
 
 test.describe('meeting screen on a phone', () => {

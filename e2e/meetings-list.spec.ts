@@ -1,5 +1,8 @@
-import type { Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { APIRequestContext, Route } from '@playwright/test';
+import { STANDIN_URL } from '../playwright.config';
+import { expect, test, type StandIn } from './fixtures';
+import { cutSocket } from './pages/meeting-screen-page';
+import { settledDialog } from './pages/meeting-toolbar-page';
 import { MeetingsListPage } from './pages/meetings-list-page';
 import { seriousViolations } from './axe';
 
@@ -16,6 +19,17 @@ const meeting = (IDmeetings: number, nom: string, dateTempsDebut: string | null)
   IDmeetings, IDcommunities: ATLAS, nom, dateTempsDebut, dateTempsFin: null, status: 'ouvert', lieu: '', createdAt: '2026-01-01T09:00:00.000Z',
   createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'LAURENT' }, listeUsers: [],
 });
+
+const HUGO = 'hugo.bernard@demo.vantoris.test';
+
+/** A meeting written by another member straight to the stand-in. */
+async function createMeeting(standIn: StandIn, request: APIRequestContext, email: string, nom: string, start: Date): Promise<void> {
+  const { token } = await standIn.token(email);
+  const response = await request.post(`${STANDIN_URL}/meetings/create?Authorization=${encodeURIComponent(token)}`, {
+    data: { IDcommunities: ATLAS, nom, status: 'ouvert', dateTempsDebut: start.toISOString(), dateTempsFin: new Date(start.getTime() + 3_600_000).toISOString() },
+  });
+  expect(response.ok()).toBe(true);
+}
 
 /** The query of a request, parsed, without the token. */
 function queryOf(url: string): Record<string, string> {
@@ -49,9 +63,91 @@ test.describe('meeting list', () => {
     const before = asked.length;
     await list.moreButton().click();
     await expect.poll(() => list.names()).toEqual(['D', 'B', 'A', 'X', 'C']);
-    // From the first listed start, D's 1 March 10:00 in Paris.
-    expect(asked[before]).toEqual({ IDcommunities: '7', startDate: '2026-03-01 10:00:00', endDate: '2026-03-01 10:00:00', nbPreviousMeeting: '30' });
+    // Before the oldest listed start, A's 10 January 10:00 in Paris.
+    expect(asked[before]).toEqual({ IDcommunities: '7', startDate: '2026-01-10 10:00:00', endDate: '2026-01-10 10:00:00', nbPreviousMeeting: '30' });
     expect(await seriousViolations(page, 'meetings-list-state')).toEqual([]);
+  });
+
+  test('"Display more" walks back through many older meetings, each press before the oldest shown, and goes once none came', async ({ app, standIn, page, request }) => {
+    await page.clock.setFixedTime(new Date('2026-12-19T14:07:31+01:00'));
+    // 34 weekly meetings from January: with the fixture's, 36 meetings before the first page's three.
+    const weekly = Array.from({ length: 34 }, (_, i) => ({ nom: `Hebdo ${String(i + 1).padStart(2, '0')}`, start: new Date(Date.UTC(2026, 0, 5 + 7 * i, 8)) }));
+    for (const m of weekly) await createMeeting(standIn, request, CAMILLE, m.nom, m.start);
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    const firstPage = ['Démonstration client', 'Revue de lot 2', 'Atelier recette', 'Comité de pilotage', 'Revue technique', 'Point budget'];
+    const undated = ['Rétrospective', "Séminaire d'équipe"];
+    await expect.poll(() => list.names()).toEqual([...firstPage, ...undated]);
+
+    const older = ['Atelier maquettes', 'Lancement du projet', ...weekly.map((m) => m.nom).reverse()];
+    const shownOlder = async () => (await list.names()).slice(firstPage.length, -undated.length);
+    // Each press brings the next older ones below those shown, in order, until a press brings none.
+    let presses = 0;
+    for (let shown = 0; presses < 5 && (await list.moreButton().count()) > 0; presses++) {
+      await list.moreButton().click();
+      if (shown < older.length) await expect.poll(async () => (await shownOlder()).length).toBeGreaterThan(shown);
+      else await expect(list.moreButton()).toHaveCount(0);
+      shown = (await shownOlder()).length;
+      expect(await shownOlder()).toEqual(older.slice(0, shown));
+    }
+    expect(await list.names()).toEqual([...firstPage, ...older, ...undated]);
+    expect(presses).toBe(3);
+
+    const bases = (await standIn.requests('/meetings/find', 'GET')).slice(1).map((r) => r.query);
+    // From the oldest shown: Point budget's 20 October 11:00 in Paris first, then earlier each time.
+    expect(bases[0]).toMatchObject({ startDate: '2026-10-20 11:00:00', endDate: '2026-10-20 11:00:00', nbPreviousMeeting: '30' });
+    const starts = bases.map((q) => String(q['startDate']));
+    expect([...starts].sort().reverse()).toEqual(starts);
+    expect(new Set(starts).size).toBe(starts.length);
+  });
+
+  test('a meeting created while the socket was down shows once it is back, once', async ({ app, standIn, page, request }) => {
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await expect(list.row('Comité de pilotage')).toHaveCount(1);
+    const before = await list.names();
+    const reconnect = await cutSocket(page, standIn);
+    await createMeeting(standIn, request, HUGO, 'Réunion hors ligne', new Date('2027-01-20T09:00:00Z'));
+    await page.waitForTimeout(500);
+    await expect(list.row('Réunion hors ligne')).toHaveCount(0);
+    await reconnect();
+    await expect(list.row('Réunion hors ligne')).toHaveCount(1);
+    // In its place among the dated meetings, newest first.
+    const names = await list.names();
+    expect(names.filter((n) => n !== 'Réunion hors ligne')).toEqual(before);
+    expect(names.indexOf('Réunion hors ligne')).toBe(before.indexOf('Atelier recette'));
+    await page.waitForTimeout(300);
+    await expect(list.row('Réunion hors ligne')).toHaveCount(1);
+  });
+
+  for (const mode of ['status', 'html', 'invalid-json', 'hang-up'] as const) {
+    test(`a list answered with "${mode}" says it could not be loaded, not that there is no meeting; Retry loads it`, async ({ app, standIn, page }) => {
+      if (mode === 'hang-up') {
+        // Cut in the browser: a cut by the stand-in makes the browser send again elsewhere.
+        let cut = false;
+        await page.route('**/meetings/find?**', (route) => (cut ? route.continue() : ((cut = true), route.abort('connectionreset'))));
+      } else {
+        await standIn.fault({ method: 'GET', path: '/meetings/find', mode });
+      }
+      const list = new MeetingsListPage(page);
+      await list.open(app, standIn, CAMILLE, ATLAS);
+      await expect(list.failed()).toContainText('Le chargement a échoué.');
+      await expect(list.noMeeting()).toHaveCount(0);
+      await list.failed().getByRole('button', { name: 'Réessayer' }).click();
+      await expect(list.row('Comité de pilotage')).toHaveCount(1);
+      await expect(list.failed()).toHaveCount(0);
+    });
+  }
+
+  test('a failed list tries once more by itself when the socket comes back', async ({ app, standIn, page }) => {
+    await standIn.fault({ method: 'GET', path: '/meetings/find', mode: 'status', status: 500 });
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await expect(list.failed()).toBeVisible();
+    const reconnect = await cutSocket(page, standIn);
+    await reconnect();
+    await expect(list.row('Comité de pilotage')).toHaveCount(1);
+    await expect(list.failed()).toHaveCount(0);
   });
 
   test('a community without a dated meeting shows only the no-meeting text', async ({ app, standIn, page }) => {
@@ -85,6 +181,7 @@ test.describe('meeting list', () => {
     await expect(list.field('heureDebut')).toHaveValue('14:30');
     await expect(list.field('dateFin')).toHaveValue('19/12/2026');
     await expect(list.field('heureFin')).toHaveValue('15:30');
+    await settledDialog(page.locator('mat-dialog-container'));
     expect(await seriousViolations(page, 'meeting-form-modal')).toEqual([]);
 
     await list.field('heureDebut').fill('10:00');
@@ -107,6 +204,62 @@ test.describe('meeting list', () => {
     expect([...people].sort((a, b) => a.IDusers - b.IDusers)).toEqual([1, 2, 3, 4].map((IDusers) => ({ IDusers, role: 'participant' })));
     // The created meeting opens.
     await expect.poll(async () => (await app.state()).name).toBe(MEETING_STATE);
+  });
+
+  test('an end before the start is refused with a message until it is fixed; the sent dates are the fixed ones', async ({ app, standIn, page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-19T14:07:31+01:00'));
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await list.createButton().click();
+    await list.field('nom').fill('Point du matin');
+    await list.field('heureDebut').fill('10:00');
+    await expect(list.field('heureFin')).toHaveValue('11:00');
+    await expect(list.datesError()).toHaveCount(0);
+    await list.field('heureFin').fill('09:00');
+    await expect(list.datesError()).toHaveText('La fin de la réunion ne peut pas précéder son début.');
+    await expect(list.create()).toBeDisabled();
+    await settledDialog(page.locator('mat-dialog-container'));
+    expect(await seriousViolations(page, 'meeting-form-modal')).toEqual([]);
+    // The same hour is no end before the start.
+    await list.field('heureFin').fill('10:00');
+    await expect(list.datesError()).toHaveCount(0);
+    await list.field('heureFin').fill('10:45');
+    await expect(list.create()).toBeEnabled();
+    await list.create().click();
+    await expect(list.dialog()).toHaveCount(0);
+    const [sent] = await standIn.requests('/meetings/create', 'POST');
+    expect(sent!.body).toMatchObject({
+      nom: 'Point du matin', dateTempsDebut: new Date('2026-12-19T10:00:00+01:00').toISOString(), dateTempsFin: new Date('2026-12-19T10:45:00+01:00').toISOString(),
+    });
+  });
+
+  test('an edit whose end goes before the start cannot be saved and is not offered as unsaved', async ({ app, standIn, page }) => {
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await list.rowMenu('Comité de pilotage', 'Éditer');
+    await expect(list.field('heureFin')).not.toHaveValue('');
+    await list.field('heureFin').fill('00:15');
+    await expect(list.datesError()).toBeVisible();
+    await expect(list.save()).toBeDisabled();
+    await list.close().click();
+    await expect(list.dialog()).toHaveCount(0);
+    expect(await standIn.requests('/meetings/update', 'PUT')).toHaveLength(0);
+  });
+
+  test('a membership that names no role may edit on the list as on the meeting screen', async ({ app, standIn, page }) => {
+    // The communities come with a membership that names no role.
+    await page.route(/\/communities\/find(One)?\?/, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as unknown;
+      for (const row of Array.isArray(answer) ? answer : [answer]) delete (row as { community_user?: Record<string, unknown> }).community_user?.['role'];
+      await route.fulfill({ response, json: answer });
+    });
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await expect(list.row('Comité de pilotage')).toHaveCount(1);
+    await expect(list.createButton()).toBeVisible();
+    await list.row('Comité de pilotage').locator('.meeting-name').click();
+    await expect(page.locator('meetings-elements-state [data-test="agenda-add"]')).toBeVisible();
   });
 
   test('late in the evening the proposed start is midnight of the next day', async ({ app, standIn, page }) => {

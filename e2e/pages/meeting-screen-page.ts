@@ -57,12 +57,27 @@ export class MeetingScreenPage {
     return this.page.locator('meetings-elements-content [data-test="content-row"]');
   }
 
+  /** Said in the agenda's place when the meeting could not be loaded. */
+  failed(): Locator {
+    return this.screen().locator('[data-test="meeting-failed"]');
+  }
+
+  /** The house alert (errors), and its button. */
+  alert(): Locator {
+    return this.page.locator('app-message-dialog');
+  }
+
   agendaAdd(): Locator {
     return this.screen().locator('[data-test="agenda-add"]');
   }
 
   contentAdd(): Locator {
     return this.page.locator('[data-test="content-add"]');
+  }
+
+  /** The add field's text box, open. */
+  addText(field: Locator): Locator {
+    return field.locator('input.floating__text, .ql-editor').first();
   }
 
   /** Types into an add field and saves. */
@@ -102,4 +117,20 @@ export class MeetingScreenPage {
       [name, text] as const,
     );
   }
+}
+
+/** Cuts the page's socket and keeps it down until the returned function lets it connect again. */
+export async function cutSocket(page: Page, standIn: StandIn): Promise<() => Promise<void>> {
+  let refuse = true;
+  await page.routeWebSocket(/socket\.io/, (ws) => {
+    if (refuse) ws.close();
+    else ws.connectToServer();
+  });
+  await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+  await standIn.drop();
+  await expect.poll(async () => (await standIn.sockets()).connected).toBe(0);
+  return async () => {
+    refuse = false;
+    await expect.poll(async () => (await standIn.sockets()).connected, { timeout: 15_000 }).toBe(1);
+  };
 }

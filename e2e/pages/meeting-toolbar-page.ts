@@ -81,7 +81,17 @@ export class MeetingToolbarPage {
   }
 
   toast(): Locator {
-    // The one before may still be leaving.
-    return this.page.locator('.mdc-snackbar__label').last();
+    return this.page.locator('[data-test="toolbar-notice"]');
   }
+}
+
+/**
+ * Waits until a dialog has come in and is alone: while it fades in (or another one fades out),
+ * its colours are paler than they are, and a contrast check would measure those.
+ */
+export async function settledDialog(dialog: Locator): Promise<void> {
+  await expect(dialog.page().locator('mat-dialog-container')).toHaveCount(1);
+  await expect(dialog).toHaveClass(/mdc-dialog--open/);
+  await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
+  await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)));
 }

@@ -37,6 +37,15 @@ export class MeetingsListPage {
     return this.screen().locator('[data-test="more-meetings"]');
   }
 
+  /** Said in the list's place when it could not be loaded. */
+  failed(): Locator {
+    return this.screen().locator('[data-test="meetings-failed"]');
+  }
+
+  datesError(): Locator {
+    return this.dialog().locator('[data-test="dates-error"]');
+  }
+
   noMeeting(): Locator {
     return this.screen().locator('[data-test="no-meeting"]');
   }

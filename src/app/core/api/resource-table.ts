@@ -12,6 +12,11 @@ export interface ActionSpec {
   readonly hooked: boolean;
   /** Whether any screen calls it; unused actions are declared all the same. */
   readonly inUse: boolean;
+  /**
+   * The answer is the row the server stored, and the caller still holds what was typed for it: an
+   * empty answer, or a failure that the hook would complete empty, fails the completion instead.
+   */
+  readonly stores?: boolean;
 }
 
 export interface ResourceSpec {
@@ -25,8 +30,10 @@ const r = 'record' as const;
 const USED = true;
 const UNUSED = false;
 const NO_HOOK = false;
-const act = <K extends AnswerKind>(method: HttpMethod, path: string, answer: K, inUse: boolean, hooked = true) =>
-  ({ method, path, answer, hooked, inUse }) as ActionSpec & { readonly answer: K };
+const HOOK = true;
+const STORES = true;
+const act = <K extends AnswerKind>(method: HttpMethod, path: string, answer: K, inUse: boolean, hooked = HOOK, stores = false) =>
+  ({ method, path, answer, hooked, inUse, ...(stores ? { stores } : {}) }) as ActionSpec & { readonly answer: K };
 
 export const RESOURCES = {
   ApiOrganizations: {
@@ -107,7 +114,7 @@ export const RESOURCES = {
       findDossier: act('GET', '/todos/findEstDossier', l, UNUSED),
       findEstListe: act('GET', '/todos/findEstListe', l, UNUSED),
       query: act('GET', '/todos', l, UNUSED),
-      insert: act('POST', '/todos/create', r, USED),
+      insert: act('POST', '/todos/create', r, USED, HOOK, STORES),
       destroy: act('POST', '/todos/destroy', r, USED),
       update: act('POST', '/todos/update', r, USED),
       reorder: act('POST', '/todos/reorder2', l, USED),
@@ -121,7 +128,7 @@ export const RESOURCES = {
       findTaggedActions: act('GET', '/todos_elements/findTaggedActions', l, UNUSED),
       findCommunityActions: act('GET', '/todos_elements/findCommunauteeActions', l, USED),
       update: act('POST', '/todos_elements/update', r, USED, NO_HOOK),
-      create: act('POST', '/todos_elements/create', r, USED),
+      create: act('POST', '/todos_elements/create', r, USED, HOOK, STORES),
       destroy: act('POST', '/todos_elements/destroy', r, USED),
       todosFilter: act('GET', '/todos_elements/search', l, USED),
       reorder: act('POST', '/todos_elements/reorder2', l, USED),
@@ -133,7 +140,7 @@ export const RESOURCES = {
     actions: {
       find: act('GET', '/documents/find', l, USED, NO_HOOK),
       findOne: act('GET', '/documents/findOne', r, UNUSED, NO_HOOK),
-      insert: act('POST', '/documents/create', r, USED, NO_HOOK),
+      insert: act('POST', '/documents/create', r, USED, NO_HOOK, STORES),
       destroy: act('POST', '/documents/destroy', r, USED, NO_HOOK),
       update: act('POST', '/documents/update', l, USED, NO_HOOK),
       reorder: act('POST', '/documents/reorder', l, USED, NO_HOOK),
@@ -181,7 +188,7 @@ export const RESOURCES = {
     key: 'IDmeetings',
     actions: {
       update: act('PUT', '/meetings_elements/update', r, USED),
-      create: act('POST', '/meetings_elements/create', r, USED),
+      create: act('POST', '/meetings_elements/create', r, USED, HOOK, STORES),
       find: act('GET', '/meetings_elements/find', l, UNUSED),
       findOne: act('GET', '/meetings_elements/findOne', r, UNUSED),
       destroy: act('POST', '/meetings_elements/destroy', r, USED),
@@ -195,7 +202,7 @@ export const RESOURCES = {
       find: act('GET', '/Timelines_elements/find', l, USED),
       findOne: act('GET', '/Timelines_elements/findOne', r, USED),
       findTodosElementsFromTimelinesElements: act('GET', '/Timelines_elements/findTodosElementsFromTimelinesElements', r, UNUSED),
-      create: act('POST', '/Timelines_elements/create', r, USED),
+      create: act('POST', '/Timelines_elements/create', r, USED, HOOK, STORES),
       destroy: act('POST', '/Timelines_elements/destroy', r, USED),
     },
   },

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { ServiceUserLogin } from '../errors/service-user-login';
 import type { FailedExchange, ListAnswer, RecordAnswer } from './answer';
-import { RESOURCE_CLASSES, ApiCommunities, ApiDocuments, ApiMeetings, ApiProject, ApiTimelines_elements, ApiTodos, ApiTodos_elements } from './resources';
+import { RESOURCE_CLASSES, ApiCommunities, ApiDocuments, ApiMeetings, ApiMeetings_elements, ApiProject, ApiTimelines_elements, ApiTodos, ApiTodos_elements } from './resources';
 import { RESOURCES, type ActionSpec } from './resource-table';
 import { buildRequest } from './rest-client';
 import { TokenHandler } from './token-handler';
@@ -188,6 +188,36 @@ describe('RestClient answers', () => {
     expectOne(path).flush('{"code":"E_UNAUTHORIZED","message":"jwt expired"}', { status: 401, statusText: 'x' });
     await expect(holder.$promise).rejects.toEqual({ status: 401, data: { code: 'E_UNAUTHORIZED', message: 'jwt expired' } });
     expect(logOut).not.toHaveBeenCalled();
+  });
+
+  // What a create hands back is the stored row; without one, the typed text must stay with the caller.
+  it.each([
+    ['a stored row', 200, '{"IDmeetings_elements":5}', 'value', 0, 0],
+    ['an empty answer', 200, '', 'failed', 1, 0],
+    ['an HTML page', 200, '<html><body>proxy</body></html>', 'failed', 1, 0],
+    ['invalid JSON', 200, '{"broken":', 'failed', 1, 0],
+    ['a failure without a body', 502, '', 'failed', 1, 0],
+    ['an error record', 500, '{"code":"E_SERVER","message":"boom"}', 'failed', 1, 0],
+    ['an expired session', 401, '{"code":"E_UNAUTHORIZED","message":"jwt expired"}', 'empty', 1, 1],
+  ] as const)('a create that stores a row: %s', async (_label, status, body, outcome, failures, logOuts) => {
+    const ok = vi.fn();
+    const ko = vi.fn();
+    const holder = TestBed.inject(ApiMeetings_elements).create({ IDmeetings: 2, titre: 'Suivi' }, ok, ko);
+    expectOne('/meetings_elements/create').flush(body, { status, statusText: 'x' });
+    const settled = await holder.$promise.then(
+      (v) => (v === undefined ? 'empty' : 'value'),
+      () => 'failed',
+    );
+    expect(settled).toBe(outcome);
+    expect(ok).toHaveBeenCalledTimes(outcome === 'value' ? 1 : 0);
+    expect(ko).toHaveBeenCalledTimes(failures);
+    expect(logOut).toHaveBeenCalledTimes(logOuts);
+  });
+
+  it('fails a storing create that cannot reach the server', async () => {
+    const holder = TestBed.inject(ApiTodos).insert({ nom: 'Courses' });
+    expectOne('/todos/create').error(new ProgressEvent('error'), { status: 0 });
+    await expect(holder.$promise).rejects.toEqual({ status: 0, data: undefined });
   });
 
   it('takes the token when each request is built', () => {

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SERVER } from '../constants';
-import { ServiceErrorHandler } from '../errors/service-error-handler';
+import { ServiceErrorHandler, isSessionExpired } from '../errors/service-error-handler';
 import type { Row } from '../models';
 import { createHolder, isOfKind, type Answer, type FailedExchange, type Holder } from './answer';
 import { fillPath, writeQuery } from './query';
@@ -75,6 +75,11 @@ export class RestClient {
 
   private onSuccess(spec: ActionSpec, holder: Holder, response: HttpResponse<string>, ok?: SuccessHandler<unknown>, ko?: FailureHandler): void {
     const body = parseBody(response.body);
+    if (body.empty && spec.stores) {
+      // Nothing stored came back: the caller must keep what was typed.
+      this.onFailure(spec, holder, { status: response.status, data: undefined }, ko);
+      return;
+    }
     if (!body.empty) {
       if (!body.parsed || !isOfKind(spec.answer, body.value)) {
         // An answer that is not the declared kind is a failure without an error body.
@@ -89,7 +94,10 @@ export class RestClient {
 
   private onFailure(spec: ActionSpec, holder: Holder, exchange: FailedExchange, ko?: FailureHandler): void {
     this.guard(() => ko?.(exchange));
-    if (spec.hooked && this.errors.errorCallback(exchange) === 'complete') holder.settle({ ok: false, empty: true });
+    const completes = spec.hooked && this.errors.errorCallback(exchange) === 'complete';
+    // A row that did not come back is not stored, whatever the hook makes of the failure; only an
+    // ended session still completes empty, its own alert saying enough.
+    if (completes && (!spec.stores || isSessionExpired(exchange))) holder.settle({ ok: false, empty: true });
     else holder.settle({ ok: false, empty: false, exchange });
   }
 

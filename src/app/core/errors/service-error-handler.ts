@@ -13,6 +13,12 @@ function errorBody(data: unknown): { code?: unknown; message?: unknown } | undef
   return {};
 }
 
+/** The server's word that the session's token has expired. */
+export function isSessionExpired(exchange: FailedExchange): boolean {
+  const body = errorBody(exchange.data);
+  return !!body && body.code === 'E_UNAUTHORIZED' && body.message === 'jwt expired';
+}
+
 /**
  * Sorts failures of hooked actions: an expired session ends the session and completes empty; a
  * body with another code and message, or no error record at all, reaches the caller; no body, and
@@ -24,7 +30,7 @@ export class ServiceErrorHandler {
 
   errorCallback(exchange: FailedExchange): ErrorOutcome {
     const body = errorBody(exchange.data);
-    if (body && body.code === 'E_UNAUTHORIZED' && body.message === 'jwt expired') {
+    if (isSessionExpired(exchange)) {
       this.login.logOut(true);
       return 'complete';
     }

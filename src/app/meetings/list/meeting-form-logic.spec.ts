@@ -1,6 +1,6 @@
 import {
-  createPayload, dropEmpty, endAfterStartDay, endFollowingStart, formValues, participantsToAdd, roundUpToHalfHour, savePayload,
-  startDates, withDay, withTime,
+  createPayload, dropEmpty, endAfterStartDay, endFollowingStart, endsBeforeStart, formValues, participantsToAdd, roundUpToHalfHour, savePayload,
+  startDates, validDates, withDay, withTime,
 } from './meeting-form-logic';
 
 // Local times (the unit tests run in Europe/Paris).
@@ -71,6 +71,22 @@ describe('dialog start-up', () => {
 
   it('an undated meeting opens with empty dates', () => {
     expect(startDates('edit', { dateTempsDebut: null, dateFin: at('2026-03-02T10:00') }, now)).toEqual({ dateDebut: null, dateFin: null });
+  });
+});
+
+describe('meeting dialog validity', () => {
+  it.each([
+    ['an end one hour after the start', '2026-12-19T10:00', '2026-12-19T11:00', true, false],
+    ['an end at the start', '2026-12-19T10:00', '2026-12-19T10:00', true, false],
+    ['an end an hour before the start, the same day', '2026-12-19T10:00', '2026-12-19T09:00', false, true],
+    ['an end one minute before the start', '2026-12-19T10:00', '2026-12-19T09:59', false, true],
+    ['an end on a later day at an earlier hour', '2026-12-19T10:00', '2026-12-20T09:00', true, false],
+    ['no end', '2026-12-19T10:00', null, false, false],
+    ['no start', null, '2026-12-19T10:00', false, false],
+  ])('%s', (_label, start, end, valid, before) => {
+    const meeting = { dateDebut: start ? at(start) : null, dateFin: end ? at(end) : null };
+    expect(validDates(meeting)).toBe(valid);
+    expect(endsBeforeStart(meeting)).toBe(before);
   });
 });
 

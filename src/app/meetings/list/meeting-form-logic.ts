@@ -100,8 +100,13 @@ export function sameValues(a: MeetingFormValues, b: MeetingFormValues): boolean 
   return a.nom === b.nom && a.lieu === b.lieu && a.description === b.description && a.dateDebut === b.dateDebut && a.dateFin === b.dateFin;
 }
 
+/** Both dates are there and the meeting does not end before it starts (the same minute may do). */
 export function validDates(meeting: Meeting): boolean {
-  return isValidDate(meeting.dateDebut) && isValidDate(meeting.dateFin);
+  return isValidDate(meeting.dateDebut) && isValidDate(meeting.dateFin) && !endsBeforeStart(meeting);
+}
+
+export function endsBeforeStart(meeting: Meeting): boolean {
+  return isValidDate(meeting.dateDebut) && isValidDate(meeting.dateFin) && meeting.dateFin.getTime() < meeting.dateDebut.getTime();
 }
 
 /** Empty, zero and false values stay out of a payload. */

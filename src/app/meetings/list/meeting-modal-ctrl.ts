@@ -8,7 +8,7 @@ import { ApiMeetings } from '../../core/api/resources';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import {
-  createPayload, endAfterStartDay, endFollowingStart, formValues, sameValues, savePayload, startDates, validDates, withDay, withTime,
+  createPayload, endAfterStartDay, endFollowingStart, endsBeforeStart, formValues, sameValues, savePayload, startDates, validDates, withDay, withTime,
   type MeetingEditMode, type MeetingFocus, type MeetingFormValues,
 } from './meeting-form-logic';
 import type { Meeting } from './meetings-list-logic';
@@ -28,6 +28,7 @@ export interface MeetingDialogData {
 export type MeetingDialogOutcome = Meeting | true | undefined;
 
 const NAME_WITH_DATE = 'controllers.meetings.meetingModalController.MeetingNameWithDate';
+const END_BEFORE_START = 'controllers.meetings.meetingModalController.EndBeforeStart';
 
 function serverMessage(exchange: unknown): string | undefined {
   const data = (exchange as FailedExchange | null)?.data;
@@ -82,6 +83,11 @@ export class MeetingModalCtrl {
 
   get valid(): boolean {
     return validDates(this.meeting);
+  }
+
+  /** Said under the dates while the end is before the start; Create and Save wait for a fix. */
+  get datesError(): string | null {
+    return endsBeforeStart(this.meeting) ? END_BEFORE_START : null;
   }
 
   get changed(): boolean {

@@ -80,7 +80,8 @@ describe('MeetingsCtrl', () => {
     ['officer', true],
     ['member', true],
     ['viewer', false],
-    [undefined, false],
+    // Not known yet: only a viewer is kept from editing, as on the meeting screen.
+    [undefined, true],
   ])('a member with the role %s may create: %s', (role, expected) => {
     expect(setUpList(role).ctrl.canEdit).toBe(expected);
   });
@@ -110,6 +111,43 @@ describe('MeetingsCtrl', () => {
     settleAnswer(calls.find[0], 'error');
     await flush();
     expect([ctrl.meetingsList, ctrl.loading]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['a refusal', 'error' as const, true],
+    ['a failure completed empty', 'empty' as const, true],
+    ['an empty list', [], false],
+    ['meetings', [A, C], false],
+  ])('a first page answered with %s is a failed load: %s; a new load clears it', async (_label, answer, failed) => {
+    const { ctrl, calls } = setUpList('member');
+    ctrl.start();
+    settleAnswer(calls.find[0], answer);
+    await flush();
+    expect([ctrl.loadFailed, ctrl.loading]).toEqual([failed, false]);
+    ctrl.load();
+    expect(ctrl.loadFailed).toBe(false);
+    settleAnswer(calls.find[1], [A]);
+    await flush();
+    expect([ctrl.loadFailed, names(ctrl.meetingsList)]).toEqual([false, ['A']]);
+  });
+
+  it('the link to older meetings stays while a press brings some, and goes after one that brings none', async () => {
+    const { ctrl, calls } = setUpList('member');
+    ctrl.start();
+    settleAnswer(calls.find[0], [B]);
+    await flush();
+    ctrl.getMoreMeetings();
+    expect(calls.find[1].args).toMatchObject({ startDate: calls.find[1].args['endDate'], nbPreviousMeeting: 30 });
+    settleAnswer(calls.find[1], [A, B]);
+    await flush();
+    expect([names(ctrl.meetingsList), ctrl.moreShown]).toEqual([['B', 'A'], true]);
+    ctrl.getMoreMeetings();
+    settleAnswer(calls.find[2], [A]);
+    await flush();
+    expect([names(ctrl.meetingsList), ctrl.moreShown]).toEqual([['B', 'A'], false]);
+    // A reload offers it again.
+    ctrl.load();
+    expect(ctrl.moreShown).toBe(true);
   });
 
   it.each([['error' as const], ['empty' as const]])('a %s delete, duplicate or older page changes nothing', async (outcome) => {

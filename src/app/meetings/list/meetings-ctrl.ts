@@ -6,15 +6,17 @@ import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
 import { DeviceInformation } from '../../core/platform/device-information';
-import { ServiceRole } from '../../core/roles/service-role';
+import { ApiSocket } from '../../core/realtime/api-socket';
+import { onReconnect } from '../../core/realtime/on-reconnect';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { teardown } from '../../core/utility/teardown';
+import { MeetingRights } from '../meeting-rights';
 import { openMeetingFormModal } from './meeting-form-modal';
 import type { MeetingDialogOutcome } from './meeting-modal-ctrl';
 import { MeetingSuppressionModal, type MeetingSuppressionData } from './meeting-suppression-modal';
 import {
-  appendOlder, duplicatedMeeting, firstPageQuery, insertCopy, morePageQuery, removeMeeting, splitMeetings, type Meeting,
+  appendOlder, duplicatedMeeting, firstPageQuery, insertCopy, mergeFirstPage, morePageQuery, removeMeeting, splitMeetings, type Meeting,
 } from './meetings-list-logic';
 
 export const MEETING_STATE = 'app.communities.meetings.meeting';
@@ -27,18 +29,23 @@ const SAVED_FIELDS = ['nom', 'lieu', 'description', 'dateTempsDebut', 'dateTemps
 export class MeetingsCtrl {
   private readonly api = inject(ApiMeetings);
   private readonly storage = inject(ServiceStorage);
-  private readonly roles = inject(ServiceRole);
+  private readonly rights = inject(MeetingRights);
   private readonly states = inject(StateService);
   private readonly dialogs = inject(SizedDialogs);
   private readonly dialog = inject(MatDialog);
   private readonly messages = inject(MessageDialogs);
   private readonly device = inject(DeviceInformation);
   private readonly translate = inject(TranslateService);
+  private readonly apiSocket = inject(ApiSocket);
   private readonly run = teardown();
 
   meetingsList: Meeting[] = [];
   meetingsWithoutDate: Meeting[] = [];
   loading = false;
+  /** The list could not be loaded: an empty one would pass for "nothing here". */
+  loadFailed = false;
+  /** Older meetings may remain; hidden once a press brought none. */
+  moreShown = true;
   private started = false;
   /** Only the latest load fills the lists: a slower, earlier answer must not overwrite it. */
   private loadSeq = 0;
@@ -51,10 +58,8 @@ export class MeetingsCtrl {
   /** Any value: the rows get their bubble. */
   readonly paramsHover = {};
 
-  /** Read at each use: the membership may come with a later load of the communities. A member without a role may not edit. */
   get canEdit(): boolean {
-    const role = this.storage.cache.selectedCommunity?.community_user?.role;
-    return !!role && !this.roles.check('community', 'viewer', '=', role);
+    return this.rights.canEdit();
   }
 
   private get IDcommunities(): Id | undefined {
@@ -66,29 +71,51 @@ export class MeetingsCtrl {
     this.started = true;
     this.run.add(() => (this.ended = true));
     this.run.add(this.states.onBefore(() => void this.load()));
+    // Meetings written while the socket was down: the first page is asked again and merged, each
+    // meeting once; a failed load tries again.
+    onReconnect(this.run, this.apiSocket, () => (this.loadFailed ? this.load() : this.catchUp()));
     this.load();
   }
 
+  /** Loads the first page; also the Retry of a failed load. */
   load(): void {
     this.meetingsList = [];
     this.meetingsWithoutDate = [];
     this.loading = true;
+    this.loadFailed = false;
+    this.moreShown = true;
     const seq = ++this.loadSeq;
     const done = (answer: unknown) => {
       if (this.ended || seq !== this.loadSeq) return;
+      // A failure the error handling completed empty comes as no list at all.
+      this.loadFailed = !Array.isArray(answer);
       const { meetingsList, meetingsWithoutDate } = splitMeetings(answer);
       this.meetingsList = meetingsList;
       this.meetingsWithoutDate = meetingsWithoutDate;
       this.loading = false;
     };
-    this.api.find(firstPageQuery(this.IDcommunities, new Date())).$promise.then(done, () => done([]));
+    this.api.find(firstPageQuery(this.IDcommunities, new Date())).$promise.then(done, () => done(undefined));
+  }
+
+  private catchUp(): void {
+    const seq = this.loadSeq;
+    this.api.find(firstPageQuery(this.IDcommunities, new Date())).$promise.then(
+      (answer) => {
+        if (this.ended || seq !== this.loadSeq || this.loading || !Array.isArray(answer)) return;
+        mergeFirstPage(this.meetingsList, this.meetingsWithoutDate, answer);
+      },
+      () => undefined,
+    );
   }
 
   getMoreMeetings(): void {
+    const seq = this.loadSeq;
     this.api.find(morePageQuery(this.IDcommunities, this.meetingsList, new Date())).$promise.then(
       (answer) => {
-        if (this.ended || !Array.isArray(answer)) return;
+        if (this.ended || seq !== this.loadSeq || !Array.isArray(answer)) return;
+        const before = this.meetingsList.length;
         this.meetingsList = appendOlder(this.meetingsList, answer);
+        if (this.meetingsList.length === before) this.moreShown = false;
       },
       () => undefined,
     );

@@ -1,4 +1,4 @@
-import { appendOlder, firstPageQuery, insertCopy, morePageQuery, removeMeeting, splitMeetings, type Meeting } from './meetings-list-logic';
+import { appendOlder, firstPageQuery, insertCopy, mergeFirstPage, morePageQuery, removeMeeting, splitMeetings, type Meeting } from './meetings-list-logic';
 
 const A: Meeting = { IDmeetings: 1, nom: 'A', dateTempsDebut: '2026-01-10T09:00:00.000Z' };
 const B: Meeting = { IDmeetings: 2, nom: 'B', dateTempsDebut: '2026-02-01T09:00:00.000Z' };
@@ -25,11 +25,31 @@ describe('the meeting lists', () => {
     expect(names(appendOlder([D], 'bad'))).toEqual(['D']);
   });
 
-  it('asks for the first page from now and for older ones from the first listed start', () => {
+  it('asks for the first page from now', () => {
     const now = new Date('2026-12-19T14:07:31');
     expect(firstPageQuery(7, now)).toEqual({ IDcommunities: 7, startDate: '2026-12-19 14:07:31', noDate: true, nbPreviousMeeting: 3 });
-    expect(morePageQuery(7, [D, B], now)).toEqual({ IDcommunities: 7, startDate: '2026-03-01 10:00:00', endDate: '2026-03-01 10:00:00', nbPreviousMeeting: 30 });
-    expect(morePageQuery(7, [], now)).toMatchObject({ startDate: '2026-12-19 14:07:31', endDate: '2026-12-19 14:07:31' });
+  });
+
+  it.each([
+    ['the oldest listed start', [D, B, A], '2026-01-10 10:00:00'],
+    ['the oldest start whatever the order', [B, D, X, A], '2025-12-01 10:00:00'],
+    ['a meeting without a start left aside', [D, C], '2026-03-01 10:00:00'],
+    ['now for an empty list', [], '2026-12-19 14:07:31'],
+    ['now when no meeting has a start', [C], '2026-12-19 14:07:31'],
+  ])('asks for older meetings before %s', (_label, list, base) => {
+    expect(morePageQuery(7, list, new Date('2026-12-19T14:07:31'))).toEqual({ IDcommunities: 7, startDate: base, endDate: base, nbPreviousMeeting: 30 });
+  });
+
+  it('merges the first page asked again: new meetings at their place, known ones updated, none twice', () => {
+    const dated = [D, A].map((m) => ({ ...m }));
+    const undated: Meeting[] = [{ ...C }];
+    const E: Meeting = { IDmeetings: 6, nom: 'E' };
+    expect(mergeFirstPage(dated, undated, [A, B, { ...C, nom: 'C renamed' }, D, E])).toBe(true);
+    expect(names(dated)).toEqual(['D', 'B', 'A']);
+    expect(names(undated)).toEqual(['C renamed', 'E']);
+    expect(mergeFirstPage(dated, undated, [A, B, { ...C, nom: 'C renamed' }, D, E])).toBe(false);
+    expect(mergeFirstPage(dated, undated, undefined)).toBe(false);
+    expect([dated.length, undated.length]).toEqual([3, 2]);
   });
 
   it('puts a copy just above its source, in the list its date calls for', () => {

@@ -50,9 +50,22 @@ export function firstPageQuery(IDcommunities: Id | undefined, now: Date): Row {
   return { IDcommunities, startDate: dateTimeToSql(now), noDate: true, nbPreviousMeeting: FIRST_PAGE_PREVIOUS };
 }
 
-/** Older meetings end at the first listed start, or now for an empty list. */
+/** The earliest start of the listed meetings, if any has one. */
+function oldestStart(meetingsList: readonly Meeting[]): Date | undefined {
+  let oldest: Date | undefined;
+  for (const meeting of meetingsList) {
+    const start = asDate(meeting.dateTempsDebut);
+    if (start && (!oldest || start.getTime() < oldest.getTime())) oldest = start;
+  }
+  return oldest;
+}
+
+/**
+ * Older meetings end at the oldest listed start, or now for an empty list: from the newest one,
+ * a full page would be the meetings already shown.
+ */
 export function morePageQuery(IDcommunities: Id | undefined, meetingsList: readonly Meeting[], now: Date): Row {
-  const text = dateTimeToSql(asDate(meetingsList[0]?.dateTempsDebut) ?? now);
+  const text = dateTimeToSql(oldestStart(meetingsList) ?? now);
   return { IDcommunities, startDate: text, endDate: text, nbPreviousMeeting: MORE_PAGE };
 }
 
@@ -70,6 +83,34 @@ export function appendOlder(meetingsList: readonly Meeting[], answer: unknown): 
     out.push(meeting);
   }
   return out;
+}
+
+/**
+ * The first page asked again, merged into the lists shown: a meeting not shown yet goes to its
+ * place (the dated ones by start, newest first; the undated ones last), a known one takes the
+ * stored fields. True when anything changed.
+ */
+export function mergeFirstPage(dated: Meeting[], undated: Meeting[], answer: unknown): boolean {
+  const fresh = splitMeetings(answer);
+  let changed = false;
+  const time = (m: Meeting) => asDate(m.dateTempsDebut)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  for (const meeting of [...fresh.meetingsList, ...fresh.meetingsWithoutDate]) {
+    const known = [...dated, ...undated].find((m) => sameMeeting(m, meeting));
+    if (known) {
+      const before = JSON.stringify(known);
+      Object.assign(known, meeting);
+      if (JSON.stringify(known) !== before) changed = true;
+      continue;
+    }
+    changed = true;
+    if (!isDated(meeting)) {
+      undated.push(meeting);
+      continue;
+    }
+    const index = dated.findIndex((m) => time(m) < time(meeting));
+    dated.splice(index < 0 ? dated.length : index, 0, meeting);
+  }
+  return changed;
 }
 
 function sameMeeting(a: Meeting, b: Meeting): boolean {

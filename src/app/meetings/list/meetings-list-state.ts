@@ -4,6 +4,7 @@ import { RouterOutlet } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MyItemMeeting } from '../../elements/rows/kinds/my-item-meeting';
+import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { HeaderBar } from '../../shell/header/header-bar';
 import { MeetingsCtrl } from './meetings-ctrl';
@@ -12,7 +13,7 @@ import type { Meeting } from './meetings-list-logic';
 /** The meeting list (view templates/meetings/meetings_list_state). */
 @Component({
   selector: 'meetings-list-state',
-  imports: [NgTemplateOutlet, RouterOutlet, MatButtonModule, TranslatePipe, LoadingDirective, HeaderBar, MyItemMeeting],
+  imports: [NgTemplateOutlet, RouterOutlet, MatButtonModule, TranslatePipe, LoadFailed, LoadingDirective, HeaderBar, MyItemMeeting],
   providers: [MeetingsCtrl],
   templateUrl: './meetings-list-state.html',
   styleUrl: './meetings-list-state.scss',

@@ -20,7 +20,7 @@ import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { FakeStates } from '../../../testing/fake-states';
-import { MeetingElementsCtrl } from './meeting-elements-ctrl';
+import { MeetingElementsCtrl, REORDER_REFUSED_KEY } from './meeting-elements-ctrl';
 import type { MeetingElement } from './meeting-elements-logic';
 
 class FakeNotificationService {
@@ -283,8 +283,17 @@ describe('MeetingElementsCtrl: live merges', () => {
 });
 
 describe('MeetingElementsCtrl: drops', () => {
-  it('point 3 above point 1 shows at once, sends the root placed from 0, and a refusal keeps the drop', async () => {
+  it('point 3 above point 1 shows at once, sends the root placed from 0; the answer keeps it', async () => {
     const { ctrl, calls } = await started();
+    const [a, b, c] = ctrl.filtredArrayElementsPoj;
+    ctrl.droppedPoint({ item: c, parent: null, index: 0, depth: 1, siblings: [c, a, b] });
+    settleAnswer(calls.reorder[0], [{ ...c, ordre: 0 }, { ...a, ordre: 1 }, { ...b, ordre: 2 }]);
+    await flush();
+    expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Planning', '2 Cadrage', '3 Budget']);
+  });
+
+  it.each([['error'], ['empty']] as const)('a move answered with %s puts the stored order back and says so', async (outcome) => {
+    const { ctrl, calls, messages } = await started();
     const [a, b, c] = ctrl.filtredArrayElementsPoj;
     const plan: DropPlan<MeetingElement> = { item: c, parent: null, index: 0, depth: 1, siblings: [c, a, b] };
     ctrl.droppedPoint(plan);
@@ -295,9 +304,21 @@ describe('MeetingElementsCtrl: drops', () => {
       { IDmeetings_elements: 1, IDmeetings_elements_parent: null, ordre: 1 },
       { IDmeetings_elements: 3, IDmeetings_elements_parent: null, ordre: 2 },
     ]);
+    settleAnswer(calls.reorder[0], outcome);
+    await flush();
+    expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Cadrage', '2 Budget', '3 Planning']);
+    expect(titles(ctrl.filtredArrayElementsPoj[0].childTmp!)).toEqual(['1.1 Choix']);
+    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: { title: 'General.Error', text: REORDER_REFUSED_KEY, ok: 'General.Ok' } }));
+  });
+
+  it('a refused move into another point gives the point its parent back', async () => {
+    const { ctrl, calls } = await started();
+    const [a, b] = ctrl.filtredArrayElementsPoj;
+    ctrl.droppedPoint({ item: b, parent: a, index: 1, depth: 2, siblings: [a.childTmp![0], b] });
     settleAnswer(calls.reorder[0], 'error');
     await flush();
-    expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Planning', '2 Cadrage', '3 Budget']);
+    expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Cadrage', '2 Budget', '3 Planning']);
+    expect(b.IDmeetings_elements_parent).toBeNull();
   });
 
   it('a point dropped into another takes it as parent', async () => {

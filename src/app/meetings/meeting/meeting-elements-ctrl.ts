@@ -10,15 +10,17 @@ import { toId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
+import { ApiSocket } from '../../core/realtime/api-socket';
 import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
-import { ServiceRole } from '../../core/roles/service-role';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
 import { MEETING_STATE } from '../list/meetings-ctrl';
+import { MeetingRights } from '../meeting-rights';
 import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
@@ -33,19 +35,24 @@ import {
   contentPayload,
   findRow,
   hasText,
+  isMeeting,
   isPoint,
   meetingListenerKey,
+  placementsOf,
   pointPayload,
+  restorePlacements,
   reorderRequest,
   storedRow,
   type AddedRecord,
   type MeetingElement,
   type MeetingRecord,
+  type Placement,
 } from './meeting-elements-logic';
 
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';
 const DIALOG_VIEW = 'templates/reutilisable/elements/elements_dialog';
+export const REORDER_REFUSED_KEY = 'controllers.meetings.meetingsElementsController.ReorderRefused';
 
 type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
 /** The "+" fields' completion: the stored row, or the refusal. */
@@ -82,7 +89,8 @@ export class MeetingElementsCtrl {
   private readonly notification = inject(NotificationService);
   private readonly communities = inject(CommunityUtility);
   private readonly unread = inject(ServiceUnreadMessage);
-  private readonly roles = inject(ServiceRole);
+  private readonly rights = inject(MeetingRights);
+  private readonly apiSocket = inject(ApiSocket);
   private readonly device = inject(DeviceInformation);
   private readonly states = inject(StateService);
   private readonly navigation = inject(ServiceNavigation);
@@ -99,6 +107,8 @@ export class MeetingElementsCtrl {
   meetings_users: Row | undefined;
   newWindow = false;
   loaded = false;
+  /** The meeting could not be loaded: the screen says so and offers to try again. */
+  loadFailed = false;
   IDmeetings: Id | undefined;
   listenerKey = '';
   /** The window tests, read once at opening. */
@@ -114,10 +124,13 @@ export class MeetingElementsCtrl {
   sideNav?: SideNavView;
 
   private started = false;
+  private wanted: unknown;
+  /** Only the latest load or catch-up is taken: an earlier, slower answer is out of date. */
+  private loadSeq = 0;
 
   /** Read at each use: the membership may come with a later load of the communities. */
   get canEdit(): boolean {
-    return !this.roles.check('community', 'viewer', '=', this.storage.cache.selectedCommunity?.community_user?.role);
+    return this.rights.canEdit();
   }
 
   get rootCount(): number {
@@ -170,17 +183,51 @@ export class MeetingElementsCtrl {
     // A set left behind would merge into a meeting nobody shows; a later screen registers its own.
     this.run.add(() => this.notification.removeFunToMessageListen(key));
 
-    const wanted = params['IDmeetings_elements'];
-    this.apiMeetings.findOne({ IDmeetings: params['IDmeetings'] }).$promise.then(
-      (answer) => this.meetingArrived(answer, wanted),
-      // Nothing to show: the screen stays empty.
+    this.wanted = params['IDmeetings_elements'];
+    // Pushes sent while the socket was down are lost: the meeting is asked again and its rows
+    // merged by key, so what was added meanwhile shows, and shows once; a failed load tries again.
+    onReconnect(this.run, this.apiSocket, () => (this.meeting ? this.catchUp() : this.load()));
+    this.load();
+  }
+
+  /** Loads the meeting; also the Retry of a failed load. */
+  load(): void {
+    this.loadFailed = false;
+    const seq = ++this.loadSeq;
+    const failed = () => {
+      if (seq === this.loadSeq && !this.meeting) this.loadFailed = true;
+    };
+    this.apiMeetings.findOne({ IDmeetings: this.IDmeetings }).$promise.then((answer) => {
+      if (seq !== this.loadSeq) return;
+      if (isMeeting(answer)) this.meetingArrived(answer, this.wanted);
+      else failed();
+    }, failed);
+  }
+
+  /** The rows as stored now, merged into those shown: added, changed and removed ones alike. */
+  private catchUp(): void {
+    const seq = ++this.loadSeq;
+    this.apiMeetings.findOne({ IDmeetings: this.IDmeetings }).$promise.then(
+      (answer) => {
+        if (seq !== this.loadSeq || !this.meeting || !isMeeting(answer)) return;
+        const stored = (Array.isArray(answer.listeElements) ? answer.listeElements : []).filter(isRecord) as MeetingElement[];
+        const list = this.list;
+        const keep = new Set(stored.map((row) => String(row[KEY])));
+        let changed = false;
+        for (const row of [...list]) if (!keep.has(String(row[KEY])) && this.notification.destroy(list, row, KEY)) changed = true;
+        for (const row of stored) {
+          const known = findRow(list, row[KEY]);
+          if (known ? this.notification.update(list, row, KEY) : this.notification.create(list, row, KEY)) changed = true;
+        }
+        if (!changed) return;
+        this.buildAgenda();
+        this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
+      },
       () => undefined,
     );
   }
 
-  private meetingArrived(answer: unknown, wanted: unknown): void {
-    if (!isRecord(answer)) return;
-    const meeting = answer as MeetingRecord;
+  private meetingArrived(meeting: MeetingRecord, wanted: unknown): void {
     meeting.listeElements = Array.isArray(meeting.listeElements) ? meeting.listeElements.filter(isRecord) : [];
     this.run.later(0, () => this.tree?.expandAll());
     this.meeting = meeting;
@@ -290,7 +337,7 @@ export class MeetingElementsCtrl {
     this.apiElements.create(body).$promise.then(
       (answer) => {
         const row = storedRow(answer);
-        if (!row) return callback?.(answer);
+        if (!row) return this.refused(answer, callback);
         this.merge('created', row);
         const stored = findRow(this.list, row.IDmeetings_elements);
         if (stored) {
@@ -322,7 +369,7 @@ export class MeetingElementsCtrl {
     this.apiElements.create(body).$promise.then(
       (answer) => {
         const row = storedRow(answer);
-        if (!row) return;
+        if (!row) return this.refused(answer, callback);
         this.merge('created', row);
         callback?.(row);
       },
@@ -369,23 +416,29 @@ export class MeetingElementsCtrl {
 
   /** A point dropped in the agenda: its new parent, and the receiving list placed from 0. */
   droppedPoint(plan: DropPlan<MeetingElement>): void {
+    const before = placementsOf([plan.item, ...plan.siblings]);
     plan.item.IDmeetings_elements_parent = plan.parent?.IDmeetings_elements ?? null;
-    this.reorder(plan, true);
+    this.reorder(plan, true, before);
   }
 
   /** A content row keeps its point. */
   droppedContent(plan: DropPlan<MeetingElement>): void {
-    this.reorder(plan, false);
+    this.reorder(plan, false, placementsOf([plan.item, ...plan.siblings]));
   }
 
-  private reorder(plan: DropPlan<MeetingElement>, points: boolean): void {
+  private reorder(plan: DropPlan<MeetingElement>, points: boolean, before: readonly Placement[]): void {
     plan.siblings.forEach((row, ordre) => (row.ordre = ordre));
-    // The list shows the drop at once; a refusal leaves it so until the next build.
-    if (points) this.buildAgenda();
-    else this.buildContent();
+    // The list shows the drop at once, and takes it back when the server keeps the old order.
+    const rebuild = () => (points ? this.buildAgenda() : this.buildContent());
+    rebuild();
+    const after = placementsOf([plan.item, ...plan.siblings]);
+    const refused = () => {
+      if (restorePlacements(before, after)) rebuild();
+      this.messages.open({ data: { title: 'General.Error', text: REORDER_REFUSED_KEY, ok: 'General.Ok' }, disableClose: this.isMobileOS });
+    };
     this.apiElements.reorder(reorderRequest(plan.siblings, plan.item)).$promise.then(
-      (rows) => this.merge('reorder', Array.isArray(rows) ? [...rows] : []),
-      () => undefined,
+      (rows) => (Array.isArray(rows) ? this.merge('reorder', [...rows]) : refused()),
+      refused,
     );
   }
 

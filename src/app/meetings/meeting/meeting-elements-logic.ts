@@ -189,3 +189,37 @@ export function contentPayload(record: AddedRecord, ctx: ContentContext): Row {
 export function storedRow(answer: unknown): MeetingElement | undefined {
   return isRecord(answer) && answer['error'] === undefined && answer[KEY] !== undefined && answer[KEY] !== null ? (answer as MeetingElement) : undefined;
 }
+
+/** A loaded meeting: a record with its key (an empty answer is not one). */
+export function isMeeting(answer: unknown): answer is MeetingRecord {
+  return isRecord(answer) && answer['IDmeetings'] !== undefined && answer['IDmeetings'] !== null;
+}
+
+/** Where a row sits: its point and its place there. */
+export interface Placement {
+  readonly row: MeetingElement;
+  readonly parent: MeetingElement['IDmeetings_elements_parent'];
+  readonly ordre: MeetingElement['ordre'];
+}
+
+export function placementsOf(rows: readonly MeetingElement[]): Placement[] {
+  return rows.map((row) => ({ row, parent: row.IDmeetings_elements_parent, ordre: row.ordre }));
+}
+
+/**
+ * Puts rows back where `before` had them, each only while it still sits where `after` left it: a
+ * row that a later merge moved again keeps that move. True when any row went back.
+ */
+export function restorePlacements(before: readonly Placement[], after: readonly Placement[]): boolean {
+  const left = new Map(after.map((p) => [p.row, p]));
+  let restored = false;
+  for (const { row, parent, ordre } of before) {
+    const at = left.get(row);
+    if (!at || row.IDmeetings_elements_parent !== at.parent || row.ordre !== at.ordre) continue;
+    if (row.IDmeetings_elements_parent === parent && row.ordre === ordre) continue;
+    row.IDmeetings_elements_parent = parent;
+    row.ordre = ordre;
+    restored = true;
+  }
+  return restored;
+}

@@ -9,6 +9,7 @@ import { StateService } from '../../core/states/state-service';
 import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
 import type { ElementLinkRow } from '../../elements/element/element-model';
 import { MyItemPoj } from '../../elements/rows/kinds/my-item-poj';
+import { LoadFailed } from '../../shell/components/load-failed';
 import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { MeetingElementsCtrl } from './meeting-elements-ctrl';
 import { MAX_AGENDA_DEPTH, SELECT_POINT_KEY, type MeetingElement } from './meeting-elements-logic';
@@ -20,7 +21,7 @@ import { MeetingsToolbar } from './toolbar/meetings-toolbar';
 /** The meeting screen (view templates/meetings/meetings_elements_state): the agenda tree and, when wide enough, the content. */
 @Component({
   selector: 'meetings-elements-state',
-  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatTooltipModule, TranslatePipe, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
+  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatTooltipModule, TranslatePipe, LoadFailed, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
   providers: [MeetingElementsCtrl, MeetingToolbarCtrl],
   templateUrl: './meetings-elements-state.html',
   styleUrl: './meetings-elements-state.scss',

@@ -55,8 +55,6 @@ export class MeetingNav implements OnChanges {
   private parents = new Map<HistoryRow, MeetingElement | null>();
   /** Set once the participant row is there: without it the notes have nowhere to go. */
   notes: NotesSaver | undefined;
-  /** The text area's first value; later values are the user's own. */
-  notesInitial = '';
 
   constructor() {
     this.run.add(inject(ScopeEvents).on('reloadMeetingHistory', () => this.shown()));
@@ -121,8 +119,7 @@ export class MeetingNav implements OnChanges {
   private startNotes(): void {
     const row = this.meetingsUsers();
     if (this.notes || !isRecord(row)) return;
-    this.notesInitial = typeof row['description'] === 'string' ? row['description'] : '';
-    this.notes = new NotesSaver(this.notesInitial, this.run, (text) => this.save(text));
+    this.notes = new NotesSaver(typeof row['description'] === 'string' ? row['description'] : '', this.run, (text) => this.save(text));
   }
 
   private save(text: string): Promise<unknown> {

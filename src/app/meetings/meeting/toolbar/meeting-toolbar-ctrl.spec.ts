@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiMeetings } from '../../../core/api/resources';
 import { TokenHandler } from '../../../core/api/token-handler';
@@ -16,14 +15,12 @@ describe('MeetingToolbarCtrl: the minutes', () => {
   let desktop = false;
   const downloadFile = vi.fn();
   const exportMeeting2docx = vi.fn();
-  const open = vi.fn();
   const errors: unknown[][] = [];
 
   beforeEach(() => {
     desktop = false;
     downloadFile.mockReset();
     exportMeeting2docx.mockReset();
-    open.mockReset();
     errors.length = 0;
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     TestBed.configureTestingModule({
@@ -34,7 +31,6 @@ describe('MeetingToolbarCtrl: the minutes', () => {
         { provide: TokenHandler, useValue: { get: () => 'secret token' } },
         { provide: DeviceInformation, useValue: { isDesktopShell: () => desktop, isMobileOS: () => false } },
         { provide: ApiMeetings, useValue: { exportMeeting2docx } },
-        { provide: MatSnackBar, useValue: { open } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: SizedDialogs, useValue: {} },
         { provide: MatDialog, useValue: {} },
@@ -80,8 +76,9 @@ describe('MeetingToolbarCtrl: the minutes', () => {
     exportMeeting2docx.mockReturnValue({ $promise: promise });
     TestBed.inject(MeetingToolbarCtrl).downloadCR(false);
     expect(exportMeeting2docx).toHaveBeenCalledWith({ download: false, sendEmail: true, IDmeetings: 3 });
-    await vi.waitFor(() => expect([open.mock.calls.length, errors.length]).toEqual([toasts, logged]));
-    if (toasts) expect(open).toHaveBeenCalledWith('E-mail envoyé !', undefined, { duration: 3000, verticalPosition: 'top', horizontalPosition: 'right' });
+    const ctrl = TestBed.inject(MeetingToolbarCtrl);
+    await vi.waitFor(() => expect([ctrl.notice === null ? 0 : 1, errors.length]).toEqual([toasts, logged]));
+    if (toasts) expect(ctrl.notice).toBe('E-mail envoyé !');
     expect(JSON.stringify(errors)).not.toContain('secret');
   });
 });

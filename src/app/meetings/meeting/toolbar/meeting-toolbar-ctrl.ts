@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { serverMessage, type FailedExchange } from '../../../core/api/answer';
 import { ApiMeetings } from '../../../core/api/resources';
@@ -13,7 +12,7 @@ import { DeviceInformation } from '../../../core/platform/device-information';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { StateService } from '../../../core/states/state-service';
 import { asDate } from '../../../core/utility/utility';
-import { teardown } from '../../../core/utility/teardown';
+import { teardown, type Teardown } from '../../../core/utility/teardown';
 import type { MeetingFocus } from '../../list/meeting-form-logic';
 import { openMeetingEditModal } from '../../list/meeting-form-modal';
 import type { Meeting } from '../../list/meetings-list-logic';
@@ -26,6 +25,7 @@ import { minutesAddress, timeZoneOffset, windowParams } from './toolbar-logic';
 
 export const WIDE_WINDOW = 600;
 export const EMAIL_SENT = 'E-mail envoyé !';
+export const NOTICE_MS = 3000;
 const EDITING = 'templates.meetings_elements_smartphone_include.EditingMeeting';
 const INVITATION_SENT = 'controllers.meetings.meetingsElementsController.InvitationSent';
 const INVITATION_CANCELLED = 'controllers.meetings.meetingsElementsController.InvitationCancelled';
@@ -46,9 +46,12 @@ export class MeetingToolbarCtrl {
   private readonly tokens = inject(TokenHandler);
   private readonly states = inject(StateService);
   private readonly translate = inject(TranslateService);
-  private readonly snack = inject(MatSnackBar);
   private readonly document = inject(DOCUMENT);
   private readonly run = teardown();
+
+  /** A short confirmation shown under the toolbar for 3 s. */
+  notice: string | null = null;
+  private noticeTimer?: ReturnType<Teardown['later']>;
 
   /** The menu's entries follow the window's width at opening. */
   readonly wide = (this.document.defaultView?.innerWidth ?? WIDE_WINDOW) >= WIDE_WINDOW;
@@ -204,8 +207,11 @@ export class MeetingToolbarCtrl {
     this.screen.openSideNav('history', this.translate.instant('templates.meetings.meeting_sidenav.LastChange') as string);
   }
 
+  /** In the flow under the toolbar rather than floating: a floating toast covered its buttons. */
   private toast(text: string): void {
-    this.snack.open(text, undefined, { duration: 3000, verticalPosition: 'top', horizontalPosition: 'right' });
+    this.notice = text;
+    this.run.cancel(this.noticeTimer);
+    this.noticeTimer = this.run.later(NOTICE_MS, () => (this.notice = null));
   }
 }
 
