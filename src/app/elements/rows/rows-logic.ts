@@ -3,6 +3,7 @@
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import type { DateValue, ElementLinkRow, ElementRecord, PersonRef, Reaction } from '../element/element-model';
+import { dateValueOf, textOf } from '../../core/utility/text-of';
 import { REACTIONS_NAME } from '../element/element-logic';
 
 const FRAME_KEYS = 'templates.directives.elements.itemTranscludeDirective.';
@@ -12,8 +13,8 @@ const NOTIFICATIONS_STATE = 'app.communities.notifications';
 
 /** First name, a blank, the last name with only its first letter in upper case. */
 export function personName(user: PersonRef | null | undefined): string {
-  const [first = '', ...rest] = user?.nom ?? '';
-  return `${user?.prenom ?? ''} ${first.toUpperCase()}${rest.join('').toLowerCase()}`;
+  const [first = '', ...rest] = textOf(user?.nom);
+  return `${textOf(user?.prenom)} ${first.toUpperCase()}${rest.join('').toLowerCase()}`;
 }
 
 /** The history shows who changed the row last. */
@@ -21,7 +22,10 @@ export function authorOf(element: ElementRecord | null | undefined, meetingHisto
   return meetingHistory ? (element?.updatedByUser ?? element?.createdByUser) : element?.createdByUser;
 }
 
-const instant = (value: DateValue | null | undefined): number => (value === null || value === undefined ? NaN : new Date(value).getTime());
+const instant = (value: unknown): number => {
+  const date = dateValueOf(value);
+  return date === undefined ? NaN : new Date(date).getTime();
+};
 
 /** Server texts of one instant may differ in form; the instants are compared. */
 export function wasModified(element: Pick<ElementRecord, 'createdAt' | 'updatedAt'> | null | undefined): boolean {

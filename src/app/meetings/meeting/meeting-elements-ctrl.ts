@@ -42,6 +42,7 @@ import {
   type MeetingElement,
   type MeetingRecord,
 } from './meeting-elements-logic';
+import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';
@@ -393,7 +394,7 @@ export class MeetingElementsCtrl {
 
   private onSocket(verb: Verb, message: SocketMessage): void {
     if (message.type !== 'meetings_elements' || !this.communities.isCurrentCommunity(message.IDcommunities)) return;
-    const data = message.data;
+    const data = verb === 'reorder' ? admitRows(message.data, KEY) : admitRow(message.data, KEY);
     const first = verb === 'reorder' ? (Array.isArray(data) ? data[0] : undefined) : data;
     if (!isRecord(first) || meetingListenerKey(first['IDmeetings']) !== this.listenerKey) return;
     this.merge(verb, data);
