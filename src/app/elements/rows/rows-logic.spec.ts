@@ -215,10 +215,12 @@ describe('bubblePlace', () => {
   it.each<[string, ReturnType<typeof box>[], typeof list, { top: number; right: number }]>([
     ['nothing to keep clear: the top right corner', [], list, { top: 2, right: 8 }],
     ['a name far left: still the corner', [box(110, 205, 80, 16)], list, { top: 2, right: 8 }],
-    ['a date in the corner: left of it, on its line', [box(330, 210, 68, 16)], list, { top: 2, right: 72 }],
+    ['a short date in the corner: left of it, on its line', [box(380, 210, 18, 16)], list, { top: 2, right: 22 }],
     ['a long name and no room beside it: just above the row', [box(110, 205, 240, 16)], list, { top: -38, right: 8 }],
     ['no room above in the list: under the row’s own texts', [box(110, 205, 240, 16)], { ...list, top: 190 }, { top: 23, right: 8 }],
     ['the row above has a text where "above" would go: under', [box(110, 205, 240, 16), box(300, 170, 80, 16)], list, { top: 23, right: 8 }],
+    ['beside a wide date would reach the middle, where clicks land: above', [box(260, 210, 138, 16)], list, { top: -38, right: 8 }],
+    ['nowhere free: the corner', [box(110, 205, 288, 16), box(110, 230, 288, 28), box(300, 170, 80, 16), box(300, 262, 80, 16)], list, { top: 2, right: 8 }],
   ])('%s', (_label, kept, shown, place) => {
     expect(bubblePlace(row, size, kept, shown)).toEqual(place);
   });

@@ -383,8 +383,9 @@ const crosses = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.
 /**
  * The first of these places that covers none of the texts the bubble must leave readable (an
  * author's name and time, a file's date, in this row or a neighbour): the row's top right corner;
- * the same line, left of those texts; just above the row, when the list shows that much; under
- * the row's own texts. Positions are in the page's pixels, as the browser measures them.
+ * the same line, left of those texts, but never over the row's middle, where a click on the row
+ * lands; just above the row, when the list shows that much; under the row's own texts. When none
+ * is free, the corner. Positions are in the page's pixels, as the browser measures them.
  */
 export function bubblePlace(row: Rect, size: { width: number; height: number }, kept: readonly Rect[], shown: Rect): BubblePlace {
   const at = (top: number, right: number): Rect => ({ left: row.right - right - size.width, top: row.top + top, right: row.right - right, bottom: row.top + top + size.height });
@@ -397,11 +398,12 @@ export function bubblePlace(row: Rect, size: { width: number; height: number }, 
   const inBand = kept.filter((k) => k.top < band.bottom && band.top < k.bottom && k.right > row.left && k.left < row.right);
   if (inBand.length) {
     const right = row.right - Math.min(...inBand.map((k) => k.left)) + GAP;
-    if (free(GAP, right)) return { top: GAP, right };
+    if (at(GAP, right).left >= (row.left + row.right) / 2 && free(GAP, right)) return { top: GAP, right };
   }
   const above = -size.height - GAP;
   if (row.top + above >= shown.top && free(above, EDGE)) return { top: above, right: EDGE };
   const own = kept.filter((k) => k.top >= row.top && k.bottom <= row.bottom);
   const under = own.length ? Math.max(...own.map((k) => k.bottom)) - row.top + GAP : GAP;
-  return { top: under, right: EDGE };
+  if (free(under, EDGE)) return { top: under, right: EDGE };
+  return { top: GAP, right: EDGE };
 }
