@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { TimelinePage } from './pages/timeline-page';
@@ -82,6 +83,7 @@ for (const width of [390, 800, 1280]) {
       expect(checked).toBeGreaterThan(1);
       await heads.nth(count - 1).locator('.frame-body__content').hover();
       await page.screenshot({ path: `test-results/rows-bubble-timeline-${width}.png` });
+      expect(await seriousViolations(page, 'timelines-elements-state')).toEqual([]);
     });
 
     test("the library's bubble leaves the file's date uncovered", async ({ app, standIn, page }) => {
@@ -97,6 +99,7 @@ for (const width of [390, 800, 1280]) {
       }
       await files.rows().first().locator('.file-name').hover();
       await page.screenshot({ path: `test-results/rows-bubble-library-${width}.png` });
+      expect(await seriousViolations(page, 'documents-list-include')).toEqual([]);
     });
   });
 }
