@@ -1,8 +1,9 @@
 // Times the two waits a user feels: page load to a login form that takes input, and the
 // "Log in" click to the main frame listing the communities. Runs the production bundle
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
-// merges, alone with `-- --merge-only`, and a timeline of 1,000 rows (scripts/bench-timeline.mjs),
-// alone with `-- --timeline-only`.
+// merges, alone with `-- --merge-only`, the link finder on long messages, alone with
+// `-- --links-only`, and a timeline of 1,000 rows (scripts/bench-timeline.mjs), alone with
+// `-- --timeline-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchTimeline } from './bench-timeline.mjs';
@@ -17,6 +18,8 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
 const merge = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-merge.ts'], { stdio: 'inherit' }).status ?? 1;
 if (args.includes('--merge-only')) process.exit(merge());
+const links = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-links.ts'], { stdio: 'inherit' }).status ?? 1;
+if (args.includes('--links-only')) process.exit(links());
 const timelineOnly = args.includes('--timeline-only');
 
 if (!args.includes('--no-build')) {
@@ -93,5 +96,7 @@ async function startUp() {
   line('Page load to an interactive login form', toForm);
   // Includes the login screen's own 1500 ms pause before it opens the timeline.
   line('"Log in" click to the main frame with its communities', toFrame);
-  mergeStatus = merge();
+  const merged = merge();
+  const linked = links();
+  mergeStatus = merged || linked;
 }

@@ -4,6 +4,7 @@ import type { Row } from '../core/models';
 import { create as mergeCreate, destroy as mergeDestroy } from '../core/realtime/list-merges';
 import { asDate, isLateDue, sortArray, type SortMeta, type SortSpec } from '../core/utility/utility';
 import { isUnfinished as isStatusUnfinished } from '../elements/element/element-logic';
+import { textOf } from '../core/utility/text-of';
 
 /** What the lists screen hands the actions pane: the view, its object (none for the Week) and the rows to show from. */
 export type TodosViewChoice = ScopeEventMap['reloadTodos_elementsController'];
@@ -95,7 +96,7 @@ const CLIENT_FIELDS = new Set(['nbtodos_elements', 'nbretard', 'childTmp']);
 const isClientField = (name: string) => CLIENT_FIELDS.has(name) || name.startsWith('meta') || name.startsWith('$$');
 
 export function todosListenerKey(IDcommunities: unknown): string {
-  return 'communities_' + String(IDcommunities) + '_todos';
+  return 'communities_' + textOf(IDcommunities) + '_todos';
 }
 
 export function todosElementsListenerKey(IDcommunities: unknown): string {

@@ -18,7 +18,7 @@ describe('ServiceExtensions', () => {
     });
   });
 
-  it.each<[Family, string | null | undefined, boolean]>([
+  it.each<[Family, unknown, boolean]>([
     ['isPicture', '.JPG', true],
     ['isPicture', '.Png', true],
     ['isPicture', 'jpg', false],
@@ -41,6 +41,10 @@ describe('ServiceExtensions', () => {
     ['isVideo', '.wmv', false],
     ['isPDF', '.PDF', true],
     ['isPDF', '.pdf.zip', false],
+    // A malformed row's extension is no extension, never a throw.
+    ['isPDF', 12, false],
+    ['isPicture', { toString: {} }, false],
+    ['isMSWordLike', ['.docx'], false],
   ])('%s(%j) is %s', (family, extension, expected) => {
     expect(service[family](extension)).toBe(expected);
   });

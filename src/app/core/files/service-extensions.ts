@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { textOf } from '../utility/text-of';
 
 /**
  * File families by extension (dot included, as the server keeps `detail.extension`).
@@ -31,51 +32,51 @@ export const IOS_IN_APP_BROWSER_EXTENSIONS: readonly string[] = [
 ];
 
 /** Whole-text comparison without regard to case: ".tar.gz" is an archive, ".gz" alone is not. */
-export function extensionIn(list: readonly string[], extension: string | null | undefined): boolean {
-  if (!extension) return false;
-  const wanted = extension.toLowerCase();
+export function extensionIn(list: readonly string[], extension: unknown): boolean {
+  const wanted = textOf(extension).toLowerCase();
+  if (!wanted) return false;
   return list.some((entry) => entry.toLowerCase() === wanted);
 }
 
 @Injectable({ providedIn: 'root' })
 export class ServiceExtensions {
-  isMSWordLike(extension: string | null | undefined): boolean {
+  isMSWordLike(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.msWord, extension);
   }
 
-  isPicture(extension: string | null | undefined): boolean {
+  isPicture(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.picture, extension);
   }
 
-  isPDF(extension: string | null | undefined): boolean {
+  isPDF(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.pdf, extension);
   }
 
-  isMSPPTLike(extension: string | null | undefined): boolean {
+  isMSPPTLike(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.msPpt, extension);
   }
 
-  isMSExcelLike(extension: string | null | undefined): boolean {
+  isMSExcelLike(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.msExcel, extension);
   }
 
-  isAudio(extension: string | null | undefined): boolean {
+  isAudio(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.audio, extension);
   }
 
-  isVideo(extension: string | null | undefined): boolean {
+  isVideo(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.video, extension);
   }
 
-  isArchive(extension: string | null | undefined): boolean {
+  isArchive(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.archive, extension);
   }
 
-  isText(extension: string | null | undefined): boolean {
+  isText(extension: unknown): boolean {
     return extensionIn(FILE_FAMILIES.text, extension);
   }
 
-  checkIOSExtensionInAppBrowser(extension: string | null | undefined): boolean {
+  checkIOSExtensionInAppBrowser(extension: unknown): boolean {
     return extensionIn(IOS_IN_APP_BROWSER_EXTENSIONS, extension);
   }
 }

@@ -92,7 +92,7 @@ export function unreadOutcome(message: SocketMessage, ctx: UnreadContext, transl
 
   const detail = isRecord(data['detail']) ? data['detail'] : undefined;
   let notification: UnreadOutcome['notification'];
-  if (ELEMENT_TYPES.has(String(message.type))) {
+  if (ELEMENT_TYPES.has(text(message.type))) {
     const words = elementWords(detail, translate);
     const community = (ctx.communities ?? []).find((c) => isRecord(c) && sameId(c['IDcommunities'], message.IDcommunities));
     const direct = community?.['typeStructure'] === 'directMessage';
@@ -100,7 +100,7 @@ export function unreadOutcome(message: SocketMessage, ctx: UnreadContext, transl
     if (!community) notification = words;
     else if (direct) notification = { title: author ? `${words.title} - ${author}` : words.title, body: words.body };
     else notification = { title: `${words.title} - ${text(community['nom'])}`, body: author ? `${author} - ${words.body}` : words.body };
-  } else if (MEETING_TYPES.has(String(message.type))) {
+  } else if (MEETING_TYPES.has(text(message.type))) {
     notification = { title: translate(UNREAD_TEXTS.meeting), body: text(data['nom']) };
   }
 

@@ -1,4 +1,4 @@
-import { byTextIgnoringCase, textOf } from './text-of';
+import { byTextIgnoringCase, dateValueOf, idOf, numberOf, textOf } from './text-of';
 
 function nested(depth: number): unknown {
   let value: unknown = 'deep';
@@ -45,5 +45,28 @@ describe('textOf', () => {
     const names: unknown[] = ['beta', { toString: {} }, 'Alpha', null, 3, ['x'], 'alpha'];
     const sorted = [...names].sort(byTextIgnoringCase).map((v) => textOf(v));
     expect(sorted).toEqual(['', '', '', '3', 'Alpha', 'alpha', 'beta']);
+  });
+});
+
+describe('idOf, numberOf and dateValueOf', () => {
+  const notText = { toString: {} };
+  it.each<[string, unknown, unknown, unknown]>([
+    // [label, value, idOf, numberOf]
+    ['a number', 12, 12, 12],
+    ['a numeric text', '12', '12', 12],
+    ['a blank text', ' ', ' ', undefined],
+    ['the empty text', '', undefined, undefined],
+    ['NaN', Number.NaN, undefined, undefined],
+    ['a record', notText, undefined, undefined],
+    ['a list', [12], undefined, undefined],
+    ['true', true, undefined, undefined],
+  ])('%s', (_label, value, id, number) => {
+    expect(idOf(value)).toBe(id);
+    expect(numberOf(value)).toBe(number);
+  });
+
+  it('keeps texts, milliseconds and valid dates as dates, nothing else', () => {
+    const at = new Date(0);
+    expect([dateValueOf('2027-01-02'), dateValueOf(5), dateValueOf(at), dateValueOf(new Date(Number.NaN)), dateValueOf(notText), dateValueOf(Number.NaN)]).toEqual(['2027-01-02', 5, at, undefined, undefined, undefined]);
   });
 });

@@ -1,6 +1,8 @@
 // Statuses and lateness of actions, reactions, and the right to edit elements.
 import { sameId, type Id } from '../../core/ids';
 import type { Community } from '../../core/models';
+import { isRecord } from '../../core/realtime/socket-message';
+import { textOf } from '../../core/utility/text-of';
 import { isLateDue } from '../../core/utility/utility';
 import type { DateValue, DocumentFolder, ElementLinkRow, Reaction, RowMeta } from './element-model';
 import { externalHref } from '../rich-text/links-logic';
@@ -65,6 +67,13 @@ export function showsLate(row: ElementLinkRow, now: Date = new Date()): boolean 
   return !!detail && isUnfinished(detail.statusAction) && isLate(detail.echeance, now);
 }
 
+/** A notice of activity in another module, shown on a timeline: it is not that timeline's to act on. */
+export function isNoticeRow(row: unknown): boolean {
+  if (!isRecord(row)) return false;
+  const api = row['meta_api'];
+  return row['typeTimelines_elements'] === 'notification' || (isRecord(api) && api['typeTimelines_elements'] === 'notification');
+}
+
 // ---- reactions --------------------------------------------------------------------------------
 
 export const REACTIONS_NAME = Object.freeze({ like: 'U+1F44D', unlike: 'U+1F44E' } as const);
@@ -72,33 +81,40 @@ export const REACTIONS_NAME = Object.freeze({ like: 'U+1F44D', unlike: 'U+1F44E'
 /** Reactions by name, each list in the order of the element's list. */
 export function orderByReaction(reactions: readonly Reaction[] | null | undefined): Record<string, Reaction[]> {
   const byName: Record<string, Reaction[]> = {};
-  for (const reaction of reactions ?? []) {
-    const name = String(reaction.nom);
+  for (const reaction of reactionList(reactions)) {
+    const name = textOf(reaction.nom);
     (byName[name] ??= []).push(reaction);
   }
   return byName;
 }
 
-const reactorId = (reaction: Reaction): unknown => reaction.user?.IDusers ?? reaction.IDusers;
+/** Only the records of a list that is one: a malformed push may put anything there. */
+function reactionList(reactions: unknown): readonly Reaction[] {
+  return Array.isArray(reactions) ? (reactions.filter(isRecord) as Reaction[]) : [];
+}
+
+const reactorId = (reaction: Reaction): unknown => (isRecord(reaction.user) ? reaction.user.IDusers : undefined) ?? reaction.IDusers;
 
 /** The signed-in user's reaction in one name's list, by its user. */
 export function ownReaction(group: readonly Reaction[] | null | undefined, me: Id | undefined): Reaction | undefined {
-  return (group ?? []).find((r) => sameId(reactorId(r), me));
+  return reactionList(group).find((r) => sameId(reactorId(r), me));
 }
 
 /** The row's flags as a row shows them: only the name of the user's first reaction. */
 export function markOwnReaction(row: ElementLinkRow, me: Id | undefined): RowMeta {
-  const meta = (row.meta ??= {});
+  if (!isRecord(row.meta)) row.meta = {};
+  const meta = row.meta;
   meta.reactions = {};
-  const mine = (row.detail?.listeReactions ?? []).find((r) => sameId(r.IDusers ?? r.user?.IDusers, me));
-  if (mine) meta.reactions[String(mine.nom)] = true;
+  const mine = reactionList(row.detail?.listeReactions).find((r) => sameId(r.IDusers ?? (isRecord(r.user) ? r.user.IDusers : undefined), me));
+  const name = textOf(mine?.nom);
+  if (name) meta.reactions[name] = true;
   return meta;
 }
 
 const SHOWN_NAMES = 4;
 
-function capitalized(text: string | undefined): string {
-  const [first = '', ...rest] = text ?? '';
+function capitalized(text: unknown): string {
+  const [first = '', ...rest] = textOf(text);
   return first.toUpperCase() + rest.join('').toLowerCase();
 }
 
@@ -107,11 +123,11 @@ function capitalized(text: string | undefined): string {
  * four at most, then how many more. The tail's words are French in both languages.
  */
 export function reactionSummary(group: readonly Reaction[] | null | undefined, me: Id | undefined, you: string): string {
-  const list = group ?? [];
+  const list = reactionList(group);
   const mine = list.some((r) => sameId(reactorId(r), me));
   const others = list.filter((r) => !sameId(reactorId(r), me));
   const parts = mine ? [you] : [];
-  for (const r of others.slice(0, SHOWN_NAMES)) parts.push(`${r.user?.prenom ?? ''} ${capitalized(r.user?.nom)}`.trim());
+  for (const r of others.slice(0, SHOWN_NAMES)) parts.push(`${textOf(r.user?.prenom)} ${capitalized(r.user?.nom)}`.trim());
   let text = parts.join(', ');
   const more = others.length - SHOWN_NAMES;
   if (more > 0) text += ' et ' + more + (more === 1 ? ' personne' : ' personnes');

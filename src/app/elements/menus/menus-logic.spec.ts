@@ -98,6 +98,13 @@ describe('getParamsHover', () => {
     ['project step in a mask, without a role', step, context(PROJECTS, { role: undefined, typeStructure: 'project_template' }), ['stepLevelLeft', 'stepLevelRight', 'editStep']],
     ['row with a detail and of type "project"', row('elements_messages', {}, { type: 'project' }), context(PROJECTS), []],
 
+    // notices of another module's activity: nothing, whatever the kind
+    ['notice file row by its api kind, timeline', { ...file('.pdf'), meta_api: { typeTimelines_elements: 'notification' } }, context(TIMELINE), []],
+    ['notice file row by its row kind, timeline', { ...file('.png'), typeTimelines_elements: 'notification' }, context(TIMELINE), []],
+    ['notice message of mine, timeline', { ...mine('elements_messages'), meta_api: { typeTimelines_elements: 'notification' } }, context(TIMELINE), []],
+    ['notice action, meeting', { ...row('elements_actions'), typeTimelines_elements: 'notification' }, context(MEETING), []],
+    ['post of the timeline itself, timeline', { ...file('.pdf'), meta_api: { typeTimelines_elements: 'default' } }, context(TIMELINE), [...REACT, 'preview', 'downloadInBrowser', 'classify', 'editDialog']],
+
     // rows that offer nothing
     ['row without detail', { type: 'project_element' }, context(PROJECTS), []],
     ['element without kind', row(''), context(TIMELINE), []],

@@ -2,8 +2,9 @@
 // by kind, screen, authorship, rights and state. The actions are named here and bound by the
 // caller, so the table stays free of services and dialogs.
 import { sameId } from '../../core/ids';
+import { isRecord } from '../../core/realtime/socket-message';
 import { extensionIn, FILE_FAMILIES } from '../../core/files/service-extensions';
-import { REACTIONS_NAME } from '../element/element-logic';
+import { isNoticeRow, REACTIONS_NAME } from '../element/element-logic';
 
 /** The reactions the menu offers, under the names the server stores. */
 export const MENU_REACTIONS = REACTIONS_NAME;
@@ -38,6 +39,9 @@ export interface MenuRow {
   type?: unknown;
   hidden?: unknown;
   meta?: { reactions?: Record<string, boolean> } | null;
+  /** "notification" (here or in `meta_api`) marks a notice row, which has no menu. */
+  typeTimelines_elements?: unknown;
+  meta_api?: unknown;
 }
 
 export interface MenuContext {
@@ -202,7 +206,8 @@ export function hasDueDate(row: MenuRow | null | undefined): boolean {
 }
 
 function firstOwnReaction(element: MenuElement, userId: unknown): string | undefined {
-  const own = (element.listeReactions ?? []).find((reaction) => !!reaction && sameId(reaction.IDusers, userId));
+  const reactions = Array.isArray(element.listeReactions) ? element.listeReactions : [];
+  const own = reactions.find((reaction) => isRecord(reaction) && sameId(reaction['IDusers'], userId));
   return typeof own?.nom === 'string' ? own.nom : undefined;
 }
 
@@ -247,7 +252,7 @@ function factsOf(row: MenuRow, context: MenuContext): MenuFacts {
  * for rows that offer none. The reaction icons read the flags as `primeReactionFlags` leaves them.
  */
 export function getParamsHover(row: MenuRow | null | undefined, context: MenuContext): MenuItem[] {
-  if (!row || !haveRightToEdit(context.role, context.typeStructure)) return [];
+  if (!row || isNoticeRow(row) || !haveRightToEdit(context.role, context.typeStructure)) return [];
   const rules = rulesOf(row);
   if (rules.length === 0) return [];
   const facts = factsOf(row, context);

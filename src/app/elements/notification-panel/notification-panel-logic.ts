@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { isRecord, type SocketMessage } from '../../core/realtime/socket-message';
+import { textOf } from '../../core/utility/text-of';
+import { admitRow } from '../element/wire-row';
 
 /** What the panel adds to each of its rows. */
 export interface NotificationMeta {
@@ -42,8 +44,8 @@ export type NotificationKind = keyof typeof NOTIFICATION_KINDS;
 /** A page reaches this far back from its later bound. */
 export const PAGE_DAYS = 14;
 
-export function notificationListenerKey(IDcommunities: Id | string | null | undefined): string {
-  return 'communities_' + String(IDcommunities) + '_notifications';
+export function notificationListenerKey(IDcommunities: unknown): string {
+  return 'communities_' + textOf(IDcommunities) + '_notifications';
 }
 
 const isKind = (type: unknown): type is NotificationKind =>
@@ -54,10 +56,11 @@ const isKind = (type: unknown): type is NotificationKind =>
  * message is not one of the panel's kinds, not of the panel's community, or carries no row.
  */
 export function tagNotification(message: SocketMessage, listenerKey: string): NotificationRow | undefined {
-  const { type, data } = message;
-  if (!isKind(type) || !isRecord(data)) return undefined;
+  const { type } = message;
+  if (!isKind(type)) return undefined;
   if (message.IDcommunities === undefined || notificationListenerKey(message.IDcommunities) !== listenerKey) return undefined;
-  const row = data as NotificationRow;
+  const row = admitRow<NotificationRow>(message.data);
+  if (!row) return undefined;
   row.meta_notification = { ...(isRecord(row.meta_notification) ? row.meta_notification : {}), type, primaryKey: NOTIFICATION_KINDS[type] };
   return row;
 }

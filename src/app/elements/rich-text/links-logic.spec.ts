@@ -53,8 +53,24 @@ describe('tokenizeMessage', () => {
     ['a script address stays text', 'javascript://%0Aalert(1)', [text('javascript://%0Aalert(1)')]],
     ['no scheme, no www', 'javascript:alert(1)', [text('javascript:alert(1)')]],
     ['markup is text', '<b onclick="x()">hi</b>', [text('<b onclick="x()">hi</b>')]],
+    // A scheme or a mailbox name starts where its run of letters starts, and is bounded in length.
+    ['an address glued after a long word stays text, whole', 'x'.repeat(40) + 'http://a.fr', [text('x'.repeat(40) + 'http://a.fr')]],
+    ['a scheme of 32 letters is still read whole', 'a'.repeat(28) + 'http://a.fr', [text('a'.repeat(28) + 'http://a.fr')]],
+    ['a mailbox name of 64 letters', 'm'.repeat(64) + '@x.fr', [link('m'.repeat(64) + '@x.fr', 'mailto:' + 'm'.repeat(64) + '@x.fr')]],
+    ['a mailbox name of 65 letters is no address', 'm'.repeat(65) + '@x.fr', [text('m'.repeat(65) + '@x.fr')]],
+    ['an address after a long run and a blank', 'z'.repeat(5000) + ' www.a.fr', [text('z'.repeat(5000) + ' '), link('www.a.fr', 'http://www.a.fr/')]],
   ])('%s', (_, input, tokens) => {
     expect(tokenizeMessage(input)).toEqual(tokens);
+  });
+
+  it('reads a long run without blanks at once, and hands the same frozen reading to every caller', () => {
+    const long = 'a'.repeat(100_000);
+    const started = performance.now();
+    const tokens = tokenizeMessage(long);
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(tokens).toEqual([text(long)]);
+    expect(tokenizeMessage(long)).toBe(tokens);
+    expect(Object.isFrozen(tokens) && Object.isFrozen(tokens[0])).toBe(true);
   });
 
   it('gives back every character of the text', () => {

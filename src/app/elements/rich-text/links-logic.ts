@@ -33,8 +33,12 @@ export function externalHref(raw: string | null | undefined, base?: string): str
 /**
  * Any "scheme://" run, a "www." address, or an e-mail address with or without "mailto:".
  * The last character is never closing punctuation, so "(see www.a.fr)." keeps ")." as text.
+ *
+ * A scheme or a mailbox name starts where its run of letters starts (the look-behinds) and is
+ * bounded in length (32 letters for a scheme, 64 for a mailbox, as the mail standard allows):
+ * so a long run without spaces is read once, not once from each of its letters.
  */
-const ADDRESS = /(?:[a-z][a-z0-9+.-]*:\/\/|www\.|(?:mailto:)?[a-z0-9._%+-]+@)\S*[^\s.;,(){}<>"\u201d\u2019]/gi;
+const ADDRESS = /(?:(?<![a-z0-9+.-])[a-z][a-z0-9+.-]{0,31}:\/\/|www\.|(?:mailto:)?(?<![a-z0-9._%+-])[a-z0-9._%+-]{1,64}@)\S*[^\s.;,(){}<>"\u201d\u2019]/gi;
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 function hrefOf(address: string): string | null {
@@ -43,9 +47,25 @@ function hrefOf(address: string): string | null {
   return externalHref(/^mailto:/i.test(address) ? address : `mailto:${address}`);
 }
 
-/** Message text as text and links; an address of any other scheme stays text, whole. */
-export function tokenizeMessage(text: string | null | undefined): MessageToken[] {
-  const source = text ?? '';
+/** The readings of recent texts: a row asks for its text's links several times, and a long text costs. */
+const READINGS = new Map<string, readonly MessageToken[]>();
+const KEPT_READINGS = 500;
+
+/**
+ * Message text as text and links; an address of any other scheme stays text, whole. The reading
+ * of a text is kept and handed to every caller (it is frozen, so none can change it for another).
+ */
+export function tokenizeMessage(text: string | null | undefined): readonly MessageToken[] {
+  const source = typeof text === 'string' ? text : '';
+  const kept = READINGS.get(source);
+  if (kept) return kept;
+  const tokens = Object.freeze(readTokens(source).map((t) => Object.freeze(t)));
+  if (READINGS.size >= KEPT_READINGS) READINGS.delete(READINGS.keys().next().value as string);
+  READINGS.set(source, tokens);
+  return tokens;
+}
+
+function readTokens(source: string): MessageToken[] {
   const tokens: MessageToken[] = [];
   let pending = '';
   let last = 0;

@@ -1,12 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, type OnChanges, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type OnChanges, afterRenderEffect, inject, input, output, viewChild } from '@angular/core';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import type { ElementLinkRow } from '../element/element-model';
 import type { HoverEntry } from '../menus/menus-logic';
 import { HoverElementCtrl } from './hover-element-ctrl';
+import { bubblePlace, type Rect } from './rows-logic';
+
+/** The texts a bubble must leave readable carry this attribute. */
+export const KEEP_CLEAR = 'data-bubble-clear';
 
 /**
  * The hover bubble of a row (`hoverElement`): the row's menu entries as icon buttons over its top
  * right corner while the pointer (or the keyboard focus) is on the row, for users who may edit.
+ * Where that corner would hide an author's name or a file's date, it moves (see `bubblePlace`).
  */
 @Component({
   selector: 'hover-element',
@@ -38,6 +43,23 @@ export class HoverElement implements OnChanges {
 
   readonly ctrl = inject(HoverElementCtrl);
   private readonly bubble = viewChild<ElementRef<HTMLElement>>('bubble');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // Measured once the bubble is drawn, each time it shows.
+    afterRenderEffect({ write: () => this.place(this.bubble()?.nativeElement) });
+  }
+
+  private place(bubble: HTMLElement | undefined): void {
+    if (!bubble) return;
+    const host = this.host.nativeElement;
+    const row = host.getBoundingClientRect();
+    const near = (r: Rect) => r.bottom > row.top - 60 && r.top < row.bottom + 60;
+    const kept = [...host.ownerDocument.querySelectorAll(`[${KEEP_CLEAR}]`)].map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && near(r));
+    const { top, right } = bubblePlace(row, { width: bubble.offsetWidth, height: bubble.offsetHeight }, kept, shownArea(host));
+    bubble.style.top = `${top}px`;
+    bubble.style.right = `${right}px`;
+  }
 
   ngOnChanges(): void {
     this.ctrl.start(this.element(), this.params());
@@ -66,4 +88,14 @@ export class HoverElement implements OnChanges {
   run(entry: HoverEntry<ElementLinkRow>, event: Event): void {
     this.ctrl.run(entry, event);
   }
+}
+
+/** The part of the page the row's scrolling list shows. */
+function shownArea(element: HTMLElement): Rect {
+  const view = element.ownerDocument.defaultView;
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const overflow = view?.getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at.getBoundingClientRect();
+  }
+  return { left: 0, top: 0, right: view?.innerWidth ?? 0, bottom: view?.innerHeight ?? 0 };
 }

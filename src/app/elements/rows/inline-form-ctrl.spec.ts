@@ -98,6 +98,34 @@ describe('InlineFormCtrl', () => {
     expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error' }) }));
   });
 
+  it.each([
+    ['a refusal', 'error'],
+    ['a failure the shared handling completed empty', 'empty'],
+  ] as const)('after %s restores the title, the status, the date and the people, and says so', async (_label, outcome) => {
+    const due = '2030-05-01T00:00:00Z';
+    const people = [{ IDusers: 1 }];
+    const row: ElementLinkRow = {
+      IDelements: 5,
+      IDtimelines_elements: 9,
+      meta: { isEditing: true },
+      detail: { IDelements: 5, typeElement: 'elements_actions', titre: 'T', statusAction: 'pause', echeance: due, listeResponsables: people },
+    };
+    const ctrl = open(row, { model: 'titre' });
+    ctrl.check();
+    ctrl.setValue('T2');
+    const detail = row.detail!;
+    detail.echeance = '2031-01-01T00:00:00Z';
+    detail.listeResponsables = [...people, { IDusers: 2 }];
+    detail.listeElementsLibrariesAdd = '[{"IDusers":2}]';
+    ctrl.save();
+    expect(updates[0].args).toMatchObject({ titre: 'T2', statusAction: 'open', listeElementsLibrariesAdd: '[{"IDusers":2}]' });
+    settleAnswer(updates[0], outcome);
+    await turn();
+    expect(detail).toMatchObject({ titre: 'T', statusAction: 'pause', echeance: due, listeResponsables: people });
+    expect(detail).not.toHaveProperty('listeElementsLibrariesAdd');
+    expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ text: 'controllers.directives.hoverDirectiveCtrl.SaveFailedRestored' }) }));
+  });
+
   it('on Escape restores the title and what the form changed beside it, not the note', () => {
     const due = '2030-05-01T00:00:00Z';
     const people = [{ IDusers: 1 }];

@@ -44,6 +44,7 @@ interface Sender {
 }
 
 const DELETE_QUESTION = 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem';
+const SAVE_FAILED = 'controllers.directives.hoverDirectiveCtrl.SaveFailedRestored';
 
 function answerOf(holder: unknown): Promise<unknown> {
   const promise = (holder as { $promise?: Promise<unknown> } | null)?.$promise;
@@ -152,16 +153,20 @@ export class InlineFormCtrl {
     const edited = this.record;
     const { model } = this.setup;
     const typed = edited[model];
+    const failed = () => {
+      // The row must not show what the server does not hold: the text and every other field the
+      // form changed (status, date, people). A fresh row from the live channel may already have
+      // replaced it, and then shows the server's own.
+      if (edited[model] === typed) {
+        edited[model] = this.startValue;
+        if (this.setup.item) restoreSideFields(edited, this.startSides);
+      }
+      this.alert(SAVE_FAILED);
+    };
     answerOf(target.sender.update(target.record)).then(
-      (answer) => {
-        if (answer) this.setup.cbActionsInline?.update?.(element);
-      },
-      (exchange: unknown) => {
-        // The row must not show a text the server does not hold; a fresh row from the live
-        // channel may already have replaced it.
-        if (edited[model] === typed) edited[model] = this.startValue;
-        this.alertFailure(exchange);
-      },
+      // No answer is a failure that the shared error handling has completed.
+      (answer) => (answer ? this.setup.cbActionsInline?.update?.(element) : failed()),
+      failed,
     );
   }
 
@@ -214,9 +219,10 @@ export class InlineFormCtrl {
   }
 
   private alertFailure(exchange: unknown): void {
-    this.dialogs.open({
-      data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' },
-      disableClose: this.device.isMobileOS(),
-    });
+    this.alert(serverMessage(exchange) ?? 'General.Error');
+  }
+
+  private alert(text: string): void {
+    this.dialogs.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
   }
 }

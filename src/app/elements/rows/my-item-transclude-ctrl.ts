@@ -73,7 +73,7 @@ export class MyItemTranscludeCtrl {
     this.modified = wasModified(element);
     this.showsAuthor = !!host.hasAuthor || !!row.meta_timelines?.hasAuthor;
 
-    const reactions = element?.listeReactions ?? [];
+    const reactions = Array.isArray(element?.listeReactions) ? element.listeReactions : [];
     if (element) element.listeReactionsBy = this.serviceElement.orderByReaction(reactions);
     this.serviceElement.markOwnReaction(row);
     this.gestionReactions = {};

@@ -5,6 +5,7 @@ import { ApiUtil } from '../../core/files/api-util';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { idOf, textOf } from '../../core/utility/text-of';
 import { treeCalOrder } from '../../core/utility/utility';
 import { ServiceScroll } from '../../core/utility/service-scroll';
 import { REACTIONS_NAME } from '../element/element-logic';
@@ -24,7 +25,7 @@ export const ELEMENT_ROW_ID = 'element_id_';
 
 /** The id of a row's frame, by which the scrolls find it. */
 export function elementRowId(row: ElementLinkRow): string {
-  return ELEMENT_ROW_ID + String(row.IDelements ?? row.detail?.IDelements);
+  return ELEMENT_ROW_ID + textOf(idOf(row.IDelements) ?? idOf(row.detail?.IDelements));
 }
 
 /**
@@ -66,7 +67,7 @@ export class RowMenus {
   /** Brings a row to the middle of its screen's list. */
   scrollToRow(containerId: string, row: ElementLinkRow): void {
     const community = this.storage.cache.selectedCommunity?.IDcommunities;
-    this.scroll.scrollTo({ element: '#' + containerId + String(community), position: '#' + elementRowId(row), vitesse: SCROLL_MS });
+    this.scroll.scrollTo({ element: '#' + containerId + textOf(community), position: '#' + elementRowId(row), vitesse: SCROLL_MS });
   }
 
   /** Outdents or indents an agenda point of the host's agenda, then renumbers it. */

@@ -1,5 +1,6 @@
 import type { ElementLinkRow } from '../element/element-model';
 import {
+  bubblePlace,
   activitySentences,
   bubbleShows,
   canSaveInline,
@@ -201,5 +202,26 @@ describe('inline form', () => {
 
   it('sends nothing for a record that is no element', () => {
     expect(inlineUpdateRecord({ nom: 'Folder' } as ElementLinkRow, 'ApiTimelines_elements', 40)).toBeUndefined();
+  });
+});
+
+describe('bubblePlace', () => {
+  // A row 300 px wide and 60 px high at (100, 200) in a list showing from y = 50; a bubble of 120 x 36.
+  const row = { left: 100, top: 200, right: 400, bottom: 260 };
+  const size = { width: 120, height: 36 };
+  const list = { left: 0, top: 50, right: 800, bottom: 800 };
+  const box = (left: number, top: number, width: number, height: number) => ({ left, top, right: left + width, bottom: top + height });
+
+  it.each<[string, ReturnType<typeof box>[], typeof list, { top: number; right: number }]>([
+    ['nothing to keep clear: the top right corner', [], list, { top: 2, right: 8 }],
+    ['a name far left: still the corner', [box(110, 205, 80, 16)], list, { top: 2, right: 8 }],
+    ['a short date in the corner: left of it, on its line', [box(380, 210, 18, 16)], list, { top: 2, right: 22 }],
+    ['a long name and no room beside it: just above the row', [box(110, 205, 240, 16)], list, { top: -38, right: 8 }],
+    ['no room above in the list: under the row’s own texts', [box(110, 205, 240, 16)], { ...list, top: 190 }, { top: 23, right: 8 }],
+    ['the row above has a text where "above" would go: under', [box(110, 205, 240, 16), box(300, 170, 80, 16)], list, { top: 23, right: 8 }],
+    ['beside a wide date would reach the middle, where clicks land: above', [box(260, 210, 138, 16)], list, { top: -38, right: 8 }],
+    ['nowhere free: the corner', [box(110, 205, 288, 16), box(110, 230, 288, 28), box(300, 170, 80, 16), box(300, 262, 80, 16)], list, { top: 2, right: 8 }],
+  ])('%s', (_label, kept, shown, place) => {
+    expect(bubblePlace(row, size, kept, shown)).toEqual(place);
   });
 });

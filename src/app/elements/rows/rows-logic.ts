@@ -3,6 +3,7 @@
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import type { DateValue, ElementLinkRow, ElementRecord, PersonRef, Reaction } from '../element/element-model';
+import { dateValueOf, textOf } from '../../core/utility/text-of';
 import { REACTIONS_NAME } from '../element/element-logic';
 
 const FRAME_KEYS = 'templates.directives.elements.itemTranscludeDirective.';
@@ -12,8 +13,8 @@ const NOTIFICATIONS_STATE = 'app.communities.notifications';
 
 /** First name, a blank, the last name with only its first letter in upper case. */
 export function personName(user: PersonRef | null | undefined): string {
-  const [first = '', ...rest] = user?.nom ?? '';
-  return `${user?.prenom ?? ''} ${first.toUpperCase()}${rest.join('').toLowerCase()}`;
+  const [first = '', ...rest] = textOf(user?.nom);
+  return `${textOf(user?.prenom)} ${first.toUpperCase()}${rest.join('').toLowerCase()}`;
 }
 
 /** The history shows who changed the row last. */
@@ -21,7 +22,10 @@ export function authorOf(element: ElementRecord | null | undefined, meetingHisto
   return meetingHistory ? (element?.updatedByUser ?? element?.createdByUser) : element?.createdByUser;
 }
 
-const instant = (value: DateValue | null | undefined): number => (value === null || value === undefined ? NaN : new Date(value).getTime());
+const instant = (value: unknown): number => {
+  const date = dateValueOf(value);
+  return date === undefined ? NaN : new Date(date).getTime();
+};
 
 /** Server texts of one instant may differ in form; the instants are compared. */
 export function wasModified(element: Pick<ElementRecord, 'createdAt' | 'updatedAt'> | null | undefined): boolean {
@@ -354,4 +358,52 @@ export function restoreSideFields(record: Row | null | undefined, taken: SideFie
     if (Object.hasOwn(taken, field)) record[field] = taken[field];
     else delete record[field];
   }
+}
+
+// ---- bubble placement -------------------------------------------------------------------------
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where the bubble goes, from its row's top and right edges (negative top: above the row). */
+export interface BubblePlace {
+  readonly top: number;
+  readonly right: number;
+}
+
+const EDGE = 8;
+const GAP = 2;
+
+const crosses = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The first of these places that covers none of the texts the bubble must leave readable (an
+ * author's name and time, a file's date, in this row or a neighbour): the row's top right corner;
+ * the same line, left of those texts, but never over the row's middle, where a click on the row
+ * lands; just above the row, when the list shows that much; under the row's own texts. When none
+ * is free, the corner. Positions are in the page's pixels, as the browser measures them.
+ */
+export function bubblePlace(row: Rect, size: { width: number; height: number }, kept: readonly Rect[], shown: Rect): BubblePlace {
+  const at = (top: number, right: number): Rect => ({ left: row.right - right - size.width, top: row.top + top, right: row.right - right, bottom: row.top + top + size.height });
+  const free = (top: number, right: number) => {
+    const box = at(top, right);
+    return box.left >= row.left && !kept.some((k) => crosses(box, k));
+  };
+  if (free(GAP, EDGE)) return { top: GAP, right: EDGE };
+  const band = at(GAP, EDGE);
+  const inBand = kept.filter((k) => k.top < band.bottom && band.top < k.bottom && k.right > row.left && k.left < row.right);
+  if (inBand.length) {
+    const right = row.right - Math.min(...inBand.map((k) => k.left)) + GAP;
+    if (at(GAP, right).left >= (row.left + row.right) / 2 && free(GAP, right)) return { top: GAP, right };
+  }
+  const above = -size.height - GAP;
+  if (row.top + above >= shown.top && free(above, EDGE)) return { top: above, right: EDGE };
+  const own = kept.filter((k) => k.top >= row.top && k.bottom <= row.bottom);
+  const under = own.length ? Math.max(...own.map((k) => k.bottom)) - row.top + GAP : GAP;
+  if (free(under, EDGE)) return { top: under, right: EDGE };
+  return { top: GAP, right: EDGE };
 }

@@ -53,6 +53,7 @@ import {
   type Typist,
   type TypingState,
 } from './timelines-logic';
+import { admitRow } from '../element/wire-row';
 
 export const SCROLL_PREFIX = 'timeline-scroll_';
 export const FOOTER_PREFIX = 'timeline_footer_';
@@ -393,9 +394,9 @@ export class TimelinesCtrl {
 
   private onSocketRow(verb: Verb, message: SocketMessage): void {
     if (message.type !== 'timelines_elements' || timelineListenerKey(message.IDcommunities) !== this.listenerKey) return;
-    const row = message.data;
-    if (!isRecord(row)) return;
-    this.merge(verb, row as ElementLinkRow);
+    const row = admitRow<ElementLinkRow>(message.data, KEY);
+    if (!row) return;
+    this.merge(verb, row);
   }
 
   private merge(verb: Verb, row: ElementLinkRow): void {

@@ -7,6 +7,7 @@ import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
 import type { ElementLinkRow, TimelineGrouping } from '../element/element-model';
 import type { ComposerRecord } from '../composer/composer-logic';
+import { textOf } from '../../core/utility/text-of';
 
 export const PAGE_SIZE = 20;
 /** Neighbours closer than this, of one author and one kind, form one group. */
@@ -29,7 +30,7 @@ export interface TimelineMarks extends TimelineGrouping {
 export type TimelineRow = ElementLinkRow & { meta_timelines?: TimelineMarks };
 
 export function timelineListenerKey(IDcommunities: unknown): string {
-  return 'communities_' + String(IDcommunities) + '_timelines';
+  return 'communities_' + textOf(IDcommunities) + '_timelines';
 }
 
 /** Milliseconds of a server date, NaN when it is none. */

@@ -48,6 +48,7 @@ import {
   type MeetingRecord,
   type Placement,
 } from './meeting-elements-logic';
+import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';
@@ -446,7 +447,7 @@ export class MeetingElementsCtrl {
 
   private onSocket(verb: Verb, message: SocketMessage): void {
     if (message.type !== 'meetings_elements' || !this.communities.isCurrentCommunity(message.IDcommunities)) return;
-    const data = message.data;
+    const data = verb === 'reorder' ? admitRows(message.data, KEY) : admitRow(message.data, KEY);
     const first = verb === 'reorder' ? (Array.isArray(data) ? data[0] : undefined) : data;
     if (!isRecord(first) || meetingListenerKey(first['IDmeetings']) !== this.listenerKey) return;
     this.merge(verb, data);

@@ -6,6 +6,7 @@ import { asDate, sortArray, type SortSpec } from '../../core/utility/utility';
 import { uuid4 } from '../../core/uuid';
 import type { ElementLinkRow } from '../../elements/element/element-model';
 import type { DropContext } from '../../shell/drag-tree/drag-tree-logic';
+import { textOf } from '../../core/utility/text-of';
 
 export const POINT_KIND = 'elements_pointsordredujour';
 export const KEY = 'IDmeetings_elements';
@@ -43,7 +44,7 @@ const ORDER: readonly SortSpec[] = [
 ];
 
 export function meetingListenerKey(IDmeetings: unknown): string {
-  return 'meetings_' + String(IDmeetings) + '_elements';
+  return 'meetings_' + textOf(IDmeetings) + '_elements';
 }
 
 export function isPoint(row: unknown): boolean {

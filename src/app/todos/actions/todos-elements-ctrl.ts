@@ -42,6 +42,7 @@ import {
   type WeekGroup,
 } from './todos-elements-logic';
 import { TodosSelectModal, type TodosSelectData } from './todos-select-modal';
+import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const TODOS_STATE = 'app.communities.todos';
 export const ADD_TASK = 'controllers.meetings.meetingsElementsController.AddTask';
@@ -516,9 +517,9 @@ export class TodosElementsCtrl {
   private onSocket(verb: Verb, message: SocketMessage): void {
     if (message.type !== 'todos_elements' || message.location !== 'todos') return;
     if (listenerKey(message.IDcommunities) !== this.key) return;
-    const data = message.data;
-    if (verb === 'reorder' ? !Array.isArray(data) : !isRecord(data)) return;
-    this.zone.run(() => this.merge(verb, data as TodoRow | TodoRow[]));
+    const data = verb === 'reorder' ? admitRows<TodoRow>(message.data, KEY) : admitRow<TodoRow>(message.data, KEY);
+    if (!data) return;
+    this.zone.run(() => this.merge(verb, data));
   }
 
   private merge(verb: Verb, data: TodoRow | TodoRow[]): void {

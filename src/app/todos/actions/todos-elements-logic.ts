@@ -8,6 +8,7 @@ import { asDate, isLateDue, numberOf } from '../../core/utility/utility';
 import { uuid4 } from '../../core/uuid';
 import type { ElementLinkRow } from '../../elements/element/element-model';
 import { isInbox, isUnfinished, weekWindow, type TodosViewType } from '../todos-logic';
+import { textOf } from '../../core/utility/text-of';
 
 export const SORTING = 'templates.todos.todos_list_state.Sorting';
 export const LATE = 'General.LateUpperCase';
@@ -31,7 +32,7 @@ export interface ViewFilter {
 }
 
 export function listenerKey(IDcommunities: unknown): string {
-  return `communities_${IDcommunities ?? ''}_todos_elements`;
+  return `communities_${textOf(IDcommunities)}_todos_elements`;
 }
 
 export function isListView(type: TodosViewType | undefined): boolean {

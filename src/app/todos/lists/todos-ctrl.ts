@@ -45,6 +45,7 @@ import {
 import { TodosCache } from './todos-cache';
 import type { TodosFormData } from './todos-creation-ctrl';
 import { TodosFormState } from './todos-form-state';
+import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const ADD_LIST_KEY = 'controllers.todos.todosController.AddAList';
 export const PERSONAL_SPACE_KEY = 'controllers.todos.todosController.PersonalCommunity';
@@ -560,8 +561,10 @@ export class TodosCtrl {
 
   private onSocket(verb: Verb, kind: 'todos' | 'todos_elements', message: SocketMessage): void {
     if (message.type !== kind || message.location !== 'todos' || !sameId(message.IDcommunities, this.IDcommunities)) return;
-    if (kind === 'todos') this.listMessage(verb, message.data);
-    else this.actionMessage(verb, message.data);
+    const key = kind === 'todos' ? KEY : ACTION_KEY;
+    const data = verb === 'reorder' ? admitRows(message.data, key) : admitRow(message.data, key);
+    if (kind === 'todos') this.listMessage(verb, data);
+    else this.actionMessage(verb, data);
   }
 
   private listMessage(verb: Verb, data: unknown): void {

@@ -41,6 +41,7 @@ import {
   type OrderDirection,
   type OrderKey,
 } from './documents-elements-logic';
+import { admitRow } from '../../element/wire-row';
 
 export const DOCUMENT_ELEMENT_STATE = 'app.communities.documents.document.documents_elements';
 const FAILED_TO_SEND = 'controllers.documents.documents_elementsControllers.FailedToSendFile';
@@ -412,9 +413,9 @@ export class Documents_elementsCtrl {
   private onSocketRow(verb: Verb, message: SocketMessage): void {
     if (message.location !== 'documents' || message.type !== 'documents_elements') return;
     if (listenerKey(message.IDcommunities) !== this.listenerKey) return;
-    const row = message.data;
-    if (!isRecord(row)) return;
-    this.zone.run(() => this.run.later(0, () => this.merge(verb, row as FileRow)));
+    const row = admitRow<FileRow>(message.data);
+    if (!row) return;
+    this.zone.run(() => this.run.later(0, () => this.merge(verb, row)));
   }
 
   private merge(verb: Verb, row: FileRow): void {

@@ -5,6 +5,7 @@ import type { Row } from '../../../core/models';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { copyByValue, dateTimeToSql, quickSort } from '../../../core/utility/utility';
 import type { ElementLinkRow } from '../../element/element-model';
+import { textOf } from '../../../core/utility/text-of';
 
 export type OrderKey = 'Alphabetic' | 'CreatedAt' | 'Creator';
 export type OrderDirection = 'ASC' | 'DESC';
@@ -44,7 +45,7 @@ export function folderOf(row: FileRow): unknown {
 }
 
 export function listenerKey(IDcommunities: unknown): string {
-  return 'communities_' + String(IDcommunities) + '_documentElements';
+  return 'communities_' + textOf(IDcommunities) + '_documentElements';
 }
 
 /** Which view is shown, so that the same choice sent again changes nothing. */

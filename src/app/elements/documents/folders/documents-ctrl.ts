@@ -46,6 +46,7 @@ import {
   type TagRow,
   type TagsByFile,
 } from './documents-logic';
+import { admitRow, admitRows } from '../../element/wire-row';
 
 /** The drop an accepted move hands over: the receiving level in its new order. */
 export interface FolderMove {
@@ -445,8 +446,10 @@ export class DocumentsCtrl {
 
   private onSocket(verb: Verb, message: SocketMessage): void {
     if (message.location !== 'documents' || documentsListenerKey(message.IDcommunities) !== this.listenerKey) return;
-    if (message.type === 'documents') this.folderMessage(verb, message.data);
-    else if (message.type === 'documents_elements') this.fileMessage(verb, message.data);
+    const key = message.type === 'documents' ? KEY : undefined;
+    const data = verb === 'reorder' ? admitRows(message.data, key) : admitRow(message.data, key);
+    if (message.type === 'documents') this.folderMessage(verb, data);
+    else if (message.type === 'documents_elements') this.fileMessage(verb, data);
   }
 
   private folderMessage(verb: Verb, data: unknown): void {

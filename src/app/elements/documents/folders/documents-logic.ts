@@ -5,6 +5,7 @@ import { create, looseKey } from '../../../core/realtime/list-merges';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { sortArray, type SortMeta } from '../../../core/utility/utility';
 import { uuid4 } from '../../../core/uuid';
+import { textOf } from '../../../core/utility/text-of';
 
 /** The view kinds of the file list. */
 export const typeDocument = { RECENT: 'RECENT', LISTE: 'LISTE', TAG: 'TAG', TIMELINE: 'TIMELINE', MEETING: 'MEETING' } as const;
@@ -49,7 +50,7 @@ export interface TagEntry extends Row {
 export type TagsByFile = Map<string, { listeTags: TagRow[] }>;
 
 export function documentsListenerKey(IDcommunities: unknown): string {
-  return 'communities_' + String(IDcommunities) + '_documents';
+  return 'communities_' + textOf(IDcommunities) + '_documents';
 }
 
 /** The fixed view of meeting files exists only where the community holds meetings. */

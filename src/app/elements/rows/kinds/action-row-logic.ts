@@ -2,7 +2,7 @@
 // says, and what a status or star change sends through which list.
 import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
-import { isLate, isUnfinished } from '../../element/element-logic';
+import { isLate, isNoticeRow, isUnfinished } from '../../element/element-logic';
 import type { DateValue, ElementLinkRow, ElementRecord } from '../../element/element-model';
 import { DELIVERABLE_TYPE } from '../../element/responsibles-logic';
 
@@ -68,9 +68,7 @@ export interface HoverFacts {
 
 /** Deliverables are edited in their own dialog; notices of another module are not this row's to edit. */
 export function actionHasHover(row: ElementLinkRow, f: HoverFacts): boolean {
-  const apiKind = ((row as Row)['meta_api'] as { typeTimelines_elements?: string } | undefined)?.typeTimelines_elements;
-  const notice = row.typeTimelines_elements === 'notification' || apiKind === 'notification';
-  return f.hasHover !== false && !f.compact && !f.mobile && !f.deliverable && !notice;
+  return f.hasHover !== false && !f.compact && !f.mobile && !f.deliverable && !isNoticeRow(row);
 }
 
 export type CalendarFormatName = 'itemAction' | 'itemActionWithoutHours';

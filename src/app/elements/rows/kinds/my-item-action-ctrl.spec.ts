@@ -91,6 +91,33 @@ describe('MyItemActionCtrl', () => {
       expect([ctrl.isLate, ctrl.isOpenOrPauseOrProgress]).toEqual([false, false]);
     });
 
+    it.each<[string, (ctrl: MyItemActionCtrl) => void, (row: ElementLinkRow) => unknown, unknown]>([
+      ['a refused status', (ctrl) => ctrl.check(), (row) => [row.detail!.statusAction, row.detail!.important], ['pause', false]],
+      ['a refused star', (ctrl) => ctrl.star(), (row) => [row.detail!.statusAction, row.detail!.important], ['pause', false]],
+    ])('%s puts the previous value back and says so', async (_label, act, read, before) => {
+      const row = timelineAction({ statusAction: 'pause', important: false });
+      const ctrl = started({ element: row });
+      act(ctrl);
+      expect(read(row)).not.toEqual(before);
+      settleAnswer(apis.timelines.requests.update[0], 'error');
+      await flush();
+      expect(read(row)).toEqual(before);
+      expect(ctrl.isOpenOrPauseOrProgress).toBe(true);
+      expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error', text: 'templates.directives.elements.itemActionDirective.SaveFailedRestored' }) }));
+    });
+
+    it('leaves a fresher row given meanwhile as it is when the earlier save is refused', async () => {
+      const row = timelineAction({ statusAction: 'pause' });
+      const ctrl = started({ element: row });
+      ctrl.check();
+      const fresh = timelineAction({ statusAction: 'close' });
+      ctrl.start({ service: 'Timelines_elements', element: fresh });
+      settleAnswer(apis.timelines.requests.update[0], 'error');
+      await flush();
+      expect(fresh.detail!.statusAction).toBe('close');
+      expect(dialogs.open).toHaveBeenCalledTimes(1);
+    });
+
     it('stops the click from reaching the row', () => {
       const ctrl = started({ element: timelineAction() });
       const event = new MouseEvent('click');
@@ -228,17 +255,19 @@ describe('MyItemActionCtrl', () => {
     });
 
     it.each([
-      ['a failure', 'error'],
-      ['an empty completion', 'empty'],
-      ['an answer with neither', { count: 1 }],
-    ] as const)('keeps the local change after %s', async (_name, outcome) => {
+      // A refusal, or a failure the shared handling completed empty, puts the star back and says so.
+      ['a failure', 'error', false, 1],
+      ['an empty completion', 'empty', false, 1],
+      ['an answer with neither', { count: 1 }, true, 0],
+    ] as const)('after %s the star is as the server has it', async (_name, outcome, important, alerts) => {
       const row = timelineAction();
       const ctrl = started({ element: row });
       ctrl.star();
       settleAnswer(apis.timelines.requests.update[0], outcome as Row | 'error' | 'empty');
       await flush();
       expect(ctrl.element).toBe(row);
-      expect(row.detail!.important).toBe(true);
+      expect(row.detail!.important).toBe(important);
+      expect(dialogs.open).toHaveBeenCalledTimes(alerts);
     });
 
     it('ignores an answer about a row the host has replaced since', async () => {

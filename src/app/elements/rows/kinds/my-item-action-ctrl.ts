@@ -56,6 +56,8 @@ interface Sender {
 
 const ignore = () => undefined;
 
+const SAVE_FAILED_KEY = 'templates.directives.elements.itemActionDirective.SaveFailedRestored';
+
 /**
  * The action row (`myItemAction`): status, star, sheet and in-place edit of one action, also as
  * a project deliverable or a deliverable's sub-task. The row is its own frame's host.
@@ -166,13 +168,20 @@ export class MyItemActionCtrl extends RowViewCtrl {
 
   private toggle(row: ElementLinkRow, elementsChildrenUpdate?: string): void {
     const detail = row.detail!;
-    detail.statusAction = toggledStatus(detail.statusAction);
-    const flags = statusFlags(detail, new Date());
-    this.isOpenOrPauseOrProgress = flags.isOpenOrPauseOrProgress;
-    this.isLate = flags.isLate;
+    const previous = detail.statusAction;
+    const show = () => {
+      const flags = statusFlags(detail, new Date());
+      this.isOpenOrPauseOrProgress = flags.isOpenOrPauseOrProgress;
+      this.isLate = flags.isLate;
+    };
+    detail.statusAction = toggledStatus(previous);
+    show();
     const record: Row = { ...actionRecord(row, this.selectedCommunity), statusAction: detail.statusAction };
     if (elementsChildrenUpdate !== undefined) record['elementsChildrenUpdate'] = elementsChildrenUpdate;
-    this.saveItemAction(record, 'update');
+    this.saveItemAction(record, 'update', () => {
+      detail.statusAction = previous;
+      show();
+    });
     if (row.IDtodos_elements === undefined || row.IDtodos_elements === null) this.events.emit('checked-child', row);
   }
 
@@ -181,12 +190,16 @@ export class MyItemActionCtrl extends RowViewCtrl {
     const row = this.element;
     const detail = row.detail;
     if (!this.canEdit || !detail) return;
-    detail.important = !detail.important;
-    this.saveItemAction({ ...actionRecord(row, this.selectedCommunity), important: detail.important }, 'update');
+    const previous = detail.important;
+    detail.important = !previous;
+    this.saveItemAction({ ...actionRecord(row, this.selectedCommunity), important: detail.important }, 'update', () => (detail.important = previous));
   }
 
-  /** Sends through the list the screen names; failures leave the row as the user changed it. */
-  saveItemAction(record: Row, action: 'update' | 'destroy'): void {
+  /**
+   * Sends through the list the screen names. A refused update puts back what `undo` restores and
+   * says so, unless a fresher row has come meanwhile: that one already shows the server's state.
+   */
+  saveItemAction(record: Row, action: 'update' | 'destroy', undo?: () => void): void {
     const row = this.element;
     const resource = actionResource(this.designationName());
     const body = actionSaveRecord(record, row, resource);
@@ -196,10 +209,17 @@ export class MyItemActionCtrl extends RowViewCtrl {
       return;
     }
     const generation = this.generation;
-    sender.update(body, (answer) => {
-      // The host has given another row since (the live channel's): it is fresher than this answer.
-      if (generation === this.generation) this.takeAnswer(answer);
-    }, ignore);
+    sender.update(
+      body,
+      (answer) => {
+        // The host has given another row since (the live channel's): it is fresher than this answer.
+        if (generation === this.generation) this.takeAnswer(answer);
+      },
+      () => {
+        if (generation === this.generation) undo?.();
+        this.alert(SAVE_FAILED_KEY);
+      },
+    );
   }
 
   private takeAnswer(answer: unknown): void {
@@ -257,6 +277,10 @@ export class MyItemActionCtrl extends RowViewCtrl {
 
   private get selectedCommunity() {
     return this.storage.cache.selectedCommunity?.IDcommunities;
+  }
+
+  private alert(text: string): void {
+    this.dialogs.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() }).subscribe();
   }
 
   private confirm(title: string, text: string, yes: () => void): void {

@@ -1,3 +1,4 @@
+import { idOf, textOf } from '../../../core/utility/text-of';
 import { ChangeDetectionStrategy, Component, inject, input, type OnChanges } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../../core/locale/calendar-date-pipe';
@@ -43,6 +44,6 @@ export class MyItemDocument extends RowView implements OnChanges {
 
   get linkId(): string {
     const row = this.ctrl.element;
-    return 'element_document_link_' + String(row.IDelements ?? row.detail?.IDelements);
+    return 'element_document_link_' + textOf(idOf(row.IDelements) ?? idOf(row.detail?.IDelements));
   }
 }
