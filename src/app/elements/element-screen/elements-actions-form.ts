@@ -5,7 +5,6 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { DateAdapter } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import { buildConfig } from '../../core/constants';
@@ -39,8 +38,6 @@ export class ElementsActionsForm implements DoCheck {
   private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
 
   constructor() {
-    // The picker speaks the interface's language, not the browser's.
-    inject(DateAdapter).setLocale(dayjs.locale());
     focusTitle(this.titleField, () => this.ctrl.canEdit);
   }
   readonly isMobileOS = inject(DeviceInformation).isMobileOS();
