@@ -128,7 +128,7 @@ test.describe("the element form's download", () => {
 
 test.describe("the action lists: the element screen in the actions pane's side panel", () => {
   // A phone's page of the actions, then the pane beside the lists, narrower than the panel's own width.
-  for (const width of [390, 600, 700]) {
+  for (const width of [390, 600, 700, 800, 1280]) {
     test(`at ${width} px the side panel fits the pane and the screen, the form is not cut off`, async ({ app, standIn, page }, testInfo) => {
       await standIn.reset('todos');
       await page.setViewportSize({ width, height: 800 });
@@ -164,7 +164,7 @@ test.describe('the due-date calendar speaks the application language', () => {
     test.describe(`${c.language} under a ${c.browser} browser`, () => {
       test.use({ locale: c.browser });
 
-      test('weekday and month names, weeks from Monday', async ({ app, standIn, page }) => {
+      test('weekday and month names, weeks from Monday', async ({ app, standIn, page }, testInfo) => {
         await page.setViewportSize({ width: 1280, height: 800 });
         await openCommunity(app, standIn, CAMILLE, ATLAS);
         await app.setLanguage(c.language);
@@ -173,6 +173,7 @@ test.describe('the due-date calendar speaks the application language', () => {
         await screen.open(ACTION);
         await screen.dialog().locator('mat-datepicker-toggle button').click();
         await expectCalendar(page, c);
+        await page.screenshot({ path: testInfo.outputPath(`calendar-${c.language}.png`) });
       });
     });
   }
@@ -197,6 +198,8 @@ test.describe('the due-date calendar speaks the application language', () => {
 
 async function expectCalendar(page: Page, c: (typeof CALENDARS)[number]): Promise<void> {
   const calendar = page.locator('mat-calendar');
+  // The calendar covers the form rather than showing through it.
+  await expect(page.locator('.mat-datepicker-content')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(calendar.locator('.mat-calendar-period-button')).toHaveText(c.month);
   const heads = calendar.locator('.mat-calendar-table-header th:not(.mat-calendar-table-header-divider)');
   await expect(heads.locator('span[aria-hidden="true"]')).toHaveText([...c.weekdays]);

@@ -11,6 +11,7 @@ import { buildConfig } from '../../core/constants';
 import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
+import { DatePickerTheme } from '../../shell/form-controls/date-picker-theme';
 import { TagDirective } from '../../shell/form-controls/tag-directive';
 import { TimeInput } from '../../shell/form-controls/time-input';
 import { statusIcon, statusLabelKey } from '../element/element-logic';
@@ -26,7 +27,7 @@ import { TagListWatch } from './form-changes';
   selector: 'elements-actions-form',
   imports: [
     MatButtonModule, MatChipsModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatSelectModule,
-    TranslatePipe, AvatarDirective, TagDirective, TimeInput, ElementFooter,
+    TranslatePipe, AvatarDirective, DatePickerTheme, TagDirective, TimeInput, ElementFooter,
   ],
   templateUrl: './elements-actions-form.html',
   styleUrl: './element-form.scss',
