@@ -1,6 +1,10 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DateAdapter } from '@angular/material/core';
 import dayjs from 'dayjs';
 import { browserDateLocale } from './date-locale';
-import { DayjsDateAdapter } from './dayjs-date-adapter';
+import { DayjsDateAdapter, provideDatePicker } from './dayjs-date-adapter';
+import { ServiceLocale } from './service-locale';
 
 describe('DayjsDateAdapter', () => {
   function adapter(locale: 'fr' | 'en') {
@@ -36,10 +40,27 @@ describe('DayjsDateAdapter', () => {
     expect(fr.getMonthNames('long')[0]).toBe('janvier');
     expect(fr.getDayOfWeekNames('long')[1]).toBe('lundi');
     expect(fr.getFirstDayOfWeek()).toBe(1);
+    // Monday in English too, whatever the locale data says.
+    expect(adapter('en').getFirstDayOfWeek()).toBe(1);
     expect(adapter('en').getMonthNames('short')[11]).toBe('Dec');
   });
 
   it.each([['fr-FR', 'fr'], ['fr', 'fr'], ['en-US', 'en'], ['de-DE', 'en']])('takes the browser language %s as %s', (lang, locale) => {
     expect(browserDateLocale(lang)).toBe(locale);
+  });
+
+  it("the picker's adapter takes the interface's language and follows each switch, telling the calendar", () => {
+    const dateLocale = signal<'fr' | 'en'>('en');
+    TestBed.configureTestingModule({ providers: [{ provide: ServiceLocale, useValue: { dateLocale } }, provideDatePicker()] });
+    const picker = TestBed.inject(DateAdapter) as DayjsDateAdapter;
+    const changes: unknown[] = [];
+    picker.localeChanges.subscribe((c) => changes.push(c));
+    TestBed.tick();
+    expect(picker.getMonthNames('long')[0]).toBe('January');
+    expect(changes).toEqual([]);
+    dateLocale.set('fr');
+    TestBed.tick();
+    expect([picker.getMonthNames('long')[0], picker.getDayOfWeekNames('narrow')[1], picker.format(dayjs('2026-11-27'), 'MMM YYYY')]).toEqual(['janvier', 'lu', 'nov. 2026']);
+    expect(changes).toHaveLength(1);
   });
 });

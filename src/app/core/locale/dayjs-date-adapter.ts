@@ -1,8 +1,9 @@
-import { Injectable, type Provider } from '@angular/core';
+import { Injectable, effect, inject, untracked, type Provider } from '@angular/core';
 import { DateAdapter, MAT_DATE_FORMATS, type MatDateFormats } from '@angular/material/core';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { browserDateLocale } from './date-locale';
+import { ServiceLocale } from './service-locale';
 
 export const DAYJS_DATE_FORMATS: MatDateFormats = {
   parse: { dateInput: 'L' },
@@ -18,6 +19,11 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
   constructor() {
     super();
     this.setLocale(browserDateLocale());
+  }
+
+  /** The date library's locale the picker speaks. */
+  get language(): string {
+    return this.locale;
   }
 
   private data() {
@@ -51,7 +57,8 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
   }
 
   getYearName(date: Dayjs): string { return String(date.year()); }
-  getFirstDayOfWeek(): number { return this.data().firstDayOfWeek(); }
+  /** Weeks start on Monday in every language. */
+  getFirstDayOfWeek(): number { return 1; }
   getNumDaysInMonth(date: Dayjs): number { return date.daysInMonth(); }
   clone(date: Dayjs): Dayjs { return date.clone(); }
 
@@ -102,10 +109,26 @@ export class VantorisDatepickerIntl extends MatDatepickerIntl {
   override openCalendarLabel = 'Ouvrir le calendrier';
 }
 
+/**
+ * An adapter in the interface's language rather than the browser's, following each switch: the
+ * picker renames its months and days when the language changes while its screen is open.
+ */
+function interfaceDateAdapter(): DayjsDateAdapter {
+  const adapter = new DayjsDateAdapter();
+  const locale = inject(ServiceLocale);
+  effect(() => {
+    const language = locale.dateLocale();
+    untracked(() => {
+      if (adapter.language !== language) adapter.setLocale(language);
+    });
+  });
+  return adapter;
+}
+
 /** For the providers of a screen or dialog that shows a date field, so that the picker loads with it. */
 export function provideDatePicker(): Provider[] {
   return [
-    { provide: DateAdapter, useClass: DayjsDateAdapter },
+    { provide: DateAdapter, useFactory: interfaceDateAdapter },
     { provide: MAT_DATE_FORMATS, useValue: DAYJS_DATE_FORMATS },
     { provide: MatDatepickerIntl, useClass: VantorisDatepickerIntl },
   ];

@@ -5,13 +5,13 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { DateAdapter } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import { buildConfig } from '../../core/constants';
 import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
+import { DatePickerTheme } from '../../shell/form-controls/date-picker-theme';
 import { TagDirective } from '../../shell/form-controls/tag-directive';
 import { TimeInput } from '../../shell/form-controls/time-input';
 import { statusIcon, statusLabelKey } from '../element/element-logic';
@@ -27,7 +27,7 @@ import { TagListWatch } from './form-changes';
   selector: 'elements-actions-form',
   imports: [
     MatButtonModule, MatChipsModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, MatSelectModule,
-    TranslatePipe, AvatarDirective, TagDirective, TimeInput, ElementFooter,
+    TranslatePipe, AvatarDirective, DatePickerTheme, TagDirective, TimeInput, ElementFooter,
   ],
   templateUrl: './elements-actions-form.html',
   styleUrl: './element-form.scss',
@@ -39,8 +39,6 @@ export class ElementsActionsForm implements DoCheck {
   private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
 
   constructor() {
-    // The picker speaks the interface's language, not the browser's.
-    inject(DateAdapter).setLocale(dayjs.locale());
     focusTitle(this.titleField, () => this.ctrl.canEdit);
   }
   readonly isMobileOS = inject(DeviceInformation).isMobileOS();

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, type Type } from '@angular/core';
 import { ApiTimelines_elements } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
@@ -52,7 +51,6 @@ export const TEXT_COMMIT_MS = 1000;
 export const SAVED_NOTICE_MS = 2000;
 const TODOS_STATE = 'app.communities.todos';
 const TODOS_SELECT_VIEW = 'templates/todos/todos_select_modal';
-const DOWNLOAD_LINK_ID = 'element_document_link_';
 
 /** What the dialog or the page hands the screen when it starts. */
 export interface ElementsSetup {
@@ -111,7 +109,6 @@ export class ElementsCtrl {
   private readonly states = inject(StateService);
   private readonly events = inject(ScopeEvents);
   private readonly apiUtil = inject(ApiUtil);
-  private readonly document = inject(DOCUMENT);
   private readonly timers = teardown();
 
   constructor() {
@@ -533,8 +530,11 @@ export class ElementsCtrl {
 
   // ---- files, folders, lists ----------------------------------------------------------------------
 
-  /** In the phone app or the desktop shell through the shell; in a browser through the form's hidden link. */
-  downloadDocument(): void {
+  /**
+   * In the phone app or the desktop shell through the shell; in a browser through the form's own
+   * hidden link, handed in: a row of the same element may be on the page with a link of its own.
+   */
+  downloadDocument(anchor?: HTMLAnchorElement): void {
     const row = this.element;
     const d = row?.detail;
     if (!row || !d) return;
@@ -543,8 +543,7 @@ export class ElementsCtrl {
       this.apiUtil.downloadFile({ uuid: d.UUID, extension: d.extension, titre: d.titre, isPreview: false }, () => (this.loaded = true));
       return;
     }
-    const anchor = this.document.getElementById(DOWNLOAD_LINK_ID + (row.IDelements ?? d.IDelements));
-    if (!(anchor instanceof HTMLAnchorElement)) return;
+    if (!anchor) return;
     anchor.href = this.apiUtil.downloadAddress(d.UUID ?? '', d.extension ?? '', d.titre ?? '');
     this.timers.later(0, () => anchor.click());
   }

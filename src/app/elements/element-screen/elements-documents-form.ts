@@ -30,10 +30,6 @@ export class ElementsDocumentsForm implements DoCheck {
     return this.ctrl.formData;
   }
 
-  get linkId(): string {
-    return 'element_document_link_' + (this.ctrl.element?.IDelements ?? this.ctrl.element?.detail?.IDelements ?? '');
-  }
-
   get folderName(): { key?: string; text?: string } | undefined {
     const name = this.ctrl.element?.detail?.document?.nom;
     if (!name) return undefined;
