@@ -206,6 +206,16 @@ test.describe('meeting list', () => {
     await expect.poll(async () => (await app.state()).name).toBe(MEETING_STATE);
   });
 
+  test('the calendar covers the dialog, though no action form was shown before', async ({ app, standIn, page }) => {
+    const list = new MeetingsListPage(page);
+    await list.open(app, standIn, CAMILLE, ATLAS);
+    await list.createButton().click();
+    await settledDialog(page.locator('mat-dialog-container'));
+    await list.dialog().locator('mat-datepicker-toggle button').first().click();
+    await expect(page.locator('mat-calendar')).toBeVisible();
+    await expect(page.locator('.mat-datepicker-content')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  });
+
   test('an end before the start is refused with a message until it is fixed; the sent dates are the fixed ones', async ({ app, standIn, page }) => {
     await page.clock.setFixedTime(new Date('2026-12-19T14:07:31+01:00'));
     const list = new MeetingsListPage(page);

@@ -151,7 +151,15 @@ const AREAS: Area[] = [
       const panel = new NotificationPanelPage(page);
       await panel.signIn(app, standIn, CAMILLE);
       await panel.open(standIn);
-      await expect(panel.rows()).toHaveCount(4);
+      // The panel pages on by itself until it is full: wait until it stops growing.
+      await expect(panel.rows().first()).toBeVisible();
+      await expect
+        .poll(async () => {
+          const before = await panel.rows().count();
+          await page.waitForTimeout(300);
+          return before === (await panel.rows().count());
+        })
+        .toBe(true);
       const bases = await rowsFromStandIn(page, standIn, CAMILLE, `/notifications/find?IDcommunities=${ATLAS}&IDusers=1`);
       return {
         spec: { bases, types: ['documents_elements', 'todos_elements', 'meeting', 'meetings'], key: 'IDdocuments_elements', IDcommunities: ATLAS, location: 'documents', fields: [['IDtodos_elements'], ['IDmeetings'], ['nom'], ['createdByUser'], ['createdByUser', 'nom'], ['listeUsers']] },

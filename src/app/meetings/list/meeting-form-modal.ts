@@ -13,6 +13,7 @@ import type { Row } from '../../core/models';
 import { provideDatePicker } from '../../core/locale/dayjs-date-adapter';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { LoadingDirective } from '../../shell/components/loading-directive';
+import { DatePickerTheme } from '../../shell/form-controls/date-picker-theme';
 import { TimeInput } from '../../shell/form-controls/time-input';
 import { timeText } from './meeting-form-logic';
 import { MeetingModalCtrl, type MeetingDialogData, type MeetingDialogOutcome } from './meeting-modal-ctrl';
@@ -20,7 +21,7 @@ import { MeetingModalCtrl, type MeetingDialogData, type MeetingDialogOutcome } f
 /** The meeting dialog (view templates/meetings/meeting_form_modal). */
 @Component({
   selector: 'meeting-form-modal',
-  imports: [LowerCasePipe, MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, LoadingDirective, TimeInput],
+  imports: [LowerCasePipe, MatButtonModule, MatDatepickerModule, MatFormFieldModule, MatInputModule, TranslatePipe, LoadingDirective, DatePickerTheme, TimeInput],
   providers: [MeetingModalCtrl, provideDatePicker()],
   templateUrl: './meeting-form-modal.html',
   styleUrl: './meeting-form-modal.scss',
