@@ -35,6 +35,9 @@ test.describe('the element page under a phone agent', () => {
     const screen = pane.panelScreen();
     await expect(screen.getByRole('heading', { name: 'Editer la tâche' })).toBeVisible();
     await expect(screen.locator('input[name="titre"]')).toHaveValue('Relire le cahier des charges');
+    // The panel slides in: looked at once it has come to rest against the right edge.
+    const panel = page.locator('mat-sidenav#element_action');
+    await expect.poll(async () => { const b = await panel.boundingBox(); return b && Math.round(b.x + b.width); }).toBe(page.viewportSize()?.width);
     await page.screenshot({ path: 'test-results/phone-action-page.png' });
     expect(await seriousViolations(page, 'mat-sidenav#element_action elements-state')).toEqual([]);
 
