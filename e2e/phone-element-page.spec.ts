@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
 import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
@@ -23,6 +23,16 @@ async function closeSideMenu(page: Page): Promise<void> {
   await expect(backdrop).toHaveCount(0);
 }
 
+/** The row's own menu button opens its phone sheet, not the element's page; the sheet then closes. */
+async function sheetOnly(page: Page, row: Locator): Promise<void> {
+  await row.getByRole('button', { name: 'Plus' }).tap();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await expect(sheet.getByText('Choisir une action')).toBeVisible();
+  await expect(page.locator('elements-state')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+}
+
 test.describe('the element page under a phone agent', () => {
   test('a tapped action opens its page with a bar; back returns to the list, as does a reload', async ({ app, standIn, page }) => {
     await standIn.reset('todos');
@@ -31,6 +41,7 @@ test.describe('the element page under a phone agent', () => {
     await todos.open(app, standIn, CAMILLE, ATLAS);
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Android');
     await todos.list('Lot 1 : portail').locator('.todo__open').tap();
+    await sheetOnly(page, pane.row('Relire le cahier des charges'));
     await pane.row('Relire le cahier des charges').locator('.title').tap();
     const screen = pane.panelScreen();
     await expect(screen.getByRole('heading', { name: 'Editer la tâche' })).toBeVisible();
@@ -61,6 +72,7 @@ test.describe('the element page under a phone agent', () => {
     await standIn.reset('documents');
     const files = new FileListPage(page);
     await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
+    await sheetOnly(page, files.row('Avenant'));
     await files.row('Avenant').tap();
     const screen = page.locator('elements-state');
     await expect(screen.getByRole('heading', { name: 'Détail du fichier' })).toBeVisible();
