@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, inject, input, type OnChanges, type OnInit, type SimpleChanges } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +21,14 @@ export interface ElementsPageHost {
   openOrCloseDocumentElements?(row: ElementLinkRow): void;
 }
 
+/** A page's host that finds the page's element again when only the address is left (a reload). */
+export interface ElementsPageRecovery {
+  /** The page's element and its list, or null when it is gone: the page then gives way to its list. */
+  recoverElement(): Promise<ElementsSetup | null>;
+}
+
+export const ELEMENTS_PAGE_RECOVERY = new InjectionToken<ElementsPageRecovery>('ElementsPageRecovery');
+
 /** The element page (view templates/reutilisable/elements/elements_state), in a side panel or as a route's page. */
 @Component({
   selector: 'elements-state',
@@ -38,11 +46,25 @@ export class ElementsState implements OnInit, OnChanges {
   readonly ctrl = inject(ElementsCtrl);
   private readonly device = inject(DeviceInformation);
   private readonly states = inject(StateService);
+  private readonly recovery = inject(ELEMENTS_PAGE_RECOVERY, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const selection = this.selection();
-    if (selection) this.ctrl.start(selection);
-    else this.ctrl.startFromRoute();
+    if (selection) return this.ctrl.start(selection);
+    this.ctrl.startFromRoute();
+    if (!this.ctrl.element && this.recovery) this.recover(this.recovery);
+  }
+
+  private recover(recovery: ElementsPageRecovery): void {
+    let ended = false;
+    this.destroyRef.onDestroy(() => (ended = true));
+    const giveWay = () => !ended && void this.states.goParent();
+    recovery.recoverElement().then((setup) => {
+      if (ended) return;
+      if (setup) this.ctrl.start(setup);
+      else giveWay();
+    }, giveWay);
   }
 
   ngOnChanges(changes: SimpleChanges): void {

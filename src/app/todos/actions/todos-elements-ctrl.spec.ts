@@ -289,6 +289,8 @@ describe('TodosElementsCtrl: the side panel', () => {
   it.each([
     ['tablet', { width: 800 }],
     ['narrow window outside a mobile system', { width: 390 }],
+    ['phone', { width: 390, mobile: true }],
+    ['tablet of a mobile system', { width: 800, mobile: true }],
   ])('%s: a tap opens, the second closes, the third opens; after a click outside one tap opens', (_label, opts) => {
     const { ctrl, show, events } = setUp(opts);
     const selections: unknown[] = [];
@@ -325,12 +327,13 @@ describe('TodosElementsCtrl: the side panel', () => {
     expect(ctrl.panelOpen).toBe(false);
   });
 
-  it('a phone opens nothing but marks the tapped row', () => {
+  it('a phone opens the tapped action and marks its row', () => {
     const phone = setUp({ width: 390, mobile: true });
     phone.ctrl.startBeside();
     phone.show({ type: 'TODO', object: LOT1, rows: community() });
     phone.ctrl.openAction(phone.ctrl.open[0]);
-    expect(phone.ctrl.panelOpen).toBe(false);
+    expect(phone.ctrl.panelOpen).toBe(true);
+    expect(phone.ctrl.panelSetup?.element).toBe(phone.ctrl.open[0]);
     expect(phone.ctrl.lastTapped).toBe(phone.ctrl.open[0]);
   });
 });

@@ -367,7 +367,6 @@ export class TodosElementsCtrl {
   openAction(row: TodoRow, event?: Event): void {
     this.lastTapped = row;
     event?.preventDefault();
-    if (!this.isTablet && this.isMobileOS) return;
     if (this.openedId !== undefined) this.events.broadcast('actionLoseFocus', undefined);
     if (this.openedId !== undefined && sameId(this.openedId, row.IDelements)) {
       this.closePanel();

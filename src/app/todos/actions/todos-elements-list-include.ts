@@ -58,11 +58,6 @@ export class TodosElementsListInclude implements OnInit {
     return this.ctrl.isList && !!this.ctrl.currentList && !this.ctrl.canEdit && this.ctrl.isTablet;
   }
 
-  /** A phone (mobile system below tablet width) has no side panel. */
-  get hasPanel(): boolean {
-    return this.ctrl.isTablet || !this.ctrl.isMobileOS;
-  }
-
   isTapped(row: TodoRow): boolean {
     const last = this.ctrl.lastTapped;
     return !!last && rowKey(last) === rowKey(row);

@@ -36,6 +36,7 @@ const titles = (ctrl: Documents_elementsCtrl) => ctrl.listeDocuments.map((r) => 
 function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const finds: Pending[] = [];
   const searches: Pending[] = [];
+  const folders: Pending[] = [];
   const registry = new ListenerRegistry();
   const notification = {
     addFunToMessageListen: registry.add.bind(registry),
@@ -60,7 +61,7 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
       provideTranslateService(),
       { provide: NotificationService, useValue: notification },
       { provide: ApiDocuments_elements, useValue: { find: pendingAction(finds) } },
-      { provide: ApiDocuments, useValue: { searchDocuments: pendingAction(searches) } },
+      { provide: ApiDocuments, useValue: { searchDocuments: pendingAction(searches), find: pendingAction(folders) } },
       { provide: UploadDocument, useValue: upload },
       { provide: MessageDialogs, useValue: dialogs },
       { provide: StateService, useValue: states },
@@ -90,7 +91,7 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
     channel.current!.fire('disconnect');
     channel.current!.fire('connect');
   };
-  return { ctrl, finds, searches, registry, notification, upload, uploads, dialogs, states, events, injector, push, drop, reconnect };
+  return { ctrl, finds, searches, folders, registry, notification, upload, uploads, dialogs, states, events, injector, push, drop, reconnect };
 }
 
 /** Opens the Budget folder beside the documents screen with its three files. */
@@ -204,11 +205,33 @@ describe('Documents_elementsCtrl: loading', () => {
     const a = setUp({ width: 390 });
     a.ctrl.startPage({ IDcommunities: 7, IDdocuments: 11, element: { IDcommunities_libraries: 4, tag: 'Budget', nb_elements: 2 }, type: 'TAG', loadData: true });
     expect(JSON.parse(String(a.searches[0].args['listTags']))).toEqual([{ IDcommunities_libraries: 4, tag: 'Budget', nb_elements: 2 }]);
-    TestBed.resetTestingModule();
+  });
+
+  it("a page entered from its address alone shows the folder the address names; its file page finds the file there", async () => {
+    const b = setUp({ width: 390, mobile: true });
+    b.ctrl.startPage({ IDdocuments: '11', loadData: false });
+    expect(b.folders.map((f) => f.args)).toEqual([{ IDcommunities: 7 }]);
+    settleAnswer(b.folders[0], [{ IDdocuments: 3, nom: 'root' }, BUDGET]);
+    await new Promise((r) => setTimeout(r));
+    expect(b.finds.map((f) => f.args)).toEqual([{ IDcommunities: 7, IDdocuments: 11 }]);
+    expect([b.ctrl.type, b.ctrl.element]).toEqual(['LISTE', BUDGET]);
+    const recovered = b.ctrl.recoverFile('2');
+    settleAnswer(b.finds[0], [file(1, 'budget-2027'), file(2, 'Avenant')]);
+    expect(await recovered).toEqual(expect.objectContaining({ element: b.ctrl.listeDocuments.find((r) => r.IDelements === 2), elements: b.ctrl.listeDocuments, editMode: 'edit', sourceElements: 'Documents_elements' }));
+    expect(await b.ctrl.recoverFile(99)).toBeNull();
+    expect(b.states.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['names no folder of the community', [BUDGET]],
+    ['cannot have the folders', 'error'],
+  ] as const)('a page whose address %s gives way to the documents screen', async (_label, answer) => {
     const b = setUp({ width: 390 });
-    b.ctrl.startPage({ IDdocuments: 11, loadData: false });
+    b.ctrl.startPage({ IDdocuments: 12, loadData: false });
+    settleAnswer(b.folders[0], answer === 'error' ? 'error' : [...answer]);
+    expect(await b.ctrl.recoverFile(2)).toBeNull();
+    expect(b.states.go).toHaveBeenCalledWith('app.communities.documents');
     expect(b.finds).toHaveLength(0);
-    expect(b.ctrl.bindingHtml.loaded).toBe(false);
   });
 });
 
@@ -374,12 +397,18 @@ describe('Documents_elementsCtrl: the side panel', () => {
     expect(ctrl.bindingHtml.documentSelected).toBe(-1);
   });
 
-  it('on a narrow screen goes to the file page; on a mobile system does nothing', async () => {
-    const narrow = await budgetFolder({ width: 390 });
+  it.each([
+    ['a narrow screen', { width: 390 }],
+    ['a phone', { width: 390, mobile: true }],
+  ])('on %s goes to the file page', async (_label, opts) => {
+    const narrow = await budgetFolder(opts);
     const row = narrow.ctrl.listeDocuments[0];
     narrow.ctrl.openOrCloseDocumentElements(row);
+    expect(narrow.ctrl.panelOpen).toBe(false);
     expect(narrow.states.go).toHaveBeenCalledWith(DOCUMENT_ELEMENT_STATE, expect.objectContaining({ IDelements: 2, element: row, IDdocuments: 11, editMode: 'edit' }));
-    TestBed.resetTestingModule();
+  });
+
+  it('on a tablet of a mobile system does nothing', async () => {
     const mobile = await budgetFolder({ mobile: true });
     mobile.ctrl.openOrCloseDocumentElements(mobile.ctrl.listeDocuments[0]);
     expect(mobile.ctrl.panelOpen).toBe(false);

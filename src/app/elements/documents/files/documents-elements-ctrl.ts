@@ -44,6 +44,7 @@ import {
 import { admitRow } from '../../element/wire-row';
 
 export const DOCUMENT_ELEMENT_STATE = 'app.communities.documents.document.documents_elements';
+const DOCUMENTS_SCREEN = 'app.communities.documents';
 const FAILED_TO_SEND = 'controllers.documents.documents_elementsControllers.FailedToSendFile';
 const SELECT_FOLDER = 'controllers.documents.documents_elementsControllers.SelectFolderBeforeUpload';
 // The server's own wording, shown as it stands.
@@ -121,6 +122,8 @@ export class Documents_elementsCtrl {
   private started = false;
   private listenerKey = '';
   private readonly dropHandler = (record: DocumentUpload) => this.dropped(record);
+  /** Set while the page finds its folder again from its address alone. */
+  private recovering: Promise<boolean> | undefined;
 
   /** Read at each use: the membership may come with a later load of the communities. */
   get canEdit(): boolean {
@@ -149,13 +152,41 @@ export class Documents_elementsCtrl {
     this.run.add(this.events.on('uploadOnDrop', (record) => this.zone.run(() => this.uploadDocumentsToFolder(record as unknown as DocumentUpload))));
   }
 
-  /** The narrow-screen page; without `loadData` (an address typed or reloaded) it loads nothing. */
+  /**
+   * The narrow-screen page. Without `loadData` only the address is left (a reload, a bookmark):
+   * the folder it names is shown again, else the documents screen.
+   */
   startPage(params: Row): void {
     if (!this.begin()) return;
-    if (params['loadData'] !== true) return;
+    if (params['loadData'] !== true) {
+      this.recovering = this.recoverFolder(params['IDdocuments']);
+      return;
+    }
     this.type = typeof params['type'] === 'string' ? params['type'] : undefined;
     this.element = isRecord(params['element']) ? (params['element'] as Row) : null;
     this.resetAndLoad();
+  }
+
+  private recoverFolder(IDdocuments: unknown): Promise<boolean> {
+    const leave = (): false => {
+      void this.states.go(DOCUMENTS_SCREEN);
+      return false;
+    };
+    return this.apiDocuments.find({ IDcommunities: this.IDcommunities }).$promise.then((answer) => {
+      const folder = answerRows(answer).find((f) => sameId(f['IDdocuments'] as Id, IDdocuments as Id));
+      if (!folder) return leave();
+      this.type = 'LISTE';
+      this.element = folder;
+      return this.resetAndLoad().then(() => !this.loadFailed);
+    }, leave);
+  }
+
+  /** The file page of a reloaded address: its file once the folder's files are in, or null. */
+  recoverFile(IDelements: unknown): Promise<ElementsSetup | null> {
+    return (this.recovering ?? Promise.resolve(true)).then((shown) => {
+      const row = shown ? this.listeDocuments.find((r) => sameId(r.IDelements, IDelements as Id)) : undefined;
+      return row ? selectionSetup(this.selectionFor(row)) : null;
+    });
   }
 
   private begin(): boolean {
@@ -192,7 +223,7 @@ export class Documents_elementsCtrl {
     this.resetAndLoad();
   }
 
-  private resetAndLoad(): void {
+  private resetAndLoad(): Promise<void> {
     const b = this.bindingHtml;
     b.orderBy = undefined;
     b.orderByDirection = undefined;
@@ -203,11 +234,11 @@ export class Documents_elementsCtrl {
     this.progress.value = null;
     this.listeDocuments = [];
     this.loadedDocuments = [];
-    this.loadDocuments();
+    return this.loadDocuments();
   }
 
   /** `quiet`: a load tried again by itself alerts nobody when it fails once more. */
-  loadDocuments(quiet = false): void {
+  loadDocuments(quiet = false): Promise<void> {
     const generation = ++this.generation;
     const type = this.type;
     this.loadFailed = false;
@@ -216,9 +247,9 @@ export class Documents_elementsCtrl {
     const request = this.request();
     if (!request) {
       this.bindingHtml.loaded = true;
-      return;
+      return Promise.resolve();
     }
-    request.$promise.then(
+    return request.$promise.then(
       (answer) => {
         if (generation !== this.generation) return;
         this.loadedAnswer(answerRows(answer));
@@ -311,9 +342,11 @@ export class Documents_elementsCtrl {
   // ---- the side panel -----------------------------------------------------------------------
 
   openOrCloseDocumentElements(row: FileRow): void {
-    if (this.device.isMobileOS()) return;
+    // A mobile tablet leaves a file to its row's own menu; a phone opens the file's page.
+    const phone = !this.device.isTablet();
+    if (this.device.isMobileOS() && !phone) return;
     const selection = this.selectionFor(row);
-    if (!this.device.isTablet()) {
+    if (phone) {
       void this.states.go(DOCUMENT_ELEMENT_STATE, {
         IDelements: row.IDelements,
         IDdocuments: selection['IDdocuments'],
