@@ -26,6 +26,8 @@ const pushes = Array.from({ length: PUSHES }, (_, i) => row(LIST + i + 1));
 
 function once(): number {
   const list: unknown[] = stored();
+  // The list just built is garbage for the collector: collected here, not inside the figure.
+  (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   for (const pushed of pushes) create(list, pushed, 'id');
   const took = performance.now() - start;
