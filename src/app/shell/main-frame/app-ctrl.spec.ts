@@ -584,6 +584,21 @@ describe('AppCtrl', () => {
       expect(scrollTo).toHaveBeenCalledWith({ element: '#main_menu', position: '#community_7', vitesse: 0 });
       entry.remove();
     });
+
+    it('scrolls once to an entry the menu draws a little after the list came', async () => {
+      setUp();
+      await started();
+      expect(scrollTo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(250);
+      const entry = document.createElement('div');
+      entry.id = 'community_7';
+      document.body.appendChild(entry);
+      vi.advanceTimersByTime(100);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(5000);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      entry.remove();
+    });
   });
 
   describe('watchdog', () => {

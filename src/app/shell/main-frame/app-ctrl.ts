@@ -36,6 +36,8 @@ export const NOT_LOADED_YET = 'communities not loaded yet';
 /** The pauses before asking again for a community list that did not come: doubling, capped. */
 export const COMMUNITY_RETRY_FIRST = 1000;
 export const COMMUNITY_RETRY_MAX = 30000;
+const MENU_DRAWN_POLL = 100;
+const MENU_DRAWN_TRIES = 30;
 /** A community list answered this recently is current for the run's first connection. */
 export const LIST_CURRENT_FOR = 5000;
 /** The key of the main frame's handler set in the real-time channel. */
@@ -302,8 +304,12 @@ export class AppCtrl implements OnDestroy {
     };
     if (!scrolled()) {
       console.log(NOT_LOADED_YET);
-      // The menu draws a new list once its groups are rebuilt, a turn after the list came.
-      this.later(0, () => void scrolled());
+      // The menu draws a new list once its groups are rebuilt, some turns after the list came.
+      const retry = (left: number): void =>
+        this.later(MENU_DRAWN_POLL, () => {
+          if (!scrolled() && left > 1) retry(left - 1);
+        });
+      retry(MENU_DRAWN_TRIES);
     }
     if (!hasId(cache.selectedCommunity)) this.storage.setSelectedCommunity(this.storage.getPrivateCommunity());
     const selected = cache.selectedCommunity;
