@@ -36,16 +36,17 @@ test.describe('main frame', () => {
     await page.clock.install();
     await app.open('/#/app/communities/7/timelines');
     const loads = async () => (await standIn.requests('/communities/find')).length;
-    // The start loads the communities, and so does the socket's first connection.
-    await expect.poll(loads).toBe(2);
+    // The start loads the communities; the socket's first connection takes that list.
+    await expect.poll(() => standIn.sockets()).toMatchObject({ connected: 1 });
+    await expect.poll(loads).toBe(1);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.clock.runFor(2100);
-    expect(await loads()).toBe(2);
+    expect(await loads()).toBe(1);
     // The device sleeps: the wall clock jumps while no timer ran.
     await page.clock.setSystemTime(Date.now() + 60_000);
     await page.clock.runFor(2100);
-    await expect.poll(loads).toBe(3);
+    await expect.poll(loads).toBe(2);
     expect(lines).toContain('SetInterval');
   });
 

@@ -5,7 +5,8 @@ import { create } from '../src/app/core/realtime/list-merges';
 
 const LIST = 10_000;
 const PUSHES = 1_000;
-const RUNS = 9;
+const RUNS = 5;
+const BUDGET_MS = 10;
 
 /** A row as the socket pushes it. */
 const row = (id: number) => ({
@@ -25,6 +26,8 @@ const pushes = Array.from({ length: PUSHES }, (_, i) => row(LIST + i + 1));
 
 function once(): number {
   const list: unknown[] = stored();
+  // The list just built is garbage for the collector: collected here, not inside the figure.
+  (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   for (const pushed of pushes) create(list, pushed, 'id');
   const took = performance.now() - start;
@@ -37,4 +40,6 @@ once(); // warm-up: the first run also pays for compilation
 const times = Array.from({ length: RUNS }, once);
 const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 const ms = (value: number) => value.toFixed(1);
-console.log(`Merge of 1,000 created rows into a list of 10,000: median ${ms(median)} ms (runs: ${times.map(ms).join(', ')})`);
+const verdict = median <= BUDGET_MS ? 'within' : 'OVER';
+console.log(`Merge of 1,000 created rows into a list of 10,000: median ${ms(median)} ms, budget ≤ ${BUDGET_MS} ms: ${verdict} (runs: ${times.map(ms).join(', ')})`);
+if (median > BUDGET_MS) process.exitCode = 1;

@@ -2,10 +2,11 @@
 // "Log in" click to the main frame listing the communities. Runs the production bundle
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
 // merges, alone with `-- --merge-only`, the link finder on long messages, alone with
-// `-- --links-only`, and a timeline of 1,000 rows (scripts/bench-timeline.mjs), alone with
-// `-- --timeline-only`.
+// `-- --links-only`, a signed-in cold load on a phone (scripts/bench-start-up.mjs) and a
+// timeline of 1,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchStartUp } from './bench-start-up.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
@@ -16,7 +17,7 @@ const APP = 'http://127.0.0.1:4330';
 const SERVER = 'http://127.0.0.1:1337';
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
-const merge = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-merge.ts'], { stdio: 'inherit' }).status ?? 1;
+const merge = () => spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench-merge.ts'], { stdio: 'inherit' }).status ?? 1;
 if (args.includes('--merge-only')) process.exit(merge());
 const links = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-links.ts'], { stdio: 'inherit' }).status ?? 1;
 if (args.includes('--links-only')) process.exit(links());
@@ -63,6 +64,7 @@ let mergeStatus = 0;
 try {
   await answering(APP);
   if (!timelineOnly) await startUp();
+  if (!timelineOnly && !(await benchStartUp(browser, { app: APP, server: SERVER, runs }))) mergeStatus ||= 1;
   // Last, so that the timeline's 1,000 rows are not in the way of the start-up figures.
   await benchTimeline(browser, { app: APP, server: SERVER, runs });
 } finally {

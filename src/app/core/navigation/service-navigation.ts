@@ -6,6 +6,7 @@ import type { Community, CommunityUser, Organization, Row } from '../models';
 import { SidePanels } from '../states/side-panels';
 import { StateService, type StateParams } from '../states/state-service';
 import { TIMELINES } from '../states/state-table';
+import { viewportAtLeast } from '../platform/viewport-width';
 import { ServiceStorage } from '../storage/service-storage';
 import { ServiceLibraries } from '../utility/service-libraries';
 
@@ -50,7 +51,7 @@ export class ServiceNavigation {
 
   private readonly tab = signal('');
   private readonly hideTabs = signal(false);
-  private readonly pinned = signal(windowWidth() >= OVERLAY_MENU_MAX_WIDTH);
+  private readonly pinned = signal(atLeast(OVERLAY_MENU_MAX_WIDTH));
   private readonly selectedModules = signal<readonly CommunityModule[]>([]);
 
   get tabSelected(): string {
@@ -263,10 +264,10 @@ function firstPresent(...values: unknown[]): unknown {
 
 /** Whether the side menu slides over the screen rather than standing beside it. */
 export function isOverlayWidth(): boolean {
-  return windowWidth() <= OVERLAY_MENU_MAX_WIDTH;
+  return !atLeast(OVERLAY_MENU_MAX_WIDTH + 1);
 }
 
-/** Read at each use: the window may have been resized since. */
-function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+/** Without a window no width check holds, as for a screen of no width. */
+function atLeast(px: number): boolean {
+  return typeof window === 'undefined' ? false : viewportAtLeast(window, px)();
 }

@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { MediaWindow } from '../../../testing/media-window';
 import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
 import { DeviceInformation, PACKAGE_DESCRIPTION_URL, browserFacts } from './device-information';
 
@@ -142,18 +144,32 @@ describe('language', () => {
 });
 
 describe('screen classes', () => {
-  afterEach(() => new FakePhoneBridge().setWidth(1024));
-
-  it.each([
+  const BREAKPOINTS: Array<[number, boolean, boolean, boolean, boolean]> = [
     // width, isSmartphone, isTablet, isOnlyTablet, isPC
     [599, true, false, false, false],
     [600, false, true, true, false],
     [999, false, true, true, false],
     [1000, false, true, false, true],
-  ])('at %i px', (width, smartphone, tablet, onlyTablet, pc) => {
+  ];
+
+  afterEach(() => new FakePhoneBridge().setWidth(1024));
+
+  it.each(BREAKPOINTS)('at %i px', (width, smartphone, tablet, onlyTablet, pc) => {
     const { fake, device } = create();
     fake.setWidth(width);
     expect([device.isSmartphone(), device.isTablet(), device.isOnlyTablet(), device.isPC()]).toEqual([smartphone, tablet, onlyTablet, pc]);
+  });
+
+  it.each(BREAKPOINTS)('through media queries at %i px, the same classes without a layout read', (width, smartphone, tablet, onlyTablet, pc) => {
+    const view = new MediaWindow(width === 1000 ? 320 : 1280);
+    const fake = new FakePhoneBridge();
+    TestBed.configureTestingModule({ providers: [...fake.providers(), { provide: DOCUMENT, useValue: { defaultView: view } }] });
+    const device = TestBed.inject(DeviceInformation);
+    const classes = () => [device.isSmartphone(), device.isTablet(), device.isOnlyTablet(), device.isPC()];
+    classes();
+    view.resize(width);
+    expect(classes()).toEqual([smartphone, tablet, onlyTablet, pc]);
+    expect(view.widthReads).toBe(0);
   });
 
   it('follows a resize at once', () => {

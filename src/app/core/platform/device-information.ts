@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Language } from '../locale/translation';
 import { DESKTOP_PROCESS } from './desktop-shell';
 import { PHONE_BRIDGE } from './phone-bridge';
+import { viewportAtLeast } from './viewport-width';
 
 /** What the user agent tells of the browser; computed once per page. */
 export interface BrowserFacts {
@@ -114,6 +115,9 @@ export const PACKAGE_REQUEST = new InjectionToken<PackageRequest>('PackageReques
   },
 });
 
+const TABLET_MIN_WIDTH = 600;
+const PC_MIN_WIDTH = 1000;
+
 export const PACKAGE_DESCRIPTION_URL = '../../../package.json';
 export const EXECUTABLE_WEB = 'Web';
 export const EXECUTABLE_DESKTOP = 'Desktop';
@@ -182,8 +186,9 @@ export class DeviceInformation {
     }
   }
 
-  private width(): number {
-    return this.window?.innerWidth ?? Infinity;
+  /** Without a window every width check holds, as for an endless screen. */
+  private atLeast(px: number): boolean {
+    return this.window ? viewportAtLeast(this.window, px)() : true;
   }
 
   getLanguage(): Language {
@@ -252,21 +257,20 @@ export class DeviceInformation {
   }
 
   isSmartphone(): boolean {
-    return this.width() < 600;
+    return !this.atLeast(TABLET_MIN_WIDTH);
   }
 
   /** PCs included. */
   isTablet(): boolean {
-    return this.width() >= 600;
+    return this.atLeast(TABLET_MIN_WIDTH);
   }
 
   isOnlyTablet(): boolean {
-    const width = this.width();
-    return width >= 600 && width < 1000;
+    return this.atLeast(TABLET_MIN_WIDTH) && !this.atLeast(PC_MIN_WIDTH);
   }
 
   isPC(): boolean {
-    return this.width() >= 1000;
+    return this.atLeast(PC_MIN_WIDTH);
   }
 
   /** What the login ('login') and the session renewal ('renewal') send of the device. */

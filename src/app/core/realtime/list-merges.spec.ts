@@ -149,3 +149,66 @@ describe('bad input', () => {
     expect([create(list as Row[] | undefined, row, K), update(list as Row[] | undefined, row, K), destroy(list as Row[] | undefined, row, K), reorder(list as Row[] | undefined, [row], K)]).toEqual(answers);
   });
 });
+
+describe('rows found after the list changed', () => {
+  const keys = (list: Row[]) => list.map((r) => r[K]);
+  const fresh = (): Row[] => [1, 2, 3, 4].map((id) => ({ [K]: id, titre: `t${id}` }));
+
+  // Each step changes the list (through a merge or as a screen does it itself); then every merge
+  // must still find the row a search from the top would find.
+  it.each<[string, (list: Row[]) => void, unknown[]]>([
+    ['rows put first and last by merges', (l) => (create(l, { [K]: 0 }, K, true), create(l, { [K]: 5 }, K)), [0, 1, 2, 3, 4, 5]],
+    ['a row removed by a merge', (l) => void destroy(l, { [K]: '2' }, K), [1, 3, 4]],
+    ['the screen sorting the list', (l) => void l.sort((a, b) => b[K] - a[K]), [4, 3, 2, 1]],
+    ['the screen splicing a row out', (l) => void l.splice(1, 1), [1, 3, 4]],
+    ['the screen putting a row first', (l) => void l.unshift({ [K]: 9 }), [9, 1, 2, 3, 4]],
+    ['the screen swapping two rows', (l) => ([l[0], l[3]] = [l[3], l[0]]), [4, 2, 3, 1]],
+    ['a reorder writing a text key over a number one', (l) => void reorder(l, [{ [K]: '3', ordre: 1 }], K), [1, 2, '3', 4]],
+  ])('after %s', (_l, change, order) => {
+    const list = fresh();
+    create(list, { [K]: 1, titre: 't1' }, K); // builds the index before the change
+    change(list);
+    expect(keys(list)).toEqual(order);
+    for (const id of [1, 2, 3, 4]) {
+      const at = list.findIndex((r) => r[K] === id);
+      expect(update(list, { [K]: id, titre: `changed ${id}` }, K)).toBe(true);
+      if (at >= 0) expect(list[at]).toMatchObject({ [K]: id, titre: `changed ${id}` });
+    }
+    expect(list).toHaveLength(order.length);
+    expect(keys(list)).toEqual(order);
+  });
+
+  it.each([
+    ['the number against text keys, the first of them', [{ [K]: 'x' }, { [K]: ' 12 ' }, { [K]: 12 }, { [K]: '12' }], 12, 1],
+    ['text against a number key before a text one', [{ [K]: 12 }, { [K]: '12' }], '12', 0],
+    ['text against the same text after the number', [{ [K]: '12.0' }, { [K]: 12 }], '12', 1],
+    ['text that reads as no number', [{ [K]: 'abc' }, { [K]: 'abc' }], 'abc', 0],
+    ['blank text against a zero', [{ [K]: 0 }, { [K]: ' ' }], ' ', 1],
+  ])('destroy takes %s', (_l, rows: Row[], key, removed) => {
+    const list = rows.map((r, i) => ({ ...r, i }));
+    expect(destroy(list, { [K]: key }, K)).toBe(true);
+    expect(list.map((r) => r['i'])).toEqual(rows.map((_r, i) => i).filter((i) => i !== removed));
+  });
+
+  it('keeps the first of two rows with one key, also after a row put first by a merge', () => {
+    const list: Row[] = [{ [K]: '7', n: 'a' }, { [K]: '7', n: 'b' }];
+    create(list, { [K]: 7, n: 'front' }, K, true);
+    expect(update(list, { [K]: '7', n: 'a2' }, K)).toBe(true);
+    expect(list.map((r) => r['n'])).toEqual(['front', 'a2', 'b']);
+    expect(destroy(list, { [K]: '7' }, K)).toBe(true);
+    expect(list.map((r) => r['n'])).toEqual(['a2', 'b']);
+  });
+
+  it('indexes a replaced list afresh and each key name on its own', () => {
+    let list: Row[] = [{ [K]: 1, other: 'a' }];
+    create(list, { [K]: 2, other: 'b' }, K);
+    list = [{ [K]: 2, other: 'c' }];
+    expect(create(list, { [K]: 2, other: 'd' }, K)).toBe(true);
+    expect(list).toHaveLength(1);
+    expect(update(list, { other: 'd', [K]: 3 }, 'other')).toBe(true);
+    expect(create(list, { [K]: 4, other: 'e' }, 'other')).toBe(true);
+    expect(keys(list)).toEqual([3, 4]);
+    expect(destroy(list, { [K]: 3 }, K)).toBe(true);
+    expect(list.map((r) => r['other'])).toEqual(['e']);
+  });
+});

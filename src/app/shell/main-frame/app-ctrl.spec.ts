@@ -214,7 +214,7 @@ describe('AppCtrl', () => {
   });
 
   describe('start', () => {
-    it('asks in order: socket, unread listener, language, communities, selected community, organisations; then subscribes and refreshes', async () => {
+    it('asks in order: socket, unread listener, language, communities, selected community, organisations; then subscribes and refreshes from the one answer', async () => {
       setUp();
       ctrl().start();
       expect(log).toEqual(['socket', 'unread', 'locale', 'find', 'findOne', 'findByUser']);
@@ -224,7 +224,33 @@ describe('AppCtrl', () => {
 
       settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
       await turn();
-      expect(log.slice(6)).toEqual(['subscribe', 'findOne']);
+      expect(log.slice(6)).toEqual(['subscribe']);
+      settleAnswer(lastCall(communities, 'findOne'), { ...copy(PROJECT), community_user: { IDusers: 1, statusActif: 'inactif' } });
+      await turn();
+      // The refresh after the list takes the start's answer: the tabs follow it, no second request.
+      expect(frame().disableTab.val).toBe(true);
+      expect(countOf(communities, 'findOne')).toBe(1);
+    });
+
+    it.each([
+      ['while the start-up load is on its way', false, 0, 1],
+      ['just after it answered', true, 0, 1],
+      ['long after it answered', true, 6000, 2],
+    ])('a first connection %s asks for no second list and no second community', async (_when, answered, later, finds) => {
+      setUp();
+      ctrl().start();
+      if (answered) {
+        settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+        await turn();
+      }
+      vi.advanceTimersByTime(later);
+      socket.fire('connect');
+      expect(countOf(communities, 'find')).toBe(finds);
+      if (!answered) settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      if (finds > 1) settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
+      await turn();
+      expect(countOf(communities, 'findOne')).toBe(finds);
+      expect(subscribe).toHaveBeenCalledTimes(finds);
     });
 
     it.each([
@@ -442,9 +468,11 @@ describe('AppCtrl', () => {
       expect(countOf(communities, 'find')).toBe(finds);
     });
 
-    it('both start-up loads failing make one retry, not two; a success starts the pauses again at 1 s', async () => {
+    it('a start-up load and a reconnection load failing make one retry, not two; a success starts the pauses again at 1 s', async () => {
       setUp();
       ctrl().start();
+      socket.fire('connect');
+      socket.fire('disconnect');
       socket.fire('connect');
       const [start, connect] = communities.calls.filter((c) => c.action === 'find');
       settleAnswer(start, 'error');
@@ -463,6 +491,22 @@ describe('AppCtrl', () => {
       expect(countOf(communities, 'find')).toBe(4);
       vi.advanceTimersByTime(1);
       expect(countOf(communities, 'find')).toBe(5);
+    });
+
+    it('a first connection joins a failing start-up load: one request, then one retry', async () => {
+      setUp();
+      ctrl().start();
+      socket.fire('connect');
+      expect(countOf(communities, 'find')).toBe(1);
+      await failWith('error');
+      expect(frame().communitiesUnavailable).toBe(true);
+      vi.advanceTimersByTime(999);
+      expect(countOf(communities, 'find')).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(countOf(communities, 'find')).toBe(2);
+      await failWith(copy([PRIVATE, PROJECT]));
+      expect(frame().communitiesUnavailable).toBe(false);
+      expect(subscribe).toHaveBeenCalledTimes(1);
     });
 
     it('stops asking when the frame ends, and a new frame starts with no line', async () => {
@@ -540,6 +584,21 @@ describe('AppCtrl', () => {
       expect(scrollTo).toHaveBeenCalledWith({ element: '#main_menu', position: '#community_7', vitesse: 0 });
       entry.remove();
     });
+
+    it('scrolls once to an entry the menu draws a little after the list came', async () => {
+      setUp();
+      await started();
+      expect(scrollTo).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(250);
+      const entry = document.createElement('div');
+      entry.id = 'community_7';
+      document.body.appendChild(entry);
+      vi.advanceTimersByTime(100);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(5000);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      entry.remove();
+    });
   });
 
   describe('watchdog', () => {
@@ -601,9 +660,11 @@ describe('AppCtrl', () => {
   });
 
   describe('socket', () => {
-    it('on connect reloads the communities, then subscribes and refreshes the selected community', async () => {
+    it('on a reconnection reloads the communities, then subscribes and refreshes the selected community', async () => {
       setUp();
       await started();
+      socket.fire('connect');
+      socket.fire('disconnect');
       const finds = countOf(communities, 'find');
       const findOnes = countOf(communities, 'findOne');
       subscribe.mockClear();

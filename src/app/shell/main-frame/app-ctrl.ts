@@ -36,6 +36,10 @@ export const NOT_LOADED_YET = 'communities not loaded yet';
 /** The pauses before asking again for a community list that did not come: doubling, capped. */
 export const COMMUNITY_RETRY_FIRST = 1000;
 export const COMMUNITY_RETRY_MAX = 30000;
+const MENU_DRAWN_POLL = 100;
+const MENU_DRAWN_TRIES = 30;
+/** A community list answered this recently is current for the run's first connection. */
+export const LIST_CURRENT_FOR = 5000;
 /** The key of the main frame's handler set in the real-time channel. */
 export const MAIN_FRAME_HANDLERS = 'AppCtrl';
 
@@ -81,6 +85,12 @@ export class AppCtrl implements OnDestroy {
   private readonly sockets = new Set<ChannelSocket>();
   private retryDelay = COMMUNITY_RETRY_FIRST;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The community load on its way, if any. */
+  private loading: Promise<Community[]> | undefined;
+  private listAnsweredAt: number | undefined;
+  private connectedBefore = false;
+  /** The start's answer for the selected community, for the refresh that follows the start's list. */
+  private selectedAtStart: { id: Id; answer: Promise<Community | undefined> } | undefined;
   /** The community whose removal alert is open: more pushes saying it open no second one. */
   private removedAlertFor: Id | undefined;
 
@@ -95,6 +105,9 @@ export class AppCtrl implements OnDestroy {
     this.run = new Teardown();
     this.retryDelay = COMMUNITY_RETRY_FIRST;
     this.retryTimer = undefined;
+    this.loading = undefined;
+    this.listAnsweredAt = undefined;
+    this.connectedBefore = false;
     this.removedAlertFor = undefined;
     this.frame.communitiesUnavailable = false;
 
@@ -181,7 +194,8 @@ export class AppCtrl implements OnDestroy {
     this.reloadCommunities();
 
     const selected = this.storage.cache.selectedCommunity;
-    if (hasId(selected)) this.reloadSelected(selected, () => undefined);
+    this.selectedAtStart = hasId(selected) ? { id: selected.IDcommunities as Id, answer: this.askSelected(selected) } : undefined;
+    if (this.selectedAtStart) this.applySelected(this.selectedAtStart.answer, () => undefined);
 
     this.loadOrganizations();
 
@@ -200,17 +214,24 @@ export class AppCtrl implements OnDestroy {
    */
   loadCommunities(): Promise<Community[]> {
     const cache = this.storage.cache;
-    return this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
+    const load = this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
       if (!answer) throw new Error('No community list came.');
       if (!this.running) throw new Error('The main frame has ended.');
       const list = Array.from(answer).filter((row) => isRecord(row)) as Community[];
       if (list.length === 0) throw new Error('An empty community list came.');
       this.storage.setListeCommunities(list);
+      this.listAnsweredAt = Date.now();
       this.events.broadcast('onCommunities', undefined);
       this.frame.projet = list;
       this.buildDirectMessageList();
       return list;
     });
+    this.loading = load;
+    const settled = () => {
+      if (this.loading === load) this.loading = undefined;
+    };
+    load.then(settled, settled);
+    return load;
   }
 
   loadOrganizations(): void {
@@ -239,8 +260,11 @@ export class AppCtrl implements OnDestroy {
         this.communitiesCame();
         this.subscribeSocket();
         this.refreshSelectedCommunity();
+        this.selectedAtStart = undefined;
       },
       () => {
+        // The retry's list comes later: the start's answer would be stale for it.
+        this.selectedAtStart = undefined;
         if (this.running) this.retryCommunities();
       },
     );
@@ -273,10 +297,19 @@ export class AppCtrl implements OnDestroy {
   refreshSelectedCommunity(): void {
     const cache = this.storage.cache;
     const id = toId(cache.selectedCommunity?.IDcommunities);
-    if (id !== undefined && this.document.getElementById('community_' + id)) {
-      this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + id, vitesse: 0 });
-    } else {
+    const scrolled = () => {
+      const drawn = id !== undefined && this.document.getElementById('community_' + id) !== null;
+      if (drawn) this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + id, vitesse: 0 });
+      return drawn;
+    };
+    if (!scrolled()) {
       console.log(NOT_LOADED_YET);
+      // The menu draws a new list once its groups are rebuilt, some turns after the list came.
+      const retry = (left: number): void =>
+        this.later(MENU_DRAWN_POLL, () => {
+          if (!scrolled() && left > 1) retry(left - 1);
+        });
+      retry(MENU_DRAWN_TRIES);
     }
     if (!hasId(cache.selectedCommunity)) this.storage.setSelectedCommunity(this.storage.getPrivateCommunity());
     const selected = cache.selectedCommunity;
@@ -329,8 +362,17 @@ export class AppCtrl implements OnDestroy {
 
   private readonly onConnect = (): void => {
     Object.assign(this.frame.connexionStatus, { isConnected: true, notification: false });
+    const first = !this.connectedBefore;
+    this.connectedBefore = true;
+    // The run's first connection follows the start's own load: that list is current (or on its
+    // way, and its answer subscribes), and the channel joins the rooms at each connection itself.
+    if (first && (this.loading !== undefined || this.listIsCurrent())) return;
     this.reloadCommunities();
   };
+
+  private listIsCurrent(): boolean {
+    return this.listAnsweredAt !== undefined && Date.now() - this.listAnsweredAt <= LIST_CURRENT_FOR;
+  }
 
   private readonly onDisconnect = (): void => {
     Object.assign(this.frame.connexionStatus, { isConnected: false, notification: true });
@@ -391,12 +433,23 @@ export class AppCtrl implements OnDestroy {
    * longer selected is dropped: the community frame may have selected the address's meanwhile.
    */
   private reloadSelected(selected: Community, then: (answer: Community) => void): void {
-    this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then(
-      (answer) => {
-        const fresh = answer as Community | undefined;
+    const atStart = this.selectedAtStart;
+    this.selectedAtStart = undefined;
+    this.applySelected(atStart && sameId(atStart.id, selected.IDcommunities) ? atStart.answer : this.askSelected(selected), then);
+  }
+
+  private askSelected(selected: Community): Promise<Community | undefined> {
+    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then((answer) => answer as Community | undefined);
+  }
+
+  private applySelected(answer: Promise<Community | undefined>, then: (answer: Community) => void): void {
+    answer.then(
+      (fresh) => {
         if (!this.running || !hasId(fresh)) return;
-        if (!sameId(fresh.IDcommunities, this.storage.cache.selectedCommunity?.IDcommunities)) return;
-        this.storage.setSelectedCommunity(fresh);
+        const cache = this.storage.cache;
+        if (!sameId(fresh.IDcommunities, cache.selectedCommunity?.IDcommunities)) return;
+        // A shared answer comes to each of its takers: the record is selected once.
+        if (cache.selectedCommunity !== fresh) this.storage.setSelectedCommunity(fresh);
         then(fresh);
       },
       () => undefined,

@@ -102,7 +102,7 @@ export class MainFrame {
     this.loader = loader;
   }
 
-  // Width tests, asked at each use: the window may have been resized since.
+  // Width tests, kept from media queries: cheap enough for every check.
   isSmartphone(): boolean {
     return this.deviceInformation.isSmartphone();
   }

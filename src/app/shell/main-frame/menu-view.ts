@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,8 +44,4 @@ export class MenuView implements OnInit, AfterViewInit, OnDestroy {
   isOverlay(): boolean {
     return isOverlayWidth();
   }
-
-  /** The pinning and the overlay follow the width: a resize has to be seen. */
-  @HostListener('window:resize')
-  resized(): void {}
 }
