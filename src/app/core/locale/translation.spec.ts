@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LANGUAGE_KEY, LogMissingKey, rememberLanguage, storedLanguage } from './translation';
+import { LANGUAGE_KEY, LogMissingKey, rememberLanguage, startingLanguage, storedLanguage } from './translation';
 
 describe('translations', () => {
   it('shows a missing key as itself and logs it once per language, with no fallback', () => {
@@ -51,5 +51,18 @@ describe('translations', () => {
     expect(storedLanguage()).toBe('en_US');
     localStorage.setItem(LANGUAGE_KEY, 'xx');
     expect(storedLanguage()).toBe('fr_FR');
+  });
+
+  it.each([
+    // signed in, the user's language, the device's, the first screen's
+    [true, 'fr_FR', 'en_US', 'fr_FR'],
+    [true, 'en_US', 'fr_FR', 'en_US'],
+    [true, undefined, 'fr_FR', 'fr_FR'],
+    [true, '', 'en_US', 'en_US'],
+    [true, 'de_DE', 'en_US', 'en_US'],
+    [true, 42, 'fr_FR', 'fr_FR'],
+    [false, 'fr_FR', 'en_US', 'en_US'],
+  ] as const)('signed in %s with user language %s on a %s device starts in %s', (signedIn, user, device, expected) => {
+    expect(startingLanguage(signedIn, user, device)).toBe(expected);
   });
 });

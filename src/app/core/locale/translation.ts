@@ -20,6 +20,16 @@ export function storedLanguage(
   }
 }
 
+/**
+ * The language the first screen will use, so that its file is the only one fetched before it: the
+ * signed-in user's own language as the main frame applies it, else the device's, which the login
+ * screen applies.
+ */
+export function startingLanguage(signedIn: boolean, userLanguage: unknown, device: Language): Language {
+  if (signedIn && (LANGUAGES as readonly unknown[]).includes(userLanguage)) return userLanguage as Language;
+  return device;
+}
+
 /** The value of `<html lang>` for a language tag: "en_US" → "en". */
 export function documentLanguage(language: string): string {
   return language.split(/[_-]/)[0].toLowerCase();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, InjectionToken, TemplateRef, inject, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { whenIdle } from '../utility/idle';
+import { savesData, whenIdle } from '../utility/idle';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
 /** The place of a view whose screen is not built yet: it shows nothing but the states below it. */
@@ -70,8 +70,12 @@ export class ViewsRegistry {
     return loader();
   }
 
-  /** Fetches the chunks of the given views, or of every area, once the page has nothing else to do. */
+  /**
+   * Fetches the chunks of the given views, or of every area, once the page has nothing else to do;
+   * nothing when the browser asks to save data (a navigation then fetches what it needs).
+   */
   prefetch(paths?: readonly ViewPath[]): void {
+    if (savesData()) return;
     const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
     whenIdle(() => {
       for (const load of new Set(loaders)) {
