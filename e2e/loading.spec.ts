@@ -79,7 +79,7 @@ test.describe('loading of the production bundle', () => {
     const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
 
     // The main frame's chunk comes by itself, after the load and without a click.
-    await expect.poll(async () => scripts(await fetched(page)).filter((s) => !initial.has(s.path)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => scripts(await fetched(page)).filter((s) => !initial.has(s.path)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const all = await fetched(page);
     const late = scripts(all).filter((s) => !initial.has(s.path));
     for (const s of late) expect(s.start, s.path).toBeGreaterThanOrEqual(Math.max(loadEnd, paintedAt));
@@ -93,7 +93,7 @@ test.describe('loading of the production bundle', () => {
 
     // Idle means quiet: no chunk starts while the first screen's own files are still arriving.
     const settled = Math.max(...all.filter((f) => !late.includes(f)).map((f) => f.end));
-    for (const s of late) expect(s.start - settled, s.path).toBeGreaterThanOrEqual(1000);
+    for (const s of late) expect(s.start - settled, s.path).toBeGreaterThanOrEqual(3000);
     // One translation file, the one in use, before the first paint; no text font beyond the latin
     // subset, whose characters are the only ones on screen.
     const translations = translationFiles(all);
@@ -110,7 +110,8 @@ test.describe('loading of the production bundle', () => {
     await page.goto('/#/login');
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await firstPaint(page);
-    await page.waitForTimeout(5000);
+    // Longer than the login's quiet wait and an idle callback.
+    await page.waitForTimeout(7000);
     expect(scripts(await fetched(page)).filter((s) => !initial.has(s.path))).toEqual([]);
   });
 

@@ -25,8 +25,8 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Already compressed formats gain nothing from gzip. */
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/** Already compressed formats gain nothing from gzip; icons hold bitmaps that do. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/(svg\+xml|x-icon))/;
 
 /** What the client accepts, brotli first; `q=0` refuses a coding. */
 function acceptedCoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {

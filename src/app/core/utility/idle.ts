@@ -4,7 +4,7 @@ type IdleWindow = {
 };
 
 /** How long the page must fetch nothing and run no long task before it counts as idle. */
-const QUIET_MS = 1500;
+export const QUIET_MS = 1500;
 
 function observable(type: string): boolean {
   const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? []);
@@ -72,7 +72,7 @@ export function savesData(w: IdleWindow = globalThis as IdleWindow): boolean {
  * been quiet for a while, then in the browser's idle time (or on a short timer where idle
  * callbacks are missing, as in the phone's web view).
  */
-export function whenIdle(work: () => void, timeout = 3000): void {
+export function whenIdle(work: () => void, timeout = 3000, quiet = QUIET_MS): void {
   const w = globalThis as typeof globalThis & IdleWindow;
   const later = (): void =>
     afterFirstPaint(
@@ -82,8 +82,8 @@ export function whenIdle(work: () => void, timeout = 3000): void {
             if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout });
             else setTimeout(work, 200);
           },
-          QUIET_MS,
-          4 * timeout,
+          quiet,
+          Math.max(4 * timeout, 2 * quiet),
         ),
       timeout,
     );

@@ -72,9 +72,10 @@ export class ViewsRegistry {
 
   /**
    * Fetches the chunks of the given views, or of every area, once the page has nothing else to do;
-   * nothing when the browser asks to save data (a navigation then fetches what it needs).
+   * nothing when the browser asks to save data (a navigation then fetches what it needs). `quiet`
+   * is how long the page must have fetched nothing first.
    */
-  prefetch(paths?: readonly ViewPath[]): void {
+  prefetch(paths?: readonly ViewPath[], quiet?: number): void {
     if (savesData()) return;
     const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
     whenIdle(() => {
@@ -82,7 +83,7 @@ export class ViewsRegistry {
         // A failed prefetch is retried by the navigation that needs the view.
         if (load) Promise.resolve().then(load).catch(() => undefined);
       }
-    });
+    }, undefined, quiet);
   }
 }
 
