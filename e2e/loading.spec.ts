@@ -99,6 +99,10 @@ test.describe('loading of the production bundle', () => {
     const translations = translationFiles(all);
     expect(translations.map((f) => f.path)).toEqual(['/resources/locale-en_US.json']);
     expect(translations[0].end).toBeLessThanOrEqual(paintedAt);
+    // It starts with the page, beside the scripts, not once they have run.
+    const main = all.find((f) => /^\/main-.*\.js$/.test(f.path));
+    expect(main).toBeDefined();
+    expect(translations[0].start).toBeLessThan(main!.end);
     expect(all.filter((f) => /\.woff2?$/.test(f.path) && !/roboto-latin-(400|500)-normal/.test(f.path)).map((f) => f.path)).toEqual([]);
     expect(all.filter((f) => f.path === '/favicon.ico').length).toBeLessThanOrEqual(1);
   });
