@@ -132,6 +132,8 @@ test.describe('loading of the production bundle', () => {
     await page.waitForTimeout(1000);
     const all = await fetched(page);
     expect(translationFiles(all).map((f) => f.path)).toEqual(['/resources/locale-fr_FR.json']);
+    // The REST server's connection opens with the start-up, before the first call.
+    await expect(page.locator(`link[rel="preconnect"][href="${new URL(STANDIN_URL).origin}"]`)).toHaveCount(1);
     // The screen's icons come from a font cut to the names the screens use.
     const iconFonts = all.filter((f) => /icons/.test(f.path) && /\.woff2?$/.test(f.path));
     expect(iconFonts.length).toBe(1);

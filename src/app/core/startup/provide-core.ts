@@ -9,6 +9,7 @@ import { DeviceInformation } from '../platform/device-information';
 import { NotificationPush } from '../platform/notification-push';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
 import { RootScope } from '../root-scope';
+import { SERVER } from '../constants';
 import { SETTINGS } from '../settings';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
@@ -33,6 +34,23 @@ export function provideCore(): Array<Provider | EnvironmentProviders> {
     provideFormatLocale(),
     provideAppInitializer(startCore),
   ];
+}
+
+/** Opens the connection to the REST server while the scripts still load, not at the first call. */
+function preconnect(doc: Document, address: string): void {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return;
+  }
+  if (origin === doc.location?.origin || doc.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) return;
+  const link = doc.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // The REST calls carry no cookies: the connection must be the anonymous one they use.
+  link.crossOrigin = 'anonymous';
+  doc.head.appendChild(link);
 }
 
 /** Runs before the first state is entered, which waits for the translations of the starting language. */
@@ -60,6 +78,7 @@ function startCore(): Promise<void> {
   const translations = locale
     .setLocaleByDisplayName(startingLanguage(signedIn, storage.getAll().selectedUser?.['default_language'], device.getLanguage()))
     .catch(() => console.warn('The translations could not be loaded.'));
+  preconnect(doc, SERVER.chemin);
   // With a stored token the main frame comes next and makes the first REST calls: its chunk loads
   // beside the translations instead of after them.
   if (signedIn) inject(ViewsRegistry).load('templates/menu').catch(() => undefined);
