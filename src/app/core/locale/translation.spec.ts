@@ -54,15 +54,21 @@ describe('translations', () => {
   });
 
   it.each([
-    // signed in, the user's language, the device's, the first screen's
-    [true, 'fr_FR', 'en_US', 'fr_FR'],
-    [true, 'en_US', 'fr_FR', 'en_US'],
-    [true, undefined, 'fr_FR', 'fr_FR'],
-    [true, '', 'en_US', 'en_US'],
-    [true, 'de_DE', 'en_US', 'en_US'],
-    [true, 42, 'fr_FR', 'fr_FR'],
-    [false, 'fr_FR', 'en_US', 'en_US'],
-  ] as const)('signed in %s with user language %s on a %s device starts in %s', (signedIn, user, device, expected) => {
-    expect(startingLanguage(signedIn, user, device)).toBe(expected);
+    // signed in, the user's language, the kept one, the device's, the address, the first screen's
+    [true, 'fr_FR', 'en_US', 'en_US', '#/app/communities/6/timelines', 'fr_FR'],
+    [true, 'en_US', undefined, 'fr_FR', '#/app/communities/6/timelines', 'en_US'],
+    [true, undefined, 'en_US', 'fr_FR', '#/app/communities/6/timelines', 'fr_FR'],
+    [true, 'de_DE', 'fr_FR', 'en_US', '#/meetings/3', 'en_US'],
+    [true, 42, undefined, 'fr_FR', '', 'fr_FR'],
+    [false, 'fr_FR', 'fr_FR', 'en_US', '#/login', 'en_US'],
+    [false, undefined, 'fr_FR', 'en_US', '', 'en_US'],
+    [false, undefined, 'fr_FR', 'en_US', '#/', 'en_US'],
+    [false, undefined, 'en_US', 'fr_FR', '#/app/communities/7/meetings', 'fr_FR'],
+    [false, undefined, 'en_US', 'fr_FR', '#/login?next=x', 'fr_FR'],
+    [false, undefined, 'en_US', 'fr_FR', '#/meetings/3', 'en_US'],
+    [false, undefined, undefined, 'fr_FR', '#/meetings/3', 'fr_FR'],
+    [false, undefined, 'en_US', 'fr_FR', '#/loginx', 'en_US'],
+  ] as const)('signed in %s, user %s, kept %s, device %s at "%s" starts in %s', (signedIn, userLanguage, stored, device, hash, expected) => {
+    expect(startingLanguage({ signedIn, userLanguage, stored, device, hash })).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { TranslateService, provideMissingTranslationHandler, provideTranslateSer
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideFormatLocale } from '../locale/format-locale';
 import { ServiceLocale } from '../locale/service-locale';
-import { LogMissingKey, documentLanguage, rememberLanguage, startingLanguage } from '../locale/translation';
+import { LogMissingKey, documentLanguage, rememberLanguage, startingLanguage, storedLanguage } from '../locale/translation';
 import { DeviceInformation } from '../platform/device-information';
 import { NotificationPush } from '../platform/notification-push';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
@@ -76,7 +76,15 @@ function startCore(): Promise<void> {
   // screen applies is fetched: starting in another one would fetch a second file before any REST call.
   const signedIn = Boolean(storage.get<string>('Authorization'));
   const translations = locale
-    .setLocaleByDisplayName(startingLanguage(signedIn, storage.getAll().selectedUser?.['default_language'], device.getLanguage()))
+    .setLocaleByDisplayName(
+      startingLanguage({
+        signedIn,
+        userLanguage: storage.getAll().selectedUser?.['default_language'],
+        stored: storedLanguage(globalThis.localStorage, device.getLanguage()),
+        device: device.getLanguage(),
+        hash: globalThis.location?.hash ?? '',
+      }),
+    )
     .catch(() => console.warn('The translations could not be loaded.'));
   preconnect(doc, SERVER.chemin);
   // With a stored token the main frame comes next and makes the first REST calls: its chunk loads
