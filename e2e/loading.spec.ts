@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PRODUCTION_URL } from '../playwright.config';
+import { PRODUCTION_URL, STANDIN_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
 import { LoginPage } from './pages/login-page';
@@ -31,6 +31,9 @@ interface Fetched {
   type: string;
   /** Milliseconds since the page's navigation start, as the page measures them. */
   start: number;
+  end: number;
+  /** Bytes on the wire (0 for a file from the cache). */
+  size: number;
 }
 
 async function fetched(page: Page): Promise<Fetched[]> {
@@ -39,7 +42,24 @@ async function fetched(page: Page): Promise<Fetched[]> {
       path: new URL(e.name).pathname,
       type: (e as PerformanceResourceTiming).initiatorType,
       start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+      size: (e as PerformanceResourceTiming).transferSize,
     })),
+  );
+}
+
+const translationFiles = (list: Fetched[]) => list.filter((f) => /\/resources\/locale-/.test(f.path));
+
+/** When the first content was painted; the entry may be recorded a little after the paint itself. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
   );
 }
 
@@ -55,20 +75,11 @@ test.describe('loading of the production bundle', () => {
     await page.goto('/#/login');
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     // The first paint is the login form: the start-up waits for its texts.
-    // The paint entry may be recorded a little after the paint itself: wait for it.
-    const paintedAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const paintedAt = await firstPaint(page);
     const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
 
     // The main frame's chunk comes by itself, after the load and without a click.
-    await expect.poll(async () => scripts(await fetched(page)).filter((s) => !initial.has(s.path)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => scripts(await fetched(page)).filter((s) => !initial.has(s.path)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const all = await fetched(page);
     const late = scripts(all).filter((s) => !initial.has(s.path));
     for (const s of late) expect(s.start, s.path).toBeGreaterThanOrEqual(Math.max(loadEnd, paintedAt));
@@ -79,6 +90,70 @@ test.describe('loading of the production bundle', () => {
     expect(all.filter((f) => /material-icons|\.woff2?$/.test(f.path) && /icons/.test(f.path))).toEqual([]);
     const icons = await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Material Icons') && f.status !== 'unloaded').length);
     expect(icons).toBe(0);
+
+    // Idle means quiet: no chunk starts while the first screen's own files are still arriving.
+    const settled = Math.max(...all.filter((f) => !late.includes(f)).map((f) => f.end));
+    for (const s of late) expect(s.start - settled, s.path).toBeGreaterThanOrEqual(3000);
+    // One translation file, the one in use, before the first paint; no text font beyond the latin
+    // subset, whose characters are the only ones on screen.
+    const translations = translationFiles(all);
+    expect(translations.map((f) => f.path)).toEqual(['/resources/locale-en_US.json']);
+    expect(translations[0].end).toBeLessThanOrEqual(paintedAt);
+    // It starts with the page, beside the scripts, not once they have run.
+    const main = all.find((f) => /^\/main-.*\.js$/.test(f.path));
+    expect(main).toBeDefined();
+    expect(translations[0].start).toBeLessThan(main!.end);
+    expect(all.filter((f) => /\.woff2?$/.test(f.path) && !/roboto-latin-(400|500)-normal/.test(f.path)).map((f) => f.path)).toEqual([]);
+    expect(all.filter((f) => f.path === '/favicon.ico').length).toBeLessThanOrEqual(1);
+  });
+
+  test('no chunk is fetched ahead of use when the browser asks to save data', async ({ page, standIn }) => {
+    void standIn;
+    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }));
+    const initial = await initialScripts(page);
+    await page.goto('/#/login');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await firstPaint(page);
+    // Longer than the login's quiet wait and an idle callback.
+    await page.waitForTimeout(7000);
+    expect(scripts(await fetched(page)).filter((s) => !initial.has(s.path))).toEqual([]);
+  });
+
+  test('a signed-in start fetches only the user\'s translation file, and the REST answers come compressed', async ({ page, standIn }) => {
+    const app = new AppPage(page);
+    // A French user on an English browser.
+    await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test');
+    const encodings: Array<string | undefined> = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(STANDIN_URL) && /json/.test(r.headers()['content-type'] ?? '')) encodings.push(r.headers()['content-encoding']);
+    });
+    await page.goto('/#/app/communities/7/timelines');
+    await expect(page.locator('#community_7')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    const all = await fetched(page);
+    expect(translationFiles(all).map((f) => f.path)).toEqual(['/resources/locale-fr_FR.json']);
+    // The REST server's connection opens with the start-up, before the first call.
+    await expect(page.locator(`link[rel="preconnect"][href="${new URL(STANDIN_URL).origin}"]`)).toHaveCount(1);
+    // The screen's icons come from a font cut to the names the screens use.
+    const iconFonts = all.filter((f) => /icons/.test(f.path) && /\.woff2?$/.test(f.path));
+    expect(iconFonts.length).toBe(1);
+    expect(iconFonts[0].size).toBeLessThan(16 * 1024);
+    expect(iconFonts[0].size).toBeGreaterThan(0);
+    expect(encodings.length).toBeGreaterThan(0);
+    expect(encodings.filter((e) => e === 'br' || e === 'gzip').length).toBeGreaterThan(0);
+
+    // A large answer asked straight: brotli when accepted, gzip else, plain for neither.
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('things') ?? '{}').Authorization as string);
+    for (const [accept, expected] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const res = await page.request.get(`${STANDIN_URL}/communities/find?Authorization=${encodeURIComponent(token)}`, { headers: { 'Accept-Encoding': accept } });
+      expect(res.status(), accept).toBe(200);
+      expect(res.headers()['content-encoding'], accept).toBe(expected);
+      expect(Array.isArray(await res.json()), accept).toBe(true);
+    }
   });
 
   test('after sign-in the areas arrive in idle time, and a tab switch then fetches no script', async ({ page, standIn }) => {

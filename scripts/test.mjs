@@ -25,7 +25,7 @@ const steps = [
     name: 'imports',
     // The rule's own tests, then the rule on the tree: one test that passes or fails.
     cmds: [
-      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/hot-update.test.mjs']],
+      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
       [process.execPath, ['scripts/check-imports.mjs']],
     ],
     counts: ({ output }, [, tree]) => {

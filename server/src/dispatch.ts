@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Context, Hub } from './context.ts';
 import type { FileStore } from './files.ts';
 import { routeKey, type Router } from './routes.ts';
+import { compressed } from './static.ts';
 import type { Sessions } from './sessions.ts';
 import type { Store } from './store.ts';
 import { HttpError, isRecord, notFound, unauthorized, type Args, type Row } from './wire.ts';
@@ -30,10 +31,20 @@ export function publicCopy(body: unknown): unknown {
 
 export const errorBody = (error: HttpError) => ({ code: error.code, message: error.message });
 
-/** Once an answer has started, a failure can only cut the connection. */
+/** Below this a compressed answer saves less than its headers cost. */
+const MIN_COMPRESSED = 1024;
+
+/**
+ * Once an answer has started, a failure can only cut the connection. Compressed as the client
+ * accepts, as a real server sends it.
+ */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent) return void res.destroy();
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  const text = Buffer.from(JSON.stringify(body));
+  const { encoding, data } = text.length >= MIN_COMPRESSED ? compressed(text, res.req?.headers['accept-encoding']) : { encoding: undefined, data: text };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(status, headers).end(data);
 }
 
 /** The token's user, or the 401 the client expects. */

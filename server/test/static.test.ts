@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../src/app.ts';
 
 interface Got {
@@ -46,6 +46,7 @@ describe('static app', () => {
     mkdirSync(join(dir, 'resources'));
     for (const name of ['main-MW5X2MT6.js', 'chunk-4CSG6YZO.js', 'main-mw5x2mt6.js', 'chunk-4CSG6Y.js']) writeFileSync(join(dir, name), SCRIPT);
     writeFileSync(join(dir, 'styles-ARQRI5NF.css'), 'body{}');
+    writeFileSync(join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(join(dir, 'media', 'material-icons-LEZCGFVT.woff2'), Buffer.from([1, 2, 3]));
     writeFileSync(join(dir, 'resources', 'locale-fr_FR.json'), '{}');
     writeFileSync(join(parent, 'secret.txt'), 'outside');
@@ -103,16 +104,40 @@ describe('static app', () => {
     }
   });
 
-  test('gzip only when the browser accepts it, and not for compressed formats', async () => {
-    const zipped = await get(port, '/main.js', { 'Accept-Encoding': 'gzip, deflate, br' });
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(gunzipSync(zipped.body).toString(), SCRIPT);
-    assert.ok(zipped.body.length < SCRIPT.length);
+  test('brotli or gzip only when the browser accepts it, and not for compressed formats', async () => {
+    const unpack: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+    const cases: [string, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0', undefined],
+      ['identity', undefined],
+    ];
+    for (const [accept, expected] of cases) {
+      const zipped = await get(port, '/main.js', { 'Accept-Encoding': accept });
+      assert.equal(zipped.headers['content-encoding'], expected, accept);
+      if (!expected) continue;
+      assert.equal(unpack[expected](zipped.body).toString(), SCRIPT, accept);
+      assert.ok(zipped.body.length < SCRIPT.length, accept);
+    }
     const plain = await get(port, '/main.js');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), SCRIPT);
     const font = await get(port, '/assets/font.woff2', { 'Accept-Encoding': 'gzip' });
     assert.equal(font.headers['content-encoding'], undefined);
+  });
+
+  test('a revalidated file comes back bodiless while unchanged; the favicon is kept a day', async () => {
+    const first = await get(port, '/assets/logo.svg');
+    const etag = String(first.headers['etag']);
+    assert.match(etag, /^W\/".+"$/);
+    const again = await get(port, '/assets/logo.svg', { 'If-None-Match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal((await get(port, '/assets/logo.svg', { 'If-None-Match': 'W/"other"' })).status, 200);
+    const icon = await get(port, '/favicon.ico');
+    assert.equal(icon.headers['cache-control'], 'public, max-age=86400');
+    assert.ok(icon.headers['etag']);
   });
 
   test('paths cannot leave the folder', async () => {

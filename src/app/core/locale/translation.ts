@@ -20,6 +20,22 @@ export function storedLanguage(
   }
 }
 
+/** Addresses whose first screen, signed out, is the login (the main frame's send there too). */
+const LOGIN_FIRST = /^#?(\/?$|\/?(login|app)([/?]|$))/;
+
+/**
+ * The language the first screen will use, so that its file is the only one fetched before it: the
+ * signed-in user's own language as the main frame applies it (else the device's); signed out, the
+ * device's on the login screen, which applies it; on any other screen the language kept from the
+ * last run.
+ */
+export function startingLanguage(facts: { signedIn: boolean; userLanguage: unknown; stored: Language | undefined; device: Language; hash: string }): Language {
+  const known = (LANGUAGES as readonly unknown[]).includes(facts.userLanguage);
+  if (facts.signedIn) return known ? (facts.userLanguage as Language) : facts.device;
+  if (LOGIN_FIRST.test(facts.hash)) return facts.device;
+  return facts.stored ?? facts.device;
+}
+
 /** The value of `<html lang>` for a language tag: "en_US" → "en". */
 export function documentLanguage(language: string): string {
   return language.split(/[_-]/)[0].toLowerCase();

@@ -4,15 +4,17 @@ import { TranslateService, provideMissingTranslationHandler, provideTranslateSer
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideFormatLocale } from '../locale/format-locale';
 import { ServiceLocale } from '../locale/service-locale';
-import { LogMissingKey, documentLanguage, rememberLanguage, storedLanguage } from '../locale/translation';
+import { LogMissingKey, documentLanguage, rememberLanguage, startingLanguage, storedLanguage } from '../locale/translation';
 import { DeviceInformation } from '../platform/device-information';
 import { NotificationPush } from '../platform/notification-push';
 import { PHONE_BRIDGE } from '../platform/phone-bridge';
 import { RootScope } from '../root-scope';
+import { SERVER } from '../constants';
 import { SETTINGS } from '../settings';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
 import { installUtility } from '../utility/utility';
+import { ViewsRegistry } from '../views/views-registry';
 import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
 
 /** How long the first screen waits for its translations before it shows without them. */
@@ -34,12 +36,29 @@ export function provideCore(): Array<Provider | EnvironmentProviders> {
   ];
 }
 
+/** Opens the connection to the REST server while the scripts still load, not at the first call. */
+function preconnect(doc: Document, address: string): void {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return;
+  }
+  if (origin === doc.location?.origin || doc.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) return;
+  const link = doc.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // The REST calls carry no cookies: the connection must be the anonymous one they use.
+  link.crossOrigin = 'anonymous';
+  doc.head.appendChild(link);
+}
+
 /** Runs before the first state is entered, which waits for the translations of the starting language. */
 function startCore(): Promise<void> {
   installUtility(window);
   // The session store, the device facts, the locale service and the state layer exist before any
   // screen, so that the locale service hears the load of the starting language.
-  inject(ServiceStorage);
+  const storage = inject(ServiceStorage);
   const device = inject(DeviceInformation);
   const locale = inject(ServiceLocale);
   inject(StateService);
@@ -53,10 +72,24 @@ function startCore(): Promise<void> {
     rememberLanguage(event.lang);
     doc.documentElement.lang = documentLanguage(event.lang);
   });
-  // Painting the keys and then the texts would shift the whole first screen.
+  // Painting the keys and then the texts would shift the whole first screen. Only the language that
+  // screen applies is fetched: starting in another one would fetch a second file before any REST call.
+  const signedIn = Boolean(storage.get<string>('Authorization'));
   const translations = locale
-    .setLocaleByDisplayName(storedLanguage(globalThis.localStorage, device.getLanguage()))
+    .setLocaleByDisplayName(
+      startingLanguage({
+        signedIn,
+        userLanguage: storage.getAll().selectedUser?.['default_language'],
+        stored: storedLanguage(globalThis.localStorage, device.getLanguage()),
+        device: device.getLanguage(),
+        hash: globalThis.location?.hash ?? '',
+      }),
+    )
     .catch(() => console.warn('The translations could not be loaded.'));
+  preconnect(doc, SERVER.chemin);
+  // With a stored token the main frame comes next and makes the first REST calls: its chunk loads
+  // beside the translations instead of after them.
+  if (signedIn) inject(ViewsRegistry).load('templates/menu').catch(() => undefined);
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
   inject(NotificationPush).init();

@@ -1,4 +1,15 @@
-type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+type IdleWindow = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  navigator?: Navigator & { connection?: { saveData?: boolean } };
+};
+
+/** How long the page must fetch nothing and run no long task before it counts as idle. */
+export const QUIET_MS = 1500;
+
+function observable(type: string): boolean {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? []);
+  return types.includes(type);
+}
 
 /**
  * Calls back once the page has painted its first content, or at once where paint entries are not
@@ -6,8 +17,7 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { tim
  * frame that shows the first screen, and work started there competes with that frame.
  */
 function afterFirstPaint(then: () => void, cap: number): void {
-  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? []);
-  if (!types.includes('paint')) return then();
+  if (!observable('paint')) return then();
   let done = false;
   const finish = (): void => {
     if (done) return;
@@ -25,16 +35,58 @@ function afterFirstPaint(then: () => void, cap: number): void {
 }
 
 /**
- * Runs work once the page is idle: after the load event and the first paint, then in the browser's
- * idle time (or on a short timer where idle callbacks are missing, as in the phone's web view).
+ * Calls back once the page has fetched nothing and run no long task for a while: a gap between
+ * the first screen's answers is not idle, and work started there delays what the screen still
+ * draws. Held at most `cap` ms.
  */
-export function whenIdle(work: () => void, timeout = 3000): void {
+function afterQuiet(then: () => void, quiet: number, cap: number): void {
+  const types = ['resource', 'longtask'].filter(observable);
+  if (types.length === 0) return void setTimeout(then, quiet);
+  let done = false;
+  let quietTimer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(quietTimer);
+    clearTimeout(capTimer);
+    then();
+  };
+  const restart = (): void => {
+    clearTimeout(quietTimer);
+    quietTimer = setTimeout(finish, quiet);
+  };
+  const observer = new PerformanceObserver(restart);
+  for (const type of types) observer.observe({ type });
+  const capTimer = setTimeout(finish, cap);
+  restart();
+}
+
+/** The browser asks to save data: nothing is fetched ahead of use. */
+export function savesData(w: IdleWindow = globalThis as IdleWindow): boolean {
+  return w.navigator?.connection?.saveData === true;
+}
+
+/**
+ * Runs work once the page is idle: after the load event and the first paint, once the page has
+ * been quiet for a while, then in the browser's idle time (or on a short timer where idle
+ * callbacks are missing, as in the phone's web view).
+ */
+export function whenIdle(work: () => void, timeout = 3000, quiet = QUIET_MS): void {
   const w = globalThis as typeof globalThis & IdleWindow;
   const later = (): void =>
-    afterFirstPaint(() => {
-      if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout });
-      else setTimeout(work, 200);
-    }, timeout);
+    afterFirstPaint(
+      () =>
+        afterQuiet(
+          () => {
+            if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout });
+            else setTimeout(work, 200);
+          },
+          quiet,
+          Math.max(4 * timeout, 2 * quiet),
+        ),
+      timeout,
+    );
   if (typeof document === 'undefined' || document.readyState === 'complete') later();
   else globalThis.addEventListener('load', later, { once: true });
 }

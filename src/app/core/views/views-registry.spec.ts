@@ -55,6 +55,26 @@ describe('views registry', () => {
     }
   });
 
+  it('prefetches nothing when the browser asks to save data', async () => {
+    vi.useFakeTimers();
+    const connection = Object.getOwnPropertyDescriptor(navigator, 'connection');
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    try {
+      const load = vi.fn(() => Login);
+      TestBed.configureTestingModule({ providers: [{ provide: VIEW_LOADERS, useValue: { 'templates/menu': load } }] });
+      const registry = TestBed.inject(ViewsRegistry);
+      registry.prefetch(['templates/menu']);
+      registry.prefetch();
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      expect(await registry.load('templates/menu')).toBe(Login);
+    } finally {
+      if (connection) Object.defineProperty(navigator, 'connection', connection);
+      else delete (navigator as { connection?: unknown }).connection;
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the inner template of the holder built last', () => {
     const cache = TestBed.inject(InnerTemplates);
     const holder = TestBed.createComponent(Holder).componentInstance;

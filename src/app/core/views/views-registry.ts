@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, InjectionToken, TemplateRef, inject, type Type } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { whenIdle } from '../utility/idle';
+import { savesData, whenIdle } from '../utility/idle';
 import { VIEW_PATHS, type ViewPath } from './view-paths';
 
 /** The place of a view whose screen is not built yet: it shows nothing but the states below it. */
@@ -70,15 +70,20 @@ export class ViewsRegistry {
     return loader();
   }
 
-  /** Fetches the chunks of the given views, or of every area, once the page has nothing else to do. */
-  prefetch(paths?: readonly ViewPath[]): void {
+  /**
+   * Fetches the chunks of the given views, or of every area, once the page has nothing else to do;
+   * nothing when the browser asks to save data (a navigation then fetches what it needs). `quiet`
+   * is how long the page must have fetched nothing first.
+   */
+  prefetch(paths?: readonly ViewPath[], quiet?: number): void {
+    if (savesData()) return;
     const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
     whenIdle(() => {
       for (const load of new Set(loaders)) {
         // A failed prefetch is retried by the navigation that needs the view.
         if (load) Promise.resolve().then(load).catch(() => undefined);
       }
-    });
+    }, undefined, quiet);
   }
 }
 

@@ -21,6 +21,9 @@ const ICONS = {
   screen: 'M21 2H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h7v2H8v2h8v-2h-2v-2h7c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H3V4h18v12z',
 } as const;
 
+/** How long the login screen must have fetched nothing before the main frame is fetched ahead. */
+const LOGIN_QUIET_MS = 4000;
+
 /** The login screen (view templates/login/login_form_state). */
 @Component({
   selector: 'login-form-state',
@@ -42,7 +45,9 @@ export class LoginFormState implements OnInit {
 
   ngOnInit(): void {
     this.ctrl.start();
-    // Signing in then waits for no download: the main frame is one chunk.
-    this.views.prefetch(['templates/menu']);
+    // Signing in then waits for no download: the main frame is one chunk. It waits for a long quiet:
+    // whoever signs in sooner has it loaded during the sign-in's own pause, and a glance at the login
+    // costs no download.
+    this.views.prefetch(['templates/menu'], LOGIN_QUIET_MS);
   }
 }
