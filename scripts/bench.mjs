@@ -1,7 +1,7 @@
 // Times the two waits a user feels: page load to a login form that takes input, and the
 // "Log in" click to the main frame listing the communities. Runs the production bundle
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
-// merges, alone with `-- --merge-only`, and a timeline of 1,000 rows (scripts/bench-timeline.mjs),
+// merges, alone with `-- --merge-only`, and timelines of 1,000 and 5,000 rows (scripts/bench-timeline.mjs),
 // alone with `-- --timeline-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
