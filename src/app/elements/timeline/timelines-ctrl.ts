@@ -270,7 +270,7 @@ export class TimelinesCtrl {
   private afterEntry(): void {
     this.typing = {};
     this.limit = PAGE_SIZE;
-    this.upload.enableDropToUpload((record) => this.dropped(record));
+    this.upload.enableDropToUpload((record) => this.dropped(record), () => this.canEdit);
     const community = this.storage.cache.selectedCommunity;
     this.events.broadcast('reloadListAvatarDirective', { liste: community?.['listeCommunity_users'] as unknown[] | undefined });
     if (community?.community_user) this.unread.RAZunreadmessages(community);
