@@ -1,4 +1,5 @@
 import { STANDIN_URL } from '../playwright.config';
+import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
 
@@ -32,6 +33,8 @@ async function toOldest(timeline: TimelinePage): Promise<void> {
       await timeline.scroller().evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight)));
       await nextFrames(timeline);
     }
+    // A list too short to scroll asks by its button.
+    if (await timeline.loadMore().isVisible()) await timeline.loadMore().click({ timeout: 1000 });
     await expect(timeline.loadMore()).toHaveCount(0, { timeout: 500 });
     expect(await scrollTop()).toBe(0);
   }).toPass({ timeout: 30_000 });
@@ -117,4 +120,20 @@ test.describe('a long timeline', () => {
     await expect.poll(async () => (await timeline.texts()).slice(-2)).toEqual([`Récent ${NEWER}`, 'Poussé']);
     expect(await farthest(timeline)).toBeLessThan(5);
   });
+
+  for (const width of [390, 800, 1280]) {
+    test(`at ${width} px, with rows left out above and below, the feed has no serious accessibility fault`, async ({ app, standIn, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const timeline = new TimelinePage(page);
+      await timeline.open(app, standIn, CAMILLE, FIL);
+      await expect(timeline.rows()).toHaveCount(20);
+      await page.waitForTimeout(1200);
+      await toOldest(timeline);
+      await timeline.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+      await expect(timeline.screen().locator('.timeline__spacer')).toHaveCount(1);
+      await expect(timeline.screen().locator('.timeline__spacer-below')).toHaveCount(1);
+      await page.screenshot({ path: `test-results/timeline-window-${width}.png` });
+      expect(await seriousViolations(page, 'timelines-elements-state')).toEqual([]);
+    });
+  }
 });

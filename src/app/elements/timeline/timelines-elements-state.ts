@@ -106,6 +106,8 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     const items = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     // A view not yet drawn anew after a change of its rows is left for the next scroll.
     if (items.length === 0 || items.length !== end - start) return;
+    // A view at the end (a pushed row jumped to) stays there, whatever the heights drawn.
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const view = el.getBoundingClientRect();
     const above = view.top - items[0].getBoundingClientRect().top;
     const below = items[items.length - 1].getBoundingClientRect().bottom - view.bottom;
@@ -137,6 +139,10 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     // Rows brought back are drawn anew: drawn from here, outside Angular, their listeners (the
     // hover bubble's pointer, a button's click) would change the row without a check after them.
     this.zone.run(() => this.changes.detectChanges());
+    if (atEnd && this.window.drawsEnd()) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
     if (next >= start) return;
     const back = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     let moved = 0;
