@@ -1,6 +1,8 @@
 // Times the timeline of a community holding 1,000 rows: the first page from its answer to its
 // painted rows, and one row pushed by the socket into the 1,000 paged in, as main-thread time from
-// its arrival to its paint. Called by bench.mjs with its browser and the stand-in it started.
+// its arrival to its paint. Then a timeline of 5,000 rows scrolled from the newest row to the
+// oldest (paging in as it goes) and back: its long tasks, its DOM size at every step and its heap
+// after a forced collection. Called by bench.mjs with its browser and the stand-in it started.
 
 const PASSWORD = 'Demo#2027';
 const VIEWER = 'camille.laurent@demo.vantoris.test';
@@ -11,6 +13,12 @@ const COMMUNITY = 6;
 // Another of the viewer's communities, the screen open before the measured one.
 const OTHER_COMMUNITY = 7;
 const ROWS = 1000;
+// Camille and Léa's own community: the long timeline leaves the others as they are.
+const LONG_COMMUNITY = 9;
+const LONG_ROWS = 5000;
+const LONG_TASK_BUDGET = 50;
+const NODES_BUDGET = 8000;
+const HEAP_BUDGET_MB = 40;
 const PAGE = 20;
 const FIRST_PAGE_BUDGET = 100;
 const APPEND_BUDGET = 16;
@@ -29,18 +37,18 @@ async function rest(server, method, path, token, body) {
 
 const login = (server, email) => rest(server, 'POST', '/users/login', undefined, { email, pwd: PASSWORD });
 
-async function fillCommunity(server) {
+async function fillCommunity(server, community = COMMUNITY, count = ROWS) {
   const { token } = await login(server, WRITER);
-  const shown = await rest(server, 'GET', `/Timelines_elements/find?IDcommunities=${COMMUNITY}`, token);
-  for (let i = shown.length; i < ROWS; i++) {
-    await rest(server, 'POST', '/Timelines_elements/create', token, { IDcommunities: COMMUNITY, typeElement: 'elements_messages', description: `Ligne ${i + 1}` });
+  const shown = await rest(server, 'GET', `/Timelines_elements/find?IDcommunities=${community}`, token);
+  for (let i = shown.length; i < count; i++) {
+    await rest(server, 'POST', '/Timelines_elements/create', token, { IDcommunities: community, typeElement: 'elements_messages', description: `Ligne ${i + 1}` });
     // Pages are asked by `createdAt` strictly before the oldest shown: two rows of one millisecond would lose one.
     await new Promise((r) => setTimeout(r, 1));
   }
 }
 
 /** A context signed in as the viewer on the community, with the page-side probes installed before the app starts. */
-async function signedIn(browser, server) {
+async function signedIn(browser, server, community = COMMUNITY) {
   const { token, user } = await login(server, VIEWER);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript((things) => {
@@ -82,7 +90,7 @@ async function signedIn(browser, server) {
         });
       }
     };
-  }, JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: COMMUNITY } }));
+  }, JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: community } }));
   const page = await context.newPage();
   return { context, page };
 }
@@ -127,20 +135,32 @@ async function firstPage(browser, app, server, runs) {
   return { opened, cold };
 }
 
+/**
+ * Pages in by the Load more button. The rows held are counted from the pages answered (the list's
+ * top may ask a page of its own beside the button's), as far rows leave the page.
+ */
 async function loadRows(page) {
-  const rows = page.locator('timelines-elements-state .timeline__row');
   const more = page.locator('timelines-elements-state [data-test="load-more"]');
-  await rows.nth(PAGE - 1).waitFor({ timeout: 15_000 });
+  await page.locator('timelines-elements-state .timeline__row').nth(PAGE - 1).waitFor({ timeout: 15_000 });
+  let count = PAGE;
+  const pages = [];
+  const counted = (response) => {
+    if (response.url().includes('/Timelines_elements/find')) pages.push(response.json().then((rows) => (count += Array.isArray(rows) ? rows.length : 0), () => undefined));
+  };
+  page.on('response', counted);
   const started = Date.now();
-  let count = await rows.count();
   while (count < ROWS && Date.now() - started < LOAD_LIMIT_MS) {
     if ((await more.count()) === 0) break;
+    const asked = pages.length;
+    const answered = page.waitForResponse((r) => r.url().includes('/Timelines_elements/find'), { timeout: 30_000 }).catch(() => undefined);
     await more.click();
-    await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, ['timelines-elements-state .timeline__row', count], {
-      timeout: 30_000,
-    });
-    count = await rows.count();
+    await answered;
+    await Promise.all(pages.slice(asked));
+    // The page drawn before the next click.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
+  page.off('response', counted);
+  await Promise.all(pages);
   return { count, seconds: (Date.now() - started) / 1000 };
 }
 
@@ -243,7 +263,95 @@ async function append(browser, app, server, runs) {
   }
 }
 
+/**
+ * The long timeline opened at its newest row, scrolled up a screen a frame (the list asking its
+ * older pages at its top) to its oldest row, then down again the same way. Long tasks are
+ * observed all along; the page's nodes are counted after every step.
+ */
+async function scrollThrough(browser, app, server) {
+  const { context, page } = await signedIn(browser, server, LONG_COMMUNITY);
+  try {
+    await page.goto(`${app}/#/app/communities/${LONG_COMMUNITY}/timelines`);
+    await page.locator('timelines-elements-state .timeline__row').nth(PAGE - 1).waitFor({ timeout: 15_000 });
+    // The screen's own scroll to its end is over.
+    await page.waitForTimeout(1500);
+    const result = await page.evaluate(
+      async ({ limit }) => {
+        const el = document.querySelector('timelines-elements-state .timeline__scroll');
+        const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const longTasks = [];
+        const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+        observer.observe({ type: 'longtask' });
+        let nodes = 0;
+        const count = () => {
+          const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+          let n = 1;
+          while (walker.nextNode()) n++;
+          nodes = Math.max(nodes, n);
+        };
+        // The button goes once an older page came back empty.
+        const oldestShown = () => !el.querySelector('[data-test="load-more"]');
+        const started = performance.now();
+        // Up: at the top the list asks the next older page and puts the view back on the rows shown.
+        while (performance.now() - started < limit) {
+          el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight);
+          await frame();
+          count();
+          if (el.scrollTop > 0) continue;
+          if (oldestShown()) break;
+          // Waits for the page to come; a list too short to scroll asks by its button, as a
+          // reader would; nothing coming for 3 s means no older page.
+          const height = el.scrollHeight;
+          let quiet = 0;
+          while (el.scrollHeight === height && quiet < 150) {
+            if (quiet === 30) el.querySelector('[data-test="load-more"]')?.click();
+            await frame();
+            quiet++;
+          }
+          if (el.scrollHeight === height) break;
+          count();
+        }
+        const up = (performance.now() - started) / 1000;
+        const reachedOldest = oldestShown();
+        for (let step = 0; step < 100_000 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; step++) {
+          el.scrollTop += el.clientHeight;
+          await frame();
+          count();
+        }
+        await frame();
+        observer.disconnect();
+        return { longTasks, nodes, up, reachedOldest, seconds: (performance.now() - started) / 1000 };
+      },
+      { limit: LOAD_LIMIT_MS * 2 },
+    );
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const held = await page.locator('timelines-elements-state [role="article"]').last().getAttribute('aria-posinset');
+    return { ...result, heapMB: usedSize / 1024 / 1024, held: Number(held) };
+  } finally {
+    await context.close();
+  }
+}
+
 const verdict = (value, budget) => (value > budget ? `, over budget` : '');
+
+async function benchLong(browser, app, server, runs) {
+  await fillCommunity(server, LONG_COMMUNITY, LONG_ROWS);
+  const results = [];
+  for (let run = 0; run < runs; run++) results.push(await scrollThrough(browser, app, server));
+  const worst = results.map((r) => (r.longTasks.length ? Math.max(...r.longTasks) : 0));
+  const over = results.map((r) => r.longTasks.filter((d) => d > LONG_TASK_BUDGET).length);
+  const nodes = results.map((r) => r.nodes);
+  const heap = results.map((r) => r.heapMB);
+  const short = results.some((r) => !r.reachedOldest) ? ` (the oldest row not reached in some runs; rows held: ${results.map((r) => r.held).join(', ')})` : '';
+  const of = `a timeline of ${LONG_ROWS} rows scrolled from the newest to the oldest and back${short}`;
+  console.log(
+    `timeline longest task, ${of}: ${Math.round(median(worst))} ms (median of ${runs}, budget ${LONG_TASK_BUDGET} ms${verdict(median(worst), LONG_TASK_BUDGET)}; runs: ${worst.map(Math.round).join(', ')}; tasks over ${LONG_TASK_BUDGET} ms: ${over.join(', ')}; up in ${results.map((r) => Math.round(r.up)).join(', ')} s)`,
+  );
+  console.log(`timeline DOM nodes at the fullest step, ${of}: ${median(nodes)} (median of ${runs}, budget ${NODES_BUDGET}${verdict(median(nodes), NODES_BUDGET)}; runs: ${nodes.join(', ')})`);
+  console.log(`timeline heap after a forced collection, ${of}: ${oneDecimal(median(heap))} MB (median of ${runs}, budget ${HEAP_BUDGET_MB} MB${verdict(median(heap), HEAP_BUDGET_MB)}; runs: ${heap.map(oneDecimal).join(', ')})`);
+}
 
 export async function benchTimeline(browser, { app, server, runs }) {
   await fillCommunity(server);
@@ -261,4 +369,5 @@ export async function benchTimeline(browser, { app, server, runs }) {
   console.log(
     `timeline append of one pushed row into a timeline of ${loaded.count} rows${short}, ${drawn} of them drawn at the end: ${oneDecimal(appendMedian)} ms of main-thread time from the push to the painted row (median of ${runs}, budget ${APPEND_BUDGET} ms${verdict(appendMedian, APPEND_BUDGET)}; runs: ${busy.map(oneDecimal).join(', ')}; painted ${oneDecimal(median(results.map((r) => r.painted)))} ms after the push, in the DOM after ${oneDecimal(median(results.map((r) => r.dom)))} ms; long tasks: ${longest ? `up to ${Math.round(longest)} ms` : 'none'}; ${loaded.count} rows paged in ${oneDecimal(loaded.seconds)} s)`,
   );
+  await benchLong(browser, app, server, runs);
 }

@@ -2,8 +2,8 @@
 // "Log in" click to the main frame listing the communities. Runs the production bundle
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
 // merges, alone with `-- --merge-only`, the link finder on long messages, alone with
-// `-- --links-only`, a signed-in cold load on a phone (scripts/bench-start-up.mjs) and a
-// timeline of 1,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`.
+// `-- --links-only`, a signed-in cold load on a phone (scripts/bench-start-up.mjs) and
+// timelines of 1,000 and 5,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchStartUp } from './bench-start-up.mjs';

@@ -59,6 +59,21 @@ export class TimelinePage {
     return new FileListPage(this.page).dropFiles(files);
   }
 
+  /** Files dragged from the desktop into the window, not let go. */
+  dragFilesIn(files: Array<{ name: string; type: string; text: string }>): Promise<void> {
+    return this.page.evaluate((list) => {
+      const transfer = new DataTransfer();
+      for (const f of list) transfer.items.add(new File([f.text], f.name, { type: f.type }));
+      const under = document.querySelector('timelines-elements-state .timeline__scroll') ?? document.body;
+      for (const type of ['dragenter', 'dragover']) under.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    }, files);
+  }
+
+  /** The page-wide screen inviting to let dragged files go. */
+  dropScreen(): Locator {
+    return this.page.locator('#openFileBrowserForUploadDrop');
+  }
+
   /** The house alert over the page. */
   alert(): Locator {
     return this.page.locator('app-message-dialog, upload-alert');

@@ -142,6 +142,24 @@ describe('UploadDocument', () => {
       expect(shown()).toBe(false);
     });
 
+    it("offers no drop screen while the screen's drop says the user may not drop, and offers it again once disabled", () => {
+      upload.initDragDrop();
+      const zone = document.body.appendChild(document.createElement('div'));
+      let may = false;
+      const handler = vi.fn();
+      upload.enableDropToUpload(handler, () => may);
+      expect(fire('dragenter', zone).defaultPrevented).toBe(true);
+      expect(shown()).toBe(false);
+      may = true;
+      fire('dragover', zone);
+      expect(shown()).toBe(true);
+      fire('dragleave', zone);
+      may = false;
+      upload.disableDropToUpload(handler);
+      fire('dragenter', zone);
+      expect(shown()).toBe(true);
+    });
+
     it('after a drag of page content ends inside the window, shows nothing until a drag leaves the last element it entered', () => {
       upload.initDragDrop();
       const zone = document.body.appendChild(document.createElement('div'));

@@ -37,6 +37,8 @@ export class UploadDocument implements OnDestroy {
   private picker?: HTMLInputElement;
   private pending?: (record: DocumentUpload | undefined) => void;
   private dropHandler?: DropHandler;
+  /** Read at each drag: the user's rights may come after the screen enabled its drop. */
+  private mayDrop: () => boolean = () => true;
   private dragListeners: Array<() => void> = [];
 
   ngOnDestroy(): void {
@@ -63,7 +65,7 @@ export class UploadDocument implements OnDestroy {
     const over = (event: Event) => {
       lastEntered = event.target;
       event.preventDefault();
-      if (!internalDrag) body.classList.add(DROP_TARGET_CLASS);
+      if (!internalDrag && this.mayDrop()) body.classList.add(DROP_TARGET_CLASS);
     };
     const start = () => {
       internalDrag = true;
@@ -117,9 +119,11 @@ export class UploadDocument implements OnDestroy {
     if (this.picker) this.picker.value = '';
   }
 
-  enableDropToUpload(handler: DropHandler): void {
+  /** `mayDrop` false: no drop screen is offered; a drop that comes anyway still goes to the handler, which says why. */
+  enableDropToUpload(handler: DropHandler, mayDrop: () => boolean = () => true): void {
     this.formData.canDrop = true;
     this.dropHandler = handler;
+    this.mayDrop = mayDrop;
   }
 
   /** With a handler, only that handler is cleared: a screen ending must not take another's drop away. */
@@ -127,6 +131,7 @@ export class UploadDocument implements OnDestroy {
     if (handler && handler !== this.dropHandler) return;
     this.formData.canDrop = false;
     this.dropHandler = undefined;
+    this.mayDrop = () => true;
   }
 
   /** The overlay's drop: goes to the enabled handler; ignored while none is. */

@@ -310,6 +310,23 @@ describe('MyInputElementsCtrl', () => {
       expect(field.focus).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['a control the user had focused before it started', 'before'],
+      ['a dialog field focused meanwhile', 'meanwhile'],
+    ] as const)('leaves the focus to %s', (_, when) => {
+      const other = document.body.appendChild(document.createElement('input'));
+      try {
+        if (when === 'before') other.focus();
+        const { field } = composer({ autofocus: true });
+        if (when === 'meanwhile') other.focus();
+        vi.advanceTimersByTime(300);
+        expect(field.focus).not.toHaveBeenCalled();
+        expect(document.activeElement).toBe(other);
+      } finally {
+        other.remove();
+      }
+    });
+
     it('shows the Task and File buttons on a PC timeline, the "+" on a mobile one', () => {
       expect(composer().ctrl.showsTaskAndFile).toBe(true);
       TestBed.resetTestingModule();

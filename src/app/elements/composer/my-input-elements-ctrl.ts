@@ -121,8 +121,20 @@ export class MyInputElementsCtrl {
     this.bag.add(this.events.on('myInputDirectiveSend', () => this.onEnterSend()));
     if (setup.defaultTypeElement) this.chooseElementKind(setup.defaultTypeElement, false);
     this.loaded = true;
-    if (setup.autofocus) this.bag.later(AUTOFOCUS_DELAY_MS, () => this.field?.focus());
+    if (setup.autofocus) this.focusLater();
     this.syncTyping();
+  }
+
+  /**
+   * Only a focus nobody holds: a dialog, sheet or menu opened meanwhile (a deep link, a quick
+   * click), or a control the user had focused, keeps it.
+   */
+  private focusLater(): void {
+    const at = this.document.activeElement;
+    if (at !== null && at !== this.document.body) return;
+    this.bag.later(AUTOFOCUS_DELAY_MS, () => {
+      if (this.document.activeElement === at) this.field?.focus();
+    });
   }
 
   /** Follows the host: a replaced record, a changed kind, the typing indicator. */

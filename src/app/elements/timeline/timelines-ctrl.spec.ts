@@ -508,12 +508,13 @@ describe('TimelinesCtrl: sending', () => {
   it.each([
     ['a member', 'member', 1, []],
     ['a viewer', 'viewer', 0, [VIEWER_RIGHT]],
-  ])('a file dropped by %s is uploaded or refused with the reason', (_name, role, sent, texts) => {
+  ])('a file dropped by %s is uploaded or refused with the reason, the drop screen offered to members only', (_name, role, sent, texts) => {
     vi.useFakeTimers();
     const { ctrl, upload, uploads, alerted } = setUp({ role });
     ctrl.start(false);
     vi.advanceTimersByTime(0);
-    const handler = upload.enableDropToUpload.mock.calls[0][0] as (record: ReturnType<typeof documentEntry>) => void;
+    const [handler, mayDrop] = upload.enableDropToUpload.mock.calls[0] as [(record: ReturnType<typeof documentEntry>) => void, () => boolean];
+    expect(mayDrop()).toBe(sent === 1);
     ctrl.element.content = 'brouillon';
     handler(documentEntry(new File(['a'], 'a.pdf'), ''));
     expect(uploads).toHaveLength(sent);

@@ -112,6 +112,9 @@ export class TimelinesCtrl {
   IDcommunities: Id | undefined;
   listenerKey = '';
 
+  /** Whether the newest rows are on the page; the screen, which leaves rows out, answers. */
+  endDrawn: () => boolean = () => true;
+
   private typists: Typist[] = [];
   private started = false;
   private firstPageAsked = false;
@@ -268,7 +271,7 @@ export class TimelinesCtrl {
   private afterEntry(): void {
     this.typing = {};
     this.limit = PAGE_SIZE;
-    this.upload.enableDropToUpload((record) => this.dropped(record));
+    this.upload.enableDropToUpload((record) => this.dropped(record), () => this.canEdit);
     const community = this.storage.cache.selectedCommunity;
     this.events.broadcast('reloadListAvatarDirective', { liste: community?.['listeCommunity_users'] as unknown[] | undefined });
     if (community?.community_user) this.unread.RAZunreadmessages(community);
@@ -405,7 +408,8 @@ export class TimelinesCtrl {
       if (!this.notification.create(this.timelines, row, KEY)) return;
       // A row put at the end changes the marks of its own group only.
       this.annotate(true, this.timelines.length === count + 1 ? tailStart(this.timelines) : 0);
-      this.scrollLater(0, () => this.scrollMe(100));
+      // From far up a glide would draw every stretch of rows it passes: the view jumps instead.
+      this.scrollLater(0, () => this.scrollMe(this.endDrawn() ? 100 : 0));
     } else if (verb === 'updated') {
       if (this.notification.update(this.timelines, row, KEY)) this.annotate(false);
     } else if (this.notification.destroy(this.timelines, row, KEY)) {

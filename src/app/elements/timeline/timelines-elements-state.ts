@@ -3,25 +3,20 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
-import { teardown } from '../../core/utility/teardown';
 import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { ProgressBar } from '../../shell/components/progress-bar';
 import { ScrollForMore } from '../../shell/components/scroll-for-more';
 import { HeaderBar } from '../../shell/header/header-bar';
-import { AUTOFOCUS_DELAY_MS } from '../composer/composer-logic';
 import { MyInputElements } from '../composer/my-input-elements';
 import { MyItemAction } from '../rows/kinds/my-item-action';
 import { MyItemDocument } from '../rows/kinds/my-item-document';
 import { MyItemMessage } from '../rows/kinds/my-item-message';
 import { TimelinesCtrl } from './timelines-ctrl';
 import { TimelineFeed } from './timeline-feed';
-import { TrimmedTop, nextStart } from './timeline-window';
+import { RowWindow, SHORT_LIST_ROWS, nextEnd, nextStart, paced } from './timeline-window';
 import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
-
-/** The composer's own delay before it takes the focus, with room for a slow start. */
-const COMPOSER_FOCUS_MS = AUTOFOCUS_DELAY_MS + 700;
 
 /** The timeline screen (view templates/timelines/timelines_elements_state), also its notifications variant. */
 @Component({
@@ -40,17 +35,14 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   private readonly feedList = viewChild<ElementRef<HTMLElement>>('feed');
   private readonly feedBefore = viewChild<ElementRef<HTMLElement>>('feedBefore');
   private readonly feedAfter = viewChild<ElementRef<HTMLElement>>('feedAfter');
-  private readonly composerHost = viewChild(MyInputElements, { read: ElementRef });
-  private guardedComposer?: HTMLElement;
-  private readonly run = teardown();
   private feed?: TimelineFeed;
   private readonly onFeedKey = (event: KeyboardEvent): void => this.feed?.onKeyDown(event);
   private readonly onFeedFocus = (event: FocusEvent): void => this.feed?.onFocusIn(event);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
-  /** The rows drawn: those far above the view leave the page. */
-  readonly window = new TrimmedTop<TimelineRow>();
+  /** The rows drawn: those far above or below the view leave the page. */
+  readonly window = new RowWindow<TimelineRow>();
   private frame = 0;
   private readonly afterPaint = new MessageChannel();
   // After the frame's paint, when reading the layout costs nothing: a check in the frame itself
@@ -64,6 +56,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   readonly unreadLineKey = unreadLineKey;
 
   ngOnInit(): void {
+    this.ctrl.endDrawn = () => this.window.drawsEnd();
     this.ctrl.start(this.states.current.params['notificationState'] === true);
   }
 
@@ -88,25 +81,6 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
 
   ngAfterViewChecked(): void {
     this.feed?.keepStop();
-    this.guardComposerFocus();
-  }
-
-  /**
-   * The composer takes the focus a moment after it is drawn. A dialog, sheet or menu opened within
-   * that moment (a deep link, a quick click) keeps the focus it was given.
-   */
-  private guardComposerFocus(): void {
-    const host = this.composerHost()?.nativeElement as HTMLElement | undefined;
-    if (!host || host === this.guardedComposer) return;
-    this.guardedComposer = host;
-    const giveBack = (event: FocusEvent): void => {
-      const from = event.relatedTarget;
-      if (from instanceof HTMLElement && from.isConnected && from.closest('.cdk-overlay-container')) from.focus();
-    };
-    this.zone.runOutsideAngular(() => {
-      host.addEventListener('focusin', giveBack);
-      this.run.later(COMPOSER_FOCUS_MS, () => host.removeEventListener('focusin', giveBack));
-    });
   }
 
   ngOnDestroy(): void {
@@ -118,46 +92,74 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   }
 
   /**
-   * Leaves out the rows far above the view, or brings back those that are coming near. The block
-   * standing for them has their measured height, so the view does not move; a row whose height
-   * changed meanwhile (a wider window, an edit) has the scroll moved by the difference.
+   * Leaves out the rows far above or below the view, or brings back those that are coming near.
+   * The block above stands for their measured height, so the view does not move; a row whose
+   * height changed meanwhile (a wider window, an edit) has the scroll moved by the difference.
+   * Below the view a guessed height moves nothing on screen.
    */
   fitWindow(): void {
     const el = this.scroller()?.nativeElement;
     const list = this.feedList()?.nativeElement;
     if (!el || !list) return;
     const rows = this.ctrl.timelines;
-    const start = this.window.startIn(rows);
+    const [start, end] = this.window.rangeIn(rows);
     const items = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     // A view not yet drawn anew after a change of its rows is left for the next scroll.
-    if (items.length === 0 || items.length !== rows.length - start) return;
-    const above = el.getBoundingClientRect().top - items[0].getBoundingClientRect().top;
+    if (items.length === 0 || items.length !== end - start) return;
+    // A view at the end (a pushed row jumped to) stays there, whatever the heights drawn.
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const view = el.getBoundingClientRect();
+    const above = view.top - items[0].getBoundingClientRect().top;
+    const below = items[items.length - 1].getBoundingClientRect().bottom - view.bottom;
+    let drawnHeight = 0;
     const heightAt = (index: number): number => {
-      if (index >= start) {
+      if (index >= start && index < end) {
         const height = items[index - start].getBoundingClientRect().height;
         this.window.measured(rows[index], height);
         return height;
       }
-      return this.window.heightOf(rows[index]) ?? 0;
+      return this.window.heightOf(rows[index]);
     };
-    const next = nextStart(heightAt, rows.length, start, above, el.clientHeight);
-    if (!this.window.startAt(rows, next)) return;
-    if (next >= start) {
+    for (let i = start; i < end; i++) drawnHeight += heightAt(i);
+    this.window.typical(drawnHeight / (end - start));
+    const screen = el.clientHeight;
+    const wantedStart = nextStart(heightAt, rows.length, start, above, screen);
+    const wantedEnd = nextEnd(heightAt, rows.length, wantedStart, Math.max(end, wantedStart), below + this.heightBetween(rows, end, wantedStart), screen, SHORT_LIST_ROWS);
+    const [next, nextLast] = paced(heightAt, [start, end], [wantedStart, wantedEnd], screen + below, screen, screen);
+    // A view that jumped past the drawn rows (the scroll bar dragged, a pushed row scrolled to)
+    // has the rows it passed counted at their guessed height in the block above.
+    for (let i = end; i < next; i++) if (!this.window.isMeasured(rows[i])) this.window.measured(rows[i], this.window.heightOf(rows[i]));
+    if (!this.window.startAt(rows, next, nextLast)) return;
+    // The rest comes in the next frames.
+    if (next !== wantedStart || nextLast !== wantedEnd) this.onScroll();
+    if (next >= start && nextLast <= end) {
       this.changes.detectChanges();
       return;
     }
     // Rows brought back are drawn anew: drawn from here, outside Angular, their listeners (the
     // hover bubble's pointer, a button's click) would change the row without a check after them.
     this.zone.run(() => this.changes.detectChanges());
+    if (atEnd && this.window.drawsEnd()) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    if (next >= start) return;
     const back = list.querySelectorAll<HTMLElement>(':scope > .timeline__item');
     let moved = 0;
-    for (let i = 0; i < start - next && i < back.length; i++) {
+    for (let i = 0; i < Math.min(start, nextLast) - next && i < back.length; i++) {
       const row = rows[next + i];
       const height = back[i].getBoundingClientRect().height;
-      moved += height - (this.window.heightOf(row) ?? height);
+      moved += height - this.window.heightOf(row);
       this.window.measured(row, height);
     }
     if (moved !== 0) el.scrollTop += moved;
+  }
+
+  /** The height of the rows from `from` to before `to`, left out between the drawn ones and the new first one. */
+  private heightBetween(rows: readonly TimelineRow[], from: number, to: number): number {
+    let height = 0;
+    for (let i = from; i < to; i++) height += this.window.heightOf(rows[i]);
+    return height;
   }
 
   /**
