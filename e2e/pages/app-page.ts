@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 
+/** Up to this width the app's side menu slides over the screen. */
+const OVERLAY_MENU_MAX_WIDTH = 960;
+
 export interface CallReport {
   completion: 'value' | 'empty' | 'failed';
   value?: unknown;
@@ -47,12 +50,28 @@ export class AppPage {
     await this.closeSideMenu();
   }
 
-  /** Narrow windows show the side menu over the screen: a click beside it closes it. */
+  /**
+   * Narrow windows show the side menu over the screen: a click beside it closes it. The frame opens
+   * it just after it starts, which may come after this is called, so on a narrow window the menu
+   * is closed whenever it shows until it has stayed closed for a moment.
+   */
   async closeSideMenu(): Promise<void> {
     const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
-    const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
-    if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-    await expect(backdrop).toHaveCount(0);
+    const close = async () => {
+      const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
+      if (box) await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+      await expect(backdrop).toHaveCount(0);
+      return box !== null;
+    };
+    await close();
+    if ((this.page.viewportSize()?.width ?? 0) > OVERLAY_MENU_MAX_WIDTH) return;
+    const deadline = Date.now() + 15_000;
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < 500) {
+      if (Date.now() > deadline) throw new Error('The side menu kept covering the screen.');
+      await this.page.waitForTimeout(100);
+      if (await close()) quietSince = Date.now();
+    }
   }
 
   /** Starts the next page load with this stored session. */
