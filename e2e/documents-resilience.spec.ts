@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
+import { cutSocket } from './pages/app-page';
 import { DocumentsPage } from './pages/documents-page';
 import { ATLAS, FileListPage } from './pages/file-list-page';
 
@@ -43,19 +44,6 @@ async function failOnce(page: Page, standIn: StandIn, path: string, fault: (type
   } else {
     await standIn.fault({ method: 'GET', path, ...fault, times: 1 });
   }
-}
-
-/** Cuts the socket and refuses new connections until `reconnect` is called. */
-async function cutSocket(page: Page, standIn: StandIn): Promise<{ reconnect: () => void }> {
-  await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
-  let refuse = true;
-  await page.routeWebSocket(/socket\.io/, (ws) => {
-    if (refuse) ws.close();
-    else ws.connectToServer();
-  });
-  await standIn.drop();
-  await expect.poll(async () => (await standIn.sockets()).connected).toBe(0);
-  return { reconnect: () => (refuse = false) };
 }
 
 test.describe('document library: failures and reconnections', () => {
@@ -104,8 +92,8 @@ test.describe('document library: failures and reconnections', () => {
     await standIn.fault({ method: 'GET', path: '/documents/find', mode: 'status', status: 500, times: 1 });
     await app.openInCommunity(standIn, CAMILLE, ATLAS, 'documents');
     await expect(docs.screen().locator('[data-test="folders-failed"]')).toBeVisible();
-    const socket = await cutSocket(page, standIn);
-    socket.reconnect();
+    const reconnect = await cutSocket(page, standIn);
+    await reconnect();
     await expect.poll(() => docs.outline(), { timeout: 15_000 }).toEqual(OUTLINE);
 
     // The file list of the folder then opened fails, and comes back at the next reconnection.
@@ -114,7 +102,7 @@ test.describe('document library: failures and reconnections', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(files.list().locator('[data-test="files-failed"]')).toBeVisible();
     const again = await cutSocket(page, standIn);
-    again.reconnect();
+    await again();
     await expect(files.rows()).toHaveCount(2, { timeout: 15_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -126,14 +114,14 @@ test.describe('document library: failures and reconnections', () => {
     await expect.poll(() => docs.outline()).toEqual(OUTLINE);
     await expect(files.rows()).toHaveCount(CADRAGE_FILES);
 
-    const socket = await cutSocket(page, standIn);
+    const reconnect = await cutSocket(page, standIn);
     await asHugo(standIn, request, '/documents/create', { IDcommunities: ATLAS, nom: 'Hors ligne', ordre: 0 });
     await asHugo(standIn, request, '/documents/update', { IDcommunities: ATLAS, IDdocuments: 3, nom: 'Ecrans', ordre: 0 });
     await asHugo(standIn, request, '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 10 });
     await hugoUploads(standIn, request, 'pendant-la-coupure.pdf', 1);
     await page.waitForTimeout(300);
     expect(await docs.outline()).toEqual(OUTLINE);
-    socket.reconnect();
+    await reconnect();
 
     const caughtUp = ['1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Ecrans', '1:Hors ligne', '1:Dossier racine'];
     await expect.poll(() => docs.outline(), { timeout: 15_000 }).toEqual(caughtUp);

@@ -3,7 +3,7 @@ import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { DocumentsPage } from './pages/documents-page';
 import { DragTreePage } from './pages/drag-tree-page';
-import { MeetingScreenPage } from './pages/meeting-screen-page';
+import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { seriousViolations } from './axe';
@@ -14,15 +14,7 @@ const ATLAS = 7;
 const COMITE = 2;
 const REFUSED = "Ce déplacement n'est pas possible";
 
-const AGENDA = [
-  '1:1 - Budget',
-  '2:1.1 - Enveloppe 2027',
-  '3:1.1.1 - Postes de dépense',
-  '1:2 - Planning',
-  '2:2.1 - Jalons du lot 2',
-  '3:2.1.1 - Dépendances externes',
-  '1:3 - Risques',
-];
+const AGENDA = COMITE_AGENDA;
 const FOLDERS = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];
 const LISTS = ['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Maquettes', '3:Écrans mobiles', '1:Déploiement', '1:Recette', '1:Idées'];
 

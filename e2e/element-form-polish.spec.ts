@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
-import { DocumentsPage } from './pages/documents-page';
 import { ElementScreenPage } from './pages/element-screen-page';
-import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
+import { openLibraryFile } from './pages/file-list-page';
 import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
 import { TodosPage } from './pages/todos-page';
@@ -17,23 +16,6 @@ const ACTION = 29; // due 27 November 2026, no tags
 const SPEC_FILE = 35; // a file with its content on the stand-in
 
 test.use({ timezoneId: 'Europe/Paris' });
-
-/** Opens a file of the library in the element screen: the side panel, or the phone's page of the file. */
-async function fileInLibrary(app: AppPage, standIn: StandIn, page: Page, width: number): Promise<FileListPage> {
-  await standIn.reset('documents');
-  await page.setViewportSize({ width, height: 800 });
-  const files = new FileListPage(page);
-  if (width < 600) {
-    await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
-    await files.row('chiffrage').click();
-  } else {
-    await new DocumentsPage(page).open(app, standIn, CAMILLE, ATLAS);
-    await files.rows().first().click();
-  }
-  await expect(files.formDownload()).toBeEnabled();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return files;
-}
 
 async function actionDialog(app: AppPage, standIn: StandIn, page: Page, width: number, IDelements = ACTION): Promise<ElementScreenPage> {
   await page.setViewportSize({ width, height: 800 });
@@ -56,7 +38,7 @@ async function formViolations(page: Page, form: string): Promise<string[]> {
 test.describe('the element form: accessibility', () => {
   for (const width of [390, 800, 1280]) {
     test(`a file in the library's element screen at ${width} px`, async ({ app, standIn, page }, testInfo) => {
-      await fileInLibrary(app, standIn, page, width);
+      await openLibraryFile(app, standIn, page, CAMILLE, width);
       await page.screenshot({ path: testInfo.outputPath(`library-file-form-${width}.png`) });
       expect(await formViolations(page, 'elements-state')).toEqual([]);
     });
@@ -107,7 +89,7 @@ test.describe("the element form's download", () => {
   const linkIds = (page: Page) => page.locator('a[id^="element_document_link_"]').evaluateAll((links) => links.map((a) => a.id));
 
   test("from the library's side panel, beside the file's own row, the form uses its own link", async ({ app, standIn, page }) => {
-    const files = await fileInLibrary(app, standIn, page, 1280);
+    const files = await openLibraryFile(app, standIn, page, CAMILLE, 1280);
     const name = (await files.rows().first().locator('.file-name').innerText()).trim();
     const ids = await linkIds(page);
     expect(new Set(ids).size).toBe(ids.length);

@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
-import { DocumentsPage } from './pages/documents-page';
-import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
+import { openLibraryFile } from './pages/file-list-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 
@@ -12,19 +11,7 @@ test.use({ timezoneId: 'Europe/Paris' });
 test.describe('library and notification panel: look and accessibility', () => {
   for (const width of [390, 800, 1280] as const) {
     test(`a file open in the library at ${width} px`, async ({ app, standIn, page }, testInfo) => {
-      await standIn.reset('documents');
-      await page.setViewportSize({ width, height: 800 });
-      const files = new FileListPage(page);
-      if (width < 600) {
-        // A phone shows the file as a page of its own.
-        await files.openPage(app, standIn, CAMILLE, 'LISTE', BUDGET_FOLDER);
-        await files.row('chiffrage').click();
-      } else {
-        await new DocumentsPage(page).open(app, standIn, CAMILLE, 7);
-        await files.rows().first().click();
-      }
-      await expect(files.formDownload()).toBeEnabled();
-      await page.waitForTimeout(400);
+      await openLibraryFile(app, standIn, page, CAMILLE, width);
       await page.screenshot({ path: testInfo.outputPath(`library-file-${width}.png`) });
       // The file's form in the panel is the element screen's, checked with that screen.
       const { violations } = await new AxeBuilder({ page }).include('body').exclude('elements-state').analyze();

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
-import { AppPage } from './pages/app-page';
-import { MeetingScreenPage, cutSocket } from './pages/meeting-screen-page';
+import { AppPage, cutSocket } from './pages/app-page';
+import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
@@ -11,15 +11,7 @@ const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" and its "Comité de pilotage" in the stand-in's meetings fixture. */
 const ATLAS = 7;
 const COMITE = 2;
-const OUTLINE = [
-  '1:1 - Budget',
-  '2:1.1 - Enveloppe 2027',
-  '3:1.1.1 - Postes de dépense',
-  '1:2 - Planning',
-  '2:2.1 - Jalons du lot 2',
-  '3:2.1.1 - Dépendances externes',
-  '1:3 - Risques',
-];
+const OUTLINE = COMITE_AGENDA;
 
 async function secondUser(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

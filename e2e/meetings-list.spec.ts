@@ -1,7 +1,7 @@
 import type { APIRequestContext, Route } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
-import { cutSocket } from './pages/meeting-screen-page';
+import { cutSocket } from './pages/app-page';
 import { settledDialog } from './pages/meeting-toolbar-page';
 import { MeetingsListPage } from './pages/meetings-list-page';
 import { seriousViolations } from './axe';

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
+import { cutSocket } from './pages/app-page';
 import { TimelinePage } from './pages/timeline-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
@@ -41,15 +42,10 @@ async function failOnce(standIn: StandIn, page: Page, method: string, path: stri
  * Drops the sockets and refuses new connections, so that pushes sent meanwhile are surely missed;
  * the answer lets them connect again.
  */
-async function offline(standIn: StandIn, page: Page, timeline: TimelinePage): Promise<() => void> {
-  let refuse = true;
-  await page.routeWebSocket(/socket\.io/, (ws) => {
-    if (refuse) ws.close();
-    else ws.connectToServer();
-  });
-  await standIn.drop();
+async function offline(standIn: StandIn, page: Page, timeline: TimelinePage): Promise<() => Promise<void>> {
+  const online = await cutSocket(page, standIn);
   await expect(timeline.connectionBanner()).toHaveText(/Vous êtes déconnecté|You are disconnected/);
-  return () => (refuse = false);
+  return online;
 }
 
 /** Scrolls the list up by steps, a frame apart, as a reader does, until its top. */
@@ -264,7 +260,7 @@ test.describe('timeline', () => {
     await post(standIn, request, HUGO, 'Posté hors ligne');
     await page.waitForTimeout(500);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(0);
-    online();
+    await online();
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
@@ -285,7 +281,7 @@ test.describe('timeline', () => {
     const online = await offline(standIn, page, timeline);
     const missed = Array.from({ length: 25 }, (_, i) => `Hors ligne ${i + 1}`);
     for (const text of missed) await post(standIn, request, HUGO, text);
-    online();
+    await online();
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => timeline.texts(), { timeout: 10_000 }).toEqual([...messages(6, 25), ...missed]);

@@ -1,5 +1,6 @@
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
+import { cutSocket } from './pages/app-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { seriousViolations } from './axe';
@@ -312,16 +313,11 @@ test.describe('actions pane', () => {
     const before = split(await todos.counts(todos.list('Lot 1 : portail')));
 
     // New connections are refused until the action exists, so that its push is surely missed.
-    let refuse = true;
-    await page.routeWebSocket(/socket\.io/, (ws) => {
-      if (refuse) ws.close();
-      else ws.connectToServer();
-    });
-    await standIn.drop();
+    const reconnect = await cutSocket(page, standIn);
     await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée hors ligne' });
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
-    refuse = false;
+    await reconnect();
 
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);

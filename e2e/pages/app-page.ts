@@ -152,3 +152,19 @@ export class AppPage {
     return this.page.evaluate(() => location.hash);
   }
 }
+
+/** Cuts the page's socket and keeps it down until the returned function lets it connect again. */
+export async function cutSocket(page: Page, standIn: StandIn): Promise<() => Promise<void>> {
+  let refuse = true;
+  await page.routeWebSocket(/socket\.io/, (ws) => {
+    if (refuse) ws.close();
+    else ws.connectToServer();
+  });
+  await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+  await standIn.drop();
+  await expect.poll(async () => (await standIn.sockets()).connected).toBe(0);
+  return async () => {
+    refuse = false;
+    await expect.poll(async () => (await standIn.sockets()).connected, { timeout: 15_000 }).toBe(1);
+  };
+}

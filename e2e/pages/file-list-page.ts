@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
+import { DocumentsPage } from './documents-page';
 
 export const ATLAS = 7;
 export const BUDGET_FOLDER = { IDdocuments: 11, IDcommunities: ATLAS, nom: 'Budget', IDdocuments_parent: 1 };
@@ -98,4 +99,24 @@ export class FileListPage {
       overlay?.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
     }, files);
   }
+}
+
+/**
+ * Opens a file of the library in the element screen, settled: the side panel beside the files, or
+ * below 600 px the phone's page of the file.
+ */
+export async function openLibraryFile(app: AppPage, standIn: StandIn, page: Page, email: string, width: number): Promise<FileListPage> {
+  await standIn.reset('documents');
+  await page.setViewportSize({ width, height: 800 });
+  const files = new FileListPage(page);
+  if (width < 600) {
+    await files.openPage(app, standIn, email, 'LISTE', BUDGET_FOLDER);
+    await files.row('chiffrage').click();
+  } else {
+    await new DocumentsPage(page).open(app, standIn, email, ATLAS);
+    await files.rows().first().click();
+  }
+  await expect(files.formDownload()).toBeEnabled();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return files;
 }

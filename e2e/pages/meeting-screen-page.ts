@@ -2,6 +2,17 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
 
+/** The seeded agenda of the Comité de pilotage, as `outline()` reads it: level, then number and title. */
+export const COMITE_AGENDA = [
+  '1:1 - Budget',
+  '2:1.1 - Enveloppe 2027',
+  '3:1.1.1 - Postes de dépense',
+  '1:2 - Planning',
+  '2:2.1 - Jalons du lot 2',
+  '3:2.1.1 - Dépendances externes',
+  '1:3 - Risques',
+];
+
 /** The meeting screen: the agenda tree, the selected point's content, the phone's content page. */
 export class MeetingScreenPage {
   constructor(readonly page: Page) {}
@@ -117,20 +128,4 @@ export class MeetingScreenPage {
       [name, text] as const,
     );
   }
-}
-
-/** Cuts the page's socket and keeps it down until the returned function lets it connect again. */
-export async function cutSocket(page: Page, standIn: StandIn): Promise<() => Promise<void>> {
-  let refuse = true;
-  await page.routeWebSocket(/socket\.io/, (ws) => {
-    if (refuse) ws.close();
-    else ws.connectToServer();
-  });
-  await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
-  await standIn.drop();
-  await expect.poll(async () => (await standIn.sockets()).connected).toBe(0);
-  return async () => {
-    refuse = false;
-    await expect.poll(async () => (await standIn.sockets()).connected, { timeout: 15_000 }).toBe(1);
-  };
 }

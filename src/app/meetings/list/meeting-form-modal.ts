@@ -1,7 +1,6 @@
 import { LowerCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { DateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -35,8 +34,6 @@ export class MeetingFormModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    // The picker speaks the interface's language, not the browser's.
-    inject(DateAdapter).setLocale(dayjs.locale());
     afterNextRender(() => {
       const name = this.ctrl.focusElement;
       if (!name) return;
@@ -62,10 +59,6 @@ export class MeetingFormModal {
 
   text(field: 'nom' | 'lieu' | 'description', event: Event): void {
     this.ctrl.setText(field, (event.target as HTMLInputElement | HTMLTextAreaElement).value);
-  }
-
-  time(event: Event): string {
-    return (event.target as HTMLInputElement).value;
   }
 }
 
