@@ -1,5 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
+import { serverMessage } from '../api/answer';
+import { DeviceInformation } from '../platform/device-information';
 import type { MessageDialogData } from './message-dialog';
 
 export interface MessageDialogConfig {
@@ -19,6 +21,7 @@ export interface MessageDialogConfig {
 @Injectable({ providedIn: 'root' })
 export class MessageDialogs {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly device = inject(DeviceInformation);
 
   /**
    * Opens at once, whether or not the caller listens; emits how the dialog closed (true for its
@@ -35,5 +38,14 @@ export class MessageDialogs {
       },
     );
     return closed.asObservable();
+  }
+
+  /**
+   * The shared alert of a failed exchange: the server's own text when it sent one, else
+   * `fallback`. On a mobile system only its button closes it.
+   */
+  failure(answer: unknown, fallback = 'General.Error'): Observable<boolean | undefined> {
+    const text = serverMessage(answer) ?? fallback;
+    return this.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
   }
 }
