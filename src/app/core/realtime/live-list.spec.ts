@@ -28,9 +28,9 @@ describe('liveList', () => {
     push({ verb: 'created', data: { IDtodos: 4 }, location: 'documents' });
     push({ verb: 'created', data: { IDtodos: 5 }, type: 'todos_elements' });
     push({ verb: 'created', data: 'not a row' });
-    push({ verb: 'reorder', data: [{ IDtodos: 2 }, { IDtodos: 1 }] });
+    push({ verb: 'reorder', data: [{ IDtodos: 2, ordre: 1 }, { IDtodos: 1, ordre: 2 }] });
     push({ verb: 'destroyed', data: { IDtodos: 2 } });
-    expect(list.map((r) => [r['IDtodos'], r['titre']])).toEqual([[1, 'A']]);
+    expect(list.map((r) => [r['IDtodos'], r['titre'], r['ordre']])).toEqual([[1, 'A', 2]]);
     expect(seen).toEqual(['created', 'updated', 'reorder', 'destroyed']);
   });
 
