@@ -1,0 +1,209 @@
+import {
+  buildGanttRows,
+  chooseGanttScale,
+  collectGanttRowsInTreeOrder,
+  fitGanttToDates,
+  getColumnWidth,
+  initialGanttOptions,
+  rowOfRecord,
+  setGanttDateRange,
+  stepEnd,
+  stepStart,
+  visibleGanttRows,
+  type GanttStep,
+  type GanttZoom,
+} from './gantt-logic';
+import { deliverable, largeProject, nest, step } from './testing/gantt-fixture';
+
+const NOW = new Date(2027, 0, 2, 9, 30);
+const PANE = 800;
+const DAY_MS = 86_400_000;
+const START = new Date(2027, 0, 4);
+const daysAfter = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+const iso = (date: Date) => date.toISOString();
+
+function fitOf(steps: GanttStep[]) {
+  return fitGanttToDates(buildGanttRows(steps), PANE, initialGanttOptions(NOW));
+}
+
+describe('getColumnWidth', () => {
+  it.each<[string, GanttZoom, number | undefined]>([
+    ['day', 1, 40],
+    ['day', 2, 80],
+    ['week', 1.75, 262.5],
+    ['week', 1, 150],
+    ['month', 1.5, 300],
+    ['quarter', 1.25, 250],
+    ['year', 1, 200],
+    ['hour', 1.5, 15],
+    ['day', 'auto', undefined],
+    ['year', 'auto', undefined],
+  ])('%s at %s: %s px', (scale, zoom, width) => {
+    expect(getColumnWidth(scale, zoom)).toBe(width);
+  });
+});
+
+describe('fitGanttToDates, 800 px wide', () => {
+  it.each([
+    [10, 'day', 40],
+    [30, 'week', 150],
+    [200, 'quarter', 200],
+    [2000, 'year', 200],
+  ])('a span of %s days gives "%s"', (days, scale, width) => {
+    const { options, sawDatedStep } = fitOf([step(1, { dateStart_target: iso(START), dateEnd_target: iso(daysAfter(START, days)) })]);
+    expect(sawDatedStep).toBe(true);
+    expect(options).toMatchObject({ viewScale: scale, zoom: 1, width, taskLimitThreshold: 20, fromDate: START });
+    expect(options.currentDateValue).toBe(NOW);
+    expect(options.toDate!.getTime()).toBeGreaterThanOrEqual(daysAfter(START, days).getTime());
+  });
+
+  it('gives the header rows of the chosen scale', () => {
+    expect(fitOf([step(1, { dateStart_target: iso(START), dateEnd_target: iso(daysAfter(START, 10)) })]).options.headers).toEqual(['year', 'week', 'day']);
+    expect(fitOf([step(1, { dateStart_target: iso(START), dateEnd_target: iso(daysAfter(START, 200)) })]).options.headers).toEqual(['year', 'quarter', 'month']);
+  });
+
+  it('with the week scale over 30 days, ends 37 days after the start (the pane is wider than the span)', () => {
+    expect(setGanttDateRange(START, 30, PANE, 'week', 1)).toEqual({ fromDate: START, toDate: new Date(2027, 1, 10) });
+    const { options } = fitOf([step(1, { dateStart_target: iso(START), dateEnd_target: iso(daysAfter(START, 30)) })]);
+    expect(options.viewScale).toBe('week');
+    expect(options.toDate).toEqual(new Date(2027, 1, 10));
+  });
+
+  it('ends at the last date when the span is wider than the pane', () => {
+    // 800 px at 200 px a year covers 1,460 days; the span of 2,000 wins.
+    expect(setGanttDateRange(START, 2000, PANE, 'year', 1).toDate).toEqual(daysAfter(START, 2000));
+  });
+
+  it('shows a step starting and ending the same day at the day scale', () => {
+    const { options, sawDatedStep } = fitOf([step(1, { dateStart_real: iso(START), dateEnd_real: iso(START) })]);
+    expect(sawDatedStep).toBe(true);
+    expect(options.viewScale).toBe('day');
+    // 800 px of 40 px days: 20 days from the start.
+    expect(options.toDate).toEqual(new Date(2027, 0, 24));
+  });
+
+  it('picks "day" when the span fits exactly one column short, "week" when it does not', () => {
+    expect(chooseGanttScale(19, PANE)).toBe('day');
+    expect(chooseGanttScale(20, PANE)).toBe('week');
+    expect(chooseGanttScale(0, PANE)).toBe('day');
+    expect(chooseGanttScale(100_000, PANE)).toBe('year');
+  });
+
+  it('spans the one-sided dates of steps, and milestones, without counting them as a dated step', () => {
+    const early = step(1, { dateStart_target: iso(START) });
+    const late = step(2, { dateEnd_estimate: iso(daysAfter(START, 9)) });
+    const rows = buildGanttRows([nest(early, [deliverable(7, 1, iso(daysAfter(START, -1)))]), late]);
+    const { options, sawDatedStep } = fitGanttToDates(rows, PANE, initialGanttOptions(NOW));
+    expect(sawDatedStep).toBe(false);
+    expect(options.fromDate).toEqual(daysAfter(START, -1));
+    expect(options.viewScale).toBe('day');
+  });
+
+  it.each<[string, GanttStep[]]>([
+    ['no dates at all', [step(1), step(2)]],
+    ['only starts', [step(1, { dateStart_target: iso(START) })]],
+    ['only ends', [step(1, { dateEnd_real: iso(START) })]],
+  ])('leaves the settings alone with %s', (_name, steps) => {
+    const before = initialGanttOptions(NOW);
+    const fit = fitGanttToDates(buildGanttRows(steps), PANE, before);
+    expect(fit.options).toBe(before);
+    expect(fit.sawDatedStep).toBe(false);
+  });
+
+  it('resets a zoom and a scale the user chose', () => {
+    const chosen = { ...initialGanttOptions(NOW), viewScale: 'year' as const, zoom: 2 as const, width: 400 };
+    const { options } = fitGanttToDates(buildGanttRows([step(1, { dateStart_target: iso(START), dateEnd_target: iso(daysAfter(START, 5)) })]), PANE, chosen);
+    expect(options).toMatchObject({ viewScale: 'day', zoom: 1, width: 40 });
+  });
+});
+
+describe('step dates', () => {
+  const [t0, t1, e0, e1, r0, r1] = [1, 2, 3, 4, 5, 6].map((d) => iso(new Date(2027, 2, d)));
+  it.each<[string, Partial<GanttStep>, string | undefined, string | undefined]>([
+    ['all three: the real ones', { dateStart_target: t0, dateEnd_target: t1, dateStart_estimate: e0, dateEnd_estimate: e1, dateStart_real: r0, dateEnd_real: r1 }, r0, r1],
+    ['real start only: the adjusted end', { dateStart_target: t0, dateEnd_target: t1, dateEnd_estimate: e1, dateStart_real: r0 }, r0, e1],
+    ['real start only, no adjusted: the target end', { dateStart_target: t0, dateEnd_target: t1, dateStart_real: r0 }, r0, t1],
+    ['adjusted and target', { dateStart_target: t0, dateEnd_target: t1, dateStart_estimate: e0, dateEnd_estimate: e1 }, e0, e1],
+    ['target only', { dateStart_target: t0, dateEnd_target: t1 }, t0, t1],
+    ['nulls and an unreadable text fall through', { dateStart_real: null, dateStart_estimate: 'soon', dateStart_target: t0 }, t0, undefined],
+  ])('%s', (_name, dates, start, end) => {
+    const s = step(1, dates);
+    expect(stepStart(s)?.toISOString()).toBe(start);
+    expect(stepEnd(s)?.toISOString()).toBe(end);
+  });
+});
+
+describe('chart rows', () => {
+  function tree() {
+    const s11 = step(11, { dateStart_target: iso(START), dateEnd_target: iso(new Date(2027, 0, 9)), meta_gantt: { progress: 75 } }, 1);
+    nest(s11, [deliverable(111, 11, iso(new Date(2027, 0, 7)))]);
+    const s1 = nest(step(1), [deliverable(101, 1), deliverable(102, 1, iso(new Date(2027, 0, 5)))], [s11]);
+    const s2 = nest(step(2), []);
+    return { roots: [s1, s2], s1, s11, s2 };
+  }
+
+  it('holds one row per tree line: step, deliverables, add line, then sub-steps', () => {
+    const rows = buildGanttRows(tree().roots);
+    expect(rows.map((r) => r.id)).toEqual(['1', '1_101', '1_102', 'placeholder_1', '11', '11_111', 'placeholder_11', '2', 'placeholder_2']);
+    expect(rows.every((r) => r.height === '30px')).toBe(true);
+    expect(rows[0].children).toEqual(['1_101', '1_102', '11', 'placeholder_1']);
+    expect(rows[3]).toMatchObject({ name: 'placeholder', tasks: [] });
+  });
+
+  it('gives a step its bar with the level class, the end as "D/M" and the progress fill; a dated deliverable its milestone', () => {
+    const rows = buildGanttRows(tree().roots);
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    expect(byId.get('11')!.tasks).toEqual([
+      { id: '11', name: '9/1', from: START, to: new Date(2027, 0, 9), classes: 'stepColorLvl1', progress: { percent: 75, color: '#ea5045' } },
+    ]);
+    expect(byId.get('1_101')!.tasks).toEqual([]);
+    expect(byId.get('1_102')!.tasks).toEqual([expect.objectContaining({ name: '5/1', milestone: true, from: new Date(2027, 0, 5), to: new Date(2027, 0, 5) })]);
+  });
+
+  it('adds a deliverable listed twice only once', () => {
+    const s = step(1);
+    const d = deliverable(5, 1);
+    s.childTmp = [d, d, { IDtodos: 1, placeholder: 'livrable' }];
+    expect(buildGanttRows([s]).map((r) => r.id)).toEqual(['1', '1_5', 'placeholder_1']);
+  });
+
+  it('leaves out the rows under a folded row, at any depth, and keeps the folded row', () => {
+    const rows = buildGanttRows(tree().roots);
+    expect(visibleGanttRows(rows, new Set(['1'])).map((r) => r.id)).toEqual(['1', '2', 'placeholder_2']);
+    expect(visibleGanttRows(rows, new Set(['11'])).map((r) => r.id)).toEqual(['1', '1_101', '1_102', 'placeholder_1', '11', '2', 'placeholder_2']);
+    expect(visibleGanttRows(rows, new Set()).length).toBe(rows.length);
+  });
+
+  it('collects the rows in the new tree order after a drop, deliverables included, add lines left out', () => {
+    const { roots, s1, s11, s2 } = tree();
+    const rows = buildGanttRows(roots);
+    // The sub-step moved to the root list after step 2, deliverable 101 moved into step 2.
+    const [d101, d102, add1] = s1.childTmp!;
+    s1.childTmp = [d102, add1];
+    s2.childTmp = [d101, ...s2.childTmp!];
+    expect(collectGanttRowsInTreeOrder([s1, s2, s11], rows).map((r) => r.id)).toEqual(['1', '1_102', '2', '1_101', '11', '11_111']);
+  });
+
+  it('finds the row of a deliverable by its own key, not a step of the same number', () => {
+    const s = nest(step(5), [deliverable(5, 5)]);
+    const rows = buildGanttRows([s]);
+    expect(rowOfRecord(rows, { IDtodos_elements: 5, IDtodos: 5 })?.id).toBe('5_5');
+    expect(rowOfRecord(rows, s)?.id).toBe('5');
+    expect(rowOfRecord(rows, step(99))).toBeUndefined();
+  });
+});
+
+describe('the first view of a large project', () => {
+  it('builds, fits and folds 500 steps over two years in under 100 ms', () => {
+    const roots = largeProject(START, 500, 730);
+    const began = performance.now();
+    const rows = buildGanttRows(roots);
+    const { options } = fitGanttToDates(rows, 1280, initialGanttOptions(NOW));
+    const shown = visibleGanttRows(rows, new Set([rows[0].id]));
+    const elapsed = performance.now() - began;
+    expect(rows.filter((r) => r.step).length).toBe(500);
+    expect(options.viewScale).toBe('year');
+    expect(shown.length).toBeLessThan(rows.length);
+    expect(elapsed).toBeLessThan(100);
+  });
+});
