@@ -1,4 +1,4 @@
-import type { GanttAddLine, GanttDeliverable, GanttStep, GanttTreeEntry } from '../gantt-logic';
+import type { GanttAddLine, GanttDeliverable, GanttStep, GanttTreeEntry } from '../gantt-rows-logic';
 
 const DAY_MS = 86_400_000;
 

@@ -1,0 +1,210 @@
+import { ChangeDetectionStrategy, Component, type ElementRef, afterNextRender, computed, effect, inject, input, model, signal, viewChild } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { ServiceLocale } from '../../../core/locale/service-locale';
+import { axisWidth, columnsInView, ganttAxis, headerCellsInView, xOfDate, type GanttAxis } from './gantt-axis-logic';
+import {
+  GANTT_SCALE_MENU,
+  GANTT_ZOOMS,
+  ganttHeaders,
+  ganttScaleKey,
+  ganttZoomLabel,
+  getColumnWidth,
+  type GanttOptions,
+  type GanttScale,
+  type GanttZoom,
+} from './gantt-logic';
+import { GANTT_ROW_HEIGHT, rowOfRecord, visibleGanttRows, type GanttRecord, type GanttRow, type GanttTask } from './gantt-rows-logic';
+import { tieVerticalScroll, type Scroller } from './gantt-scroll-tie';
+
+/** What the chart hands its host through `registerApi` once it is drawn. */
+export interface GanttApi {
+  /** Folds the shown row of a step or deliverable, or unfolds it when folded; a record without a shown row is left alone. */
+  collapse(record: GanttRecord): void;
+  /** Folds (true) or unfolds (false) every row. */
+  foldAll(folded: boolean): void;
+  isFolded(row: GanttRow): boolean;
+  /** The rows shown, folded branches left out, in order. */
+  visibleRows(): readonly GanttRow[];
+  /** The width in px of the chart's drawing area, for a fit. */
+  paneWidth(): number;
+}
+
+interface BarBox {
+  key: string;
+  left: number;
+  width: number;
+  label: string;
+  classes: string;
+  milestone: boolean;
+  progress: number;
+  progressColor: string;
+  tooltip: string;
+}
+
+interface RowBox {
+  row: GanttRow;
+  top: number;
+  bars: BarBox[];
+}
+
+/** Drawn beyond each side of the window, so that a short scroll shows no gap before the redraw. */
+const OVERSCAN_PX = 400;
+const MIN_BAR_PX = 4;
+
+/**
+ * The project's Gantt chart: one 30 px row per tree line, bars for steps, milestones for dated
+ * deliverables, a date line, header rows per scale and the scale and zoom menus. Only the columns
+ * and header cells near the window are drawn.
+ */
+@Component({
+  selector: 'gantt-chart',
+  imports: [MatButtonModule, MatIconModule, MatMenuModule, MatTooltipModule, TranslatePipe],
+  templateUrl: './gantt-chart.html',
+  styleUrl: './gantt-chart.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GanttChart {
+  readonly rows = input.required<readonly GanttRow[]>();
+  readonly options = model.required<GanttOptions>();
+  /** The step tree's scroll container, whose vertical scroll the chart's body follows and leads. */
+  readonly treeScroller = input<Scroller | null>(null);
+  readonly registerApi = input<(api: GanttApi) => void>();
+
+  private readonly locale = inject(ServiceLocale);
+  private readonly translate = inject(TranslateService);
+  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+
+  private readonly folded = signal<ReadonlySet<string>>(new Set());
+  protected readonly scrollLeft = signal(0);
+  protected readonly viewWidth = signal(0);
+
+  // Read when the template is drawn: in a test run of several files, a field set from an imported
+  // table at construction was seen to hold nothing.
+  protected get rowHeight(): number {
+    return GANTT_ROW_HEIGHT;
+  }
+  protected get scaleMenu(): readonly GanttScale[] {
+    return GANTT_SCALE_MENU;
+  }
+  protected get zooms(): readonly GanttZoom[] {
+    return GANTT_ZOOMS;
+  }
+  protected readonly scaleKey = ganttScaleKey;
+  protected readonly zoomLabel = ganttZoomLabel;
+
+  readonly visibleRows = computed(() => visibleGanttRows(this.rows(), this.folded()));
+
+  protected readonly axis = computed<GanttAxis>(() => {
+    const o = this.options();
+    const from = o.fromDate ?? o.currentDateValue;
+    return ganttAxis(from, o.toDate ?? from, o.viewScale, o.width, this.viewWidth(), this.locale.dateLocale());
+  });
+  protected readonly totalWidth = computed(() => axisWidth(this.axis()));
+  protected readonly totalHeight = computed(() => this.visibleRows().length * GANTT_ROW_HEIGHT);
+
+  private readonly window = computed(() => ({
+    left: this.scrollLeft() - OVERSCAN_PX,
+    right: this.scrollLeft() + this.viewWidth() + OVERSCAN_PX,
+  }));
+  protected readonly columns = computed(() => columnsInView(this.axis(), this.window().left, this.window().right));
+  protected readonly headerRows = computed(() => {
+    const { left, right } = this.window();
+    return this.options().headers.map((header) => ({ header, cells: headerCellsInView(this.axis(), header, left, right) }));
+  });
+
+  protected readonly dateLine = computed(() => {
+    const o = this.options();
+    if (o.currentDate !== 'line') return undefined;
+    const x = xOfDate(this.axis(), o.currentDateValue);
+    return x >= 0 && x <= this.totalWidth() ? x : undefined;
+  });
+
+  protected readonly rowBoxes = computed<RowBox[]>(() => {
+    const axis = this.axis();
+    const threshold = this.options().taskLimitThreshold;
+    const dateLocale = this.locale.dateLocale();
+    return this.visibleRows().map((row, index) => {
+      let bars = row.tasks.map((task) => this.barOf(axis, row, task, dateLocale)).filter((bar): bar is BarBox => !!bar);
+      if (bars.length >= threshold) {
+        const { left, right } = this.window();
+        bars = bars.filter((bar) => bar.left + bar.width >= left && bar.left <= right);
+      }
+      return { row, top: index * GANTT_ROW_HEIGHT, bars };
+    });
+  });
+
+  readonly api: GanttApi = {
+    collapse: (record) => {
+      const row = rowOfRecord(this.visibleRows(), record);
+      if (row) this.toggle(row.id);
+    },
+    foldAll: (folded) => this.folded.set(folded ? new Set(this.rows().filter((r) => r.children?.length).map((r) => r.id)) : new Set()),
+    isFolded: (row) => this.folded().has(row.id),
+    visibleRows: () => this.visibleRows(),
+    paneWidth: () => this.body()?.nativeElement.clientWidth ?? 0,
+  };
+
+  constructor() {
+    afterNextRender(() => {
+      this.measure();
+      this.registerApi()?.(this.api);
+    });
+    effect((onCleanup) => {
+      const tree = this.treeScroller();
+      const body = this.body()?.nativeElement;
+      if (tree && body) onCleanup(tieVerticalScroll(tree, body));
+    });
+  }
+
+  protected measure(): void {
+    const body = this.body()?.nativeElement;
+    if (!body) return;
+    this.viewWidth.set(body.clientWidth);
+    this.scrollLeft.set(body.scrollLeft);
+  }
+
+  protected chooseScale(scale: GanttScale): void {
+    // The column width stays that of the previous scale and zoom until a zoom is chosen.
+    this.options.update((o) => ({ ...o, viewScale: scale, headers: ganttHeaders(scale) }));
+  }
+
+  protected chooseZoom(zoom: GanttZoom): void {
+    this.options.update((o) => ({ ...o, zoom, width: getColumnWidth(o.viewScale, zoom) }));
+  }
+
+  private toggle(id: string): void {
+    this.folded.update((folded) => {
+      const next = new Set(folded);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }
+
+  private barOf(axis: GanttAxis, row: GanttRow, task: GanttTask, dateLocale: string): BarBox | undefined {
+    if (!task.from || !task.to) return undefined;
+    const x1 = xOfDate(axis, task.from);
+    const x2 = xOfDate(axis, task.to);
+    const format = (date: Date, pattern: string) => dayjs(date).locale(dateLocale).format(pattern);
+    const tooltip = task.milestone
+      ? `${row.name} – ${this.translate.instant('General.Date')} : ${format(task.from, 'DD MMM')}`
+      : `${row.name} – ${this.translate.instant('General.Beginning')} : ${format(task.from, 'll')} · ` +
+        `${this.translate.instant('General.End')} : ${format(task.to, 'll')} · ` +
+        `${this.translate.instant('General.Progress')} : ${Math.round(task.progress?.percent ?? 0)} %`;
+    return {
+      key: task.id,
+      left: Math.min(x1, x2),
+      width: task.milestone ? 0 : Math.max(MIN_BAR_PX, Math.abs(x2 - x1)),
+      label: task.name,
+      classes: task.classes ?? '',
+      milestone: !!task.milestone,
+      progress: Math.max(0, Math.min(100, task.progress?.percent ?? 0)),
+      progressColor: task.progress?.color ?? 'transparent',
+      tooltip,
+    };
+  }
+}
