@@ -1,4 +1,4 @@
-import { axisWidth, columnsInView, dateAtX, ganttAxis, headerCellsInView, xOfDate } from './gantt-axis-logic';
+import { axisWidth, barPlacement, columnsInView, dateAtX, ganttAxis, headerCellsInView, xOfDate } from './gantt-axis-logic';
 
 describe('the chart axis', () => {
   it('starts at the unit holding the first date and ends with the unit holding the last', () => {
@@ -14,6 +14,24 @@ describe('the chart axis', () => {
     expect(xOfDate(axis, new Date(2027, 1, 15, 0, 0))).toBeCloseTo(310 + 310 * (14 / 28), 6);
     expect(xOfDate(axis, new Date(2027, 0, 1))).toBe(0);
     expect(dateAtX(axis, 310 + 155).toDate()).toEqual(new Date(2027, 1, 15));
+  });
+
+  it('places dates beyond either end by the nearest column, so that a bar may start before the chart', () => {
+    const axis = ganttAxis(new Date(2027, 0, 10), new Date(2027, 0, 19), 'day', 40, 800, 'en');
+    expect(xOfDate(axis, new Date(2027, 0, 8))).toBe(-80);
+    expect(xOfDate(axis, new Date(2027, 0, 22))).toBe(480);
+    expect(barPlacement(axis, new Date(2027, 0, 8), new Date(2027, 0, 11))).toEqual({ left: -80, width: 120 });
+  });
+
+  it.each([
+    ['a same-day step at the minimum width', new Date(2027, 0, 12), new Date(2027, 0, 12), false, { left: 80, width: 4 }],
+    ['a milestone as a point', new Date(2027, 0, 12), new Date(2027, 0, 12), true, { left: 80, width: 0 }],
+    ['an end before the start from the end', new Date(2027, 0, 13), new Date(2027, 0, 11), false, { left: 40, width: 80 }],
+    ['no start: nowhere', undefined, new Date(2027, 0, 12), false, undefined],
+    ['no end: nowhere', new Date(2027, 0, 12), undefined, false, undefined],
+  ])('places %s', (_name, from, to, milestone, place) => {
+    const axis = ganttAxis(new Date(2027, 0, 10), new Date(2027, 0, 19), 'day', 40, 800, 'en');
+    expect(barPlacement(axis, from, to, milestone)).toEqual(place);
   });
 
   it('keeps days whole across the change to summer time', () => {

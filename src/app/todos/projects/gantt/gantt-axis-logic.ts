@@ -27,6 +27,8 @@ export interface GanttAxis {
   count: number;
   /** Width of one column in px. */
   width: number;
+  /** The start of each column in ms, then the end of the last: dates are placed without date arithmetic. */
+  bounds: number[];
 }
 
 export interface GanttCell {
@@ -47,33 +49,50 @@ export function ganttAxis(fromDate: Date, toDate: Date, unit: GanttScale, width:
   const last = dayjs(toDate < fromDate ? fromDate : toDate).locale(locale).startOf(unit as OpUnitType);
   const count = Math.max(1, Math.round(last.diff(start, unit as OpUnitType, true)) + 1);
   const shared = paneWidth > 0 ? paneWidth / count : 1;
-  return { start, unit, count, width: width && width > 0 ? width : shared };
+  const bounds: number[] = [];
+  for (let index = 0, cursor = start; index <= count; index++, cursor = cursor.add(1, unit as 'day')) bounds.push(cursor.valueOf());
+  return { start, unit, count, width: width && width > 0 ? width : shared, bounds };
 }
 
 export function axisWidth(axis: GanttAxis): number {
   return axis.count * axis.width;
 }
 
-function columnStart(axis: GanttAxis, index: number): Dayjs {
-  return axis.start.add(index, axis.unit as 'day');
+/** The column holding a time: the last whose start is not after it, -1 before the first. */
+function columnAt(bounds: readonly number[], time: number): number {
+  let low = 0;
+  let high = bounds.length - 1;
+  if (time < bounds[0]) return -1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (bounds[middle] <= time) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /** The x of a date, interpolated inside its column (columns of a month scale hold 28 to 31 days). */
 export function xOfDate(axis: GanttAxis, date: Date | Dayjs): number {
-  const d = dayjs(date);
-  const index = Math.floor(d.diff(axis.start, axis.unit as OpUnitType, true));
-  const from = columnStart(axis, index);
-  const to = columnStart(axis, index + 1);
-  const fraction = (d.valueOf() - from.valueOf()) / (to.valueOf() - from.valueOf());
-  return (index + fraction) * axis.width;
+  const time = date.valueOf();
+  // Outside the chart, by the length of the nearest column.
+  const index = Math.min(axis.count - 1, Math.max(0, columnAt(axis.bounds, time)));
+  const { bounds } = axis;
+  return (index + (time - bounds[index]) / (bounds[index + 1] - bounds[index])) * axis.width;
 }
 
 export function dateAtX(axis: GanttAxis, x: number): Dayjs {
-  const index = Math.floor(x / axis.width);
-  const from = columnStart(axis, index);
-  const to = columnStart(axis, index + 1);
+  const { bounds, count } = axis;
+  const index = Math.min(count - 1, Math.max(0, Math.floor(x / axis.width)));
   const fraction = x / axis.width - index;
-  return dayjs(from.valueOf() + fraction * (to.valueOf() - from.valueOf())).locale(axis.start.locale());
+  return dayjs(bounds[index] + fraction * (bounds[index + 1] - bounds[index])).locale(axis.start.locale());
+}
+
+/** Where a bar stands, at least `minWidth` wide, a milestone as a point; nowhere without both dates. */
+export function barPlacement(axis: GanttAxis, from: Date | undefined, to: Date | undefined, milestone = false, minWidth = 4): { left: number; width: number } | undefined {
+  if (!from || !to) return undefined;
+  const x1 = xOfDate(axis, from);
+  const x2 = xOfDate(axis, to);
+  return { left: Math.min(x1, x2), width: milestone ? 0 : Math.max(minWidth, Math.abs(x2 - x1)) };
 }
 
 /** The columns that meet the window [left, right]. */

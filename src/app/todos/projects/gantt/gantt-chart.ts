@@ -6,7 +6,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { ServiceLocale } from '../../../core/locale/service-locale';
-import { axisWidth, columnsInView, ganttAxis, headerCellsInView, xOfDate, type GanttAxis } from './gantt-axis-logic';
+import { axisWidth, barPlacement, columnsInView, ganttAxis, headerCellsInView, xOfDate, type GanttAxis } from './gantt-axis-logic';
 import {
   GANTT_SCALE_MENU,
   GANTT_ZOOMS,
@@ -186,9 +186,8 @@ export class GanttChart {
   }
 
   private barOf(axis: GanttAxis, row: GanttRow, task: GanttTask, dateLocale: string): BarBox | undefined {
-    if (!task.from || !task.to) return undefined;
-    const x1 = xOfDate(axis, task.from);
-    const x2 = xOfDate(axis, task.to);
+    const place = barPlacement(axis, task.from, task.to, task.milestone, MIN_BAR_PX);
+    if (!place || !task.from || !task.to) return undefined;
     const format = (date: Date, pattern: string) => dayjs(date).locale(dateLocale).format(pattern);
     const tooltip = task.milestone
       ? `${row.name} – ${this.translate.instant('General.Date')} : ${format(task.from, 'DD MMM')}`
@@ -197,8 +196,7 @@ export class GanttChart {
         `${this.translate.instant('General.Progress')} : ${Math.round(task.progress?.percent ?? 0)} %`;
     return {
       key: task.id,
-      left: Math.min(x1, x2),
-      width: task.milestone ? 0 : Math.max(MIN_BAR_PX, Math.abs(x2 - x1)),
+      ...place,
       label: task.name,
       classes: task.classes ?? '',
       milestone: !!task.milestone,

@@ -1,5 +1,6 @@
 import { chooseGanttScale, fitGanttToDates, getColumnWidth, initialGanttOptions, setGanttDateRange, type GanttZoom } from './gantt-logic';
 import { buildGanttRows, visibleGanttRows, type GanttStep } from './gantt-rows-logic';
+import { barPlacement, columnsInView, ganttAxis, headerCellsInView } from './gantt-axis-logic';
 import { deliverable, largeProject, nest, step } from './testing/gantt-fixture';
 
 const NOW = new Date(2027, 0, 2, 9, 30);
@@ -105,16 +106,23 @@ describe('fitGanttToDates, 800 px wide', () => {
 });
 
 describe('the first view of a large project', () => {
-  it('builds, fits and folds 500 steps over two years in under 100 ms', () => {
+  it('builds, fits and places 500 steps over two years, with the first pane\'s columns and headers, in under 100 ms', () => {
     const roots = largeProject(START, 500, 730);
     const began = performance.now();
     const rows = buildGanttRows(roots);
     const { options } = fitGanttToDates(rows, 1280, initialGanttOptions(NOW));
-    const shown = visibleGanttRows(rows, new Set([rows[0].id]));
+    const axis = ganttAxis(options.fromDate!, options.toDate!, options.viewScale, options.width, 1280, 'fr');
+    const shown = visibleGanttRows(rows, new Set());
+    const bars = shown.flatMap((row) => row.tasks.map((task) => barPlacement(axis, task.from, task.to, task.milestone))).filter(Boolean);
+    const columns = columnsInView(axis, 0, 1280);
+    const headers = options.headers.map((header) => headerCellsInView(axis, header, 0, 1280));
     const elapsed = performance.now() - began;
     expect(rows.filter((r) => r.step).length).toBe(500);
     expect(options.viewScale).toBe('year');
-    expect(shown.length).toBeLessThan(rows.length);
+    expect(bars.length).toBe(1000);
+    expect(columns.length).toBeGreaterThan(0);
+    // The range fills the pane: 1,280 px of 200 px years is 6.4 years, begun in 2027.
+    expect(headers.map((cells) => cells.length)).toEqual([7, 26, 77]);
     expect(elapsed).toBeLessThan(100);
   });
 });
