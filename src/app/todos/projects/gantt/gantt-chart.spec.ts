@@ -130,6 +130,18 @@ describe('GanttChart', () => {
     expect(tier('day')).toContain('18');
   });
 
+  it('draws only the bars in view of a row holding as many bars as the threshold or more', async () => {
+    // 25 one-day bars, one every 100 days.
+    const tasks = Array.from({ length: 25 }, (_, i) => ({ id: `t${i}`, name: '', from: new Date(2027, 0, 4 + i * 100), to: new Date(2027, 0, 5 + i * 100) }));
+    const crowded: GanttRow = { id: 'crowded', name: 'Crowded', height: '30px', tasks };
+    const count = () => rowOf('crowded').querySelectorAll('[data-test="gantt-bar"]').length;
+    await draw([crowded], { ...dayOptions(), taskLimitThreshold: 20 });
+    // The window with its margins reaches 1,200 px: 30 days.
+    expect(count()).toBe(1);
+    await draw([crowded], { ...dayOptions(), taskLimitThreshold: 100 });
+    expect(count()).toBe(25);
+  });
+
   it('folds and unfolds the row of a record, steps by step key, deliverables by their own', async () => {
     await draw();
     const [stepOne] = host.rows;
