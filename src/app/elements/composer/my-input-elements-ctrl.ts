@@ -2,44 +2,30 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ScopeEvents } from '../../core/events';
-import { UploadDocument } from '../../core/files/upload-document';
-import { Camera } from '../../core/platform/camera';
-import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { teardown } from '../../core/utility/teardown';
-import { ServiceElement } from '../element/service-element';
 import {
-  ACTIONS,
   AUTOFOCUS_DELAY_MS,
-  DOCUMENTS,
-  PHOTOS,
   SEND_DELAY_MS,
-  choiceWritesKind,
   dropFile,
   enterMakesNewLine,
   hasText,
   holdsFileOrPhoto,
-  kindMenuMode,
   maxLengthOf,
-  maxLengthOnChoice,
   mayDeliver,
-  mergeUpload,
-  newTimelineTask,
   optionMarks,
   placeholderKey,
   resetRecord,
   restoredText,
-  taskOpensDialog,
   type ComposerRecord,
   type ComposerSend,
   type KindChoice,
-  type KindMenuMode,
   type OptionMarks,
   type Provenance,
   type SendOutcome,
   type SomeoneTyping,
 } from './composer-logic';
-import { ComposerMenus } from './composer-menus';
+import { ComposerKindChoices } from './my-input-elements-ctrl-kinds';
 
 /** What the host gives the composer; read again at every check. */
 export interface ComposerSetup {
@@ -64,15 +50,10 @@ export interface ComposerField {
  * host's send; it never talks to the server.
  */
 @Injectable()
-export class MyInputElementsCtrl {
-  private readonly serviceElement = inject(ServiceElement);
-  private readonly upload = inject(UploadDocument);
-  private readonly camera = inject(Camera);
-  private readonly device = inject(DeviceInformation);
+export class MyInputElementsCtrl extends ComposerKindChoices {
   private readonly storage = inject(ServiceStorage);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(ScopeEvents);
-  private readonly menus = inject(ComposerMenus);
   private readonly document = inject(DOCUMENT);
   private readonly bag = teardown();
 
@@ -86,17 +67,13 @@ export class MyInputElementsCtrl {
   /** Text was typed since the last send. */
   canSendElement = false;
   loaded = false;
-  maxlength = 10000;
   count = 0;
-  /** Set by the hour dialog and the option controls. */
-  buttonsChoicesClicked = false;
   /** From the press of send until the host's answer: a second send meanwhile is ignored. */
   sending = false;
   /** The typists' names, read when the indicator shows and kept until it hides. */
   typingNames: SomeoneTyping | null = null;
   /** On a mobile system the field stops taking the focus back once a send was pressed. */
   private refocusStopped = false;
-  private lastType: string | undefined;
 
   get provenance(): Provenance {
     return this.setup.provenance;
@@ -307,98 +284,5 @@ export class MyInputElementsCtrl {
     this.count = 0;
     this.canSendElement = false;
     this.buttonsChoicesClicked = false;
-  }
-
-  // ---- the kind menu ------------------------------------------------------------------------
-
-  get menuMode(): KindMenuMode {
-    return kindMenuMode(!!this.device.getModel(), this.device.isSmartphone());
-  }
-
-  openSheet(anchor: Element): void {
-    const mode = this.menuMode;
-    this.menus.open(mode, anchor, {
-      actionSheetChoices: this.setup.actionSheetChoices ?? [],
-      chooseElement: (choice) => this.chooseFromMenu(choice),
-    });
-  }
-
-  chooseFromMenu(choice: KindChoice): void {
-    if (choiceWritesKind(choice.typeElement, taskOpensDialog(this.provenance, this.mobile))) {
-      this.element.type = choice.typeElement;
-      this.element.placeholder = choice.placeHolder;
-    }
-    this.chooseElementKind(choice.typeElement);
-  }
-
-  chooseElementKind(type: string, focus = true): void {
-    if (type === DOCUMENTS) this.pickFile();
-    else if (type === PHOTOS) this.takePhoto();
-    else if (type === ACTIONS && taskOpensDialog(this.provenance, this.mobile)) this.newTask();
-    else {
-      if (type === ACTIONS) {
-        this.element.type = ACTIONS;
-        delete this.element.todo;
-      }
-      this.setLimitOnChoice(type);
-    }
-    if (focus) this.field?.focus();
-  }
-
-  private setLimitOnChoice(type: string): void {
-    const limit = maxLengthOnChoice(type);
-    if (limit === undefined) return;
-    this.maxlength = limit;
-    // The limit holds until the kind changes from what it is now.
-    this.lastType = this.element.type;
-  }
-
-  /** The file chooser; the chosen file goes at once. A closed chooser leaves everything as it was. */
-  pickFile(): void {
-    if (!this.isEnable) return;
-    void this.upload.getDocument().then((upload) => {
-      if (!upload || this.sending) return;
-      const typed = this.element.content ?? '';
-      mergeUpload(this.element, upload);
-      this.sendElement(typed);
-    });
-  }
-
-  takePhoto(): void {
-    if (!this.isEnable) return;
-    this.camera.takeImage(false, (uri) => {
-      if (this.sending) return;
-      const typed = this.element.content ?? '';
-      this.element.type = PHOTOS;
-      this.element.uri = uri;
-      this.sendElement(typed);
-    });
-  }
-
-  /** The element dialog for a new timeline action; the bar keeps what it holds. */
-  newTask(): void {
-    if (!this.isEnable) return;
-    void this.serviceElement.openDialogElement({ editMode: 'create', service: 'Timelines_elements' }, newTimelineTask());
-  }
-
-  // ---- the options of an action ---------------------------------------------------------------
-
-  editUser(): void {
-    this.buttonsChoicesClicked = true;
-    this.serviceElement.editUser(this.element, this, false, true);
-  }
-
-  setDate(): void {
-    this.buttonsChoicesClicked = true;
-    this.serviceElement.setDate(this.element, false);
-  }
-
-  setTime(): void {
-    this.serviceElement.setTime(this, false);
-  }
-
-  star(): void {
-    this.buttonsChoicesClicked = true;
-    this.element.important = !this.element.important;
   }
 }

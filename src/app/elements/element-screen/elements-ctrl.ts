@@ -1,56 +1,39 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ApiTimelines_elements } from '../../core/api/resources';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
-import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
-import { ScopeEvents } from '../../core/events';
-import { ApiUtil } from '../../core/files/api-util';
 import { injectElementResources } from '../../core/files/element-source';
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
-import { DeviceInformation } from '../../core/platform/device-information';
-import { create as mergeCreate, destroy as mergeDestroy, update as mergeUpdate } from '../../core/realtime/list-merges';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { teardown } from '../../core/utility/teardown';
-import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
-import { nextStatus } from '../element/element-logic';
-import type { ElementLinkRow, ElementRecord } from '../element/element-model';
+import { teardown, type Teardown } from '../../core/utility/teardown';
+import type { ElementLinkRow } from '../element/element-model';
 import { ServiceElement, type SourceDesignation } from '../element/service-element';
+import { ElementDeletion } from './elements-ctrl-delete';
+import { ElementFormEdits } from './elements-ctrl-edits';
+import { ElementLinks } from './elements-ctrl-links';
+import { answeredRow, applySaved, dispatchSave, promiseOf, saveRequest, type SaveOp, type SaveRequest } from './elements-ctrl-saves';
 import {
-  DELETE_LEAVES_ON,
-  FILED_SOURCE,
   KIND,
   STATUS_OPTIONS,
-  buildPayload,
-  clearedFields,
-  deleteRequest,
   dialogTitle,
   emptyForm,
-  filesFromOutside,
   fillElementForm,
   formValid,
-  hasElementContent,
   isOwnerOf,
   resolveElementSource,
   snapshotForm,
-  withoutEmpty,
   type EditMode,
   type ElementFormData,
   type ResolvedSource,
-  type ScreenResourceName,
   type TitleText,
   type TypeWindow,
 } from './elements-logic';
 
+export { DELETE_FAILED, NO_LINK_TO_DELETE } from './elements-ctrl-delete';
 export const STATE_KEYS = 'templates.reutilisable.elements.elements_state.';
 export const SAVE_FAILED = STATE_KEYS + 'SaveFailed';
-export const NO_LINK_TO_DELETE = STATE_KEYS + 'NoLinkToDelete';
-export const DELETE_FAILED = STATE_KEYS + 'DeleteFailed';
-const DELETE_QUESTION = 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem';
 export const TEXT_COMMIT_MS = 1000;
 export const SAVED_NOTICE_MS = 2000;
-const TODOS_STATE = 'app.communities.todos';
-const TODOS_SELECT_VIEW = 'templates/todos/todos_select_modal';
 
 /** What the dialog or the page hands the screen when it starts. */
 export interface ElementsSetup {
@@ -66,56 +49,28 @@ export interface ElementsSetup {
   readonly close?: (result?: unknown) => void;
 }
 
-type SaveOp = 'update' | 'create' | 'file';
-
-interface SaveRequest {
-  readonly op: SaveOp;
-  readonly resource: ScreenResourceName;
-  readonly body: Row;
-}
-
-interface Saving {
-  destroy?(args: Row): unknown;
-  create?(args: Row): unknown;
-  update?(args: Row): unknown;
-}
-
-function promiseOf(holder: unknown): Promise<unknown> {
-  const p = (holder as { $promise?: Promise<unknown> } | null)?.$promise;
-  return p ?? Promise.resolve(holder);
-}
-
-/** A list answer's first row, a row, or an element record answered by the generic resource. */
-function answeredRow(answer: unknown): Row | undefined {
-  const value = Array.isArray(answer) ? answer[0] : answer;
-  return value && typeof value === 'object' && Object.keys(value).length ? (value as Row) : undefined;
-}
-
 /**
  * The element screen (`ElementsCtrl`): one element in the form of its kind, saved through the
  * list that owns it. Saves of one element go one after the other, each with the form as it is
  * when it leaves; a failed save keeps the form as the user left it.
  */
 @Injectable()
-export class ElementsCtrl {
+export class ElementsCtrl extends ElementFormEdits {
   private readonly storage = inject(ServiceStorage);
-  private readonly serviceElement = inject(ServiceElement);
+  protected readonly serviceElement = inject(ServiceElement);
   private readonly resources = injectElementResources();
   private readonly apiTimelines = inject(ApiTimelines_elements);
-  private readonly messages = inject(MessageDialogs);
-  private readonly dialogs = inject(SizedDialogs);
-  private readonly views = inject(ViewsRegistry);
-  private readonly device = inject(DeviceInformation);
   private readonly states = inject(StateService);
-  private readonly events = inject(ScopeEvents);
-  private readonly apiUtil = inject(ApiUtil);
   private readonly timers = teardown();
+  private readonly deletion = new ElementDeletion(this);
+  private readonly links = new ElementLinks(this, this.timers);
 
   constructor() {
+    super();
     // Leaving the screen within a second of the last key still saves what was typed; a folder
     // picked and never filed is taken back, so that the row claims no folder it is not in.
     this.timers.add(() => {
-      if (!this.commitPendingText()) this.restoreFolder();
+      if (!this.commitPendingText()) this.links.restoreFolder();
     });
   }
 
@@ -151,12 +106,10 @@ export class ElementsCtrl {
   private again = false;
   /** Counts changes, so that an answer knows whether the form moved on meanwhile. */
   private changes = 0;
-  private readonly textTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private savedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly textTimers = new Map<string, ReturnType<Teardown['later']>>();
+  private savedTimer: ReturnType<Teardown['later']> | undefined;
   /** Counts starts: an answer about an earlier element is not applied to the next. */
   private generation = 0;
-  /** The row's folder before one was picked on the form, until a save files it. */
-  private folderBefore: { row: ElementLinkRow; IDdocuments: unknown; document: ElementRecord['document'] } | undefined;
 
   get kind(): string | undefined {
     return this.element?.detail?.typeElement;
@@ -184,8 +137,17 @@ export class ElementsCtrl {
     return this.storage.cache.selectedUser?.IDusers;
   }
 
-  private get IDcommunities(): Id | undefined {
+  get IDcommunities(): Id | undefined {
     return this.storage.cache.selectedCommunity?.IDcommunities;
+  }
+
+  /** The opener's send operation (a file picked from a comment in creation). */
+  get sendPicked(): ((row: ElementLinkRow) => void) | undefined {
+    return this.setup.send ?? undefined;
+  }
+
+  close(): void {
+    this.setup.close?.();
   }
 
   /** At creation, and again at each element the host hands over. */
@@ -292,61 +254,13 @@ export class ElementsCtrl {
     if (this.isModal || (this.kind !== KIND.actions && this.kind !== KIND.documents)) return false;
     const request = this.saveRequest();
     if (!request) return false;
-    void this.sending.then(() => this.dispatch(request).catch(() => undefined));
+    void this.sending.then(() => dispatchSave(this.resources, request).catch(() => undefined));
     return true;
   }
 
   private clearTextTimers(): void {
     this.textTimers.forEach((t) => this.timers.cancel(t));
     this.textTimers.clear();
-  }
-
-  /** The status picture: the next status, after the last the first. */
-  toggleStatusActions(): void {
-    if (!this.canEdit) return;
-    this.formData.statusAction.value = nextStatus(this.formData.statusAction.value);
-    this.markChanged();
-  }
-
-  setStatus(value: string): void {
-    if (!this.canEdit) return;
-    this.formData.statusAction.value = value;
-    this.markChanged();
-  }
-
-  onClickStarElementAction(): void {
-    if (!this.canEdit) return;
-    this.formData.important = !this.formData.important;
-    this.markChanged();
-  }
-
-  setDeadline(value: Date | null): void {
-    this.formData.echeance = value;
-    if (!value) this.formData.heureEcheance = null;
-    this.markChanged();
-  }
-
-  setHour(value: string | null): void {
-    this.formData.heureEcheance = value || null;
-    this.markChanged();
-  }
-
-  resetDate(): void {
-    this.setDeadline(null);
-  }
-
-  resetHours(): void {
-    this.setHour(null);
-  }
-
-  setDirtyResp(): void {
-    this.markChanged();
-  }
-
-  /** The people in charge, chosen on the form and sent with it. */
-  editUser(canAddFictiveUser = this.kind === KIND.actions): void {
-    if (!this.canEdit) return;
-    this.serviceElement.editUser(this.formData as unknown as ElementLinkRow, null, false, canAddFictiveUser, () => this.setDirtyResp());
   }
 
   // ---- saving -----------------------------------------------------------------------------------
@@ -367,56 +281,30 @@ export class ElementsCtrl {
       return;
     }
     const request = this.saveRequest();
-    if (request) this.send(request);
+    if (request) this.sendSave(request);
   }
 
-  /** What a save of the form as it is sends, or nothing when it may not or need not go. */
   private saveRequest(): SaveRequest | undefined {
-    const row = this.element;
-    if (!row || !this.source || !this.valid) return undefined;
-    const filing = filesFromOutside(row, this.formData, this.editMode);
-    const source = filing ? FILED_SOURCE : this.source;
-    const ctx = { source, IDcommunities: this.IDcommunities };
-    const payload = buildPayload(row, this.formData, ctx);
-    if (!hasElementContent(payload, row)) return undefined;
-    const editing = this.editMode === 'edit';
-    if (editing && !this.isOwner) return undefined;
-    const cleared = editing ? clearedFields(buildPayload(row, this.filled, ctx), payload) : [];
-    const body = withoutEmpty(payload, cleared);
-    if (editing) body['IDusers'] = this.me;
-    else {
-      const d = row.detail ?? {};
-      Object.assign(body, withoutEmpty({ IDusers: d.IDusers, createdAt: d.createdAt, updatedAt: d.updatedAt }));
-    }
-    if (this.kind === KIND.documents) {
-      this.formData.listeElementsLibrariesAdd = [];
-      this.formData.listeElementsLibrariesRemove = [];
-    }
-    if (filing && editing) return { op: 'file', resource: source.resource, body };
-    return { op: editing ? 'update' : 'create', resource: source.resource, body };
-  }
-
-  /**
-   * Sends one save. Filing creates the folder link, then saves the form's changes on that link:
-   * creating a link for an element already filed elsewhere moves it but changes nothing else.
-   */
-  private dispatch({ op, resource, body }: SaveRequest): Promise<unknown> {
-    const target = this.resources[resource] as Saving;
-    if (op !== 'file') return promiseOf(target[op]?.(body));
-    return promiseOf(target.create?.(body)).then((created) => {
-      const link = answeredRow(created);
-      const IDdocuments_elements = link?.['IDdocuments_elements'];
-      if (IDdocuments_elements === undefined || IDdocuments_elements === null) throw new Error('no folder link in the answer');
-      return promiseOf(target.update?.({ ...body, IDdocuments_elements })).then((updated) => answeredRow(updated) ?? link);
+    return saveRequest({
+      element: this.element,
+      source: this.source,
+      valid: this.valid,
+      editMode: this.editMode,
+      isOwner: this.isOwner,
+      kind: this.kind,
+      formData: this.formData,
+      filled: this.filled,
+      me: this.me,
+      IDcommunities: this.IDcommunities,
     });
   }
 
-  private send(request: SaveRequest): void {
+  private sendSave(request: SaveRequest): void {
     const { op } = request;
     const generation = this.generation;
     const changesAtSend = this.changes;
     this.inFlight = true;
-    const sent = this.dispatch(request);
+    const sent = dispatchSave(this.resources, request);
     this.sending = sent.catch(() => undefined);
     sent.then(
       (answer) => {
@@ -424,7 +312,7 @@ export class ElementsCtrl {
         const row = answeredRow(answer);
         if (!row) this.failed();
         else {
-          if (this.folderBefore?.row === this.element) this.folderBefore = undefined;
+          this.links.filed(this.element);
           this.succeeded(op, row, changesAtSend);
         }
       },
@@ -435,20 +323,7 @@ export class ElementsCtrl {
   private succeeded(op: SaveOp, answer: Row, changesAtSend: number): void {
     this.inFlight = false;
     this.error = undefined;
-    const source = this.source!;
-    const row = this.element!;
-    if (op === 'file') {
-      // The host's list keys its rows otherwise: only the element's values come from the link.
-      const detail = (answer['detail'] as ElementRecord | undefined) ?? {};
-      row.detail = { ...(row.detail ?? {}), ...detail };
-    } else if (op === 'create') {
-      mergeCreate(this.elements, answer, source.key);
-    } else {
-      const isRow = !!answer['detail'];
-      if (isRow) Object.assign(row, answer);
-      else row.detail = { ...(row.detail ?? {}), ...(answer as ElementRecord) };
-      if (isRow) mergeUpdate(this.elements, answer, source.key);
-    }
+    applySaved(op, answer, this.element!, this.elements, this.source!.key);
     if (this.isModal) {
       this.setup.close?.(answer);
       return;
@@ -477,145 +352,33 @@ export class ElementsCtrl {
     this.savedTimer = this.timers.later(SAVED_NOTICE_MS, () => (this.saved = false));
   }
 
-  // ---- deleting ---------------------------------------------------------------------------------
+  // ---- deleting, files, folders, lists -----------------------------------------------------------
 
   delete(): void {
-    if (!this.canEdit || !this.element) return;
-    const row = this.element;
-    this.messages
-      .open({
-        data: { title: 'General.Deleting', text: DELETE_QUESTION, ok: 'General.Yes', cancel: 'General.No' },
-        disableClose: this.device.isMobileOS(),
-      })
-      .subscribe((confirmed) => {
-        if (confirmed === true) {
-          // The dialog stays while the row does: a refused delete is said, not hidden.
-          void this.destroy(row).then((deleted) => deleted && this.setup.close?.());
-          return;
-        }
-        // Unsaved changes stay open for the user to keep.
-        if (!this.dirty) this.setup.close?.();
-      });
+    this.deletion.delete();
   }
 
-  /** Answers whether the server deleted the row; otherwise the user is told. */
-  private destroy(row: ElementLinkRow): Promise<boolean> {
-    const source = this.source;
-    if (!source) return Promise.resolve(false);
-    const request = deleteRequest(row, source, this.IDcommunities);
-    if ('refused' in request) {
-      this.deleteAlert(NO_LINK_TO_DELETE);
-      return Promise.resolve(false);
-    }
-    const target = this.resources[request.resource] as Saving;
-    const failed = () => {
-      console.error("Error lors de la destruction de l'élement : ", row);
-      this.deleteAlert(DELETE_FAILED);
-      return false;
-    };
-    return promiseOf(target.destroy?.(request.body)).then((answer) => {
-      if (!answeredRow(answer)) return failed();
-      this.callBackDelete?.(row);
-      const leavesOn = DELETE_LEAVES_ON[source.name];
-      if (source.name === 'Elements' || (leavesOn && this.states.current.name === leavesOn)) {
-        mergeDestroy(this.elements, row, source.key);
-      }
-      return true;
-    }, failed);
-  }
-
-  private deleteAlert(text: string): void {
-    this.messages.open({ data: { title: 'General.Deleting', text, ok: 'General.Ok' } });
-  }
-
-  // ---- files, folders, lists ----------------------------------------------------------------------
-
-  /**
-   * In the phone app or the desktop shell through the shell; in a browser through the form's own
-   * hidden link, handed in: a row of the same element may be on the page with a link of its own.
-   */
   downloadDocument(anchor?: HTMLAnchorElement): void {
-    const row = this.element;
-    const d = row?.detail;
-    if (!row || !d) return;
-    if (this.device.getModel() || this.device.isDesktopShell()) {
-      this.loaded = false;
-      this.apiUtil.downloadFile({ uuid: d.UUID, extension: d.extension, titre: d.titre, isPreview: false }, () => (this.loaded = true));
-      return;
-    }
-    if (!anchor) return;
-    anchor.href = this.apiUtil.downloadAddress(d.UUID ?? '', d.extension ?? '', d.titre ?? '');
-    this.timers.later(0, () => anchor.click());
+    this.links.downloadDocument(anchor);
   }
 
   changeDossierDocuments(): void {
-    const row = this.element;
-    if (!this.canEdit || !row) return;
-    void this.serviceElement.setDossierDocument(row, this.sourceElements, false).then((folder) => {
-      if (!folder) return;
-      if (this.folderBefore?.row !== row) this.folderBefore = { row, IDdocuments: row['IDdocuments'], document: row.detail?.document };
-      row['IDdocuments'] = folder.IDdocuments;
-      (row.detail ??= {}).document = folder;
-      this.formData.document = folder;
-      this.markChanged();
-      this.events.emit('closeMenuDocuments', undefined);
-    });
+    this.links.changeDossierDocuments();
   }
 
-  private restoreFolder(): void {
-    const before = this.folderBefore;
-    if (!before) return;
-    this.folderBefore = undefined;
-    if (before.IDdocuments === undefined) delete before.row['IDdocuments'];
-    else before.row['IDdocuments'] = before.IDdocuments;
-    (before.row.detail ??= {}).document = before.document;
-  }
-
-  /** The Classify button at smartphone width: the actions pane moves it. */
   emitMoveAction(): void {
-    if (this.canEdit && this.element) this.events.emit('moveAction', this.element);
+    this.links.emitMoveAction();
   }
 
   moveAction(): void {
-    const row = this.element;
-    if (!this.canEdit || !row) return;
-    if (this.states.current.name === TODOS_STATE) {
-      this.events.broadcast('moveAction', row);
-      return;
-    }
-    void this.views.load(TODOS_SELECT_VIEW).then((component: Type<unknown>) => {
-      if (component === EmptyView) {
-        console.warn(`${TODOS_SELECT_VIEW} is not built yet`);
-        return;
-      }
-      const ref = this.dialogs.open<unknown, Row, Row>(component, { IDcommunities: this.IDcommunities, element: row }, { fullScreen: true });
-      ref.afterClosed().subscribe((todo) => {
-        if (!todo) return;
-        (row.detail ??= {}).todo = todo;
-        row['IDtodos'] = todo['IDtodos'];
-        this.markChanged();
-      });
-    });
+    this.links.moveAction();
   }
 
-  /** A new action from a comment; an empty comment's dialog gives way to it. */
   openDialogElement(text: string | null | undefined): void {
-    const row = this.element ?? {};
-    if (!(text ?? '').replace(/<[^>]*>/g, '').trim()) this.setup.close?.();
-    const action: ElementLinkRow = {
-      detail: { typeElement: KIND.actions, type: 'todo_element' },
-      IDmeetings: row['IDmeetings'],
-      IDmeetings_elements_parent: row['IDmeetings_elements_parent'],
-    };
-    const service = this.source ? this.resources[this.source.resource] : undefined;
-    void this.serviceElement.openDialogElement({ editMode: 'create', service }, action);
+    this.links.openDialogElement(text);
   }
 
-  /** A file instead of the comment: the dialog closes and the opener sends the picked file. */
   pickFile(): void {
-    const row = this.element;
-    if (!row) return;
-    this.setup.close?.();
-    void this.serviceElement.openDocumentPicker(row, this.setup.send ?? undefined);
+    this.links.pickFile();
   }
 }

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import type { FailedExchange } from '../../core/api/answer';
@@ -7,33 +6,19 @@ import type { Args } from '../../core/api/rest-client';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
 import type { Community, Row } from '../../core/models';
-import { ApiUtil } from '../../core/files/api-util';
 import type { ElementSource } from '../../core/files/element-source';
-import { PreviewDocument } from '../../core/files/preview-document';
 import type { PreviewHost } from '../../core/files/document-preview-ctrl';
-import { UploadDocument } from '../../core/files/upload-document';
-import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceModalCalendar } from '../../core/utility/service-modal-calendar';
-import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
-import type { ViewPath } from '../../core/views/view-paths';
 import { ServiceUserModal } from '../../shell/user-select/service-user-modal';
 import type { UserSelectOptions } from '../../shell/user-select/user-select-logic';
 import { DocumentsDossiersSelectModal, type DocumentsDossiersSelectData } from './documents-dossiers-select-modal';
-import {
-  ELEMENTS_DIALOG_VIEW,
-  ETAPE_DIALOG_VIEW,
-  type ElementsDialogData,
-  type EtapeDialogData,
-  type OpenDialogElementOptions,
-  type ProjectStepHost,
-} from './element-dialogs';
+import type { OpenDialogElementOptions, ProjectStepHost } from './element-dialogs';
 import {
   REACTIONS_NAME,
   canEditElements,
   markOwnReaction,
-  openableLink,
   orderByReaction,
   ownReaction,
   reactionSummary,
@@ -50,8 +35,9 @@ import {
   type SourceName,
 } from '../../core/files/element-source-logic';
 import { injectElementResources, type ElementResource } from '../../core/files/element-source';
-import { ExternalLinks } from './external-links';
 import { ModalDureeTime, type ModalDureeTimeData } from './modal-duree-time';
+import { ElementDialogs } from './service-element-dialogs';
+import { ElementFiles } from './service-element-files';
 import { applyResponsibles, currentResponsibles } from './responsibles-logic';
 import { applyTimeChoice, initialDuration, initialHour, timeDialogKind, type TimeChoice } from './time-logic';
 import { indentRow, outdentRow, type TreeRow } from './tree-logic';
@@ -78,9 +64,6 @@ export interface ElementHost {
   loadingDL?: boolean;
 }
 
-const DOCUMENTS_KIND = 'elements_documents';
-const ELEMENTS_DIALOG_SIZE = { width: '600px', maxWidth: '100vw', maxHeight: '100vh' };
-const DOWNLOAD_LINK_ID = 'element_document_link_';
 
 /**
  * The operations that every item view, composer and module screen calls on element rows: saving
@@ -93,15 +76,10 @@ export class ServiceElement implements ElementSource {
   private readonly roles = inject(ServiceRole);
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(SizedDialogs);
-  private readonly views = inject(ViewsRegistry);
   private readonly userModal = inject(ServiceUserModal);
   private readonly calendar = inject(ServiceModalCalendar);
-  private readonly apiUtil = inject(ApiUtil);
-  private readonly device = inject(DeviceInformation);
-  private readonly previewDocument = inject(PreviewDocument);
-  private readonly upload = inject(UploadDocument);
-  private readonly links = inject(ExternalLinks);
-  private readonly document = inject(DOCUMENT);
+  private readonly files = inject(ElementFiles);
+  private readonly elementDialogs = inject(ElementDialogs);
   private readonly resources = injectElementResources();
   private readonly apiElements = this.resources.ApiElements;
   private readonly apiDocumentsElements = this.resources.ApiDocuments_elements;
@@ -320,117 +298,33 @@ export class ServiceElement implements ElementSource {
     );
   }
 
-  // ---- files ----------------------------------------------------------------------------------
+  // ---- files and dialogs ----------------------------------------------------------------------
 
-  /** In the phone app and the desktop shell through the shell; in a browser through the row's hidden link. */
   download(params: { scope: ElementHost }): void {
-    const host = params.scope;
-    const element: ElementLinkRow = host.element ?? {};
-    const detail = element.detail ?? {};
-    if (this.device.getModel() || this.device.isDesktopShell()) {
-      this.apiUtil.downloadFile({ uuid: detail.UUID, extension: detail.extension, titre: detail.titre, isPreview: true }, () => {
-        host.loadingDL = true;
-      });
-      return;
-    }
-    const link = host.formData?.linkDownload;
-    // The link carries the session token: it may only lead to our own server.
-    if (typeof link !== 'string' || !link.startsWith(this.apiUtil.url + '/')) {
-      console.warn('download: no address of the server for this file');
-      return;
-    }
-    const anchor = this.document.getElementById(DOWNLOAD_LINK_ID + (element.IDelements ?? detail.IDelements));
-    if (!(anchor instanceof HTMLAnchorElement)) return;
-    anchor.href = link;
-    setTimeout(() => {
-      anchor.click();
-      // The browser has taken the file over: that is this download's completion.
-      host.loadingDL = true;
-    });
+    this.files.download(params);
   }
 
   preview(event: Event | null | undefined, host: PreviewHost): MatDialogRef<unknown> | undefined {
-    return this.previewDocument.preview(event, host);
+    return this.files.preview(event, host);
   }
 
-  /** The system's file chooser; the picked file turns the element into a file element. */
   openDocumentPicker(element: ElementLinkRow, send?: (element: ElementLinkRow) => void, after?: (element: ElementLinkRow) => void): Promise<void> {
-    return this.upload.getDocument().then((record) => {
-      if (!record) return;
-      (element.detail ??= {}).typeElement = DOCUMENTS_KIND;
-      Object.assign(element, record);
-      send?.(element);
-      after?.(element);
-    });
+    return this.files.openDocumentPicker(element, send, after);
   }
 
-  /** A link clicked in an element's text opens outside the application, once. */
   checkURL(params: { event?: Event | null } | null | undefined): void {
-    const event = params?.event;
-    const target = event?.target;
-    const anchor = target instanceof Element ? target.closest('a') : null;
-    if (!event || !anchor) return;
-    event.preventDefault();
-    // Only web and mail addresses: a text's link must not run script or reach the device's files.
-    const url = openableLink(anchor.getAttribute('href'), this.document.baseURI);
-    if (url) this.links.open(url);
+    this.files.checkURL(params);
   }
 
-  // ---- dialogs --------------------------------------------------------------------------------
-
-  /** The element dialog; the callback gets its result however it closes. */
-  async openDialogElement(
+  openDialogElement(
     options: OpenDialogElementOptions,
     element: ElementLinkRow,
     callback?: (result: unknown) => void,
   ): Promise<MatDialogRef<unknown> | undefined> {
-    const component = await this.viewOf(ELEMENTS_DIALOG_VIEW);
-    if (!component) {
-      callback?.(undefined);
-      return undefined;
-    }
-    const data: ElementsDialogData = {
-      element,
-      editMode: options.editMode,
-      sourceElements: options.service,
-      typeWindow: 'modal',
-      isModal: true,
-      send: options.send,
-      uploadFile: options.uploadFile,
-    };
-    // At most 600 px wide; the house dialog covers a smartphone's screen.
-    const ref = this.dialogs.open(component, data, { size: ELEMENTS_DIALOG_SIZE });
-    ref.afterClosed().subscribe((result) => callback?.(result));
-    return ref;
+    return this.elementDialogs.openDialogElement(options, element, callback);
   }
 
-  /** The project step dialog: creating a step without one, editing it otherwise. */
-  async openEditProjectElement(step: Row | null | undefined, host: ProjectStepHost): Promise<MatDialogRef<unknown> | undefined> {
-    const component = await this.viewOf(ETAPE_DIALOG_VIEW);
-    if (!component) return undefined;
-    const data: EtapeDialogData = {
-      editMode: step ? 'edit' : 'create',
-      etape: step ?? undefined,
-      project: host.project,
-      callbacks: host.callbacks,
-      community: host.community,
-    };
-    const ref = this.dialogs.open(component, data, { fullScreen: true });
-    // Unlike the house rule, this one closes on an outside click on a mobile system too.
-    ref.backdropClick().subscribe(() => ref.close());
-    return ref;
-  }
-
-  /** A view that is built; the placeholder of one that is not would show nothing in a dialog. */
-  private async viewOf(path: ViewPath): Promise<Type<unknown> | undefined> {
-    try {
-      const component = await this.views.load(path);
-      if (component !== EmptyView) return component;
-      console.warn(`${path} is not built yet`);
-    } catch {
-      console.warn(`${path} could not be loaded`);
-    }
-    return undefined;
+  openEditProjectElement(step: Row | null | undefined, host: ProjectStepHost): Promise<MatDialogRef<unknown> | undefined> {
+    return this.elementDialogs.openEditProjectElement(step, host);
   }
 }
-

@@ -2,21 +2,49 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { FailedExchange } from '../../core/api/answer';
-import { ApiUsers, ApiUsers_devices } from '../../core/api/resources';
+import { ApiUsers } from '../../core/api/resources';
 import { TokenHandler } from '../../core/api/token-handler';
 import { buildConfig } from '../../core/constants';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { sameId, type Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
-import type { Community, Row, User } from '../../core/models';
+import type { Row, User } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
 import { StateService } from '../../core/states/state-service';
 import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { teardown } from '../../core/utility/teardown';
+import { teardown, type Teardown } from '../../core/utility/teardown';
 import { checkPasswordComplexity } from '../../core/utility/user-utility';
+import {
+  BUSY_LIMIT,
+  FAILURE_DELAY,
+  FAILURES,
+  KEYS,
+  LOGIN_DELAY,
+  OTHER_FAILURE,
+  PASSWORD_MASK,
+  RENEWAL_DELAY,
+  attemptCount,
+  emailError,
+  lacking,
+  paletteColor,
+} from './login-ctrl-logic';
+import { LoginSession } from './login-ctrl-session';
 import { LOGIN_DEVICE, LOGIN_PUSH } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
+
+export {
+  BUSY_LIMIT,
+  EMAIL_PATTERN,
+  FAILURE_DELAY,
+  LOGIN_DELAY,
+  PASSWORD_MASK,
+  RENEWAL_DELAY,
+  emailError,
+  paletteColor,
+  standardOffsetMinutes,
+  withoutEmpty,
+} from './login-ctrl-logic';
 
 export type LoginMode = 'login' | 'forgot' | 'firstConnection' | 'reset';
 
@@ -26,53 +54,6 @@ export interface LoginData {
   pwdNew?: string;
   pwdNew2?: string;
   rememberMe: boolean;
-}
-
-export const paletteColor = { red: '#ea5045', green: '#169185' } as const;
-
-/** Stands in the password field for a remembered user; "Log in" never sends it as a password. */
-export const PASSWORD_MASK = '********';
-
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const RENEWAL_DELAY = 800;
-export const LOGIN_DELAY = 1500;
-export const FAILURE_DELAY = 1000;
-export const BUSY_LIMIT = 5000;
-
-const KEYS = 'controllers.login.loginController.';
-
-/** Status line key and what the fields undergo once the failure has been shown for a second. */
-const FAILURES: Readonly<Record<string, { key: string; clear?: 'email' | 'pwd' | 'both'; reset?: true }>> = {
-  E_USER_NOT_FOUND: { key: 'UnknowUser', clear: 'email' },
-  E_WRONG_PASSWORD: { key: 'WrongPassword', clear: 'pwd' },
-  E_PASSWORD_NEED_TO_CHANGE: { key: 'PleaseUpdateYourPassword', reset: true },
-  E_USER_DISABLE: { key: 'DesactivedUser' },
-  E_PASSWORD_INVALID_FORMAT: { key: 'PasswordDoesntRespectContraints' },
-};
-const OTHER_FAILURE = { key: 'IncorrectIdentifiers', clear: 'both' } as const;
-
-const lacking = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
-
-/** Drops fields whose value is empty or zero. */
-export function withoutEmpty(record: Row): Row {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => !lacking(value)));
-}
-
-/**
- * The offset from UTC in minutes, east positive, less 60 while daylight-saving time is in force:
- * the standard-time offset (60 for Paris all year).
- */
-export function standardOffsetMinutes(now: Date = new Date(), offsetAt: (date: Date) => number = (d) => d.getTimezoneOffset()): number {
-  const east = (date: Date) => -offsetAt(date);
-  const current = east(now);
-  const standard = Math.min(east(new Date(now.getFullYear(), 0, 1)), east(new Date(now.getFullYear(), 6, 1)));
-  return current > standard ? current - 60 : current;
-}
-
-export function emailError(text: string | null | undefined): 'required' | 'format' | null {
-  if (!text) return 'required';
-  return EMAIL_PATTERN.test(text) ? null : 'format';
 }
 
 /**
@@ -86,11 +67,11 @@ export class LoginCtrl {
   private readonly locale = inject(ServiceLocale);
   private readonly state = inject(StateService);
   private readonly users = inject(ApiUsers);
-  private readonly devices = inject(ApiUsers_devices);
   private readonly device = inject(LOGIN_DEVICE);
   private readonly push = inject(LOGIN_PUSH);
   private readonly dialogs = inject(MessageDialogs);
   private readonly translate = inject(TranslateService);
+  private readonly session = new LoginSession();
 
   loginMode: LoginMode = 'login';
   loginData: LoginData = { email: '', pwd: '', rememberMe: true };
@@ -104,7 +85,7 @@ export class LoginCtrl {
   private maskShown = false;
   /** The screen's pauses end with it: a late one must not navigate away from a later screen. */
   private readonly timers = teardown();
-  private busyLimit?: ReturnType<typeof setTimeout>;
+  private busyLimit?: ReturnType<Teardown['later']>;
 
   start(): void {
     this.loadtext = '';
@@ -218,10 +199,10 @@ export class LoginCtrl {
   private onRenewed(): void {
     this.push.register(() => console.log('register device'));
     const user = this.storage.cache.selectedUser;
-    this.completeUser(user);
+    this.session.completeUser(user);
     this.loadtext = this.translate.instant(KEYS + 'ConnectedUser');
     this.loaded = { bool: true, color: paletteColor.green };
-    const IDcommunities = this.communityToOpen(user, false);
+    const IDcommunities = this.session.communityToOpen(user, false);
     this.later(RENEWAL_DELAY, () => void this.state.go(TIMELINES, { IDcommunities }));
   }
 
@@ -253,7 +234,7 @@ export class LoginCtrl {
     if (hasToken) this.tokens.set(token);
     const IDusers = user['IDusers'] as Id | undefined;
     // Registered only once the new token is the one requests carry, so the device is this user's.
-    if (this.device.isMobileOS()) this.push.register((deviceToken) => this.registerDevice(IDusers, deviceToken));
+    if (this.device.isMobileOS()) this.push.register((deviceToken) => this.session.registerDevice(IDusers, deviceToken));
     const previous = this.storage.cache.selectedUser?.IDusers;
     this.users.findOne({ IDusers }).$promise.then(
       (loadedUser) => {
@@ -269,8 +250,8 @@ export class LoginCtrl {
     this.storage.setLocaleSettings({ rememberMe: this.loginData.rememberMe });
     // Another person on this device does not inherit the community the previous one had open.
     const otherPerson = !lacking(previous) && !sameId(previous, user.IDusers);
-    const IDcommunities = this.communityToOpen(user, otherPerson);
-    this.completeUser(user);
+    const IDcommunities = this.session.communityToOpen(user, otherPerson);
+    this.session.completeUser(user);
     this.later(LOGIN_DELAY, () => {
       this.loaded.bool = true;
       void this.state.go(TIMELINES, { IDcommunities });
@@ -304,12 +285,6 @@ export class LoginCtrl {
     });
   }
 
-  private registerDevice(IDusers: Id | undefined, deviceToken: string): void {
-    const IDdevices = this.storage.get<string>('deviceToken') || deviceToken;
-    if (!IDdevices) return;
-    this.devices.create({ IDusers, IDdevices, firebase: true }, undefined, () => undefined);
-  }
-
   // ---- shared ----------------------------------------------------------------------------------
 
   /** What stands in the form, the mask included: the renewal sends it as it is. */
@@ -333,35 +308,6 @@ export class LoginCtrl {
       mobile: d.getModel() || 'false',
       versions: d.getVersion() ?? 'unknown',
     };
-  }
-
-  /** The community whose timeline opens: the selected one, else (and for another person) the personal space. */
-  private communityToOpen(user: User, otherPerson: boolean): Id | undefined {
-    const selected = this.storage.cache.selectedCommunity;
-    if (otherPerson || lacking(selected?.IDcommunities)) {
-      const personal = user['private_community'];
-      if (isRecord(personal)) this.storage.setSelectedCommunity(personal as Community);
-    }
-    return this.storage.cache.selectedCommunity?.IDcommunities;
-  }
-
-  /** Fills in a missing time zone or language; the answer becomes the stored user, a failure is ignored. */
-  private completeUser(user: User | undefined): void {
-    if (!user) return;
-    const needsZone = lacking(user['timezone']);
-    const needsLanguage = lacking(user['default_language']);
-    if (!needsZone && !needsLanguage) return;
-    const record = withoutEmpty({
-      IDusers: user.IDusers,
-      timezone: needsZone ? standardOffsetMinutes() : undefined,
-      default_language: needsLanguage ? this.device.getLanguage() : undefined,
-    });
-    this.users.update(record, undefined, () => undefined).$promise.then(
-      (answer) => {
-        if (answer) this.storage.setSelectedUser(answer);
-      },
-      () => undefined,
-    );
   }
 
   private askForPassword(title: string, text: string): void {
@@ -391,17 +337,11 @@ export class LoginCtrl {
     this.maskShown = false;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+  private later(ms: number, fn: () => void): ReturnType<Teardown['later']> {
     return this.timers.later(ms, fn);
   }
 
-  private cancel(timer: ReturnType<typeof setTimeout>): void {
+  private cancel(timer: ReturnType<Teardown['later']>): void {
     this.timers.cancel(timer);
   }
-}
-
-/** The failed-attempt count of a wrong-password answer, as a number only. */
-function attemptCount(message: unknown): string {
-  const count = isRecord(message) ? message['pwd_attempt'] : undefined;
-  return typeof count === 'number' && Number.isFinite(count) ? String(count) : typeof count === 'string' && /^\d+$/.test(count) ? count : '';
 }

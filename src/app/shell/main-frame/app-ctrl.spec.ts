@@ -1,217 +1,48 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
-import { Subject } from 'rxjs';
-import { settleAnswer, turn, type Pending } from '../../../testing/answers';
+import { settleAnswer, turn } from '../../../testing/answers';
 import { FakeSocket } from '../../../testing/fake-socket';
-import { FakeStates } from '../../../testing/fake-states';
-import { createHolder } from '../../core/api/answer';
-import type { AnswerKind } from '../../core/api/resource-table';
-import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
-import { ServiceUserLogin } from '../../core/errors/service-user-login';
 import { ScopeEvents } from '../../core/events';
-import { UploadDocument } from '../../core/files/upload-document';
-import { ServiceLocale } from '../../core/locale/service-locale';
-import type { Community, Row, Things } from '../../core/models';
-import { HISTORY_LIMIT, ServiceNavigation } from '../../core/navigation/service-navigation';
-import { DeviceInformation } from '../../core/platform/device-information';
-import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
-import { ApiSocket } from '../../core/realtime/api-socket';
-import * as merges from '../../core/realtime/list-merges';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
-import { NotificationService } from '../../core/realtime/notification-service';
+import type { Row } from '../../core/models';
+import { toId } from '../../core/ids';
+import { HISTORY_LIMIT } from '../../core/navigation/service-navigation';
 import { RootScope } from '../../core/root-scope';
 import { SidePanels } from '../../core/states/side-panels';
-import { StateService } from '../../core/states/state-service';
-import { THINGS_KEY, ServiceStorage } from '../../core/storage/service-storage';
-import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
-import { ServiceLibraries } from '../../core/utility/service-libraries';
-import { ServiceScroll } from '../../core/utility/service-scroll';
 import { TIMELINES } from '../../core/states/state-table';
-import { toId } from '../../core/ids';
 import { textOf } from '../../core/utility/text-of';
 import { MenuToggleGroups } from '../side-menu/menu-toggle-groups';
-import { AppCtrl, NOT_LOADED_YET } from './app-ctrl';
-import { MainFrame } from './main-frame';
-import { RemovedCommunityAlert } from './removed-community-alert';
-
-type Call = Pending & { action: string };
-type FakeApi = Record<string, (args?: Row) => object> & { calls: Call[] };
-
-/** A resource whose answers the test settles; every request is written to the shared log. */
-function fakeApi(kinds: Record<string, AnswerKind>, log: string[]): FakeApi {
-  const calls: Call[] = [];
-  const api = { calls } as FakeApi;
-  for (const [action, kind] of Object.entries(kinds)) {
-    api[action] = (args: Row = {}) => {
-      const holder = createHolder(kind);
-      calls.push({ action, args, holder });
-      log.push(action);
-      return holder.value;
-    };
-  }
-  return api;
-}
-
-const lastCall = (api: FakeApi, action: string): Call => {
-  const found = api.calls.filter((c) => c.action === action).pop();
-  if (!found) throw new Error(`no ${action} call`);
-  return found;
-};
-const countOf = (api: FakeApi, action: string) => api.calls.filter((c) => c.action === action).length;
-
-const ME = { IDusers: 1, email: 'me@example.org', prenom: 'Moi', nom: 'Même' };
-const PRIVATE: Community = { IDcommunities: 3, typeStructure: 'private', statusActif: 'actif', community_user: { IDusers: 1, statusActif: 'actif' } };
-const PROJECT: Community = {
-  IDcommunities: 7,
-  typeStructure: 'projet',
-  statusActif: 'actif',
-  organization: { IDorganizations: 2, raisonSociale: 'Acme' },
-  community_user: { IDusers: 1, statusActif: 'actif', quickMenuCommunities_display: 'show' },
-};
-const DM: Community = {
-  IDcommunities: 9,
-  typeStructure: 'directMessage',
-  statusActif: 'actif',
-  community_user: { IDusers: 1, quickMenuCommunities_display: 'show' },
-  listeCommunity_users: [{ IDusers: 1, user: ME }, { IDusers: 5, user: { IDusers: 5, prenom: 'Zoé', nom: 'Roy' } }],
-};
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+import {
+  lastCall,
+  countOf,
+  ME,
+  PRIVATE,
+  PROJECT,
+  DM,
+  copy,
+  log,
+  communities,
+  organizations,
+  devices,
+  states,
+  socket,
+  registry,
+  opened,
+  subscribe,
+  setLocale,
+  openDialog,
+  clearAll,
+  record,
+  setWidth,
+  setUp,
+  ctrl,
+  frame,
+  storage,
+  nav,
+  started,
+  useAppCtrlHarness,
+} from '../../../testing/app-ctrl-harness';
 
 describe('AppCtrl', () => {
-  let log: string[];
-  let communities: FakeApi;
-  let organizations: FakeApi;
-  let devices: FakeApi;
-  let states: FakeStates;
-  let socket: FakeSocket;
-  let registry: ListenerRegistry;
-  let opened: Set<(s: FakeSocket) => void>;
-  let subscribe: ReturnType<typeof vi.fn>;
-  let setLocale: ReturnType<typeof vi.fn>;
-  let openDialog: ReturnType<typeof vi.fn>;
-  let dialogClosed: Subject<unknown>;
-  let clearAll: ReturnType<typeof vi.fn>;
-  let scrollTo: ReturnType<typeof vi.fn>;
-  let mobile: boolean;
-  let record: Things;
-
-  function setWidth(width: number): void {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
-  }
-
-  function setUp(): void {
-    localStorage.setItem(THINGS_KEY, JSON.stringify(record));
-    TestBed.configureTestingModule({
-      providers: [
-        AppCtrl,
-        { provide: ApiCommunities, useValue: communities },
-        { provide: ApiOrganizations, useValue: organizations },
-        { provide: ApiUsers_devices, useValue: devices },
-        { provide: StateService, useValue: states },
-        {
-          provide: ApiSocket,
-          useValue: {
-            get socket() {
-              return socket;
-            },
-            getSocket: () => {
-              log.push('socket');
-              return socket;
-            },
-            channel: {
-              onOpen: (observer: (s: FakeSocket) => void) => {
-                opened.add(observer);
-                return () => opened.delete(observer);
-              },
-            },
-          },
-        },
-        {
-          provide: NotificationService,
-          useValue: {
-            subscribe,
-            destroy: merges.destroy,
-            addFunToMessageListen: (...handlers: Parameters<ListenerRegistry['add']>) => registry.add(...handlers),
-            removeFunToMessageListen: (source: unknown) => registry.remove(source as string),
-          },
-        },
-        { provide: ServiceUnreadMessage, useValue: { load: () => log.push('unread') } },
-        { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
-        {
-          provide: DeviceInformation,
-          useValue: {
-            isMobileOS: () => mobile,
-            isIOS: () => false,
-            getLanguage: () => 'en_US',
-            getPlatform: () => 'Chrome',
-            getModel: () => undefined,
-            isSmartphone: () => false,
-            isTablet: () => true,
-            isOnlyTablet: () => false,
-            isPC: () => true,
-          },
-        },
-        { provide: PHONE_BRIDGE, useValue: { onDeviceReady: () => undefined, onPushMessage: () => undefined } },
-        { provide: UploadDocument, useValue: { initDragDrop: () => undefined, formData: {} } },
-        { provide: ServiceScroll, useValue: { scrollTo } },
-        { provide: ServiceLibraries, useValue: { load: () => undefined } },
-        { provide: ServiceUserLogin, useValue: { clearAll } },
-        { provide: MatDialog, useValue: { open: openDialog } },
-      ],
-    });
-  }
-
-  const ctrl = () => TestBed.inject(AppCtrl);
-  const frame = () => TestBed.inject(MainFrame);
-  const storage = () => TestBed.inject(ServiceStorage);
-  const nav = () => TestBed.inject(ServiceNavigation);
-
-  /** Starts the frame and answers its first community load. */
-  async function started(list: Community[] = [PRIVATE, PROJECT, DM]): Promise<AppCtrl> {
-    const c = ctrl();
-    c.start();
-    settleAnswer(lastCall(communities, 'find'), copy(list));
-    await turn();
-    return c;
-  }
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    setWidth(1280);
-    log = [];
-    communities = fakeApi({ find: 'list', findOne: 'record' }, log);
-    organizations = fakeApi({ findByUser: 'list' }, log);
-    devices = fakeApi({ delete: 'record' }, log);
-    states = new FakeStates({ name: TIMELINES, params: { IDcommunities: 7 } });
-    socket = new FakeSocket();
-    registry = new ListenerRegistry();
-    opened = new Set();
-    subscribe = vi.fn(() => log.push('subscribe'));
-    setLocale = vi.fn(() => {
-      log.push('locale');
-      return Promise.resolve();
-    });
-    dialogClosed = new Subject();
-    openDialog = vi.fn(() => ({ afterClosed: () => dialogClosed }));
-    clearAll = vi.fn();
-    scrollTo = vi.fn();
-    mobile = false;
-    record = {
-      Authorization: 'token-1',
-      deviceToken: 'device-1',
-      selectedUser: { ...ME, default_language: 'fr_FR' },
-      selectedCommunity: copy(PROJECT),
-      listeCommunities: copy([PRIVATE, PROJECT]),
-    };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useAppCtrlHarness();
 
   describe('start', () => {
     it('asks in order: socket, unread listener, language, communities, selected community, organisations; then subscribes and refreshes from the one answer', async () => {
@@ -335,330 +166,6 @@ describe('AppCtrl', () => {
     });
   });
 
-  describe('communities and organisations', () => {
-    it('stores the loaded list, publishes it, rebuilds the direct messages and tells the side menu', async () => {
-      setUp();
-      const heard = vi.fn();
-      TestBed.inject(ScopeEvents).on('onCommunities', heard);
-      await started();
-      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7, 9]);
-      expect(frame().projet).toBe(storage().cache.listeCommunities);
-      expect(frame().listDirectMessages.map((c) => c.displayMenuName)).toEqual(['Zoé R.']);
-      expect(heard).toHaveBeenCalledTimes(1);
-    });
-
-    it.each(['error', 'empty'] as const)('a failed community load (%s) keeps the list and skips the subscription', async (outcome) => {
-      setUp();
-      const c = ctrl();
-      c.start();
-      settleAnswer(lastCall(communities, 'find'), outcome);
-      await turn();
-      expect(storage().cache.listeCommunities.map((x) => x.IDcommunities)).toEqual([3, 7]);
-      expect(subscribe).not.toHaveBeenCalled();
-      expect(countOf(communities, 'findOne')).toBe(1);
-    });
-
-    it.each([
-      ['an admin', [{ organization_user: { role: 'admin' } }], { showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true }],
-      ['a superAdmin', [{ organization_user: { role: 'superAdmin' } }], { showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true }],
-      ['a root', [{ organization_user: { role: 'root' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
-      ['a user_level_2', [{ organization_user: { role: 'user_level_2' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
-      ['a user_level_3 and a guest', [{ organization_user: { role: 'user_level_3' } }, { organization_user: { role: 'guest' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
-      ['no organisation', [], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
-    ])('gates for %s', (_who, list, gates) => {
-      setUp();
-      ctrl().start();
-      settleAnswer(lastCall(organizations, 'findByUser'), list);
-      return turn().then(() => {
-        expect(frame()).toMatchObject(gates);
-        expect(storage().cache.listeOrganizations).toEqual(list);
-      });
-    });
-
-    it('leaves the gates unset before the first answer and as they were after a failure', async () => {
-      setUp();
-      const c = ctrl();
-      c.start();
-      expect(frame().showInterfaceAdmin).toBeUndefined();
-      settleAnswer(lastCall(organizations, 'findByUser'), [{ organization_user: { role: 'admin' } }]);
-      await turn();
-      c.loadOrganizations();
-      settleAnswer(lastCall(organizations, 'findByUser'), 'error');
-      await turn();
-      expect(frame()).toMatchObject({ showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true });
-    });
-
-    it('offers the community load to screens while it runs, and no longer once it ended', async () => {
-      setUp();
-      const c = await started();
-      const again = frame()._getCommunities();
-      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE]));
-      await expect(again).resolves.toHaveLength(1);
-      c.ngOnDestroy();
-      await expect(frame()._getCommunities()).rejects.toThrow();
-    });
-
-    it('writes nothing that answers after the frame ended (a sign-out cleared the session)', async () => {
-      setUp();
-      const c = ctrl();
-      c.start();
-      c.ngOnDestroy();
-      storage().removeAll();
-      settleAnswer(lastCall(communities, 'find'), copy([PRIVATE, PROJECT]));
-      settleAnswer(lastCall(organizations, 'findByUser'), [{ organization_user: { role: 'admin' } }]);
-      settleAnswer(lastCall(communities, 'findOne'), copy(PROJECT));
-      await turn();
-      expect(storage().cache.listeCommunities).toEqual([]);
-      expect(storage().cache.listeOrganizations).toEqual([]);
-      expect(storage().cache.selectedCommunity).toEqual({});
-      expect(subscribe).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('a community list that does not come', () => {
-    const failWith = async (outcome: 'error' | 'empty' | Row[]) => {
-      settleAnswer(lastCall(communities, 'find'), outcome);
-      await turn();
-    };
-
-    it.each([
-      ['a failure', 'error' as const],
-      ['an empty completion', 'empty' as const],
-      ['an empty list', [] as Row[]],
-      ['a list of no records', [null, 3, 'x'] as unknown as Row[]],
-    ])('after %s: keeps the list, says so, and asks again after 1, 2, 4 … at most 30 s', async (_what, outcome) => {
-      setUp();
-      ctrl().start();
-      await failWith(outcome);
-      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7]);
-      expect(frame().communitiesUnavailable).toBe(true);
-      expect(subscribe).not.toHaveBeenCalled();
-      const pauses: number[] = [];
-      for (let i = 0; i < 8; i++) {
-        const before = countOf(communities, 'find');
-        let waited = 0;
-        while (countOf(communities, 'find') === before && waited < 60_000) {
-          vi.advanceTimersByTime(500);
-          waited += 500;
-        }
-        pauses.push(waited);
-        await failWith(outcome);
-      }
-      expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
-      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7]);
-    });
-
-    it('a later load fills the list, subscribes to its rooms, clears the line and stops asking', async () => {
-      setUp();
-      const heard = vi.fn();
-      TestBed.inject(ScopeEvents).on('onCommunities', heard);
-      ctrl().start();
-      await failWith('error');
-      vi.advanceTimersByTime(1000);
-      await failWith('empty');
-      vi.advanceTimersByTime(2000);
-      await failWith(copy([PRIVATE, PROJECT, DM]));
-      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 7, 9]);
-      expect(frame().listDirectMessages.map((c) => c.IDcommunities)).toEqual([9]);
-      expect(heard).toHaveBeenCalledTimes(1);
-      expect(subscribe).toHaveBeenCalledTimes(1);
-      expect(frame().communitiesUnavailable).toBe(false);
-      const finds = countOf(communities, 'find');
-      vi.advanceTimersByTime(120_000);
-      expect(countOf(communities, 'find')).toBe(finds);
-    });
-
-    it('a start-up load and a reconnection load failing make one retry, not two; a success starts the pauses again at 1 s', async () => {
-      setUp();
-      ctrl().start();
-      socket.fire('connect');
-      socket.fire('disconnect');
-      socket.fire('connect');
-      const [start, connect] = communities.calls.filter((c) => c.action === 'find');
-      settleAnswer(start, 'error');
-      settleAnswer(connect, 'empty');
-      await turn();
-      vi.advanceTimersByTime(1000);
-      expect(countOf(communities, 'find')).toBe(3);
-      vi.advanceTimersByTime(5000);
-      expect(countOf(communities, 'find')).toBe(3);
-      await failWith(copy([PRIVATE, PROJECT]));
-      expect(frame().communitiesUnavailable).toBe(false);
-
-      socket.fire('connect');
-      await failWith('error');
-      vi.advanceTimersByTime(999);
-      expect(countOf(communities, 'find')).toBe(4);
-      vi.advanceTimersByTime(1);
-      expect(countOf(communities, 'find')).toBe(5);
-    });
-
-    it('a first connection joins a failing start-up load: one request, then one retry', async () => {
-      setUp();
-      ctrl().start();
-      socket.fire('connect');
-      expect(countOf(communities, 'find')).toBe(1);
-      await failWith('error');
-      expect(frame().communitiesUnavailable).toBe(true);
-      vi.advanceTimersByTime(999);
-      expect(countOf(communities, 'find')).toBe(1);
-      vi.advanceTimersByTime(1);
-      expect(countOf(communities, 'find')).toBe(2);
-      await failWith(copy([PRIVATE, PROJECT]));
-      expect(frame().communitiesUnavailable).toBe(false);
-      expect(subscribe).toHaveBeenCalledTimes(1);
-    });
-
-    it('stops asking when the frame ends, and a new frame starts with no line', async () => {
-      setUp();
-      const c = ctrl();
-      c.start();
-      await failWith('error');
-      c.ngOnDestroy();
-      vi.advanceTimersByTime(120_000);
-      expect(countOf(communities, 'find')).toBe(1);
-      c.start();
-      expect(frame().communitiesUnavailable).toBe(false);
-      c.ngOnDestroy();
-    });
-  });
-
-  describe('refreshSelectedCommunity', () => {
-    it.each([
-      ['an active membership', 'actif', false],
-      ['a disabled membership', 'disable', true],
-      ['a pending membership', 'pending', true],
-    ])('selects the reloaded community and sets disableTab for %s', async (_what, status, disabled) => {
-      setUp();
-      await started();
-      const reloaded = { ...copy(PROJECT), nom: 'Reloaded', community_user: { IDusers: 1, statusActif: status } };
-      settleAnswer(lastCall(communities, 'findOne'), reloaded);
-      await turn();
-      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 7, nom: 'Reloaded' });
-      expect(frame().disableTab.val).toBe(disabled);
-    });
-
-    it.each([
-      ['an answer without IDcommunities', {}],
-      ['an empty completion', 'empty' as const],
-      ['a failure', 'error' as const],
-    ])('ignores %s', async (_what, outcome) => {
-      setUp();
-      await started();
-      const before = storage().cache.selectedCommunity;
-      settleAnswer(lastCall(communities, 'findOne'), outcome);
-      await turn();
-      expect(storage().cache.selectedCommunity).toBe(before);
-      expect(frame().disableTab.val).toBe(false);
-    });
-
-    it('drops a reload that answers for a community no longer selected', async () => {
-      setUp();
-      ctrl().start();
-      const atStart = lastCall(communities, 'findOne');
-      const other = copy(PRIVATE);
-      storage().setSelectedCommunity(other);
-      settleAnswer(atStart, copy(PROJECT));
-      await turn();
-      expect(storage().cache.selectedCommunity).toBe(other);
-    });
-
-    it('selects the personal space when nothing is selected, and does not reload a community without membership', async () => {
-      record.selectedCommunity = {};
-      setUp();
-      const c = await started([{ IDcommunities: 3, typeStructure: 'private' }, PROJECT]);
-      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 3 });
-      expect(countOf(communities, 'findOne')).toBe(0);
-      c.refreshSelectedCommunity();
-      expect(countOf(communities, 'findOne')).toBe(0);
-    });
-
-    it('scrolls the menu to the selected entry when it is drawn, and says so when it is not', async () => {
-      setUp();
-      const c = await started();
-      expect(console.log).toHaveBeenCalledWith(NOT_LOADED_YET);
-      const entry = document.createElement('div');
-      entry.id = 'community_7';
-      document.body.appendChild(entry);
-      c.refreshSelectedCommunity();
-      expect(scrollTo).toHaveBeenCalledWith({ element: '#main_menu', position: '#community_7', vitesse: 0 });
-      entry.remove();
-    });
-
-    it('scrolls once to an entry the menu draws a little after the list came', async () => {
-      setUp();
-      await started();
-      expect(scrollTo).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(250);
-      const entry = document.createElement('div');
-      entry.id = 'community_7';
-      document.body.appendChild(entry);
-      vi.advanceTimersByTime(100);
-      expect(scrollTo).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(5000);
-      expect(scrollTo).toHaveBeenCalledTimes(1);
-      entry.remove();
-    });
-  });
-
-  describe('watchdog', () => {
-    /** One tick of the watchdog that comes `gap` ms after the previous one. */
-    function tickAfter(gap: number): void {
-      vi.setSystemTime(Date.now() + gap - 2000);
-      vi.advanceTimersByTime(2000);
-    }
-
-    it.each([
-      [2000, 0],
-      [4000, 0],
-      [4001, 1],
-      [60_000, 1],
-    ])('a gap of %i ms between ticks runs the initialisation %i time(s)', async (gap, runs) => {
-      setUp();
-      await started();
-      const before = countOf(communities, 'find');
-      tickAfter(gap);
-      expect(countOf(communities, 'find') - before).toBe(runs);
-      expect(countOf(organizations, 'findByUser')).toBe(1 + runs);
-    });
-
-    it('after waking up hides the banner and toggles a narrow side menu', async () => {
-      setWidth(700);
-      setUp();
-      const toggle = vi.fn();
-      TestBed.inject(SidePanels).register('left', { isOpen: () => false, toggle });
-      await started();
-      vi.advanceTimersByTime(0);
-      socket.fire('disconnect');
-      expect(frame().connexionStatus).toEqual({ isConnected: false, notification: true });
-      tickAfter(5000);
-      // A timer set during a tick of the fake clock comes at least 1 ms later.
-      vi.advanceTimersByTime(1);
-      expect(console.log).toHaveBeenCalledWith('SetInterval');
-      expect(frame().connexionStatus.notification).toBe(false);
-      expect(toggle).toHaveBeenCalledTimes(2);
-    });
-
-    it('ends with the frame, and a new frame or a second start adds no second one', async () => {
-      setUp();
-      const first = await started();
-      first.start();
-      tickAfter(5000);
-      expect(countOf(communities, 'find')).toBe(2);
-
-      first.ngOnDestroy();
-      tickAfter(5000);
-      expect(countOf(communities, 'find')).toBe(2);
-
-      const second = TestBed.runInInjectionContext(() => new AppCtrl());
-      second.start();
-      expect(countOf(communities, 'find')).toBe(3);
-      tickAfter(5000);
-      expect(countOf(communities, 'find')).toBe(4);
-      second.ngOnDestroy();
-    });
-  });
-
   describe('socket', () => {
     it('on a reconnection reloads the communities, then subscribes and refreshes the selected community', async () => {
       setUp();
@@ -701,33 +208,6 @@ describe('AppCtrl', () => {
 
   describe('community messages', () => {
     const push = (verb: string, data: Row, type = 'communities') => registry.dispatch({ verb, type, data });
-
-    it('removes a destroyed selected community, alerts in French, then opens the personal space', async () => {
-      mobile = true;
-      setUp();
-      await started();
-      push('destroyed', { IDcommunities: 7 });
-      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 9]);
-      expect(openDialog).toHaveBeenCalledWith(RemovedCommunityAlert, expect.objectContaining({ disableClose: true }));
-      expect(states.go).not.toHaveBeenCalled();
-      dialogClosed.next(true);
-      expect(storage().cache.selectedCommunity).toMatchObject({ IDcommunities: 3 });
-      expect(states.go).toHaveBeenCalledWith(TIMELINES, { IDcommunities: 3 });
-    });
-
-    it('alerts once however many pushes say it, and again only for a later removal', async () => {
-      setUp();
-      await started();
-      for (let i = 0; i < 3; i++) push('destroyed', { IDcommunities: i === 1 ? '7' : 7 });
-      expect(openDialog).toHaveBeenCalledTimes(1);
-      dialogClosed.next(true);
-      push('destroyed', { IDcommunities: 7 });
-      expect(openDialog).toHaveBeenCalledTimes(1);
-      // Added again, selected again, removed again: a new removal, a new alert.
-      storage().setSelectedCommunity(copy(PROJECT));
-      push('destroyed', { IDcommunities: 7 });
-      expect(openDialog).toHaveBeenCalledTimes(2);
-    });
 
     it.each([
       ['a record id', { toString: {} }],

@@ -1,50 +1,38 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
+import { ApiUsers_devices } from '../../core/api/resources';
 import { ServiceUserLogin } from '../../core/errors/service-user-login';
 import { ScopeEvents } from '../../core/events';
 import { UploadDocument } from '../../core/files/upload-document';
-import { sameId, toId, type Id } from '../../core/ids';
+import { sameId, toId } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
-import type { Community, Organization } from '../../core/models';
+import type { Community } from '../../core/models';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
 import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { isRecord, type SocketMessage } from '../../core/realtime/socket-message';
-import { ServiceRole } from '../../core/roles/service-role';
 import { RootScope } from '../../core/root-scope';
 import { StateService } from '../../core/states/state-service';
-import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
-import { ServiceScroll } from '../../core/utility/service-scroll';
 import { Teardown } from '../../core/utility/teardown';
-import { buildDirectMessageList, mergeCommunityRow, organizationGates } from './main-frame-logic';
+import { CommunityLoading } from './community-loading';
+import { mergeCommunityRow } from './main-frame-logic';
 import { MainFrame, emptyPanelFlags } from './main-frame';
 import { applyMenuScrollBar } from './menu-scroll-bar';
 import { PushBadge } from './push-badge';
-import { RemovedCommunityAlert } from './removed-community-alert';
+import { RemovedCommunityGuard } from './removed-community-guard';
+import { startWakeWatchdog } from './wake-watchdog';
 
-export const WATCHDOG_TICK = 2000;
-/** A longer gap between two ticks means the device slept or the page was suspended. */
-export const WAKE_UP_GAP = 4000;
+export { COMMUNITY_RETRY_FIRST, COMMUNITY_RETRY_MAX, LIST_CURRENT_FOR } from './community-loading';
+export { NOT_LOADED_YET } from './selected-community';
+export { WAKE_UP_GAP, WATCHDOG_TICK } from './wake-watchdog';
+
 export const SCROLL_BAR_DELAY = 1000;
-export const NOT_LOADED_YET = 'communities not loaded yet';
-/** The pauses before asking again for a community list that did not come: doubling, capped. */
-export const COMMUNITY_RETRY_FIRST = 1000;
-export const COMMUNITY_RETRY_MAX = 30000;
-const MENU_DRAWN_POLL = 100;
-const MENU_DRAWN_TRIES = 30;
-/** A community list answered this recently is current for the run's first connection. */
-export const LIST_CURRENT_FOR = 5000;
 /** The key of the main frame's handler set in the real-time channel. */
 export const MAIN_FRAME_HANDLERS = 'AppCtrl';
-
-const hasId = (community: Community | null | undefined): community is Community =>
-  !!community && community.IDcommunities !== undefined && community.IDcommunities !== null;
 
 /**
  * The main frame (state `app`): keeps the session's communities, organisations, gates and
@@ -59,17 +47,12 @@ export class AppCtrl implements OnDestroy {
   private readonly storage = inject(ServiceStorage);
   private readonly events = inject(ScopeEvents);
   private readonly apiSocket = inject(ApiSocket);
-  private readonly apiCommunities = inject(ApiCommunities);
-  private readonly apiOrganizations = inject(ApiOrganizations);
   private readonly apiDevices = inject(ApiUsers_devices);
-  private readonly role = inject(ServiceRole);
   private readonly locale = inject(ServiceLocale);
   private readonly device = inject(DeviceInformation);
   private readonly upload = inject(UploadDocument);
-  private readonly scroll = inject(ServiceScroll);
   private readonly root = inject(RootScope);
   private readonly userLogin = inject(ServiceUserLogin);
-  private readonly dialog = inject(MatDialog);
   private readonly bridge = inject(PHONE_BRIDGE);
   private readonly pushBadge = inject(PushBadge);
   private readonly document = inject(DOCUMENT);
@@ -78,21 +61,12 @@ export class AppCtrl implements OnDestroy {
   private readonly injector = inject(Injector);
 
   private running = false;
-  /** Whether a socket subscription went out during this run of the frame. */
-  private subscribed = false;
+  private readonly isRunning = () => this.running;
+  private readonly communities = new CommunityLoading(this.isRunning);
+  private readonly removal = new RemovedCommunityGuard();
   /** What one run of the frame started: handlers, timers and the watchdog; a new run has its own. */
   private run = new Teardown();
   private readonly sockets = new Set<ChannelSocket>();
-  private retryDelay = COMMUNITY_RETRY_FIRST;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The community load on its way, if any. */
-  private loading: Promise<Community[]> | undefined;
-  private listAnsweredAt: number | undefined;
-  private connectedBefore = false;
-  /** The start's answer for the selected community, for the refresh that follows the start's list. */
-  private selectedAtStart: { id: Id; answer: Promise<Community | undefined> } | undefined;
-  /** The community whose removal alert is open: more pushes saying it open no second one. */
-  private removedAlertFor: Id | undefined;
 
   private get notification(): NotificationService {
     return this.injector.get(NotificationService);
@@ -103,13 +77,8 @@ export class AppCtrl implements OnDestroy {
     if (this.running) return;
     this.running = true;
     this.run = new Teardown();
-    this.retryDelay = COMMUNITY_RETRY_FIRST;
-    this.retryTimer = undefined;
-    this.loading = undefined;
-    this.listAnsweredAt = undefined;
-    this.connectedBefore = false;
-    this.removedAlertFor = undefined;
-    this.frame.communitiesUnavailable = false;
+    this.communities.begin(this.run);
+    this.removal.reset();
 
     const entered = this.states.current;
     this.nav.clearHistory();
@@ -133,7 +102,7 @@ export class AppCtrl implements OnDestroy {
     this.run.add(this.pushBadge.watch());
     this.run.add(this.events.on('communityChanged', (community) => void this.nav.communityChanged(community)));
 
-    this.startWatchdog();
+    startWakeWatchdog(this.run, this.zone, () => this.initializeShell());
 
     this.attachSocketHandlers();
     this.root.deleteDevice = this.deleteDevice;
@@ -191,13 +160,7 @@ export class AppCtrl implements OnDestroy {
       );
     }
 
-    this.reloadCommunities();
-
-    const selected = this.storage.cache.selectedCommunity;
-    this.selectedAtStart = hasId(selected) ? { id: selected.IDcommunities as Id, answer: this.askSelected(selected) } : undefined;
-    if (this.selectedAtStart) this.applySelected(this.selectedAtStart.answer, () => undefined);
-
-    this.loadOrganizations();
+    this.communities.loadAll();
 
     this.later(0, () => {
       if (isOverlayWidth()) this.nav.toggleMenu('left');
@@ -207,126 +170,31 @@ export class AppCtrl implements OnDestroy {
     return true;
   }
 
-  /**
-   * The user's communities with their members; fails with the request, or when no list came. An
-   * empty list counts as none: every user has a personal space, so it is a broken answer, and
-   * taking it would empty the menu and subscribe to no room.
-   */
+  /** See `CommunityLoading.loadCommunities`. */
   loadCommunities(): Promise<Community[]> {
-    const cache = this.storage.cache;
-    const load = this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
-      if (!answer) throw new Error('No community list came.');
-      if (!this.running) throw new Error('The main frame has ended.');
-      const list = Array.from(answer).filter((row) => isRecord(row)) as Community[];
-      if (list.length === 0) throw new Error('An empty community list came.');
-      this.storage.setListeCommunities(list);
-      this.listAnsweredAt = Date.now();
-      this.events.broadcast('onCommunities', undefined);
-      this.frame.projet = list;
-      this.buildDirectMessageList();
-      return list;
-    });
-    this.loading = load;
-    const settled = () => {
-      if (this.loading === load) this.loading = undefined;
-    };
-    load.then(settled, settled);
-    return load;
+    return this.communities.loadCommunities();
   }
 
   loadOrganizations(): void {
-    this.apiOrganizations.findByUser({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
-      (answer) => {
-        if (!answer || !this.running) return;
-        const list = Array.from(answer) as Organization[];
-        this.storage.setListeOrganizations(list);
-        Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
-        // A subscription sent before this answer joined no organisation room: news of the
-        // organisations (a new direct message, for one) would wait for the next reconnection.
-        if (this.subscribed && list.length > 0) this.notification.subscribe();
-      },
-      () => undefined,
-    );
-  }
-
-  /**
-   * The start and every connection: the rooms to join and the selection follow the fresh list.
-   * A list that did not come is asked for again until one does or the frame ends.
-   */
-  private reloadCommunities(): void {
-    this.loadCommunities().then(
-      () => {
-        if (!this.running) return;
-        this.communitiesCame();
-        this.subscribeSocket();
-        this.refreshSelectedCommunity();
-        this.selectedAtStart = undefined;
-      },
-      () => {
-        // The retry's list comes later: the start's answer would be stale for it.
-        this.selectedAtStart = undefined;
-        if (this.running) this.retryCommunities();
-      },
-    );
-  }
-
-  /** One pending retry at most, whichever load failed: a failed connection reload joins it. */
-  private retryCommunities(): void {
-    this.frame.communitiesUnavailable = true;
-    if (this.retryTimer !== undefined) return;
-    const delay = this.retryDelay;
-    this.retryDelay = Math.min(delay * 2, COMMUNITY_RETRY_MAX);
-    this.retryTimer = this.run.later(delay, () => {
-      this.retryTimer = undefined;
-      if (this.running) this.reloadCommunities();
-    });
-  }
-
-  private communitiesCame(): void {
-    this.frame.communitiesUnavailable = false;
-    this.run.cancel(this.retryTimer);
-    this.retryTimer = undefined;
-    this.retryDelay = COMMUNITY_RETRY_FIRST;
+    this.communities.loadOrganizations();
   }
 
   subscribeSocket(): void {
-    this.subscribed = true;
-    this.notification.subscribe();
+    this.communities.subscribeSocket();
   }
 
   refreshSelectedCommunity(): void {
-    const cache = this.storage.cache;
-    const id = toId(cache.selectedCommunity?.IDcommunities);
-    const scrolled = () => {
-      const drawn = id !== undefined && this.document.getElementById('community_' + id) !== null;
-      if (drawn) this.scroll.scrollTo({ element: '#main_menu', position: '#community_' + id, vitesse: 0 });
-      return drawn;
-    };
-    if (!scrolled()) {
-      console.log(NOT_LOADED_YET);
-      // The menu draws a new list once its groups are rebuilt, some turns after the list came.
-      const retry = (left: number): void =>
-        this.later(MENU_DRAWN_POLL, () => {
-          if (!scrolled() && left > 1) retry(left - 1);
-        });
-      retry(MENU_DRAWN_TRIES);
-    }
-    if (!hasId(cache.selectedCommunity)) this.storage.setSelectedCommunity(this.storage.getPrivateCommunity());
-    const selected = cache.selectedCommunity;
-    if (!selected.community_user) return;
-    this.reloadSelected(selected, (answer) => {
-      this.frame.disableTab.val = answer.community_user?.statusActif !== 'actif';
-    });
+    this.communities.selected.refresh();
   }
 
   buildDirectMessageList(): void {
-    this.frame.listDirectMessages = buildDirectMessageList(this.storage.cache.listeCommunities, this.storage.cache.selectedUser?.IDusers);
+    this.communities.buildDirectMessageList();
   }
 
   /** Prepares a community that the socket announces and the list does not hold yet. */
   normalizeCommunity(community: Community): void {
     community['organization'] ??= {};
-    if (community.statusActif === 'disable') this.openPersonalSpace();
+    if (community.statusActif === 'disable') this.removal.openPersonalSpace();
     const members = community['listeCommunity_users'];
     if (Array.isArray(members)) {
       const me = this.storage.cache.selectedUser?.IDusers;
@@ -344,7 +212,7 @@ export class AppCtrl implements OnDestroy {
     if (id === undefined) return;
     if (message.verb === 'destroyed') {
       this.notification.destroy(list, row, 'IDcommunities');
-      if (sameId(id, cache.selectedCommunity?.IDcommunities)) this.showRemovedAlert(id);
+      if (sameId(id, cache.selectedCommunity?.IDcommunities)) this.removal.removed(id, this.isRunning);
     } else if (message.verb === 'created' || message.verb === 'updated') {
       mergeCommunityRow(list, row as Community, (community) => this.normalizeCommunity(community));
     }
@@ -362,17 +230,8 @@ export class AppCtrl implements OnDestroy {
 
   private readonly onConnect = (): void => {
     Object.assign(this.frame.connexionStatus, { isConnected: true, notification: false });
-    const first = !this.connectedBefore;
-    this.connectedBefore = true;
-    // The run's first connection follows the start's own load: that list is current (or on its
-    // way, and its answer subscribes), and the channel joins the rooms at each connection itself.
-    if (first && (this.loading !== undefined || this.listIsCurrent())) return;
-    this.reloadCommunities();
+    this.communities.connected();
   };
-
-  private listIsCurrent(): boolean {
-    return this.listAnsweredAt !== undefined && Date.now() - this.listAnsweredAt <= LIST_CURRENT_FOR;
-  }
 
   private readonly onDisconnect = (): void => {
     Object.assign(this.frame.connexionStatus, { isConnected: false, notification: true });
@@ -402,20 +261,6 @@ export class AppCtrl implements OnDestroy {
     this.run.add(this.apiSocket.channel.onOpen(attach));
   }
 
-  private startWatchdog(): void {
-    let last = Date.now();
-    // Outside the zone: a tick that finds no gap changes nothing on screen.
-    this.zone.runOutsideAngular(() => {
-      this.run.every(WATCHDOG_TICK, () => {
-        if (Date.now() - last > WAKE_UP_GAP) {
-          console.log('SetInterval');
-          this.zone.run(() => this.initializeShell());
-        }
-        last = Date.now();
-      });
-    });
-  }
-
   /** The unread listener lives as long as the page; asking twice only logs an error there. */
   private startUnreadListener(): void {
     if (this.frame.unreadListening) return;
@@ -426,52 +271,6 @@ export class AppCtrl implements OnDestroy {
   private readDeviceFacts(): void {
     this.frame.device = this.device.getPlatform();
     this.frame.hasKeyboard = !this.device.getModel();
-  }
-
-  /**
-   * Selects the fresh record of the selected community. An answer for a community that is no
-   * longer selected is dropped: the community frame may have selected the address's meanwhile.
-   */
-  private reloadSelected(selected: Community, then: (answer: Community) => void): void {
-    const atStart = this.selectedAtStart;
-    this.selectedAtStart = undefined;
-    this.applySelected(atStart && sameId(atStart.id, selected.IDcommunities) ? atStart.answer : this.askSelected(selected), then);
-  }
-
-  private askSelected(selected: Community): Promise<Community | undefined> {
-    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then((answer) => answer as Community | undefined);
-  }
-
-  private applySelected(answer: Promise<Community | undefined>, then: (answer: Community) => void): void {
-    answer.then(
-      (fresh) => {
-        if (!this.running || !hasId(fresh)) return;
-        const cache = this.storage.cache;
-        if (!sameId(fresh.IDcommunities, cache.selectedCommunity?.IDcommunities)) return;
-        // A shared answer comes to each of its takers: the record is selected once.
-        if (cache.selectedCommunity !== fresh) this.storage.setSelectedCommunity(fresh);
-        then(fresh);
-      },
-      () => undefined,
-    );
-  }
-
-  private showRemovedAlert(id: Id): void {
-    if (sameId(this.removedAlertFor, id)) return;
-    this.removedAlertFor = id;
-    this.dialog
-      .open(RemovedCommunityAlert, { disableClose: this.device.isMobileOS(), autoFocus: 'dialog' })
-      .afterClosed()
-      .subscribe(() => {
-        this.removedAlertFor = undefined;
-        if (this.running) this.openPersonalSpace();
-      });
-  }
-
-  private openPersonalSpace(): void {
-    const personal = this.storage.getPrivateCommunity();
-    this.storage.setSelectedCommunity(personal);
-    void this.states.go(TIMELINES, { IDcommunities: personal.IDcommunities });
   }
 
   private later(delay: number, run: () => void): void {

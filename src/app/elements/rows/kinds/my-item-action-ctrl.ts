@@ -6,7 +6,7 @@ import type { Row } from '../../../core/models';
 import type { CalendarEntries } from '../../../core/locale/calendar-formats';
 import { ServiceLocale } from '../../../core/locale/service-locale';
 import { StateService } from '../../../core/states/state-service';
-import { teardown } from '../../../core/utility/teardown';
+import { teardown, type Teardown } from '../../../core/utility/teardown';
 import { buildConfig } from '../../../core/constants';
 import { statusIcon, toggledStatus } from '../../element/element-logic';
 import type { ElementLinkRow } from '../../element/element-model';
@@ -84,7 +84,7 @@ export class MyItemActionCtrl extends RowViewCtrl {
   actionParent: ElementLinkRow | null | undefined;
   private requestedHover: boolean | null | undefined;
   private titleEdited: ((row: ElementLinkRow) => void) | undefined;
-  private titleTimer: ReturnType<typeof setTimeout> | undefined;
+  private titleTimer: ReturnType<Teardown['later']> | undefined;
   /** Counts the rows the host gave: an answer about an earlier one is stale. */
   private generation = 0;
 
