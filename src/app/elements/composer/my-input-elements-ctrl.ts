@@ -86,7 +86,18 @@ export class MyInputElementsCtrl {
   /** Text was typed since the last send. */
   canSendElement = false;
   loaded = false;
-  maxlength = 10000;
+  private limit = 10000;
+  /** The field's limit: the kind's, or the one a menu choice set, until the record's kind changes. */
+  get maxlength(): number {
+    if (this.element && this.element.type !== this.lastType) {
+      this.lastType = this.element.type;
+      this.limit = maxLengthOf(this.element.type);
+    }
+    return this.limit;
+  }
+  set maxlength(limit: number) {
+    this.limit = limit;
+  }
   count = 0;
   /** Set by the hour dialog and the option controls. */
   buttonsChoicesClicked = false;
