@@ -26,21 +26,26 @@ class FakeForm {
   imports: [SidePanelTree, SidePanelRow],
   template: `
     <side-panel-tree
+      rowClass="list"
+      chosenClass="list--chosen"
       [roots]="roots"
       [childrenOf]="childrenOf"
       [keyOf]="keyOf"
       [mobile]="mobile"
       label="Lists"
+      [chosen]="chosen"
+      [foldable]="foldable"
+      [editable]="editable"
       [form]="form"
       [save]="save"
       [remove]="remove"
       (dropped)="plans.push($event)"
+      (open)="heard.push(['open', $event.nom])"
+      (edit)="heard.push(['edit', $event.nom])"
+      (more)="heard.push(['more', $event.nom])"
     >
-      <ng-template [sidePanelRow]="roots" let-row let-toggle="toggle">
+      <ng-template [sidePanelRow]="roots" let-row>
         <span class="name">{{ row.item.nom }}</span>
-        @if (row.hasChildren) {
-          <button type="button" class="fold" (click)="toggle()">fold</button>
-        }
       </ng-template>
     </side-panel-tree>
   `,
@@ -57,6 +62,11 @@ class Host {
   save = (item: Item) => this.saved.push(item);
   remove = (item: Item) => this.removed.push(item);
   plans: DropPlan<Item>[] = [];
+  heard: string[][] = [];
+  chosenId = 2;
+  chosen = (item: Item) => item.id === this.chosenId;
+  foldable = (item: Item) => item.id !== 3;
+  editable = (item: Item) => item.id !== 2;
 }
 
 describe('SidePanelTree', () => {
@@ -73,15 +83,44 @@ describe('SidePanelTree', () => {
     fixture.detectChanges();
   });
 
-  it('draws the host row for each visible item, folding through the row', () => {
+  const row = (nom: string) => [...view().querySelectorAll<HTMLElement>('[data-test="list"]')].find((el) => el.querySelector('.name')?.textContent === nom)!;
+
+  it('draws the host row for each visible item, folding through the chevron', () => {
     expect(names()).toEqual(['A', 'A1', 'B']);
     expect(view().querySelector('[role="tree"]')!.getAttribute('aria-label')).toBe('Lists');
-    view().querySelector<HTMLButtonElement>('.fold')!.click();
+    const chevron = row('A').querySelector<HTMLButtonElement>('button.list__chevron[data-test="chevron"]')!;
+    expect([chevron.getAttribute('aria-label'), chevron.getAttribute('aria-expanded')]).toEqual(['A', 'true']);
+    chevron.click();
     fixture.detectChanges();
     expect(names()).toEqual(['A', 'B']);
     host.tree().expandAll();
     fixture.detectChanges();
     expect(names()).toEqual(['A', 'A1', 'B']);
+    // No children, or not foldable: room for a chevron, no button.
+    expect(row('B').querySelector('span.list__chevron--none')).not.toBeNull();
+    host.roots = [...host.roots, { id: 3, nom: 'C', children: [{ id: 31, nom: 'C1' }] }];
+    fixture.detectChanges();
+    expect(row('C').querySelector('button.list__chevron')).toBeNull();
+  });
+
+  it('marks the chosen row and tells the host of an open, an edit and a "more"', () => {
+    expect(row('B').classList).toContain('list--chosen');
+    expect(row('B').querySelector('.list__open')!.getAttribute('aria-current')).toBe('true');
+    expect(row('A').classList).not.toContain('list--chosen');
+    host.chosenId = 1;
+    fixture.detectChanges();
+    expect([row('A').classList.contains('list--chosen'), row('B').classList.contains('list--chosen')]).toEqual([true, false]);
+
+    row('A').querySelector<HTMLButtonElement>('.list__open')!.click();
+    row('A').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    row('A').querySelector<HTMLButtonElement>('[data-test="list-pen"]')!.click();
+    // B cannot be edited: no pen.
+    expect(row('B').querySelector('.list__action')).toBeNull();
+    host.mobile = true;
+    fixture.detectChanges();
+    expect(row('A').querySelector('[data-test="list-pen"]')).toBeNull();
+    row('A').querySelector<HTMLButtonElement>('.list__more[data-test="list-more"]')!.click();
+    expect(host.heard).toEqual([['open', 'A'], ['edit', 'A'], ['edit', 'A'], ['more', 'A']]);
   });
 
   it('shows the item being renamed as the form, whose save and delete reach the host with that item', () => {

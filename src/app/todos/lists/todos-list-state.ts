@@ -60,6 +60,8 @@ export class TodosListState implements OnInit {
   readonly inlineForm = InlineForm;
   readonly save = (list: TodoList): void => this.ctrl.updateTodo(list);
   readonly remove = (list: TodoList): void => this.ctrl.deleteElement(list);
+  readonly chosen = (list: TodoList): boolean => this.ctrl.isChosenList(list);
+  readonly editable = (): boolean => this.ctrl.canEdit;
 
   tabId(tab: TodosTab): string {
     return this.tabs.find((t) => t.tab === tab)?.id ?? 'todos-tab-lists';

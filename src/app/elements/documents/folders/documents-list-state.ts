@@ -52,6 +52,10 @@ export class DocumentsListState implements OnInit {
   readonly inlineForm = InlineForm;
   readonly save = (folder: Folder): void => this.ctrl.editOrCreateFolder(folder, 'update');
   readonly remove = (folder: Folder): void => this.ctrl.deleteDossierDocuments(folder);
+  readonly chosen = (folder: Folder): boolean => this.ctrl.isSelectedFolder(folder);
+  /** A locked folder neither folds nor changes. */
+  readonly foldable = (folder: Folder): boolean => !folder.locked;
+  readonly editable = (folder: Folder): boolean => this.ctrl.canEdit && !folder.locked;
 
   /** Keyboard users open a row with Enter or Space as with a click. */
   keyOpen(event: Event, open: () => void): void {
