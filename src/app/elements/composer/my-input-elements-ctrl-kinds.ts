@@ -9,6 +9,7 @@ import {
   PHOTOS,
   choiceWritesKind,
   kindMenuMode,
+  maxLengthOf,
   maxLengthOnChoice,
   mergeUpload,
   newTimelineTask,
@@ -38,7 +39,18 @@ export abstract class ComposerKindChoices {
   abstract readonly mobile: boolean;
   abstract sendElement(keepText?: string): void;
 
-  maxlength = 10000;
+  private limit = 10000;
+  /** The field's limit: the kind's, or the one a menu choice set, until the record's kind changes. */
+  get maxlength(): number {
+    if (this.element && this.element.type !== this.lastType) {
+      this.lastType = this.element.type;
+      this.limit = maxLengthOf(this.element.type);
+    }
+    return this.limit;
+  }
+  set maxlength(limit: number) {
+    this.limit = limit;
+  }
   /** Set by the hour dialog and the option controls. */
   buttonsChoicesClicked = false;
   /** The kind the length limit was last set for. */

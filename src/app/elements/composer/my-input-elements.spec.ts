@@ -71,6 +71,25 @@ describe('MyInputElements', () => {
     expect(view.querySelector('.option--date')!.classList).toContain('option--on');
   });
 
+  it('follows the host: a kind changed on the record in place, a replaced record', () => {
+    const { field, host, fixture, typeText } = mount();
+    expect(field.maxLength).toBe(10000);
+    host.element.type = 'elements_actions';
+    fixture.detectChanges();
+    expect(field.maxLength).toBe(255);
+
+    typeText('draft');
+    host.element = { content: '', type: 'elements_messages', placeholder: 'Next' };
+    fixture.detectChanges();
+    expect(field.maxLength).toBe(10000);
+    expect(field.placeholder).toBe('Next');
+    // The bar counts from the new record: nothing to send.
+    field.focus();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    vi.advanceTimersByTime(300);
+    expect(host.sends).toHaveLength(0);
+  });
+
   it('shows the clear control only with text, and it empties the bar', () => {
     const { view, typeText, host, fixture } = mount();
     expect(view.querySelector('.composer__clear')).toBeNull();

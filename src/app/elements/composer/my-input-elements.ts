@@ -3,10 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   booleanAttribute,
+  computed,
+  effect,
   inject,
   input,
+  untracked,
   viewChild,
-  type DoCheck,
   type ElementRef,
   type OnInit,
 } from '@angular/core';
@@ -46,7 +48,7 @@ import { MyInputElementsCtrl, type ComposerSetup } from './my-input-elements-ctr
   templateUrl: './my-input-elements.html',
   styleUrl: './my-input-elements.scss',
 })
-export class MyInputElements implements OnInit, DoCheck {
+export class MyInputElements implements OnInit {
   readonly element = input.required<ComposerRecord>();
   readonly provenance = input<Provenance>('timeline');
   readonly functionsSend = input<ComposerSend | null>();
@@ -67,18 +69,9 @@ export class MyInputElements implements OnInit, DoCheck {
   protected readonly imageFolder = buildConfig.__DIR_IMG;
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
 
-  ngOnInit(): void {
-    this.ctrl.field = { focus: () => this.field().nativeElement.focus() };
-    this.ctrl.ownsFocus = () => this.field().nativeElement.ownerDocument.activeElement === this.field().nativeElement;
-    this.ctrl.start(this.setup());
-  }
-
-  ngDoCheck(): void {
-    if (this.ctrl.setup) this.ctrl.sync(this.setup());
-  }
-
-  private setup(): ComposerSetup {
-    return {
+  /** What the host gives, as one record: a new one whenever an input changes. */
+  private readonly setup = computed(
+    (): ComposerSetup => ({
       element: this.element(),
       provenance: this.provenance(),
       functionsSend: this.functionsSend(),
@@ -88,7 +81,23 @@ export class MyInputElements implements OnInit, DoCheck {
       someoneTyping: this.someoneTyping(),
       shouldShowTyping: this.shouldShowTyping(),
       autofocus: this.autofocus(),
-    };
+    }),
+  );
+
+  constructor() {
+    // A replaced record or a change of the typing indicator; the kind the record holds is read where it is shown.
+    effect(() => {
+      const setup = this.setup();
+      untracked(() => {
+        if (this.ctrl.setup) this.ctrl.sync(setup);
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    this.ctrl.field = { focus: () => this.field().nativeElement.focus() };
+    this.ctrl.ownsFocus = () => this.field().nativeElement.ownerDocument.activeElement === this.field().nativeElement;
+    this.ctrl.start(this.setup());
   }
 
   /** A press on one of the bar's controls leaves the focus (and a phone's keyboard) in the field. */

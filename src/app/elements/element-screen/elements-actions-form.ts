@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type DoCheck } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -20,7 +20,6 @@ import { ElementFooter } from './element-footer';
 import { ElementsCtrl } from './elements-ctrl';
 import { focusTitle } from './focus-title';
 import { TITLE_MAX } from './elements-logic';
-import { TagListWatch } from './form-changes';
 
 /** The action form (view templates/reutilisable/elements/elements_actions/elements_actions_form). */
 @Component({
@@ -34,7 +33,7 @@ import { TagListWatch } from './form-changes';
   providers: [provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsActionsForm implements DoCheck {
+export class ElementsActionsForm {
   readonly ctrl = inject(ElementsCtrl);
   private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
 
@@ -45,8 +44,6 @@ export class ElementsActionsForm implements DoCheck {
   readonly isSmartphone = inject(DeviceInformation).isSmartphone();
   readonly titleMax = TITLE_MAX;
   readonly todoListLabel = todoListLabel;
-  private readonly tags = new TagListWatch();
-  private form = this.ctrl.formData;
 
   get f() {
     return this.ctrl.formData;
@@ -71,14 +68,6 @@ export class ElementsActionsForm implements DoCheck {
 
   get showsUnfollow(): boolean {
     return this.ctrl.element?.detail?.createdOrigin?.typeStructure === 'private';
-  }
-
-  ngDoCheck(): void {
-    if (this.form !== this.ctrl.formData) {
-      this.form = this.ctrl.formData;
-      this.tags.reset();
-    }
-    if (this.tags.changed(this.f)) queueMicrotask(() => this.ctrl.markChanged());
   }
 
   text(field: 'titre' | 'description', event: Event): void {

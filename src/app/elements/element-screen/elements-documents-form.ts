@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type DoCheck } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -8,7 +8,6 @@ import { TagDirective } from '../../shell/form-controls/tag-directive';
 import { ElementFooter } from './element-footer';
 import { ElementsCtrl } from './elements-ctrl';
 import { TITLE_MAX } from './elements-logic';
-import { TagListWatch } from './form-changes';
 
 const INBOX = 'Inbox';
 
@@ -20,11 +19,9 @@ const INBOX = 'Inbox';
   styleUrl: './element-form.scss',
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsDocumentsForm implements DoCheck {
+export class ElementsDocumentsForm {
   readonly ctrl = inject(ElementsCtrl);
   readonly titleMax = TITLE_MAX;
-  private readonly tags = new TagListWatch();
-  private form = this.ctrl.formData;
 
   get f() {
     return this.ctrl.formData;
@@ -34,14 +31,6 @@ export class ElementsDocumentsForm implements DoCheck {
     const name = this.ctrl.element?.detail?.document?.nom;
     if (!name) return undefined;
     return name === INBOX ? { key: 'templates.todos.todos_list_state.Sorting' } : { text: name };
-  }
-
-  ngDoCheck(): void {
-    if (this.form !== this.ctrl.formData) {
-      this.form = this.ctrl.formData;
-      this.tags.reset();
-    }
-    if (this.tags.changed(this.f)) queueMicrotask(() => this.ctrl.markChanged());
   }
 
   text(field: 'titre' | 'description', event: Event): void {

@@ -20,7 +20,7 @@ const UNLIKE = 'U+1F44E';
 
 @Component({
   imports: [MyItemTransclude],
-  template: '<my-item-transclude [host]="host"><p class="body">Body</p></my-item-transclude>',
+  template: '<my-item-transclude [host]="host" [row]="host.element"><p class="body">Body</p></my-item-transclude>',
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 class RowView {

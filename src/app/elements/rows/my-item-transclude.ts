@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type DoCheck, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, untracked } from '@angular/core';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
@@ -12,7 +12,8 @@ const REACTION_LABELS: Readonly<Record<string, string>> = { 'U+1F44D': 'General.
 
 /**
  * The frame of every element row (`myItemTransclude`): author line, drag handle, the row view's
- * body, the phone menu button and the reaction counters.
+ * body, the phone menu button and the reaction counters. `row` is the host's row (`host.element`):
+ * the frame is computed once per row object, so a row replaced by a live update is drawn anew.
  */
 @Component({
   selector: 'my-item-transclude',
@@ -27,18 +28,18 @@ const REACTION_LABELS: Readonly<Record<string, string>> = { 'U+1F44D': 'General.
     '[class.editing]': 'ctrl.editing',
   },
 })
-export class MyItemTransclude implements DoCheck {
+export class MyItemTransclude {
   readonly host = input.required<RowViewHost>();
+  readonly row = input.required<ElementLinkRow>();
   readonly ctrl = inject(MyItemTranscludeCtrl);
   protected readonly reactionLabels = REACTION_LABELS;
-  private drawn: ElementLinkRow | undefined;
 
-  /** The frame is computed once per row object: a row replaced by a live update is drawn anew. */
-  ngDoCheck(): void {
-    const host = this.host();
-    if (host.element === this.drawn) return;
-    this.drawn = host.element;
-    this.ctrl.start(host);
+  constructor() {
+    effect(() => {
+      this.row();
+      const host = this.host();
+      untracked(() => this.ctrl.start(host));
+    });
   }
 
   private authorsOf: PersonRef | null | undefined;

@@ -7,7 +7,7 @@ import { ProgressBar, type UploadProgressRecord } from './progress-bar';
 
 @Component({
   imports: [ProgressBar],
-  template: `<div progress-bar [currentUploadingFileName]="progress" classDiv="timeline-progress"></div>`,
+  template: `<div progress-bar [currentUploadingFileName]="progress.value" classDiv="timeline-progress"></div>`,
 })
 class Host {
   progress: UploadProgressRecord = { value: null };

@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, DoCheck, NgZone, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, effect, inject, input, untracked } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { sameId } from '../../core/ids';
 import { NotificationService } from '../../core/realtime/notification-service';
 import type { SocketMessage } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { teardown } from '../../core/utility/teardown';
 import { numberOf } from '../../core/utility/utility';
 
-/** The uploading screen's record: the names being sent, in upload order (a number or nothing hides the line). */
+/** The names being sent, in upload order; a number or nothing hides the line. */
+export type UploadBatch = string[] | number | null | undefined;
+
+/** The uploading screen's record; its `value` is what the line is given. */
 export interface UploadProgressRecord {
-  value?: string[] | number | null;
+  value?: UploadBatch;
 }
 
 export const UPLOAD_PROGRESS_VERB = 'upload_file_progress';
@@ -26,48 +30,50 @@ function percentOf(value: unknown): number | undefined {
 /**
  * The upload progress line of a community's screen, fed by the socket's progress messages. Its
  * handler set stays registered after it goes, until another line of the community replaces it.
+ * The screen binds its batch itself (`record.value`): a new list is a new batch.
  */
 @Component({
   selector: '[progress-bar]',
   imports: [MatProgressBarModule],
   templateUrl: './progress-bar.html',
   styleUrl: './progress-bar.scss',
-  // The uploading screen fills and empties its record in place, under the same reference.
+  // The line empties the batch's list in place once its last file is sent.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ProgressBar implements OnInit, DoCheck {
-  readonly currentUploadingFileName = input<UploadProgressRecord | null | undefined>();
+export class ProgressBar {
+  readonly currentUploadingFileName = input<UploadBatch>();
   readonly classDiv = input<string | null | undefined>();
 
   private readonly notifications = inject(NotificationService);
   private readonly storage = inject(ServiceStorage);
   private readonly zone = inject(NgZone);
-  private seen: unknown;
+  private readonly timers = teardown();
+  private registered = false;
 
   shownIndex = 0;
   percent = 0;
 
   get names(): readonly string[] {
-    const value = this.currentUploadingFileName()?.value;
+    const value = this.currentUploadingFileName();
     return Array.isArray(value) ? value : [];
   }
 
-  ngOnInit(): void {
-    this.register();
+  constructor() {
+    effect(() => {
+      const value = this.currentUploadingFileName();
+      untracked(() => this.batchChanged(value));
+    });
   }
 
-  ngDoCheck(): void {
-    const value = this.currentUploadingFileName()?.value;
-    if (value === this.seen) return;
-    // A new batch, or none after a failed one: nothing of the last batch's place or percentage stays.
+  /** The first batch, or a new one, or none after a failed one: nothing of the last one's place or percentage stays. */
+  private batchChanged(value: UploadBatch): void {
     this.shownIndex = 0;
     this.percent = 0;
-    if (Array.isArray(value)) this.register();
-    else this.seen = value;
+    if (!this.registered || Array.isArray(value)) this.register();
   }
 
   private register(): void {
-    this.seen = this.currentUploadingFileName()?.value;
+    this.registered = true;
     const id = this.storage.cache.selectedCommunity?.IDcommunities;
     this.notifications.addFunToMessageListen(null, null, null, null, (message) => this.onMessage(message, id), progressKey(id));
   }
@@ -84,21 +90,20 @@ export class ProgressBar implements OnInit, DoCheck {
   }
 
   private advance(name: string, progress: number): void {
-    const list = this.currentUploadingFileName()?.value;
+    const list = this.currentUploadingFileName();
     if (!Array.isArray(list) || list.length === 0) return;
     const index = list.indexOf(name);
     if (index < 0) return;
     this.shownIndex = index;
-    setTimeout(() => {
+    this.timers.later(0, () => {
       // The batch was let go meanwhile (a failed upload): its late progress is not the next one's.
-      if (this.currentUploadingFileName()?.value !== list) return;
+      if (this.currentUploadingFileName() !== list) return;
       this.percent = progress;
       if (progress < 100) return;
       this.percent = 0;
       if (index !== list.length - 1) return;
-      setTimeout(() => {
-        const record = this.currentUploadingFileName();
-        if (record?.value === list) list.length = 0;
+      this.timers.later(0, () => {
+        if (this.currentUploadingFileName() === list) list.length = 0;
         this.shownIndex = 0;
         this.percent = 0;
       });

@@ -111,8 +111,39 @@ describe('DragTree', () => {
 
     // A new child of a row shows at once: new items are expanded.
     host.roots[1].children = [{ id: 21, name: 'B1', children: [{ id: 211, name: 'B1a' }] }];
+    host.tree().refresh();
     fixture.detectChanges();
     expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'B', 'B1', 'B1a', 'C']);
+  });
+
+  it('flattens its rows again for new roots, a fold or a refresh, not at every check', () => {
+    const drawnRows = () => (host.tree() as unknown as { rows: TreeRow<Item>[] }).rows;
+    const before = drawnRows();
+    // A change in place under the same roots stays unseen until the host says so.
+    host.roots.push({ id: 4, name: 'D' });
+    fixture.detectChanges();
+    expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'B', 'C']);
+    expect(drawnRows()).toBe(before);
+    host.tree().refresh();
+    fixture.detectChanges();
+    expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'B', 'C', 'D']);
+
+    // A new roots array, as the hosts build after a merge: unchanged rows keep their objects.
+    const kept = drawnRows()[1];
+    host.roots = [host.roots[0], host.roots[3]];
+    fixture.detectChanges();
+    expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'D']);
+    expect(drawnRows()[1]).toBe(kept);
+
+    // The rows the drop list holds stay as they are for the drag, whatever comes meanwhile.
+    startDrag(4);
+    const held = drawnRows();
+    host.roots = [...host.roots, { id: 5, name: 'E' }];
+    fixture.detectChanges();
+    expect(drawnRows()).toBe(held);
+    endDrag();
+    fixture.detectChanges();
+    expect(names()).toEqual(['A', 'A1', 'A2', 'A2a', 'D', 'E']);
   });
 
   it('emits where an accepted drop lands and nothing for a refused one', () => {
@@ -183,6 +214,7 @@ describe('DragTree', () => {
       // The host applies the move; the row's element is put elsewhere and loses the focus.
       const [b] = host.roots.splice(1, 1);
       host.roots.unshift(b);
+      host.tree().refresh();
       fixture.detectChanges();
       expect(names()).toEqual(['B', 'A', 'A1', 'A2', 'A2a', 'C']);
       expect(document.activeElement).toBe(handle('B'));
@@ -191,6 +223,7 @@ describe('DragTree', () => {
       handle('A').focus();
       (document.activeElement as HTMLElement).blur();
       host.roots.reverse();
+      host.tree().refresh();
       fixture.detectChanges();
       expect(document.activeElement).toBe(document.body);
     });

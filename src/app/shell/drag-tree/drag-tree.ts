@@ -16,14 +16,15 @@ import {
   Component,
   DestroyRef,
   Directive,
-  DoCheck,
   ElementRef,
   Renderer2,
   TemplateRef,
   contentChild,
   inject,
   input,
+  linkedSignal,
   output,
+  signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -58,6 +59,8 @@ let nextTreeId = 0;
 /**
  * A tree whose rows are dragged to another place or level. It draws the visible rows as one
  * drop list and leaves the move to the host: `dropped` says where, the host changes its data.
+ * The rows are flattened again when the roots array or a fold changes; a host that changes its
+ * tree in place, under the same roots, calls `refresh()`.
  */
 @Component({
   selector: 'drag-tree',
@@ -68,10 +71,10 @@ let nextTreeId = 0;
     '(document:focusin)': 'onFocusIn($event)',
     '(document:pointerdown)': 'focusKey = undefined',
   },
-  // Hosts add, rename and move items in place, under the same roots array.
+  // The row templates show the hosts' items, which they rename in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
+export class DragTree<T> implements AfterViewInit, AfterViewChecked {
   readonly roots = input.required<readonly T[]>();
   readonly childrenOf = input.required<(item: T) => readonly T[] | undefined>();
   readonly keyOf = input<(item: T) => unknown>((item) => item);
@@ -98,8 +101,13 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
   protected readonly idPrefix = `drag-tree-${nextTreeId++}-`;
 
   private readonly folds = new TreeFolds<unknown>();
+  /** Bumped at each change of the folds, or of the tree in place. */
+  private readonly version = signal(0);
   private readonly contexts = new WeakMap<TreeRow<T>, DragTreeRowContext<T>>();
-  protected rows: TreeRow<T>[] = [];
+  private readonly visibleRows = linkedSignal<{ roots: readonly T[]; childrenOf: (item: T) => readonly T[] | undefined; keyOf: (item: T) => unknown; version: number }, TreeRow<T>[]>({
+    source: () => ({ roots: this.roots(), childrenOf: this.childrenOf(), keyOf: this.keyOf(), version: this.version() }),
+    computation: ({ roots, childrenOf, keyOf }, previous) => this.flatten(roots, childrenOf, keyOf, previous?.value ?? []),
+  });
   /** The rows the drop list holds during a drag: frozen, so its indices stay true. */
   private dragRows: TreeRow<T>[] | null = null;
   private dropRows: TreeRow<T>[] | null = null;
@@ -111,8 +119,14 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
    */
   protected focusKey: unknown = undefined;
 
-  ngDoCheck(): void {
-    if (!this.dragRows) this.rows = this.flatten();
+  /** The rows drawn: during a drag, those the drop list holds. */
+  protected get rows(): TreeRow<T>[] {
+    return this.dragRows ?? this.visibleRows();
+  }
+
+  /** The host changed its tree in place (an item added, moved or removed under the same roots). */
+  refresh(): void {
+    this.version.update((v) => v + 1);
   }
 
   ngAfterViewInit(): void {
@@ -132,6 +146,7 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
 
   toggle(item: T): void {
     this.folds.toggle(this.keyOf()(item));
+    this.refresh();
   }
 
   /** False once folded; an item never folded (a new one too) is expanded. */
@@ -141,6 +156,7 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
 
   expandAll(): void {
     this.folds.expandAll();
+    this.refresh();
   }
 
   collapseAll(): void {
@@ -159,6 +175,7 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
     };
     walk(this.roots());
     this.folds.collapseAll(keys);
+    this.refresh();
   }
 
   protected contextOf(row: TreeRow<T>): DragTreeRowContext<T> {
@@ -180,7 +197,7 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
       const key = this.keyOf()(row.item);
       this.folds.set(key, true);
       this.refold = { key };
-      this.rows = this.flatten();
+      this.refresh();
       this.cdr.detectChanges();
     }
     this.dragRows = this.rows;
@@ -204,7 +221,10 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
     // The list reports the drop just after this, with indices in the rows it held.
     this.dropRows = this.dragRows;
     this.dragRows = null;
-    if (this.refold) this.folds.set(this.refold.key, false);
+    if (this.refold) {
+      this.folds.set(this.refold.key, false);
+      this.refresh();
+    }
     this.refold = null;
   }
 
@@ -236,7 +256,10 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
       return;
     }
     // A row moved under a folded one stays in sight, with its focus.
-    if (plan.parent) this.folds.set(keyOf(plan.parent), false);
+    if (plan.parent && this.folds.isCollapsed(keyOf(plan.parent))) {
+      this.folds.set(keyOf(plan.parent), false);
+      this.refresh();
+    }
     this.focusKey = keyOf(plan.item);
     this.dropped.emit(plan);
     this.announce('templates.directives.dragTree.Moved', { position: plan.index + 1, count: plan.siblings.length, level: plan.depth });
@@ -269,11 +292,10 @@ export class DragTree<T> implements DoCheck, AfterViewInit, AfterViewChecked {
     });
   }
 
-  private flatten(): TreeRow<T>[] {
-    const keyOf = this.keyOf();
-    const next = flattenTree(this.roots(), this.childrenOf(), (item) => this.folds.isCollapsed(keyOf(item)));
+  private flatten(roots: readonly T[], childrenOf: (item: T) => readonly T[] | undefined, keyOf: (item: T) => unknown, before: readonly TreeRow<T>[]): TreeRow<T>[] {
+    const next = flattenTree(roots, childrenOf, (item) => this.folds.isCollapsed(keyOf(item)));
     // Keep the row objects that did not change, so their templates see the same context.
-    const previous = new Map(this.rows.map((row) => [keyOf(row.item), row]));
+    const previous = new Map(before.map((row) => [keyOf(row.item), row]));
     return next.map((row) => {
       const old = previous.get(keyOf(row.item));
       return old && sameRow(old, row) ? old : row;

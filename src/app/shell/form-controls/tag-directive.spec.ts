@@ -175,6 +175,23 @@ describe('TagDirective', () => {
       expect(element.listeElementsLibrariesAdd).toEqual([]);
       expect(element.listeElementsLibrariesRemove).toEqual([]);
     });
+
+    it('tells the owner of each tag added or removed, not of a refused one', async () => {
+      const f = await mount({ tags: [{ nom: 'Old', IDelements_libraries: 7 }], listeElementsLibrariesAdd: [], listeElementsLibrariesRemove: [] });
+      const changes = vi.fn();
+      const sub = tag(f).changed.subscribe(changes);
+      type(f, 'Nouveau');
+      key(f, 13);
+      expect(changes).toHaveBeenCalledTimes(1);
+      // The same name again adds no chip.
+      type(f, 'Nouveau');
+      key(f, 13);
+      expect(changes).toHaveBeenCalledTimes(1);
+      (f.nativeElement as HTMLElement).querySelector<HTMLElement>('[matChipRemove]')!.click();
+      f.detectChanges();
+      expect(changes).toHaveBeenCalledTimes(2);
+      sub.unsubscribe();
+    });
   });
 
   describe('suggestions', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, type ModelSignal, type OnDestroy, type OnInit, inject, model, viewChild } from '@angular/core';
+import { Component, ElementRef, type ModelSignal, type OnDestroy, type OnInit, inject, model, output, viewChild } from '@angular/core';
 import { MatAutocompleteModule, MatAutocompleteTrigger, type MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -29,6 +29,8 @@ export class TagDirective implements OnInit, OnDestroy {
   readonly tags = model<Row[] | null | undefined>();
   readonly listeElementsLibrariesAdd = model<Row[] | null | undefined>();
   readonly listeElementsLibrariesRemove = model<Row[] | null | undefined>();
+  /** A tag was added or removed (the lists change in place). */
+  readonly changed = output<void>();
 
   private readonly api = inject(ApiCommunities_libraries);
   private readonly storage = inject(ServiceStorage);
@@ -103,7 +105,10 @@ export class TagDirective implements OnInit, OnDestroy {
   }
 
   onRemove(chip: Row): void {
-    removeTag(this.lists(), chip);
+    const lists = this.lists();
+    const before = lists.tags.length;
+    removeTag(lists, chip);
+    if (lists.tags.length !== before) this.changed.emit();
     this.suggest();
   }
 
@@ -112,6 +117,7 @@ export class TagDirective implements OnInit, OnDestroy {
     this.input().nativeElement.value = '';
     this.searchText = '';
     this.suggest();
+    this.changed.emit();
   }
 
   private suggest(): void {

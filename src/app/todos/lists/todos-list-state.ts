@@ -7,8 +7,8 @@ import { FloatingInput } from '../../elements/composer/floating-input/floating-i
 import { InlineForm } from '../../elements/rows/inline-form';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
-import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { HeaderBar } from '../../shell/header/header-bar';
+import { SidePanelRow, SidePanelTree } from '../../shell/side-panel/side-panel-tree';
 import { TodosElementsListInclude } from '../actions/todos-elements-list-include';
 import type { TodoList, TodosTab } from '../todos-logic';
 import { TodosCtrl } from './todos-ctrl';
@@ -31,7 +31,7 @@ const MAX_DEPTH = 50;
 /** The action lists screen (view templates/todos/todos_list_state): Week, Inbox, the lists tree, tags, communities. */
 @Component({
   selector: 'todos-list-state',
-  imports: [NgTemplateOutlet, RouterOutlet, TranslatePipe, LoadFailed, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, TodosElementsListInclude],
+  imports: [NgTemplateOutlet, RouterOutlet, TranslatePipe, LoadFailed, LoadingDirective, SidePanelTree, SidePanelRow, HeaderBar, FloatingInput, TodosElementsListInclude],
   providers: [TodosCtrl],
   templateUrl: './todos-list-state.html',
   styleUrl: './todos-list-state.scss',
@@ -41,7 +41,7 @@ const MAX_DEPTH = 50;
 export class TodosListState implements OnInit {
   readonly ctrl = inject(TodosCtrl);
   private readonly states = inject(StateService);
-  private readonly treeView = viewChild(DragTree);
+  private readonly treeView = viewChild(SidePanelTree);
   readonly maxDepth = MAX_DEPTH;
   /** A child state (the phone page of the actions) takes this screen's place while it is shown. */
   childShown = false;
@@ -56,17 +56,12 @@ export class TodosListState implements OnInit {
     this.ctrl.initTodosScreen(this.states.current.params['IDtodos']);
   }
 
-  // One pair per list: the inline form takes new callbacks as a change.
-  private readonly callbacks = new WeakMap<TodoList, { save: () => void; remove: () => void }>();
-
-  formCallbacks(list: TodoList): { save: () => void; remove: () => void } {
-    let pair = this.callbacks.get(list);
-    if (!pair) {
-      pair = { save: () => this.ctrl.updateTodo(list), remove: () => this.ctrl.deleteElement(list) };
-      this.callbacks.set(list, pair);
-    }
-    return pair;
-  }
+  /** The renamed list's form. */
+  readonly inlineForm = InlineForm;
+  readonly save = (list: TodoList): void => this.ctrl.updateTodo(list);
+  readonly remove = (list: TodoList): void => this.ctrl.deleteElement(list);
+  readonly chosen = (list: TodoList): boolean => this.ctrl.isChosenList(list);
+  readonly editable = (): boolean => this.ctrl.canEdit;
 
   tabId(tab: TodosTab): string {
     return this.tabs.find((t) => t.tab === tab)?.id ?? 'todos-tab-lists';

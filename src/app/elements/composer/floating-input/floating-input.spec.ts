@@ -6,11 +6,12 @@ import type { FloatingParams } from './floating-input-logic';
 
 @Component({
   imports: [FloatingInput],
-  template: `<floating-input [params]="params" [submit]="submit" [order]="3" />`,
+  template: `<floating-input [params]="params" [submit]="submit" [order]="order" />`,
 })
 class Host {
   params: FloatingParams = { nom: 'controllers.todos.todosController.AddAList', type: 'todos', ID: 5 };
   submit = vi.fn();
+  order = 3;
 }
 
 describe('FloatingInput', () => {
@@ -48,5 +49,30 @@ describe('FloatingInput', () => {
     fixture.detectChanges();
     expect(view.querySelector('.floating__plus')).not.toBeNull();
     expect(fixture.componentInstance.submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves with what the host gives at that moment, not at start', async () => {
+    TestBed.configureTestingModule({ providers: fakeComposerServices().providers });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = fixture.componentInstance;
+    const later = vi.fn();
+    host.submit = later;
+    host.order = 8;
+    host.params = { ...host.params, ID: 6 };
+    fixture.detectChanges();
+    const view = fixture.nativeElement as HTMLElement;
+    view.querySelector<HTMLButtonElement>('.floating__plus')!.click();
+    fixture.detectChanges();
+    const text = view.querySelector<HTMLInputElement>('.floating__text')!;
+    text.value = 'Month';
+    text.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    view.querySelector<HTMLButtonElement>('.floating__button--save')!.click();
+    fixture.detectChanges();
+    expect(later).toHaveBeenCalledWith(expect.objectContaining({ nom: 'Month', order: 8, IDcommunities: 6 }), expect.any(Function), undefined);
   });
 });

@@ -4,10 +4,12 @@ import {
   Component,
   ElementRef,
   booleanAttribute,
+  computed,
+  effect,
   inject,
   input,
   signal,
-  type DoCheck,
+  untracked,
   type OnInit,
   type Type,
 } from '@angular/core';
@@ -39,7 +41,7 @@ import type { FloatingParams, FloatingSubmit } from './floating-input-logic';
   templateUrl: './floating-input.html',
   styleUrl: './floating-input.scss',
 })
-export class FloatingInput implements OnInit, DoCheck {
+export class FloatingInput implements OnInit {
   readonly params = input.required<FloatingParams>();
   readonly serviceDestination = input<unknown>();
   readonly submit = input<FloatingSubmit | null>();
@@ -55,21 +57,9 @@ export class FloatingInput implements OnInit, DoCheck {
   /** The use's option row, once loaded. */
   protected readonly optionRow = signal<Type<unknown> | null>(null);
 
-  ngOnInit(): void {
-    this.ctrl.field = {
-      focus: () => this.host.nativeElement.querySelector<HTMLElement>('.floating__text, .ql-editor')?.focus(),
-      blur: () => (this.host.nativeElement.ownerDocument.activeElement as HTMLElement | null)?.blur(),
-    };
-    this.ctrl.start(this.setup());
-    void this.loadOptionRow();
-  }
-
-  ngDoCheck(): void {
-    if (this.ctrl.setup) this.ctrl.setup = this.setup();
-  }
-
-  private setup(): FloatingSetup {
-    return {
+  /** What the host gives, as one record: a new one whenever an input changes. */
+  private readonly setup = computed(
+    (): FloatingSetup => ({
       params: this.params(),
       serviceDestination: this.serviceDestination(),
       submit: this.submit(),
@@ -78,7 +68,25 @@ export class FloatingInput implements OnInit, DoCheck {
       elementToScroll: this.elementToScroll(),
       hasDirectInput: this.hasDirectInput(),
       order: this.order(),
+    }),
+  );
+
+  constructor() {
+    effect(() => {
+      const setup = this.setup();
+      untracked(() => {
+        if (this.ctrl.setup) this.ctrl.setup = setup;
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    this.ctrl.field = {
+      focus: () => this.host.nativeElement.querySelector<HTMLElement>('.floating__text, .ql-editor')?.focus(),
+      blur: () => (this.host.nativeElement.ownerDocument.activeElement as HTMLElement | null)?.blur(),
     };
+    this.ctrl.start(this.setup());
+    void this.loadOptionRow();
   }
 
   private async loadOptionRow(): Promise<void> {

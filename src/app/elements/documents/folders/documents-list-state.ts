@@ -6,8 +6,8 @@ import { StateService } from '../../../core/states/state-service';
 import type { Row } from '../../../core/models';
 import { LoadFailed } from '../../../shell/components/load-failed';
 import { LoadingDirective } from '../../../shell/components/loading-directive';
-import { DragTree, DragTreeRow } from '../../../shell/drag-tree/drag-tree';
 import { HeaderBar } from '../../../shell/header/header-bar';
+import { SidePanelRow, SidePanelTree } from '../../../shell/side-panel/side-panel-tree';
 import { FloatingInput } from '../../composer/floating-input/floating-input';
 import { InlineForm } from '../../rows/inline-form';
 import { DocumentsListInclude } from '../files/documents-list-include';
@@ -17,7 +17,7 @@ import { MAX_FOLDER_DEPTH, folderGlyph, folderLabel, typeDocument, type Folder }
 /** The documents screen (view templates/documents/documents_list_state): fixed views, folders, tags. */
 @Component({
   selector: 'documents-list-state',
-  imports: [RouterOutlet, MatButtonModule, TranslatePipe, LoadFailed, LoadingDirective, DragTree, DragTreeRow, HeaderBar, FloatingInput, InlineForm, DocumentsListInclude],
+  imports: [RouterOutlet, MatButtonModule, TranslatePipe, LoadFailed, LoadingDirective, SidePanelTree, SidePanelRow, HeaderBar, FloatingInput, DocumentsListInclude],
   providers: [DocumentsCtrl],
   templateUrl: './documents-list-state.html',
   styleUrl: './documents-list-state.scss',
@@ -27,7 +27,7 @@ import { MAX_FOLDER_DEPTH, folderGlyph, folderLabel, typeDocument, type Folder }
 export class DocumentsListState implements OnInit {
   readonly ctrl = inject(DocumentsCtrl);
   private readonly states = inject(StateService);
-  private readonly treeView = viewChild(DragTree);
+  private readonly treeView = viewChild(SidePanelTree);
 
   readonly kinds = typeDocument;
   readonly tabs = [
@@ -48,17 +48,14 @@ export class DocumentsListState implements OnInit {
     return folderGlyph(hasChildren, expanded, this.ctrl.isSelectedFolder(folder));
   }
 
-  // One pair per folder: the inline form takes new callbacks as a change.
-  private readonly callbacks = new WeakMap<Folder, { save: () => void; remove: () => void }>();
-
-  formCallbacks(folder: Folder): { save: () => void; remove: () => void } {
-    let pair = this.callbacks.get(folder);
-    if (!pair) {
-      pair = { save: () => this.ctrl.editOrCreateFolder(folder, 'update'), remove: () => this.ctrl.deleteDossierDocuments(folder) };
-      this.callbacks.set(folder, pair);
-    }
-    return pair;
-  }
+  /** The renamed folder's form. */
+  readonly inlineForm = InlineForm;
+  readonly save = (folder: Folder): void => this.ctrl.editOrCreateFolder(folder, 'update');
+  readonly remove = (folder: Folder): void => this.ctrl.deleteDossierDocuments(folder);
+  readonly chosen = (folder: Folder): boolean => this.ctrl.isSelectedFolder(folder);
+  /** A locked folder neither folds nor changes. */
+  readonly foldable = (folder: Folder): boolean => !folder.locked;
+  readonly editable = (folder: Folder): boolean => this.ctrl.canEdit && !folder.locked;
 
   /** Keyboard users open a row with Enter or Space as with a click. */
   keyOpen(event: Event, open: () => void): void {
