@@ -1,9 +1,10 @@
-// Runs the import check, the unit tests, the stand-in's own tests and the browser tests, then
-// prints one closing line "N passed, N failed" summed over all of them.
+// Runs the import check, the linter and formatter check, the unit tests, the stand-in's own tests and the browser
+// tests, then prints one closing line "N passed, N failed" summed over all of them.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const E2E_REPORT = 'test-results/e2e.json';
+// eslint-disable-next-line no-control-regex -- the escape of a terminal colour is the very thing removed
 const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function run(command, args) {
@@ -20,18 +21,28 @@ const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
 
 const nodeTestCounts = (output) => ({ passed: count(output, /^# pass (\d+)/m), failed: count(output, /^# fail (\d+)/m) });
 
+// A check's own tests, then the check on the tree counted as one test that passes or fails.
+const testsThenTree = ({ output }, [, tree]) => {
+  const c = nodeTestCounts(output);
+  return { passed: c.passed + (tree.code === 0 ? 1 : 0), failed: c.failed + (tree.code === 0 ? 0 : 1) };
+};
+
 const steps = [
   {
     name: 'imports',
-    // The rule's own tests, then the rule on the tree: one test that passes or fails.
     cmds: [
       [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
       [process.execPath, ['scripts/check-imports.mjs']],
     ],
-    counts: ({ output }, [, tree]) => {
-      const c = nodeTestCounts(output);
-      return { passed: c.passed + (tree.code === 0 ? 1 : 0), failed: c.failed + (tree.code === 0 ? 0 : 1) };
-    },
+    counts: testsThenTree,
+  },
+  {
+    name: 'lint',
+    cmds: [
+      [process.execPath, ['--test', 'scripts/lint.test.mjs']],
+      ['npm', ['run', 'lint']],
+    ],
+    counts: testsThenTree,
   },
   {
     name: 'unit',

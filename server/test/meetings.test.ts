@@ -69,7 +69,10 @@ describe('meetings', () => {
     // The list screen's merge: dated ones to the front, undated appended; more ones reversed, appended, first occurrence kept.
     const dated: Row[] = [];
     const undated: Row[] = [];
-    for (const row of await find(ATLAS, { startDate: NOW, noDate: true, nbPreviousMeeting: 3 })) (row['dateTempsDebut'] ? dated.unshift(row) : undated.push(row));
+    for (const row of await find(ATLAS, { startDate: NOW, noDate: true, nbPreviousMeeting: 3 })) {
+      if (row['dateTempsDebut']) dated.unshift(row);
+      else undated.push(row);
+    }
     assert.deepEqual(names(dated), ['Démonstration client', 'Revue de lot 2', 'Atelier recette', 'Comité de pilotage', 'Revue technique', 'Point budget']);
     assert.deepEqual(names(undated), ['Rétrospective', "Séminaire d'équipe"]);
 

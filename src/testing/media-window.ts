@@ -19,11 +19,13 @@ export class MediaWindow {
     if (Number.isNaN(min)) throw new Error(`unexpected media query ${query}`);
     const list = { min, now: this.width >= min, listeners: [] as Array<(event: { matches: boolean }) => void> };
     this.lists.push(list);
-    const counts = this;
+    const read = () => {
+      this.matchesReads++;
+      return list.now;
+    };
     return {
       get matches() {
-        counts.matchesReads++;
-        return list.now;
+        return read();
       },
       addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => list.listeners.push(listener),
     };

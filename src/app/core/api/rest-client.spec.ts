@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { ServiceUserLogin } from '../errors/service-user-login';
 import type { FailedExchange, ListAnswer, RecordAnswer } from './answer';
-import { RESOURCE_CLASSES, ApiCommunities, ApiDocuments, ApiMeetings, ApiMeetings_elements, ApiProject, ApiTimelines_elements, ApiTodos, ApiTodos_elements } from './resources';
+import { RESOURCE_CLASSES, ApiCommunities, ApiDocuments, ApiMeetings_elements, ApiTimelines_elements, ApiTodos, ApiTodos_elements } from './resources';
 import { RESOURCES, type ActionSpec } from './resource-table';
 import { buildRequest } from './rest-client';
 import { TokenHandler } from './token-handler';

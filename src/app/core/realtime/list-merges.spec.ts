@@ -1,8 +1,8 @@
 import { create, destroy, reorder, update } from './list-merges';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 const K = 'IDtimelines_elements';
-const tracking = (row: Row) => row['meta_uuid']?.trackingUUID as string | undefined;
+const tracking = (row: Row) => (row['meta_uuid'] as { trackingUUID?: string } | undefined)?.trackingUUID;
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function stored(fields: Row = {}): Row {
@@ -159,7 +159,7 @@ describe('rows found after the list changed', () => {
   it.each<[string, (list: Row[]) => void, unknown[]]>([
     ['rows put first and last by merges', (l) => (create(l, { [K]: 0 }, K, true), create(l, { [K]: 5 }, K)), [0, 1, 2, 3, 4, 5]],
     ['a row removed by a merge', (l) => void destroy(l, { [K]: '2' }, K), [1, 3, 4]],
-    ['the screen sorting the list', (l) => void l.sort((a, b) => b[K] - a[K]), [4, 3, 2, 1]],
+    ['the screen sorting the list', (l) => void l.sort((a, b) => Number(b[K]) - Number(a[K])), [4, 3, 2, 1]],
     ['the screen splicing a row out', (l) => void l.splice(1, 1), [1, 3, 4]],
     ['the screen putting a row first', (l) => void l.unshift({ [K]: 9 }), [9, 1, 2, 3, 4]],
     ['the screen swapping two rows', (l) => ([l[0], l[3]] = [l[3], l[0]]), [4, 2, 3, 1]],

@@ -11,7 +11,7 @@ import { HoverElement } from './hover-element';
 @Component({
   imports: [HoverElement],
   template: `
-    <div class="list" (click)="rowClicks = rowClicks + 1">
+    <div class="list" role="presentation" (click)="rowClicks = rowClicks + 1">
       <hover-element [element]="row" [params]="params" (editInline)="edits = edits + 1"><p class="content">Text</p></hover-element>
     </div>
     <p class="elsewhere">Elsewhere</p>

@@ -25,7 +25,7 @@ class FakeEditor {
 @Component({
   imports: [InlineForm],
   template: `
-    <div (click)="rowClicks = rowClicks + 1">
+    <div role="presentation" (click)="rowClicks = rowClicks + 1">
       @if (row.meta?.isEditing || row.meta?.isInlineEdit) {
         <inline-form [element]="row" [item]="item" [model]="model" editMode="edit" [template]="template" serviceDestination="Timelines_elements" [submit]="submit" />
       }

@@ -18,7 +18,7 @@ const THREE: ToggleChoice[] = [
   template: `
     <!-- Read before the control: a write during the first check would be caught here. -->
     <span class="owner-description">{{ desc?.length }}</span>
-    <div (click)="outside()">
+    <div role="presentation" (click)="outside()">
       <toggle2-directive
         [choices]="choices"
         [(model)]="value"
@@ -150,6 +150,21 @@ describe('Toggle2Directive', () => {
       await click(f, zone(f, side));
       expect(f.componentInstance.value).toBe(after);
       expect(f.componentInstance.seen).toEqual([after]);
+    });
+
+    // The zones are for the mouse; the keyboard reaches the same moves through the button.
+    it.each<[string, unknown, string, unknown]>([
+      ['ArrowLeft', 'officer', 'ArrowLeft', 'member'],
+      ['ArrowRight', 'viewer', 'ArrowRight', 'member'],
+      ['ArrowLeft at the first choice, whose left arrow is hidden,', 'viewer', 'ArrowLeft', 'viewer'],
+    ])('%s on the button moves as the zone does', async (_label, value, key, after) => {
+      const f = await mount({ value });
+      el(f).querySelector('.toggle2-button')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      f.detectChanges();
+      await turn();
+      expect(f.componentInstance.value).toBe(after);
+      expect(f.componentInstance.seen).toEqual(after === value ? [] : [after]);
+      expect(f.componentInstance.outsideClicks).toBe(0);
     });
 
     it('skips disabled choices with the arrows', async () => {
