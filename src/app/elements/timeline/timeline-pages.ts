@@ -1,14 +1,34 @@
 import { inject } from '@angular/core';
-import { ApiTimelines_elements } from '../../core/api/resources';
+import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { isRecord } from '../../core/realtime/socket-message';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { uuid4 } from '../../core/uuid';
 import { PAGE_SIZE, instantOf, olderPageQuery, reachedHeld, type TimelineRow } from './timelines-logic';
 
 const pageOf = (rows: unknown): TimelineRow[] => (Array.isArray(rows) ? (rows as TimelineRow[]) : []);
 
-/** The timeline's pages as the server gives them, newest first. Built in an injection context. */
+/** The timeline's pages as the server gives them, newest first, and its notifications variant's list. Built in an injection context. */
 export class TimelinePages {
   private readonly api = inject(ApiTimelines_elements);
+  private readonly notification = inject(NotificationService);
+  private readonly apiNotification = inject(ApiNotification);
+  private readonly storage = inject(ServiceStorage);
+
+  /** The community's notifications for the user, each with a tracking id; the server is told they were seen. */
+  notifications(IDcommunities: Id | undefined, done: (rows: TimelineRow[]) => void): void {
+    this.notification.getCommunityNotifications(null, (rows) => {
+      const list = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
+      this.apiNotification.connexion({ IDcommunities, IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.catch(() => undefined);
+      for (const row of list) {
+        if (!isRecord(row.meta_uuid)) row.meta_uuid = {};
+        row.meta_uuid.trackingUUID ??= uuid4();
+      }
+      done([...list]);
+    });
+  }
 
   /** The newest page; undefined when it failed (a failure that the shared handling completed comes as no list at all). */
   newest(IDcommunities: Id | undefined): Promise<TimelineRow[] | undefined> {

@@ -1,6 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ApiNotification } from '../../core/api/resources';
 import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import { UploadDocument } from '../../core/files/upload-document';
@@ -55,7 +54,6 @@ export type PageDone = (rows: TimelineRow[] | 'erreur') => void;
 export class TimelinesCtrl implements ComposerHost {
   private readonly storage = inject(ServiceStorage);
   private readonly notification = inject(NotificationService);
-  private readonly apiNotification = inject(ApiNotification);
   private readonly apiSocket = inject(ApiSocket);
   private readonly unread = inject(ServiceUnreadMessage);
   private readonly upload = inject(UploadDocument);
@@ -272,15 +270,7 @@ export class TimelinesCtrl implements ComposerHost {
   }
 
   private loadNotifications(): void {
-    this.notification.getCommunityNotifications(null, (rows) => {
-      const list = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
-      this.apiNotification.connexion({ IDcommunities: this.IDcommunities, IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.catch(() => undefined);
-      for (const row of list) {
-        if (!isRecord(row.meta_uuid)) row.meta_uuid = {};
-        row.meta_uuid.trackingUUID ??= uuid4();
-      }
-      this.timelines = [...list];
-    });
+    this.pages.notifications(this.IDcommunities, (rows) => (this.timelines = rows));
     this.loaded = true;
   }
 

@@ -20,13 +20,12 @@ import { teardown } from '../../../core/utility/teardown';
 import type { FloatingParams, FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
 import { FILE_PANEL_ID } from '../files/documents-list-include';
 import { FolderEdits, type FolderHost, type FolderMove } from './folder-edits';
+import { FolderTags } from './folder-tags';
 import {
   ADD_FOLDER_KEY,
   FOLDER_DIALOG_VIEW,
   acceptFolderDrop,
-  addTagRows,
   catchUpFolders,
-  countTags,
   documentsListenerKey,
   folderTree,
   selectionMark,
@@ -37,7 +36,6 @@ import {
   type Folder,
   type FolderDrop,
   type TagEntry,
-  type TagRow,
   type TagsByFile,
 } from './documents-logic';
 import { admitRow, admitRows } from '../../element/wire-row';
@@ -67,13 +65,12 @@ export class DocumentsCtrl implements FolderHost {
   private readonly translate = inject(TranslateService);
   private readonly run = teardown();
   private readonly edits = new FolderEdits(this);
+  private readonly tags = new FolderTags();
 
   IDcommunities: Id | undefined;
   listenerKey = '';
   listeDocuments: Folder[] = [];
   listeDocumentsTree: Folder[] = [];
-  listeTags: TagEntry[] = [];
-  tagsByFile: TagsByFile = new Map();
   currentElement: Row | null | undefined;
   currentType: string | undefined;
   elementSelected: unknown;
@@ -85,7 +82,6 @@ export class DocumentsCtrl implements FolderHost {
   loaded = false;
   /** The folders' load failed: the panel says so and offers to try again. */
   loadFailed = false;
-  tagsLoaded = false;
   floatingInputParams!: FloatingParams;
   /** The view's tree, once drawn. */
   tree?: FolderTreeView;
@@ -153,7 +149,7 @@ export class DocumentsCtrl implements FolderHost {
       verbs: ['created', 'updated', 'destroyed', 'reorder'],
       admit: (data, message) => admitRow(data, message.type === 'documents' ? KEY : undefined) ?? null,
       admitAll: (data, message) => admitRows(data, message.type === 'documents' ? KEY : undefined),
-      apply: (change) => (change.message.type === 'documents' ? this.folderMessage(change) : this.fileMessage(change)),
+      apply: (change) => (change.message.type === 'documents' ? this.folderMessage(change) : this.tags.heard(change)),
     });
     this.run.add(this.events.on('filterAllTagCurrentlyActive', (active) => (this.bindingHtml.filterAllTagCurrentlyActive = active === true)));
 
@@ -303,18 +299,19 @@ export class DocumentsCtrl implements FolderHost {
   // ---- tags ----------------------------------------------------------------------------------
 
   countDocumentTags(done?: () => void): void {
-    this.api.findTags({ IDcommunities: this.IDcommunities }).$promise.then(
-      (rows) => {
-        this.tagsByFile = new Map();
-        addTagRows(this.tagsByFile, rows);
-        this.listeTags = countTags(this.tagsByFile);
-        this.tagsLoaded = true;
-        done?.();
-      },
-      () => {
-        this.tagsLoaded = true;
-      },
-    );
+    this.tags.count(this.IDcommunities, done);
+  }
+
+  get listeTags(): TagEntry[] {
+    return this.tags.list;
+  }
+
+  get tagsByFile(): TagsByFile {
+    return this.tags.byFile;
+  }
+
+  get tagsLoaded(): boolean {
+    return this.tags.loaded;
   }
 
   // ---- create, rename, move, delete --------------------------------------------------------
@@ -367,20 +364,5 @@ export class DocumentsCtrl implements FolderHost {
     } else {
       this.run.later(0, () => this.forgetFolder(data));
     }
-  }
-
-  private fileMessage(change: LiveChange<Row>): void {
-    if (change.verb === 'reorder') return;
-    const { verb, row: data } = change;
-    if (data['IDelements'] === undefined || data['IDelements'] === null) return;
-    const key = String(data['IDelements']);
-    if (verb === 'updated') {
-      const detail = data['detail'];
-      const tags = isRecord(detail) && Array.isArray(detail['listeTags']) ? (detail['listeTags'] as TagRow[]) : [];
-      this.tagsByFile.set(key, { listeTags: [...tags] });
-    } else if (verb === 'destroyed') {
-      this.tagsByFile.delete(key);
-    } else return;
-    this.listeTags = countTags(this.tagsByFile);
   }
 }
