@@ -55,6 +55,26 @@ describe('liveList', () => {
     expect(ch.registry.messageListeners).toEqual([]);
   });
 
+  it('admits each row by the rule of its own collection', () => {
+    const ch = channel();
+    const list: Row[] = [];
+    liveList(new Teardown(), ch, {
+      ...base,
+      type: ['todos', 'todos_elements'],
+      list: () => list,
+      verbs: ['created', 'reorder'],
+      admit: (d, m) => (m.type === 'todos' ? (d as Row) : { ...(d as Row), IDtodos: `e${(d as Row)['IDtodos_elements']}` }),
+      admitAll: (d, m) => (m.type === 'todos' ? (d as Row[]) : null),
+    });
+    const push = (m: Row) => ch.registry.dispatch({ location: 'todos', IDcommunities: 7, ...m });
+    push({ verb: 'created', type: 'todos', data: { IDtodos: 1 } });
+    push({ verb: 'created', type: 'todos_elements', data: { IDtodos_elements: 2 } });
+    push({ verb: 'reorder', type: 'todos_elements', data: [{ IDtodos: 1, ordre: 2 }] });
+    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([[1, undefined], ['e2', undefined]]);
+    push({ verb: 'reorder', type: 'todos', data: [{ IDtodos: 1, ordre: 2 }] });
+    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([[1, 2], ['e2', undefined]]);
+  });
+
   it('keeps a set asked to outlive its screen', () => {
     const ch = channel();
     const run = new Teardown();

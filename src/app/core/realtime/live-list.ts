@@ -33,10 +33,13 @@ export interface LiveListOptions<R extends Row> {
   readonly community?: () => unknown;
   /** Default: created, updated, destroyed. */
   readonly verbs?: readonly MergeVerb[];
-  /** Makes a pushed row safe to hold, or refuses it (null). Default: any record. */
-  readonly admit?: (data: unknown) => R | null;
+  /**
+   * Makes a pushed row safe to hold, or refuses it (null). The message comes too, for a list of
+   * several collections that admits each by its own rule. Default: any record.
+   */
+  readonly admit?: (data: unknown, message: SocketMessage) => R | null;
   /** The same for the rows of a "reorder". Default: the records of the list. */
-  readonly admitAll?: (data: unknown) => R[] | null;
+  readonly admitAll?: (data: unknown, message: SocketMessage) => R[] | null;
   /**
    * The list merged into with the shared merges by `idKey` (a new row at the end, an update in
    * place, a removal, a reorder). Leave both out and give `apply` for a merge of the screen's own.
@@ -96,11 +99,11 @@ export function liveList<R extends Row>(teardown: Teardown, channel: LiveListCha
       if (!concernsList(options, message)) return;
       let change: LiveChange<R>;
       if (verb === 'reorder') {
-        const rows = admitAll(message.data);
+        const rows = admitAll(message.data, message);
         if (!rows) return;
         change = { verb, rows, message };
       } else {
-        const row = admit(message.data);
+        const row = admit(message.data, message);
         if (!row) return;
         change = { verb, row, message };
       }

@@ -5,28 +5,22 @@ import { ScopeEvents } from '../../core/events';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Row } from '../../core/models';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import * as merges from '../../core/realtime/list-merges';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { SidePanels } from '../../core/states/side-panels';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { FakeChannel, fakeApiSocket } from '../../../testing/fake-socket';
+import { FakeNotificationService } from '../../../testing/fake-notification';
 import { NotificationNavCtrl } from './notification-nav-ctrl';
 
 const LAST_READ = '2027-03-02T08:00:00.000Z';
 const NEW_READ = '2027-03-03T12:00:00.000Z';
 
-class FakeNotificationService {
-  readonly registry = new ListenerRegistry();
+/** The panel also reads the service's counts and asks it for them again. */
+class PanelNotificationService extends FakeNotificationService {
   readonly communityNotifications = { notifications: [] as Row[], unreadElements: { unreadElements: 3 } as Row | undefined, unreadTimelinesElements: 2 };
   readonly getUnreadNotifications = vi.fn();
   readonly getUnreadTimelineElements = vi.fn();
-  addFunToMessageListen = this.registry.add.bind(this.registry);
-  removeFunToMessageListen = this.registry.remove.bind(this.registry);
-  create = merges.create;
-  update = merges.update;
-  destroy = merges.destroy;
 }
 
 const todo = (id: number, createdAt: string): Row => ({ IDelements: 100 + id, IDtodos_elements: id, detail: { createdAt, typeElement: 'elements_actions' } });
@@ -37,7 +31,7 @@ function setUp() {
   const reads: Pending[] = [];
   const channel = new FakeChannel();
   channel.open();
-  const service = new FakeNotificationService();
+  const service = new PanelNotificationService();
   const panel = { open: false };
   TestBed.configureTestingModule({
     providers: [

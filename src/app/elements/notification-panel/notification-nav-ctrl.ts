@@ -5,8 +5,10 @@ import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
 import type { CommunityUser, Row } from '../../core/models';
-import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { ApiSocket } from '../../core/realtime/api-socket';
+import { liveList, type LiveChange } from '../../core/realtime/live-list';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { onConnect } from '../../core/realtime/on-reconnect';
 import { SidePanels } from '../../core/states/side-panels';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { teardown } from '../../core/utility/teardown';
@@ -16,6 +18,7 @@ import {
   emptyPanelNotifications,
   lastRowInstant,
   mayHoldMore,
+  NOTIFICATION_KINDS,
   notificationListenerKey,
   pageWindow,
   isMembership,
@@ -26,8 +29,6 @@ import {
 } from './notification-panel-logic';
 
 export const NOTIFICATION_PANEL = 'side-nav-notification';
-
-type Verb = 'created' | 'updated' | 'destroyed';
 
 /** `notificationNav`: the community frame's notification panel. */
 @Injectable()
@@ -50,7 +51,6 @@ export class NotificationNavCtrl {
   private steppedBack: Dayjs | undefined;
   /** Counts openings: a further page asked before the latest opening belongs to a list that is gone. */
   private opening = 0;
-  private readonly sockets = new Set<ChannelSocket>();
   /**
    * Set by the view: runs after each page has been taken in, for the view to ask for the next one
    * while the list does not fill the panel (no scroll could then reach its bottom).
@@ -65,12 +65,20 @@ export class NotificationNavCtrl {
   start(): void {
     this.IDcommunities = this.storage.cache.selectedCommunity?.IDcommunities;
     this.listenerKey = notificationListenerKey(this.IDcommunities);
-    const key = this.listenerKey;
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocketRow(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), null, null, key);
-    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    liveList<NotificationRow>(this.run, this.notification, {
+      key: this.listenerKey,
+      type: Object.keys(NOTIFICATION_KINDS),
+      // The row is tagged with its kind, which names its key field, and the community is checked there.
+      admit: (_data, message) => tagNotification(message, this.listenerKey) ?? null,
+      apply: (change) => this.merge(change),
+      changed: () => this.computeNotificationMarks(),
+    });
     this.run.add(this.events.on('displayNotifications', () => this.loadNotifications()));
-    this.followConnections();
+    // The server tells the unread counts only when asked: at every connection, a new socket's too.
+    onConnect(this.run, this.apiSocket, () => {
+      this.notification.getUnreadNotifications();
+      this.notification.getUnreadTimelineElements();
+    });
   }
 
   /** The panel has just closed, by whatever means. */
@@ -167,40 +175,15 @@ export class NotificationNavCtrl {
     );
   }
 
-  private onSocketRow(verb: Verb, message: SocketMessage): void {
-    const row = tagNotification(message, this.listenerKey);
-    const key = row?.meta_notification?.primaryKey;
-    if (!row || !key) return;
+  /** The newest row first. */
+  private merge(change: LiveChange<NotificationRow>): boolean {
+    if (change.verb === 'reorder') return false;
+    const { verb, row } = change;
+    const key = row.meta_notification?.primaryKey;
+    if (!key) return false;
     const list = this.communityNotifications.notifications;
-    const changed =
-      verb === 'created'
-        ? this.notification.create(list, row, key, true)
-        : verb === 'updated'
-          ? this.notification.update(list, row, key)
-          : this.notification.destroy(list, row, key);
-    if (changed) this.computeNotificationMarks();
-  }
-
-  private readonly onConnect = (): void => {
-    this.notification.getUnreadNotifications();
-    this.notification.getUnreadTimelineElements();
-  };
-
-  /** The socket in hand and every one opened later, e.g. after a new sign-in. */
-  private followConnections(): void {
-    let ended = false;
-    const attach = (socket: ChannelSocket) => {
-      if (ended || this.sockets.has(socket)) return;
-      this.sockets.add(socket);
-      socket.on('connect', this.onConnect);
-    };
-    const inHand = this.apiSocket.socket;
-    if (inHand) attach(inHand);
-    this.run.add(this.apiSocket.channel.onOpen(attach));
-    this.run.add(() => {
-      ended = true;
-      for (const socket of this.sockets) socket.off('connect', this.onConnect);
-      this.sockets.clear();
-    });
+    if (verb === 'created') return this.notification.create(list, row, key, true);
+    if (verb === 'updated') return this.notification.update(list, row, key);
+    return this.notification.destroy(list, row, key);
   }
 }

@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApiMeetings, ApiTimelines_elements } from '../../core/api/resources';
 import { sameId, type Id } from '../../core/ids';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { liveList } from '../../core/realtime/live-list';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { isRecord, type MergeVerb } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { teardown } from '../../core/utility/teardown';
 import type { ElementLinkRow } from '../element/element-model';
 import type { InlineCallbacks } from '../rows/inline-form-ctrl';
 import { MyItemAction } from '../rows/kinds/my-item-action';
@@ -15,8 +18,6 @@ import { MyItemPoj } from '../rows/kinds/my-item-poj';
 export interface RowsSource {
   IDmeetings?: number;
 }
-
-type Verb = 'created' | 'updated' | 'destroyed';
 
 interface Feed {
   readonly type: 'timelines_elements' | 'meetings_elements';
@@ -74,25 +75,19 @@ export class TestRowsHost {
   private readonly storage = inject(ServiceStorage);
   private readonly timelines = inject(ApiTimelines_elements);
   private readonly meetings = inject(ApiMeetings);
+  private readonly run = teardown();
 
   rows: ElementLinkRow[] = [];
   feed: Feed | undefined;
   meeting = false;
   private IDcommunities: Id | undefined;
   private IDmeetings: Id | undefined;
-  private listenerKey = '';
 
   /** What the timeline and the meeting screen hand their rows: merge what was changed in place. */
   readonly callbacks: InlineCallbacks = {
     update: (row) => this.merge('updated', row),
     delete: (row) => this.merge('destroyed', row),
   };
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      if (this.listenerKey) this.notification.removeFunToMessageListen(this.listenerKey);
-    });
-  }
 
   /** Resolves with the number of rows drawn. */
   async load(source: RowsSource = {}): Promise<number> {
@@ -102,9 +97,15 @@ export class TestRowsHost {
     this.feed = this.meeting
       ? { type: 'meetings_elements', key: 'IDmeetings_elements', service: 'Meetings_elements', scrollId: `meeting-scroll_${this.IDcommunities}` }
       : { type: 'timelines_elements', key: 'IDtimelines_elements', service: 'Timelines_elements', scrollId: `timeline-scroll_${this.IDcommunities}` };
-    this.listenerKey = `test_rows_${this.IDcommunities}`;
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), null, null, this.listenerKey);
+    liveList<ElementLinkRow>(this.run, this.notification, {
+      key: `test_rows_${this.IDcommunities}`,
+      type: this.feed.type,
+      community: () => this.IDcommunities,
+      admit: (data) => (isRecord(data) && (!this.meeting || sameId(data['IDmeetings'], this.IDmeetings)) ? (data as ElementLinkRow) : null),
+      apply: (change) => {
+        if (change.verb !== 'reorder') this.merge(change.verb, change.row);
+      },
+    });
 
     const rows = this.meeting
       ? (((await this.meetings.findOne({ IDmeetings: source.IDmeetings }).$promise) as { listeElements?: ElementLinkRow[] } | undefined)?.listeElements ?? [])
@@ -113,17 +114,8 @@ export class TestRowsHost {
     return this.rows.length;
   }
 
-  private onSocket(verb: Verb, message: SocketMessage): void {
-    const feed = this.feed;
-    if (!feed || message.type !== feed.type || !sameId(message.IDcommunities, this.IDcommunities)) return;
-    const row = message.data;
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return;
-    if (this.meeting && !sameId(row['IDmeetings'], this.IDmeetings)) return;
-    this.merge(verb, row as ElementLinkRow);
-  }
-
   /** The timeline's merges: by the list's key, a new row at the end, a changed one replaced by a new record. */
-  private merge(verb: Verb, row: ElementLinkRow): void {
+  private merge(verb: Exclude<MergeVerb, 'reorder'>, row: ElementLinkRow): void {
     const key = this.feed?.key;
     if (!key) return;
     if (verb === 'created') this.notification.create(this.rows, row, key);

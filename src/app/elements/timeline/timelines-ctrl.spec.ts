@@ -12,8 +12,6 @@ import { ServiceLocale } from '../../core/locale/service-locale';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import * as merges from '../../core/realtime/list-merges';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
@@ -22,6 +20,7 @@ import { MainFrame } from '../../shell/main-frame/main-frame';
 import { ServiceElement } from '../element/service-element';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { FakeChannel, fakeApiSocket } from '../../../testing/fake-socket';
+import { FakeNotificationService } from '../../../testing/fake-notification';
 import { RootScope } from '../../core/root-scope';
 import { SEND_FAILED, TimelinesCtrl, VIEWER_RIGHT } from './timelines-ctrl';
 import type { TimelineRow } from './timelines-logic';
@@ -29,17 +28,12 @@ import type { TimelineRow } from './timelines-logic';
 const KEY = 'communities_7_timelines';
 const LAST = '2027-03-02T10:00:00.000Z';
 
-class FakeNotificationService {
-  readonly registry = new ListenerRegistry();
+/** The timeline also asks the service for the unread count and the community's notifications. */
+class TimelineNotificationService extends FakeNotificationService {
   unreadAnswer: ((answer: Row | 0) => void) | undefined;
   notificationsAnswer: ((rows: Row[] | undefined) => void) | undefined;
-  addFunToMessageListen = this.registry.add.bind(this.registry);
-  removeFunToMessageListen = vi.fn((key: string) => this.registry.remove(key));
   getUnreadTimelineElements = vi.fn((cb: (answer: Row | 0) => void) => (this.unreadAnswer = cb));
   getCommunityNotifications = vi.fn((_p: unknown, cb: (rows: Row[] | undefined) => void) => (this.notificationsAnswer = cb));
-  create = merges.create;
-  update = merges.update;
-  destroy = merges.destroy;
 }
 
 const row = (id: number, createdAt: string, createdBy = 2, typeElement = 'elements_messages'): TimelineRow => ({
@@ -56,7 +50,7 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
   const finds: Pending[] = [];
   const creates: Pending[] = [];
   const connexions: Pending[] = [];
-  const service = new FakeNotificationService();
+  const service = new TimelineNotificationService();
   const channel = new FakeChannel();
   channel.open();
   const socket = Object.assign(fakeApiSocket(channel), { post: vi.fn() });
@@ -64,7 +58,6 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
   const upload = { enableDropToUpload: vi.fn(), disableDropToUpload: vi.fn() };
   const scroll = { scrollTo: vi.fn() };
   const uploads: Array<{ url: string; record: Row; cb: (a: Row) => void }> = [];
-  const alerts = { open: vi.fn((_config: { data: { text: string } }) => of(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -75,7 +68,6 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
       { provide: ServiceUnreadMessage, useValue: unread },
       { provide: UploadDocument, useValue: upload },
       { provide: ServiceScroll, useValue: scroll },
-      { provide: MessageDialogs, useValue: alerts },
       { provide: ServiceLocale, useValue: { calendar: {} } },
       { provide: ServiceElement, useValue: { checkURL: vi.fn() } },
       { provide: DeviceInformation, useValue: { isMobileOS: () => false, isAndroid: () => false } },
@@ -89,6 +81,8 @@ function setUp(opts: { role?: string; typeStructure?: string } = {}) {
       },
     ],
   });
+  // The real alerts, whose dialog does not open here.
+  const alerts = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(true)) };
   const storage = TestBed.inject(ServiceStorage);
   storage.setSelectedCommunity({
     IDcommunities: 7,

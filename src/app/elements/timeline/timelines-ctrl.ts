@@ -1,21 +1,16 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { serverMessage } from '../../core/api/answer';
-import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
-import { ApiUtil } from '../../core/files/api-util';
-import { isUploadFailure, type DocumentUpload, type UploadAnswer } from '../../core/files/document-upload';
 import { UploadDocument } from '../../core/files/upload-document';
 import { ServiceLocale } from '../../core/locale/service-locale';
-import type { Community, Row } from '../../core/models';
+import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { liveList } from '../../core/realtime/live-list';
+import { NotificationService } from '../../core/realtime/notification-service';
 import { onReconnect } from '../../core/realtime/on-reconnect';
-import { isRecord } from '../../core/realtime/socket-message';
-import { RootScope } from '../../core/root-scope';
+import { isRecord, type MergeVerb } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
@@ -26,54 +21,39 @@ import { MainFrame } from '../../shell/main-frame/main-frame';
 import type { ElementLinkRow } from '../element/element-model';
 import { ServiceElement } from '../element/service-element';
 import type { ComposerSend, KindChoice as ComposerKindChoice, SendCompletion } from '../composer/composer-logic';
+import { admitRow } from '../element/wire-row';
+import { TimelineComposer, type ComposerHost } from './timeline-composer';
+import { TimelinePages } from './timeline-pages';
+import { TimelineTyping } from './timeline-typing';
 import {
-  MESSAGE_PLACEHOLDER,
-  MESSAGE_PLACEHOLDER_MOBILE,
   PAGE_SIZE,
-  TYPING_EXPIRY_MS,
   annotateTimeline,
-  expireTypists,
-  instantOf,
   keepUnchangedMarks,
-  kindChoiceKeys,
   marksOf,
   mergeMissed,
   newestInstant,
-  noteTypist,
   olderPageQuery,
   prependPage,
-  reachedHeld,
   timelineListenerKey,
-  typingNotice,
-  typingTexts,
-  uploadNames,
-  type ComposerElement,
   tailStart,
+  type ComposerElement,
   type TimelineRow,
-  type Typist,
   type TypingState,
 } from './timelines-logic';
-import { admitRow } from '../element/wire-row';
 
 export const SCROLL_PREFIX = 'timeline-scroll_';
 export const FOOTER_PREFIX = 'timeline_footer_';
 const KEY = 'IDtimelines_elements';
 const UNREAD_SCROLL_DELAY = 1000;
-export const SEND_FAILED = 'templates.timelines.timelines_elements_state.SendFailed';
-export const VIEWER_RIGHT = 'templates.directives.elements.inputElementDirective.ViewerRight';
+export { SEND_FAILED, VIEWER_RIGHT } from './timeline-composer';
 
 export type PageDone = (rows: TimelineRow[] | 'erreur') => void;
 
-type Verb = 'created' | 'updated' | 'destroyed';
-
 /** `TimelinesCtrl`: a community's timeline, or (with `notificationState`) its notifications for the user. */
 @Injectable()
-export class TimelinesCtrl {
+export class TimelinesCtrl implements ComposerHost {
   private readonly storage = inject(ServiceStorage);
   private readonly notification = inject(NotificationService);
-  private readonly apiTimelines = inject(ApiTimelines_elements);
-  private readonly apiNotification = inject(ApiNotification);
-  private readonly apiUtil = inject(ApiUtil);
   private readonly apiSocket = inject(ApiSocket);
   private readonly unread = inject(ServiceUnreadMessage);
   private readonly upload = inject(UploadDocument);
@@ -86,17 +66,15 @@ export class TimelinesCtrl {
   private readonly translate = inject(TranslateService);
   readonly frame = inject(MainFrame);
   private readonly zone = inject(NgZone);
-  private readonly messages = inject(MessageDialogs);
-  private readonly root = inject(RootScope);
   private readonly run = teardown();
+  private readonly typist = new TimelineTyping(this.run, () => this.IDcommunities);
+  private readonly composer = new TimelineComposer(this.run, this);
+  private readonly pages = new TimelinePages();
 
   timelines: TimelineRow[] = [];
   limit = PAGE_SIZE;
   readonly loadMore = { show: false };
   oldNbUnreadMessages = 0;
-  typing: TypingState = {};
-  element: ComposerElement = {};
-  readonly progress: { value: string[] | number | null } = { value: null };
   dialogButtons: ComposerKindChoice[] = [];
   loaded = false;
   /** The first page could not be loaded: the view says so, with a Retry, instead of an empty timeline. */
@@ -115,7 +93,6 @@ export class TimelinesCtrl {
   /** Whether the newest rows are on the page; the screen, which leaves rows out, answers. */
   endDrawn: () => boolean = () => true;
 
-  private typists: Typist[] = [];
   private started = false;
   private firstPageAsked = false;
 
@@ -127,7 +104,24 @@ export class TimelinesCtrl {
   };
   /** Handed to the composer and to the drop target. */
   readonly uploadFile = (done?: SendCompletion) => this.uploadTimelineFile(done);
-  readonly isTyping = () => this.postTyping();
+  readonly isTyping = () => this.typist.post();
+
+  get typing(): TypingState {
+    return this.typist.state;
+  }
+
+  /** The composer's record, which it writes into. */
+  get element(): ComposerElement {
+    return this.composer.element;
+  }
+
+  set element(record: ComposerElement) {
+    this.composer.element = record;
+  }
+
+  get progress(): { value: string[] | number | null } {
+    return this.composer.progress;
+  }
 
   get scrollId(): string {
     return SCROLL_PREFIX + String(this.IDcommunities);
@@ -159,11 +153,17 @@ export class TimelinesCtrl {
     this.IDcommunities = community?.IDcommunities;
     this.noCommunity = this.IDcommunities === undefined || this.IDcommunities === null;
     this.listenerKey = timelineListenerKey(this.IDcommunities);
-    const key = this.listenerKey;
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocketRow(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), null, (m) => this.onTypingMessage(m), key);
     // The notifications variant ends its handlers too: a set left behind would merge into a list nobody shows.
-    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    liveList<ElementLinkRow>(this.run, this.notification, {
+      key: this.listenerKey,
+      type: 'timelines_elements',
+      community: () => this.IDcommunities,
+      admit: (data) => admitRow<ElementLinkRow>(data, KEY) ?? null,
+      apply: (change) => {
+        if (change.verb !== 'reorder') this.merge(change.verb, change.row);
+      },
+      other: (message) => this.typist.heard(message),
+    });
 
     if (notificationState) {
       this.run.later(0, () => this.loadNotifications());
@@ -172,13 +172,13 @@ export class TimelinesCtrl {
     this.run.add(() => this.leave());
     this.resetAndLoadTimeline();
     this.notification.getUnreadTimelineElements((answer) => this.unreadArrived(answer));
-    this.dialogButtons = this.kindChoices(community);
+    this.dialogButtons = this.composer.kindChoices(community);
     this.resetComposerElement();
     // The main frame may switch to the user's language after this screen has started.
     this.run.add(
       this.translate.onLangChange.subscribe(() => {
-        this.dialogButtons = this.kindChoices(community);
-        if (this.element['type'] === 'elements_messages') this.element['placeholder'] = this.messagePlaceholder();
+        this.dialogButtons = this.composer.kindChoices(community);
+        this.composer.languageChanged();
       }),
     );
     this.run.later(0, () => this.afterEntry());
@@ -188,35 +188,20 @@ export class TimelinesCtrl {
   }
 
   /**
-   * Pushes sent while the socket was down are lost. Only older pages can be asked for, so the walk
-   * goes back from the newest page until it reaches the newest row held (or the timeline's
-   * start); the rows found are merged once each, in time order. A first page that had failed is
-   * asked again instead.
+   * Pushes sent while the socket was down are lost: the rows after the newest one held are merged
+   * once each, in time order. A first page that had failed is asked again instead.
    */
   private catchUp(): void {
     if (this.notificationState) return;
     if (this.loadFailed) return this.loadFirstPage();
     if (this.firstPageAsked) return;
     const newest = newestInstant(this.timelines);
-    let missed: TimelineRow[] = [];
-    const merge = () => {
+    this.pages.walkBackTo(this.IDcommunities, newest, (missed) => {
       const merged = mergeMissed(this.timelines, missed, newest, KEY);
       if (!merged) return;
       this.timelines = merged;
       this.annotate(true);
-    };
-    const ask = (query: Row, before: number) => {
-      this.apiTimelines.find(query).$promise.then((rows) => {
-        const page = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
-        missed = [...page, ...missed];
-        const oldest = instantOf(page[0]?.detail?.createdAt);
-        const next = olderPageQuery(this.IDcommunities, page[0], PAGE_SIZE);
-        // A server that gives the same page again must not keep the walk going.
-        if (reachedHeld(page, newest, PAGE_SIZE) || !next || !(oldest < before)) return merge();
-        ask(next, oldest);
-      }, merge);
-    };
-    ask({ IDcommunities: this.IDcommunities, limit: PAGE_SIZE }, Infinity);
+    });
   }
 
   private leave(): void {
@@ -226,8 +211,7 @@ export class TimelinesCtrl {
   }
 
   private resetAndLoadTimeline(): void {
-    this.typing = {};
-    this.typists = [];
+    this.typist.reset();
     this.timelines = [];
     this.loaded = false;
     this.okScroll = false;
@@ -240,15 +224,10 @@ export class TimelinesCtrl {
     if (this.firstPageAsked) return;
     this.firstPageAsked = true;
     this.loadFailed = false;
-    const settled = (rows: TimelineRow[] | undefined) => {
+    void this.pages.newest(this.IDcommunities).then((rows) => {
       this.firstPageAsked = false;
       this.firstPage(rows);
-    };
-    // A failure that the shared handling completed comes as no list at all; an empty timeline as an empty one.
-    this.apiTimelines.find({ IDcommunities: this.IDcommunities, limit: PAGE_SIZE }).$promise.then(
-      (rows) => settled(Array.isArray(rows) ? (rows as TimelineRow[]) : undefined),
-      () => settled(undefined),
-    );
+    });
   }
 
   private firstPage(rows: TimelineRow[] | undefined): void {
@@ -269,9 +248,9 @@ export class TimelinesCtrl {
   }
 
   private afterEntry(): void {
-    this.typing = {};
+    this.typist.state = {};
     this.limit = PAGE_SIZE;
-    this.upload.enableDropToUpload((record) => this.dropped(record), () => this.canEdit);
+    this.upload.enableDropToUpload((record) => this.composer.dropped(record), () => this.canEdit);
     const community = this.storage.cache.selectedCommunity;
     this.events.broadcast('reloadListAvatarDirective', { liste: community?.['listeCommunity_users'] as unknown[] | undefined });
     if (community?.community_user) this.unread.RAZunreadmessages(community);
@@ -286,37 +265,12 @@ export class TimelinesCtrl {
     if (this.oldNbUnreadMessages > 0 && this.timelines.length > 0) this.annotate(true);
   }
 
-  /** In the composer's shape, whose hint field is `placeHolder`. */
-  private kindChoices(community: Community | undefined): ComposerKindChoice[] {
-    const t = (key: string) => this.translate.instant(key) as string;
-    return kindChoiceKeys(this.isMobileOS, community?.typeStructure).map((c) => ({ text: t(c.text), placeHolder: t(c.placeholder), icon: c.icon, typeElement: c.typeElement }));
-  }
-
-  private messagePlaceholder(): string {
-    return this.translate.instant(this.isMobileOS ? MESSAGE_PLACEHOLDER_MOBILE : MESSAGE_PLACEHOLDER) as string;
-  }
-
-  /**
-   * In place: the composer holds this record and writes into it after a completion (a text given
-   * back, a file let go); a new object would take those writes away from the bar.
-   */
   resetComposerElement(): void {
-    const placeholder = this.messagePlaceholder();
-    const record = this.element;
-    for (const key of Object.keys(record)) delete record[key];
-    Object.assign(record, { content: '', type: 'elements_messages', placeholder });
+    this.composer.resetElement();
   }
 
   private loadNotifications(): void {
-    this.notification.getCommunityNotifications(null, (rows) => {
-      const list = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
-      this.apiNotification.connexion({ IDcommunities: this.IDcommunities, IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.catch(() => undefined);
-      for (const row of list) {
-        if (!isRecord(row.meta_uuid)) row.meta_uuid = {};
-        row.meta_uuid.trackingUUID ??= uuid4();
-      }
-      this.timelines = [...list];
-    });
+    this.pages.notifications(this.IDcommunities, (rows) => (this.timelines = rows));
     this.loaded = true;
   }
 
@@ -378,9 +332,8 @@ export class TimelinesCtrl {
     if (this.notificationState) return;
     const query = olderPageQuery(this.IDcommunities, this.timelines.find((r) => isRecord(r.detail)), this.limit);
     if (!query) return;
-    this.apiTimelines.find(query).$promise.then(
-      (rows) => {
-        const page = Array.isArray(rows) ? (rows as TimelineRow[]) : [];
+    this.pages.older(query).then(
+      (page) => {
         if (page.length === 0) {
           this.loadMore.show = false;
           return;
@@ -395,14 +348,8 @@ export class TimelinesCtrl {
 
   // ---- live merges ---------------------------------------------------------------------------
 
-  private onSocketRow(verb: Verb, message: SocketMessage): void {
-    if (message.type !== 'timelines_elements' || timelineListenerKey(message.IDcommunities) !== this.listenerKey) return;
-    const row = admitRow<ElementLinkRow>(message.data, KEY);
-    if (!row) return;
-    this.merge(verb, row);
-  }
-
-  private merge(verb: Verb, row: ElementLinkRow): void {
+  /** A pushed row, or one this screen changed or stored itself. */
+  private merge(verb: Exclude<MergeVerb, 'reorder'>, row: ElementLinkRow): void {
     if (verb === 'created') {
       const count = this.timelines.length;
       if (!this.notification.create(this.timelines, row, KEY)) return;
@@ -417,124 +364,17 @@ export class TimelinesCtrl {
     }
   }
 
-  // ---- typing --------------------------------------------------------------------------------
-
-  private postTyping(): void {
-    const cache = this.storage.cache;
-    const data = { IDcommunities: this.IDcommunities, user: cache.selectedUser, Authorization: this.storage.get<string>('Authorization'), typing: 'start' };
-    try {
-      this.apiSocket.post('/timelines_elements/typing', data, () => undefined, () => undefined);
-    } catch {
-      // A typing notice is best effort.
-    }
-  }
-
-  private onTypingMessage(message: SocketMessage): void {
-    const notice = typingNotice(message as unknown as Row, this.IDcommunities, this.storage.cache.selectedUser?.IDusers);
-    if (!notice) return;
-    noteTypist(this.typists, notice, Date.now());
-    this.showTypists(notice.email);
-    this.run.later(TYPING_EXPIRY_MS, () => {
-      expireTypists(this.typists, Date.now());
-      this.showTypists(this.typing.userEmail);
-    });
-  }
-
-  private showTypists(email: string | undefined): void {
-    if (this.typists.length === 0) {
-      this.typing = { ...this.typing, shouldShowTyping: false };
-      return;
-    }
-    const texts = typingTexts(this.typists);
-    this.typing = { userPrenom: texts.userPrenom, userNom: this.translate.instant(texts.userNom) as string, shouldShowTyping: true, userEmail: email };
+  added(row: ElementLinkRow): void {
+    this.merge('created', row);
   }
 
   // ---- sending -------------------------------------------------------------------------------
 
-  /** `done('sent')` once stored, `done('failed')` when refused: the composer then gives the text back. */
   send(done?: SendCompletion): void {
-    const element = this.element;
-    const type = element.type ?? 'elements_messages';
-    if (type === 'elements_documents' || type === 'elements_photos') return this.uploadTimelineFile(done);
-    const body: Row = { IDusers: this.storage.cache.selectedUser?.IDusers, IDcommunities: this.IDcommunities, typeElement: type };
-    if (type === 'elements_messages' || type === 'elements_comments') body['description'] = element.content;
-    this.apiTimelines.create(body).$promise.then(
-      (row) => {
-        // No answer is a failure that the shared error handling completed; the record keeps the text.
-        if (!isRecord(row) || row['error'] !== undefined) {
-          this.sendFailed(isRecord(row) ? { status: 200, data: row } : undefined);
-          return done?.('failed');
-        }
-        if (row[KEY] !== undefined) this.merge('created', row as ElementLinkRow);
-        this.resetComposerElement();
-        done?.('sent');
-      },
-      (exchange: unknown) => {
-        this.sendFailed(exchange);
-        done?.('failed');
-      },
-    );
-  }
-
-  /** The text stays in the composer; the alert says why, in the server's words when it gave some. */
-  private sendFailed(exchange: unknown): void {
-    // A session ending on this failure says so itself.
-    if (this.root.preventLogOut) return;
-    this.alert(serverMessage(exchange) ?? SEND_FAILED);
-  }
-
-  private alert(text: string): void {
-    this.messages.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.isMobileOS });
-  }
-
-  private dropped(record: DocumentUpload): void {
-    // The server refuses a viewer's file: nothing is sent, and the composer keeps what it holds.
-    if (!this.canEdit) return this.alert(VIEWER_RIGHT);
-    const element = this.element;
-    for (const key of Object.keys(element)) delete element[key];
-    Object.assign(element, record, { type: 'elements_documents' });
-    this.uploadTimelineFile();
+    this.composer.send(done);
   }
 
   uploadTimelineFile(done?: SendCompletion): void {
-    const element = this.element;
-    const IDusers = this.storage.cache.selectedUser?.IDusers ?? '';
-    const IDcommunities = this.IDcommunities ?? '';
-    const photo = element.type === 'elements_photos' || element.detail?.['typeElement'] === 'elements_photos';
-    const address = this.apiUtil.timelineUploadAddress({ IDusers, IDcommunities, typeElement: photo ? 'elements_documents' : (element.type ?? 'elements_documents') });
-    // A file refused by the checks fails before the bar would be filled.
-    let failed = false;
-    this.run.later(0, () => {
-      if (failed) return;
-      this.progress.value = uploadNames(element);
-      this.scrollMe(100);
-    });
-    const finish = (answer: UploadAnswer) => {
-      if (isUploadFailure(answer)) {
-        // The bar empties itself only when the last file reaches 100%, which a failed one never does.
-        failed = true;
-        this.progress.value = null;
-        this.resetComposerElement();
-        done?.('failed');
-        return;
-      }
-      if (answer && isRecord(answer) && answer[KEY] !== undefined) this.merge('created', answer as ElementLinkRow);
-      this.resetComposerElement();
-      done?.('sent');
-    };
-    if (photo && element.uri) {
-      this.apiUtil.uploadFileFromURI(address, element.uri, (entry) => {
-        if (this.device.isAndroid()) this.progress.value = 0;
-        finish(entry as unknown as Row);
-      });
-      return;
-    }
-    if (element.detail?.['typeElement'] === 'elements_documents' || element.files || element.file) {
-      this.apiUtil.uploadFile(address, element, finish);
-      return;
-    }
-    // Nothing to upload: the bar must not stay waiting.
-    failed = true;
-    done?.('failed');
+    this.composer.uploadFile(done);
   }
 }

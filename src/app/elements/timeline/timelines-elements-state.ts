@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
+import { teardown } from '../../core/utility/teardown';
 import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
@@ -31,6 +32,7 @@ import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
 export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   readonly ctrl = inject(TimelinesCtrl);
   private readonly states = inject(StateService);
+  private readonly run = teardown();
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly feedList = viewChild<ElementRef<HTMLElement>>('feed');
   private readonly feedBefore = viewChild<ElementRef<HTMLElement>>('feedBefore');
@@ -181,7 +183,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     const fromEnd = el ? el.scrollHeight - el.scrollTop : 0;
     this.ctrl.getMoreMessages((rows) => {
       if (!el || !Array.isArray(rows)) return;
-      setTimeout(() => (el.scrollTop = el.scrollHeight - fromEnd));
+      this.run.later(0, () => (el.scrollTop = el.scrollHeight - fromEnd));
     });
   }
 }

@@ -11,12 +11,12 @@ import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { ApiSocket } from '../../../core/realtime/api-socket';
-import { ListenerRegistry } from '../../../core/realtime/listener-registry';
 import { NotificationService } from '../../../core/realtime/notification-service';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../../testing/answers';
 import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
+import { FakeNotificationService } from '../../../../testing/fake-notification';
 import { FakeStates } from '../../../../testing/fake-states';
 import { DOCUMENT_ELEMENT_STATE, Documents_elementsCtrl, LOAD_ERROR } from './documents-elements-ctrl';
 import type { FileRow } from './documents-elements-logic';
@@ -37,11 +37,8 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const finds: Pending[] = [];
   const searches: Pending[] = [];
   const folders: Pending[] = [];
-  const registry = new ListenerRegistry();
-  const notification = {
-    addFunToMessageListen: registry.add.bind(registry),
-    removeFunToMessageListen: vi.fn((key: string) => registry.remove(key)),
-  };
+  const notification = new FakeNotificationService();
+  const registry = notification.registry;
   let dropHandler: ((r: DocumentUpload) => void) | undefined;
   const upload = {
     enableDropToUpload: vi.fn((h: (r: DocumentUpload) => void) => (dropHandler = h)),

@@ -4,15 +4,15 @@ import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../../core/events';
 import type { Id } from '../../../core/ids';
 import { sameId } from '../../../core/ids';
-import { ApiUtil } from '../../../core/files/api-util';
-import { isUploadFailure, type DocumentUpload, type UploadAnswer } from '../../../core/files/document-upload';
+import type { DocumentUpload } from '../../../core/files/document-upload';
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { ApiSocket } from '../../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { liveList } from '../../../core/realtime/live-list';
+import { NotificationService } from '../../../core/realtime/notification-service';
 import { onReconnect } from '../../../core/realtime/on-reconnect';
-import { isRecord } from '../../../core/realtime/socket-message';
+import { isRecord, type MergeVerb } from '../../../core/realtime/socket-message';
 import { ServiceRole } from '../../../core/roles/service-role';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
@@ -28,13 +28,10 @@ import {
   mergeCreated,
   mergeDestroyed,
   mergeUpdated,
-  nextOrder,
+  orderedList,
   restoredList,
-  rowKey,
   serviceDestinationOf,
   showsFolder,
-  sortRows,
-  uploadNames,
   viewIdentity,
   type FileRow,
   type MergeResult,
@@ -42,15 +39,14 @@ import {
   type OrderKey,
 } from './documents-elements-logic';
 import { admitRow } from '../../element/wire-row';
+import { FilePanel, selectionSetup, type DocumentSelection, type PanelHost } from './file-panel';
+import { FileUploads, type UploadHost } from './file-uploads';
 
-export const DOCUMENT_ELEMENT_STATE = 'app.communities.documents.document.documents_elements';
+export { DOCUMENT_ELEMENT_STATE, selectionSetup, type DocumentSelection } from './file-panel';
+
 const DOCUMENTS_SCREEN = 'app.communities.documents';
-const FAILED_TO_SEND = 'controllers.documents.documents_elementsControllers.FailedToSendFile';
-const SELECT_FOLDER = 'controllers.documents.documents_elementsControllers.SelectFolderBeforeUpload';
 // The server's own wording, shown as it stands.
 export const LOAD_ERROR = { title: 'Erreur', text: 'Erreur dans la récuperation des fichiers.', ok: 'OK' } as const;
-
-type Verb = 'created' | 'updated' | 'destroyed';
 
 export interface FileListBinding {
   loaded: boolean;
@@ -61,39 +57,17 @@ export interface FileListBinding {
   filterNameValue: string;
 }
 
-/** What the element screen in the side panel is handed (also the `selectionDocument` event). */
-export interface DocumentSelection extends Row {
-  type: unknown;
-  element: FileRow;
-  elements: FileRow[];
-  callBackDelete: (row: FileRow) => void;
-  editMode: 'edit';
-  sourceElements: 'Documents_elements';
-}
-
-export function selectionSetup(selection: Row): ElementsSetup {
-  return {
-    typeWindow: 'state',
-    element: selection['element'] as FileRow,
-    elements: selection['elements'] as FileRow[],
-    editMode: 'edit',
-    sourceElements: 'Documents_elements',
-    callBackDelete: selection['callBackDelete'] as (row: FileRow) => void,
-  };
-}
-
 /**
  * `Documents_elementsCtrl`: the files of a folder, a tag or a fixed view, their orders, the name
  * filter, uploads into the open folder and the file open in the side panel.
  */
 @Injectable()
-export class Documents_elementsCtrl {
+export class Documents_elementsCtrl implements UploadHost, PanelHost {
   private readonly storage = inject(ServiceStorage);
   private readonly notification = inject(NotificationService);
   private readonly apiSocket = inject(ApiSocket);
   private readonly apiDocuments = inject(ApiDocuments);
   private readonly apiDocumentsElements = inject(ApiDocuments_elements);
-  private readonly apiUtil = inject(ApiUtil);
   private readonly upload = inject(UploadDocument);
   private readonly roles = inject(ServiceRole);
   private readonly device = inject(DeviceInformation);
@@ -102,6 +76,8 @@ export class Documents_elementsCtrl {
   private readonly messages = inject(MessageDialogs);
   private readonly zone = inject(NgZone);
   private readonly run = teardown();
+  private readonly uploads = new FileUploads(this.run, this);
+  private readonly panel = new FilePanel(this);
 
   type: string | undefined;
   element: Row | null = null;
@@ -110,10 +86,9 @@ export class Documents_elementsCtrl {
   readonly bindingHtml: FileListBinding = { loaded: false, orderBy: undefined, orderByDirection: undefined, documentSelected: -1, filterNameValue: '' };
   hasFolderInTimelinesOrMeeting = false;
   serviceDestination: 'Documents_elements' | 'Elements' = 'Elements';
-  readonly progress: { value: string[] | null } = { value: null };
+  /** The upload bar's files. */
+  readonly progress = this.uploads.progress;
   search = false;
-  /** Whether the element side panel is open. */
-  panelOpen = false;
   /** The last load failed: the list says so in its place and offers to try again. */
   loadFailed = false;
 
@@ -121,7 +96,7 @@ export class Documents_elementsCtrl {
   private generation = 0;
   private started = false;
   private listenerKey = '';
-  private readonly dropHandler = (record: DocumentUpload) => this.dropped(record);
+  private readonly dropHandler = (record: DocumentUpload) => this.uploads.dropped(record);
   /** Set while the page finds its folder again from its address alone. */
   private recovering: Promise<boolean> | undefined;
 
@@ -135,11 +110,16 @@ export class Documents_elementsCtrl {
     return this.canEdit && this.type === 'LISTE' && !!this.element;
   }
 
+  /** Whether the element side panel is open. */
+  get panelOpen(): boolean {
+    return this.panel.open;
+  }
+
   get isPC(): boolean {
     return this.device.isPC();
   }
 
-  private get IDcommunities(): Id | undefined {
+  get IDcommunities(): Id | undefined {
     return this.storage.cache.selectedCommunity?.IDcommunities;
   }
 
@@ -193,10 +173,18 @@ export class Documents_elementsCtrl {
     if (this.started) return false;
     this.started = true;
     this.listenerKey = listenerKey(this.IDcommunities);
-    const key = this.listenerKey;
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocketRow(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), null, null, key);
-    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    // Each push is merged at the next turn, in the framework's zone.
+    liveList<FileRow>(this.run, this.notification, {
+      key: this.listenerKey,
+      type: 'documents_elements',
+      location: 'documents',
+      community: () => this.IDcommunities,
+      admit: (data) => admitRow<FileRow>(data) ?? null,
+      apply: (change) => {
+        if (change.verb !== 'reorder') this.merge(change.verb, change.row);
+      },
+      deliver: (fn) => this.zone.run(() => this.run.later(0, fn)),
+    });
     this.upload.enableDropToUpload(this.dropHandler);
     this.run.add(() => this.upload.disableDropToUpload(this.dropHandler));
     this.run.add(this.events.on('closeMenuDocuments', () => this.zone.run(() => this.closePanel())));
@@ -310,14 +298,7 @@ export class Documents_elementsCtrl {
   orderDocumentsBy(key: OrderKey): void {
     this.run.later(0, () => {
       const b = this.bindingHtml;
-      const next = nextOrder(b, key);
-      b.orderBy = next.orderBy;
-      b.orderByDirection = next.orderByDirection;
-      if (next.step === 'restore') return this.restore();
-      const list = [...this.listeDocuments];
-      if (next.step === 'sort') sortRows(list, key, 'ASC');
-      else list.reverse();
-      this.listeDocuments = list;
+      this.listeDocuments = orderedList(b, key, this.listeDocuments, this.loadedDocuments, b.filterNameValue);
     });
   }
 
@@ -342,34 +323,10 @@ export class Documents_elementsCtrl {
   // ---- the side panel -----------------------------------------------------------------------
 
   openOrCloseDocumentElements(row: FileRow): void {
-    // A mobile tablet leaves a file to its row's own menu; a phone opens the file's page.
-    const phone = !this.device.isTablet();
-    if (this.device.isMobileOS() && !phone) return;
-    const selection = this.selectionFor(row);
-    if (phone) {
-      void this.states.go(DOCUMENT_ELEMENT_STATE, {
-        IDelements: row.IDelements,
-        IDdocuments: selection['IDdocuments'],
-        element: row,
-        elements: this.listeDocuments,
-        sourceElements: 'Documents_elements',
-        editMode: 'edit',
-      });
-      return;
-    }
-    const b = this.bindingHtml;
-    if (b.documentSelected !== -1) this.events.broadcast('documentLoseFocus', undefined);
-    const key = rowKey(row);
-    if (b.documentSelected !== -1 && sameId(key, b.documentSelected)) {
-      this.closePanel();
-      return;
-    }
-    this.panelOpen = true;
-    b.documentSelected = key ?? -1;
-    this.events.broadcast('selectionDocument', selection);
+    this.panel.toggle(row);
   }
 
-  private selectionFor(row: FileRow): DocumentSelection {
+  selectionFor(row: FileRow): DocumentSelection {
     const e = this.element ?? {};
     return {
       type: this.type,
@@ -394,8 +351,7 @@ export class Documents_elementsCtrl {
   };
 
   closePanel(): void {
-    this.panelOpen = false;
-    this.bindingHtml.documentSelected = -1;
+    this.panel.close();
   }
 
   goBackDocuments(): void {
@@ -404,54 +360,20 @@ export class Documents_elementsCtrl {
 
   // ---- uploads ------------------------------------------------------------------------------
 
-  async pickAndUpload(): Promise<void> {
-    const record = await this.upload.getDocument();
-    if (record) this.zone.run(() => this.uploadDocumentsToFolder(record));
+  pickAndUpload(): Promise<void> {
+    return this.uploads.pickAndUpload();
   }
 
   /** `upload` of the view. */
   readonly uploadClick = (): void => void this.pickAndUpload();
 
-  private dropped(record: DocumentUpload): void {
-    // A viewer's drop is not a request: the server would refuse it.
-    if (!this.canEdit) return;
-    this.zone.run(() => this.uploadDocumentsToFolder(record));
-  }
-
   uploadDocumentsToFolder(record: DocumentUpload | null | undefined): void {
-    if (!record || !isRecord(record)) return;
-    const IDdocuments = this.type === 'LISTE' ? this.element?.['IDdocuments'] : undefined;
-    if (IDdocuments === undefined || IDdocuments === null || IDdocuments === '') {
-      this.messages.open({ data: { title: FAILED_TO_SEND, text: SELECT_FOLDER, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
-      return;
-    }
-    const address = this.apiUtil.documentUploadAddress({
-      IDusers: this.storage.cache.selectedUser?.IDusers ?? '',
-      IDcommunities: this.IDcommunities ?? '',
-      IDdocuments: IDdocuments as Id,
-    });
-    this.progress.value = [];
-    const request = record as unknown as Row;
-    this.run.later(0, () => {
-      this.progress.value = uploadNames(request);
-      // The new rows come by the socket; the chain shows its own alert for a refusal or a failure.
-      this.apiUtil.uploadFile(address, request, (answer: UploadAnswer) => {
-        if (isUploadFailure(answer)) this.zone.run(() => (this.progress.value = []));
-      });
-    });
+    this.uploads.toFolder(record);
   }
 
   // ---- live merges --------------------------------------------------------------------------
 
-  private onSocketRow(verb: Verb, message: SocketMessage): void {
-    if (message.location !== 'documents' || message.type !== 'documents_elements') return;
-    if (listenerKey(message.IDcommunities) !== this.listenerKey) return;
-    const row = admitRow<FileRow>(message.data);
-    if (!row) return;
-    this.zone.run(() => this.run.later(0, () => this.merge(verb, row)));
-  }
-
-  private merge(verb: Verb, row: FileRow): void {
+  private merge(verb: Exclude<MergeVerb, 'reorder'>, row: FileRow): void {
     const lists = { list: [...this.listeDocuments], loaded: this.loadedDocuments };
     const view = { type: this.type, element: this.element };
     let result: MergeResult;

@@ -7,6 +7,7 @@ import {
   mergeDestroyed,
   mergeUpdated,
   nextOrder,
+  orderedList,
   restoredList,
   rowKey,
   sortRows,
@@ -191,5 +192,21 @@ describe('file lists: where the side panel goes', () => {
     ['not measured yet', 0, { mode: 'over', width: 0 }],
   ])('%s', (_label, available, layout) => {
     expect(filePanelLayout(available)).toEqual(layout);
+  });
+});
+
+describe('file lists: a tab clicked again and again', () => {
+  // The first click orders as the server's own "ASC" does: from Z to A.
+  it('sorts by it, reverses the shown rows, then gives back the loaded rows under the name filter', () => {
+    const loaded = [file(2, 'Budget', 1), file(1, 'Annexe', 1), file(3, 'Charte', 1)];
+    const state: OrderState = { orderBy: undefined, orderByDirection: undefined };
+    const sorted = orderedList(state, 'Alphabetic', loaded, loaded, 'e');
+    expect([titles(sorted), state]).toEqual([['Charte', 'Budget', 'Annexe'], { orderBy: 'Alphabetic', orderByDirection: 'ASC' }]);
+    // The shown rows are reversed as they stand, a row merged meanwhile with them.
+    const reversed = orderedList(state, 'Alphabetic', [...sorted, file(4, 'Devis', 1)], loaded, 'e');
+    expect([titles(reversed), state.orderByDirection]).toEqual([['Devis', 'Annexe', 'Budget', 'Charte'], 'DESC']);
+    const restored = orderedList(state, 'Alphabetic', reversed, loaded, 'e');
+    expect([titles(restored), state]).toEqual([['Budget', 'Annexe', 'Charte'], { orderBy: undefined, orderByDirection: undefined }]);
+    expect(titles(loaded)).toEqual(['Budget', 'Annexe', 'Charte']);
   });
 });

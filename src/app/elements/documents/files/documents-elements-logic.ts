@@ -117,6 +117,21 @@ export function restoredList(loaded: readonly FileRow[], filter: string | null |
   return text ? rows.filter((r) => titleOf(r).toLowerCase().includes(text)) : rows;
 }
 
+/**
+ * The list after a click on an order tab: sorted by it, reversed, or the loaded rows again;
+ * `state` takes the tab's new arrow.
+ */
+export function orderedList(state: OrderState, key: OrderKey, shown: readonly FileRow[], loaded: readonly FileRow[], filter: string | null | undefined): FileRow[] {
+  const next = nextOrder(state, key);
+  state.orderBy = next.orderBy;
+  state.orderByDirection = next.orderByDirection;
+  if (next.step === 'restore') return restoredList(loaded, filter);
+  const list = [...shown];
+  if (next.step === 'sort') sortRows(list, key, 'ASC');
+  else list.reverse();
+  return list;
+}
+
 // ---- socket merges -------------------------------------------------------------------------
 
 export interface ShownLists {

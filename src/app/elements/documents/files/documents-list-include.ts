@@ -13,7 +13,8 @@ import { ProgressBar } from '../../../shell/components/progress-bar';
 import type { ElementsSetup } from '../../element-screen/elements-ctrl';
 import { ElementsState } from '../../element-screen/elements-state';
 import { MyItemDocument } from '../../rows/kinds/my-item-document';
-import { Documents_elementsCtrl, selectionSetup } from './documents-elements-ctrl';
+import { Documents_elementsCtrl } from './documents-elements-ctrl';
+import { selectionSetup } from './file-panel';
 import { filePanelLayout, rowKey, type FileRow, type OrderKey, type PanelLayout } from './documents-elements-logic';
 
 export const NAME_FILTER_DELAY_MS = 250;

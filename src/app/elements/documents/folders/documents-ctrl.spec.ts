@@ -10,9 +10,7 @@ import { ScopeEvents } from '../../../core/events';
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
-import * as merges from '../../../core/realtime/list-merges';
 import { ApiSocket } from '../../../core/realtime/api-socket';
-import { ListenerRegistry } from '../../../core/realtime/listener-registry';
 import { NotificationService } from '../../../core/realtime/notification-service';
 import { SidePanels } from '../../../core/states/side-panels';
 import { StateService } from '../../../core/states/state-service';
@@ -20,21 +18,12 @@ import { ServiceStorage } from '../../../core/storage/service-storage';
 import { RowSheets } from '../../rows/row-sheets';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../../testing/answers';
 import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
+import { FakeNotificationService } from '../../../../testing/fake-notification';
 import { FakeStates } from '../../../../testing/fake-states';
 import { DocumentsCtrl, MOVE_FAILED } from './documents-ctrl';
 import type { Folder } from './documents-logic';
 
 const KEY = 'communities_7_documents';
-
-class FakeNotificationService {
-  readonly registry = new ListenerRegistry();
-  addFunToMessageListen = this.registry.add.bind(this.registry);
-  removeFunToMessageListen = vi.fn((key: string) => this.registry.remove(key));
-  create = merges.create;
-  update = merges.update;
-  destroy = merges.destroy;
-  reorder = merges.reorder;
-}
 
 const FOLDERS: Folder[] = [
   { IDdocuments: 1, nom: 'Cadrage', IDdocuments_parent: null, IDcommunities: 7 },
@@ -57,7 +46,6 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const service = new FakeNotificationService();
   const upload = { enableDropToUpload: vi.fn(), disableDropToUpload: vi.fn() };
   const states = new FakeStates({ name: 'app.communities.documents', params: {} });
-  const messages = { open: vi.fn(() => of(opts.confirm ?? true)) };
   const sized = { open: vi.fn() };
   const sheets = { open: vi.fn() };
   const channel = new FakeChannel();
@@ -80,12 +68,13 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
       },
       { provide: UploadDocument, useValue: upload },
       { provide: StateService, useValue: states },
-      { provide: MessageDialogs, useValue: messages },
       { provide: SizedDialogs, useValue: sized },
       { provide: RowSheets, useValue: sheets },
       { provide: DeviceInformation, useValue: { isMobileOS: () => !!opts.mobile, isTablet: () => opts.tablet ?? true, isSmartphone: () => !(opts.tablet ?? true) } },
     ],
   });
+  // The real alerts and confirmations, whose dialog does not open here.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(opts.confirm ?? true)) };
   const storage = TestBed.inject(ServiceStorage);
   storage.setSelectedCommunity({ IDcommunities: 7, typeStructure: 'projet', community_user: { IDusers: 1, role: opts.role ?? 'member' } });
   const events = TestBed.inject(ScopeEvents);

@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { serverMessage } from '../../../core/api/answer';
 import { ApiDocuments } from '../../../core/api/resources';
-import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
-import { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../../core/events';
 import type { DocumentUpload } from '../../../core/files/document-upload';
 import { UploadDocument } from '../../../core/files/upload-document';
@@ -11,7 +8,8 @@ import { sameId, type Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { ApiSocket } from '../../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../../core/realtime/notification-service';
+import { liveList, type LiveChange } from '../../../core/realtime/live-list';
+import { NotificationService } from '../../../core/realtime/notification-service';
 import { onReconnect } from '../../../core/realtime/on-reconnect';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { ServiceRole } from '../../../core/roles/service-role';
@@ -19,22 +17,17 @@ import { SidePanels } from '../../../core/states/side-panels';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { teardown } from '../../../core/utility/teardown';
-import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
-import { RowSheets } from '../../rows/row-sheets';
+import type { FloatingParams, FloatingSubmit } from '../../composer/floating-input/floating-input-logic';
 import { FILE_PANEL_ID } from '../files/documents-list-include';
-import { DocumentsDossierModal } from './documents-dossier-modal';
-import type { FolderDialogData } from './folder-dialog-ctrl';
+import { FolderEdits, type FolderHost, type FolderMove } from './folder-edits';
+import { FolderTags } from './folder-tags';
 import {
   ADD_FOLDER_KEY,
   FOLDER_DIALOG_VIEW,
   acceptFolderDrop,
-  addTagRows,
   catchUpFolders,
-  countTags,
   documentsListenerKey,
-  folderName,
   folderTree,
-  reorderRequest,
   selectionMark,
   showsMeetingFiles,
   trackFolders,
@@ -43,36 +36,22 @@ import {
   type Folder,
   type FolderDrop,
   type TagEntry,
-  type TagRow,
   type TagsByFile,
 } from './documents-logic';
 import { admitRow, admitRows } from '../../element/wire-row';
 
-/** The drop an accepted move hands over: the receiving level in its new order. */
-export interface FolderMove {
-  item: Folder;
-  parent: Folder | null;
-  siblings: readonly Folder[];
-}
+export { FOLDER_DIALOG_SIZE, MOVE_FAILED, type FolderMove } from './folder-edits';
 
 /** What the screen's tree view offers its logic. */
 export interface FolderTreeView {
   expandAll(): void;
 }
 
-export const FOLDER_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
-const DELETE_TITLE = 'Supression';
-const DELETE_TEXT = 'Êtes-vous sur de vouloir supprimer cet élément';
-const DELETE_OK = 'Supprimer';
-const DELETE_CANCEL = 'Annuler';
-export const MOVE_FAILED = 'templates.documents.document_list_state.MoveFailed';
 const KEY = 'IDdocuments';
-
-type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
 
 /** `DocumentsCtrl`: a community's fixed views, folder tree and tags, the left half of the library. */
 @Injectable()
-export class DocumentsCtrl {
+export class DocumentsCtrl implements FolderHost {
   private readonly storage = inject(ServiceStorage);
   private readonly api = inject(ApiDocuments);
   private readonly notification = inject(NotificationService);
@@ -83,18 +62,15 @@ export class DocumentsCtrl {
   private readonly states = inject(StateService);
   private readonly panels = inject(SidePanels);
   private readonly upload = inject(UploadDocument);
-  private readonly messages = inject(MessageDialogs);
-  private readonly dialogs = inject(SizedDialogs);
-  private readonly sheets = inject(RowSheets);
   private readonly translate = inject(TranslateService);
   private readonly run = teardown();
+  private readonly edits = new FolderEdits(this);
+  private readonly tags = new FolderTags();
 
   IDcommunities: Id | undefined;
   listenerKey = '';
   listeDocuments: Folder[] = [];
   listeDocumentsTree: Folder[] = [];
-  listeTags: TagEntry[] = [];
-  tagsByFile: TagsByFile = new Map();
   currentElement: Row | null | undefined;
   currentType: string | undefined;
   elementSelected: unknown;
@@ -106,15 +82,12 @@ export class DocumentsCtrl {
   loaded = false;
   /** The folders' load failed: the panel says so and offers to try again. */
   loadFailed = false;
-  tagsLoaded = false;
   floatingInputParams!: FloatingParams;
   /** The view's tree, once drawn. */
   tree?: FolderTreeView;
 
   private rebuildPending = false;
   private afterRebuild: Array<() => void> = [];
-  /** Names as they were when an inline rename opened, for a rename that cannot be sent. */
-  private readonly namesBefore = new WeakMap<Folder, string | undefined>();
   private started = false;
   /** The folder the state asked to open first, kept for a load tried again. */
   private startElement: Row | null | undefined;
@@ -166,10 +139,18 @@ export class DocumentsCtrl {
       ID: this.IDcommunities,
     };
 
-    const key = (this.listenerKey = documentsListenerKey(this.IDcommunities));
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), on('reorder'), null, key);
-    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    this.listenerKey = documentsListenerKey(this.IDcommunities);
+    // The folders, and the files' tags for the counts.
+    liveList<Row>(this.run, this.notification, {
+      key: this.listenerKey,
+      type: ['documents', 'documents_elements'],
+      location: 'documents',
+      community: () => this.IDcommunities,
+      verbs: ['created', 'updated', 'destroyed', 'reorder'],
+      admit: (data, message) => admitRow(data, message.type === 'documents' ? KEY : undefined) ?? null,
+      admitAll: (data, message) => admitRows(data, message.type === 'documents' ? KEY : undefined),
+      apply: (change) => (change.message.type === 'documents' ? this.folderMessage(change) : this.tags.heard(change)),
+    });
     this.run.add(this.events.on('filterAllTagCurrentlyActive', (active) => (this.bindingHtml.filterAllTagCurrentlyActive = active === true)));
 
     this.startElement = element;
@@ -318,148 +299,64 @@ export class DocumentsCtrl {
   // ---- tags ----------------------------------------------------------------------------------
 
   countDocumentTags(done?: () => void): void {
-    this.api.findTags({ IDcommunities: this.IDcommunities }).$promise.then(
-      (rows) => {
-        this.tagsByFile = new Map();
-        addTagRows(this.tagsByFile, rows);
-        this.listeTags = countTags(this.tagsByFile);
-        this.tagsLoaded = true;
-        done?.();
-      },
-      () => {
-        this.tagsLoaded = true;
-      },
-    );
+    this.tags.count(this.IDcommunities, done);
   }
 
-  // ---- create, rename, delete ----------------------------------------------------------------
+  get listeTags(): TagEntry[] {
+    return this.tags.list;
+  }
+
+  get tagsByFile(): TagsByFile {
+    return this.tags.byFile;
+  }
+
+  get tagsLoaded(): boolean {
+    return this.tags.loaded;
+  }
+
+  // ---- create, rename, move, delete --------------------------------------------------------
 
   editElement(folder: Folder): void {
-    if (folder.locked || !this.canEdit) return;
-    const meta = (folder.meta ??= {});
-    meta.isEditing = !meta.isEditing;
-    if (meta.isEditing) this.namesBefore.set(folder, folder.nom);
+    this.edits.editElement(folder);
   }
 
-  /** `callback` runs after a stored change; after a refused create it gets `SUBMIT_FAILED`, for the add field to give the name back. */
   editOrCreateFolder(folder: Folder, mode: 'create' | 'update', callback?: (outcome?: unknown) => void): void {
-    const nom = folderName(folder);
-    const before = this.namesBefore.get(folder);
-    this.namesBefore.delete(folder);
-    if (!nom) {
-      // The row must not stay nameless: the inline form has already closed.
-      if (mode === 'update') folder.nom = before;
-      return;
-    }
-    const request: Row = { IDcommunities: this.IDcommunities, nom, ordre: 0 };
-    if (mode === 'create') {
-      folder.nomDossier = '';
-      this.api.insert(request).$promise.then(
-        (created) => {
-          if (isRecord(created) && this.notification.create(this.listeDocuments, created, KEY)) this.buildFolderTree();
-          callback?.();
-        },
-        // Once the alert is closed: the field it took the focus from has emptied itself by then.
-        (exchange: unknown) => this.alertFailure(exchange, () => callback?.(SUBMIT_FAILED)),
-      );
-      return;
-    }
-    request['IDdocuments'] = folder.IDdocuments;
-    this.api.update(request).$promise.then(
-      () => {
-        this.buildFolderTree();
-        callback?.();
-      },
-      (exchange: unknown) => {
-        // The server kept the former name; a newer row from the socket may already be in place.
-        if (folder.nom === nom && before !== undefined) folder.nom = before;
-        this.alertFailure(exchange);
-      },
-    );
+    this.edits.editOrCreateFolder(folder, mode, callback);
   }
 
   deleteDossierDocuments(folder: Folder): void {
-    this.messages
-      .open({ data: { title: DELETE_TITLE, text: DELETE_TEXT, ok: DELETE_OK, cancel: DELETE_CANCEL }, disableClose: this.isMobileOS })
-      .subscribe((confirmed) => {
-        if (confirmed === true) this.destroyFolder(folder);
-      });
+    this.edits.deleteDossierDocuments(folder);
   }
 
-  private destroyFolder(folder: Folder): void {
-    this.api.destroy({ IDcommunities: this.IDcommunities, IDdocuments: folder.IDdocuments }).$promise.then(
-      () => this.forgetFolder(folder),
-      (exchange: unknown) => this.alertFailure(exchange),
-    );
+  openChoices(folder: Folder): void {
+    this.edits.openChoices(folder);
+  }
+
+  openFolderDialog(editMode: 'create' | 'edit', folder?: Folder): void {
+    this.edits.openFolderDialog(editMode, folder);
+  }
+
+  dropped(move: FolderMove): void {
+    this.edits.dropped(move);
   }
 
   /** Removes a folder; when it was the one shown, the first folder opens once the tree is rebuilt. */
-  private forgetFolder(folder: Row): void {
+  forgetFolder(folder: Row): void {
     this.notification.destroy(this.listeDocuments, folder, KEY);
     const shown = this.currentType === typeDocument.LISTE && sameId(this.currentElement?.['IDdocuments'], folder['IDdocuments']);
     if (shown) this.afterRebuild.push(() => this.openFirstFolder());
     this.buildFolderTree();
   }
 
-  openChoices(folder: Folder): void {
-    const edit = this.translate.instant('General.Edit') as string;
-    this.sheets.open({
-      itemsMenu: [{ text: edit, icon: 'icon-34-pen', action: () => this.openFolderDialog('edit', folder) }],
-      canDelete: true,
-      delete: () =>
-        this.messages
-          .open({
-            data: { title: 'General.Deleting', text: 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem', ok: 'General.Yes', cancel: 'General.No' },
-            disableClose: this.isMobileOS,
-          })
-          .subscribe((confirmed) => {
-            if (confirmed === true) this.destroyFolder(folder);
-          }),
-    });
-  }
-
-  openFolderDialog(editMode: 'create' | 'edit', folder?: Folder): void {
-    // A copy: closing without saving leaves the folder as it was.
-    const data: FolderDialogData = { editMode, formData: folder ? { ...folder, meta: undefined, childTmp: undefined, meta_sortArray: undefined } : undefined };
-    this.dialogs.open(DocumentsDossierModal, data, { size: FOLDER_DIALOG_SIZE });
-  }
-
-  // ---- moves ---------------------------------------------------------------------------------
-
-  /** An accepted drop: the folder takes its new parent and the level its new order. */
-  dropped(move: FolderMove): void {
-    const folder = move.item;
-    const formerParent = folder.IDdocuments_parent ?? null;
-    folder.IDdocuments_parent = move.parent?.IDdocuments ?? null;
-    this.api.reorder(reorderRequest(this.IDcommunities, move.siblings)).$promise.then(
-      () => this.buildFolderTree(),
-      (exchange: unknown) => {
-        // A rebuild meanwhile may show the refused place: the folder goes back to its former one.
-        folder.IDdocuments_parent = formerParent;
-        this.buildFolderTree();
-        this.alertFailure(exchange, undefined, MOVE_FAILED);
-      },
-    );
-  }
-
   // ---- live merges ---------------------------------------------------------------------------
 
-  private onSocket(verb: Verb, message: SocketMessage): void {
-    if (message.location !== 'documents' || documentsListenerKey(message.IDcommunities) !== this.listenerKey) return;
-    const key = message.type === 'documents' ? KEY : undefined;
-    const data = verb === 'reorder' ? admitRows(message.data, key) : admitRow(message.data, key);
-    if (message.type === 'documents') this.folderMessage(verb, data);
-    else if (message.type === 'documents_elements') this.fileMessage(verb, data);
-  }
-
-  private folderMessage(verb: Verb, data: unknown): void {
-    if (verb === 'reorder') {
-      if (!Array.isArray(data)) return;
-      this.notification.reorder(this.listeDocuments, data, KEY);
+  private folderMessage(change: LiveChange<Row>): void {
+    if (change.verb === 'reorder') {
+      this.notification.reorder(this.listeDocuments, change.rows, KEY);
       this.buildFolderTree();
       return;
     }
-    if (!isRecord(data)) return;
+    const { verb, row: data } = change;
     if (verb === 'created') {
       if (this.notification.create(this.listeDocuments, data, KEY)) this.buildFolderTree();
     } else if (verb === 'updated') {
@@ -467,24 +364,5 @@ export class DocumentsCtrl {
     } else {
       this.run.later(0, () => this.forgetFolder(data));
     }
-  }
-
-  private fileMessage(verb: Verb, data: unknown): void {
-    if (!isRecord(data) || data['IDelements'] === undefined || data['IDelements'] === null) return;
-    const key = String(data['IDelements']);
-    if (verb === 'updated') {
-      const detail = data['detail'];
-      const tags = isRecord(detail) && Array.isArray(detail['listeTags']) ? (detail['listeTags'] as TagRow[]) : [];
-      this.tagsByFile.set(key, { listeTags: [...tags] });
-    } else if (verb === 'destroyed') {
-      this.tagsByFile.delete(key);
-    } else return;
-    this.listeTags = countTags(this.tagsByFile);
-  }
-
-  private alertFailure(exchange: unknown, closed?: () => void, fallback = 'General.Error'): void {
-    this.messages
-      .open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? fallback, ok: 'General.Ok' }, disableClose: this.isMobileOS })
-      .subscribe({ complete: () => closed?.() });
   }
 }

@@ -11,6 +11,7 @@ import { FolderDialogCtrl } from './folder-dialog-ctrl';
   providers: [FolderDialogCtrl],
   templateUrl: './documents-dossier-modal.html',
   styleUrl: './documents-dossier-modal.scss',
+  // The submit button follows `sending`, which an answer sets back outside any event of the view.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class DocumentsDossierModal {

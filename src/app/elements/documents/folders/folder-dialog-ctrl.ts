@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { serverMessage } from '../../../core/api/answer';
 import { ApiDocuments } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { DeviceInformation } from '../../../core/platform/device-information';
@@ -75,7 +74,6 @@ export class FolderDialogCtrl {
   }
 
   private alertFailure(exchange: unknown): void {
-    const text = serverMessage(exchange) ?? 'General.Error';
-    this.messages.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+    this.messages.failure(exchange);
   }
 }
