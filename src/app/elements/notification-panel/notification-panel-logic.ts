@@ -1,5 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { isRecord, type SocketMessage } from '../../core/realtime/socket-message';
 import { textOf } from '../../core/utility/text-of';

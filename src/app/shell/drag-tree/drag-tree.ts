@@ -4,7 +4,6 @@ import {
   CdkDropList,
   type CdkDragDrop,
   type CdkDragMove,
-  type CdkDragStart,
 } from '@angular/cdk/drag-drop';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { NgTemplateOutlet } from '@angular/common';

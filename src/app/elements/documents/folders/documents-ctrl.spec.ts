@@ -12,7 +12,6 @@ import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
 import { ApiSocket } from '../../../core/realtime/api-socket';
 import { NotificationService } from '../../../core/realtime/notification-service';
-import { SidePanels } from '../../../core/states/side-panels';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { RowSheets } from '../../rows/row-sheets';

@@ -12,7 +12,7 @@ import { MyItemAction } from './my-item-action';
 
 @Component({
   imports: [MyItemAction],
-  template: `<div (click)="rowClicks = rowClicks + 1">
+  template: `<div role="presentation" (click)="rowClicks = rowClicks + 1">
     <my-item-action [element]="row()" [service]="'Timelines_elements'" [isCompact]="compact()" [isLivrable]="livrable()" [editDirect]="direct()" />
   </div>`,
 })

@@ -8,7 +8,7 @@ import { MyItemPoj } from './my-item-poj';
 
 @Component({
   imports: [MyItemPoj],
-  template: `<div (click)="rowClicks = rowClicks + 1">
+  template: `<div role="presentation" (click)="rowClicks = rowClicks + 1">
     <my-item-poj
       [element]="row()"
       [service]="'Meetings_elements'"
