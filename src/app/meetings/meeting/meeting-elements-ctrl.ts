@@ -1,18 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiMeetings, ApiMeetings_users } from '../../core/api/resources';
 import type { DocumentUpload } from '../../core/files/document-upload';
-import { UploadDocument } from '../../core/files/upload-document';
 import { toId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { NotificationService } from '../../core/realtime/notification-service';
 import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord, type MergeVerb } from '../../core/realtime/socket-message';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { teardown } from '../../core/utility/teardown';
 import { MEETING_STATE } from '../list/meetings-ctrl';
 import { MeetingRights } from '../meeting-rights';
@@ -34,6 +31,7 @@ import {
   type MeetingElement,
   type MeetingRecord,
 } from './meeting-elements-logic';
+import { MeetingElementsEntry } from './meeting-elements-entry';
 import { MeetingElementsLive } from './meeting-elements-live';
 import { MeetingElementsMoves } from './meeting-elements-moves';
 
@@ -67,9 +65,6 @@ export class MeetingElementsCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly apiMeetings = inject(ApiMeetings);
   private readonly apiUsers = inject(ApiMeetings_users);
-  private readonly upload = inject(UploadDocument);
-  private readonly notification = inject(NotificationService);
-  private readonly unread = inject(ServiceUnreadMessage);
   private readonly rights = inject(MeetingRights);
   private readonly apiSocket = inject(ApiSocket);
   private readonly device = inject(DeviceInformation);
@@ -77,6 +72,7 @@ export class MeetingElementsCtrl {
   private readonly navigation = inject(ServiceNavigation);
   private readonly serviceElement = inject(ServiceElement);
   private readonly run = teardown();
+  private readonly entry = new MeetingElementsEntry();
   private readonly adding = new MeetingElementsAdding(this);
   private readonly moves = new MeetingElementsMoves(this);
   private readonly live = new MeetingElementsLive(this);
@@ -144,19 +140,7 @@ export class MeetingElementsCtrl {
     this.isTablet = this.device.isTablet();
     // The window state is outside the main frame whatever the parameter says.
     this.newWindow = params['newWindow'] === 'true' || stateName === WINDOW_STATE;
-    if (this.newWindow) {
-      // No main frame loaded the session here: read it, and join the rooms of its communities.
-      this.storage.initCachedValues();
-      this.notification.subscribe();
-      this.upload.initDragDrop();
-    }
-
-    if (this.canEdit) {
-      this.upload.enableDropToUpload(this.dropToUpload);
-      this.run.add(() => this.upload.disableDropToUpload(this.dropToUpload));
-    }
-    const community = this.storage.cache.selectedCommunity;
-    if (community?.community_user) this.unread.RAZunreadmessages(community);
+    this.entry.enter(this.run, { newWindow: this.newWindow, canEdit: this.canEdit, dropToUpload: this.dropToUpload });
 
     this.IDmeetings = toId(params['IDmeetings']);
     const key = (this.listenerKey = meetingListenerKey(params['IDmeetings']));
