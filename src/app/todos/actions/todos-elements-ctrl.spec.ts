@@ -467,7 +467,7 @@ describe('TodosElementsCtrl: live changes', () => {
     expect(titles(ctrl.open)).toEqual(['t1']);
   });
 
-  it('the set outlives the pane, so that the next one finds its rows merged; a push of another tab or of no community is not merged', () => {
+  it('the set outlives the pane (the next one replaces it); a push of another tab or of no community is not merged', () => {
     const { ctrl, push, show, registry, notification, injector } = setUp();
     ctrl.startBeside();
     show({ type: 'TODO', object: LOT1, rows: community() });
