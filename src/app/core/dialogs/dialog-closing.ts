@@ -12,12 +12,13 @@ export const FULL_SCREEN_DIALOG: Readonly<MatDialogConfig> = Object.freeze({
 /**
  * The house closing rule for dialogs opened with `disableClose`: Escape always closes; an outside
  * click closes too, except on a mobile system, where a stray touch would lose what was entered.
+ * `close` is how they close it (by default at once).
  */
-export function closeOnEscapeAndOutside(ref: MatDialogRef<unknown, unknown>, mobileOS: boolean): void {
+export function closeOnEscapeAndOutside(ref: MatDialogRef<unknown, unknown>, mobileOS: boolean, close = (r: MatDialogRef<unknown, unknown>) => r.close()): void {
   ref.backdropClick().subscribe(() => {
-    if (!mobileOS) ref.close();
+    if (!mobileOS) close(ref);
   });
   ref.keydownEvents().subscribe((event) => {
-    if (event.key === 'Escape') ref.close();
+    if (event.key === 'Escape') close(ref);
   });
 }

@@ -28,9 +28,10 @@ describe('SizedDialogs', () => {
     ['a larger screen takes the given size', false, false, '600px'],
     ['a smartphone takes the whole screen', true, false, '100vw'],
     ['a full-screen dialog takes it everywhere', false, true, '100vw'],
-  ])('%s', (_label, isPhone, fullScreen, width) => {
+    ['a compact one keeps its size on a smartphone', true, false, '600px', true],
+  ])('%s', (_label, isPhone, fullScreen, width, compact?: boolean) => {
     phone = isPhone;
-    TestBed.inject(SizedDialogs).open(Probe, {}, { size: { width: '600px' }, fullScreen });
+    TestBed.inject(SizedDialogs).open(Probe, {}, { size: { width: '600px' }, fullScreen, compact });
     TestBed.tick();
     expect(pane()?.style.width).toBe(width);
   });
@@ -48,5 +49,16 @@ describe('SizedDialogs', () => {
     document.querySelector('.cdk-overlay-pane')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await new Promise((r) => setTimeout(r));
     expect(ref.getState()).not.toBe(MatDialogState.OPEN);
+  });
+
+  it('one that asks before closing hears Escape and the outside click, and stays open until it says so', async () => {
+    const asked: string[] = [];
+    const ref = TestBed.inject(SizedDialogs).open(Probe, {}, { requestClose: () => asked.push('asked') });
+    TestBed.tick();
+    document.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
+    document.querySelector('.cdk-overlay-pane')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await new Promise((r) => setTimeout(r));
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(ref.getState()).toBe(MatDialogState.OPEN);
   });
 });

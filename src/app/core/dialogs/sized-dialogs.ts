@@ -9,6 +9,10 @@ export interface SizedDialogOptions {
   readonly size?: Pick<MatDialogConfig, 'width' | 'maxWidth' | 'height' | 'maxHeight'>;
   /** The whole screen everywhere (the file preview). */
   readonly fullScreen?: boolean;
+  /** Keeps its own size on a smartphone too (a short confirmation). */
+  readonly compact?: boolean;
+  /** Escape and an outside click ask the dialog (to confirm unsaved changes) instead of closing it. */
+  readonly requestClose?: (ref: MatDialogRef<unknown, unknown>) => void;
   readonly ariaLabel?: string;
   /** Where focus goes back when the dialog closes; the opener by default. */
   readonly restoreFocus?: MatDialogConfig['restoreFocus'];
@@ -33,10 +37,10 @@ export class SizedDialogs {
       autoFocus: 'dialog',
       ariaLabel: options.ariaLabel,
       restoreFocus: options.restoreFocus ?? true,
-      ...(options.fullScreen || this.device.isSmartphone() ? FULL_SCREEN_DIALOG : options.size),
+      ...(options.fullScreen || (!options.compact && this.device.isSmartphone()) ? FULL_SCREEN_DIALOG : options.size),
     };
     const ref = this.dialog.open<C, D, R>(component, config);
-    closeOnEscapeAndOutside(ref as MatDialogRef<unknown, unknown>, this.device.isMobileOS());
+    closeOnEscapeAndOutside(ref as MatDialogRef<unknown, unknown>, this.device.isMobileOS(), options.requestClose);
     return ref;
   }
 }

@@ -75,6 +75,25 @@ describe('liveList', () => {
     expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([[1, 2], ['e2', undefined]]);
   });
 
+  it("drops a push that fails the list's own test before the guard sees it", () => {
+    const ch = channel();
+    const list: Row[] = [];
+    const admitted: unknown[] = [];
+    liveList(new Teardown(), ch, {
+      ...base,
+      community: undefined,
+      concerns: (m) => m['IDcommunities'] === 7,
+      admit: (d) => (admitted.push(d), d as Row),
+      list: () => list,
+    });
+    const push = (IDcommunities: unknown, IDtodos: number) => ch.registry.dispatch({ verb: 'created', type: 'todos', location: 'todos', IDcommunities, data: { IDtodos } });
+    push(8, 1);
+    push(undefined, 2);
+    push(7, 3);
+    expect(admitted).toEqual([{ IDtodos: 3 }]);
+    expect(list.map((r) => r['IDtodos'])).toEqual([3]);
+  });
+
   it('keeps a set asked to outlive its screen', () => {
     const ch = channel();
     const run = new Teardown();

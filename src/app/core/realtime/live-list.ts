@@ -31,6 +31,8 @@ export interface LiveListOptions<R extends Row> {
   readonly location?: string;
   /** The community the list belongs to; pushes of another are dropped. Absent: not checked. */
   readonly community?: () => unknown;
+  /** A test of the list's own, after the collection, tab and community and before the guard. */
+  readonly concerns?: (message: SocketMessage) => boolean;
   /** Default: created, updated, destroyed. */
   readonly verbs?: readonly MergeVerb[];
   /**
@@ -96,7 +98,7 @@ export function liveList<R extends Row>(teardown: Teardown, channel: LiveListCha
   const handler = (verb: MergeVerb): MessageHandler | null => {
     if (!verbs.includes(verb)) return null;
     return (message) => {
-      if (!concernsList(options, message)) return;
+      if (!concernsList(options, message) || (options.concerns && !options.concerns(message))) return;
       let change: LiveChange<R>;
       if (verb === 'reorder') {
         const rows = admitAll(message.data, message);

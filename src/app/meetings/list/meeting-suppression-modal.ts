@@ -14,7 +14,7 @@ export interface MeetingSuppressionData {
   selector: 'meeting-suppression-modal',
   imports: [MatButtonModule, MatCheckboxModule, MatDialogModule, TranslatePipe],
   templateUrl: './meeting-suppression-modal.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeetingSuppressionModal {
   private readonly ref = inject<MatDialogRef<MeetingSuppressionModal, boolean>>(MatDialogRef);

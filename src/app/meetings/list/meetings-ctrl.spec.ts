@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatDialog, MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ApiMeetings } from '../../core/api/resources';
@@ -53,17 +53,16 @@ function setUpList(role?: string, confirm = true) {
   localStorage.clear();
   const calls = newCalls();
   const states = new States({ name: 'app.communities.meetings', params: {} });
-  const messages = { open: vi.fn(() => of(true)) };
   const dialog = { open: vi.fn(() => ({ afterClosed: () => of(confirm) })) };
   TestBed.configureTestingModule({
     providers: [
       ...providers(calls, role).list,
       { provide: StateService, useValue: states },
-      { provide: MessageDialogs, useValue: messages },
-      { provide: MatDialog, useValue: dialog },
-      { provide: SizedDialogs, useValue: { open: vi.fn() } },
+      { provide: SizedDialogs, useValue: dialog },
     ],
   });
+  // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(true)) };
   TestBed.inject(ServiceStorage).setSelectedCommunity({ IDcommunities: 7, community_user: role ? { IDusers: 1, role } : undefined });
   const injector = createEnvironmentInjector([MeetingsCtrl], TestBed.inject(EnvironmentInjector));
   const ctrl = injector.get(MeetingsCtrl);

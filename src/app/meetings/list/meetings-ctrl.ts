@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiMeetings } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
-import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
 import { onReconnect } from '../../core/realtime/on-reconnect';
 import { StateService } from '../../core/states/state-service';
@@ -32,9 +30,7 @@ export class MeetingsCtrl {
   private readonly rights = inject(MeetingRights);
   private readonly states = inject(StateService);
   private readonly dialogs = inject(SizedDialogs);
-  private readonly dialog = inject(MatDialog);
   private readonly messages = inject(MessageDialogs);
-  private readonly device = inject(DeviceInformation);
   private readonly translate = inject(TranslateService);
   private readonly apiSocket = inject(ApiSocket);
   private readonly run = teardown();
@@ -174,10 +170,9 @@ export class MeetingsCtrl {
 
   onDeleteMeeting(meeting: Meeting): void {
     meeting.cancelMeeting = !!meeting.uid;
-    const mobile = this.device.isMobileOS();
     const ariaLabel = (this.translate.instant('General.Deleting') as string) + (meeting.nom ?? '');
-    this.dialog
-      .open<MeetingSuppressionModal, MeetingSuppressionData, boolean>(MeetingSuppressionModal, { data: { meeting }, disableClose: mobile, ariaLabel, autoFocus: 'dialog' })
+    this.dialogs
+      .open<MeetingSuppressionModal, MeetingSuppressionData, boolean>(MeetingSuppressionModal, { meeting }, { ariaLabel, compact: true })
       .afterClosed()
       .subscribe((confirmed) => {
         if (confirmed === true) this.deleteMeeting(meeting);
@@ -190,8 +185,8 @@ export class MeetingsCtrl {
       return;
     }
     // Deleting a meeting whose invitation is still out would leave it in everyone's calendar.
-    const refused = () =>
-      this.messages.open({ data: { title: 'General.Error', text: CANCEL_FAILED, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+    // Whatever the server said, the meeting stays, with its invitation.
+    const refused = () => this.messages.failure(null, CANCEL_FAILED);
     this.api.cancelCalendarIcs({ IDmeetings: meeting.IDmeetings }).$promise.then(
       (answer) => (answer === undefined ? refused() : this.destroy(meeting)),
       refused,

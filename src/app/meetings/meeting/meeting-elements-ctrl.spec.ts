@@ -10,28 +10,21 @@ import { UploadDocument } from '../../core/files/upload-document';
 import type { Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
-import * as merges from '../../core/realtime/list-merges';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
 import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import { FakeNotificationService as SharedFakeNotification } from '../../../testing/fake-notification';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { FakeStates } from '../../../testing/fake-states';
 import { MeetingElementsCtrl, REORDER_REFUSED_KEY } from './meeting-elements-ctrl';
 import type { MeetingElement } from './meeting-elements-logic';
 
-class FakeNotificationService {
-  readonly registry = new ListenerRegistry();
-  addFunToMessageListen = this.registry.add.bind(this.registry);
-  removeFunToMessageListen = vi.fn((key: string) => this.registry.remove(key));
-  subscribe = vi.fn();
-  create = merges.create;
-  update = merges.update;
-  destroy = merges.destroy;
-  reorder = merges.reorder;
+/** The new window joins the rooms itself. */
+class FakeNotificationService extends SharedFakeNotification {
+  readonly subscribe = vi.fn();
 }
 
 const poj = (id: number, titre: string, parent: number | null, ordre: number): Row => ({
@@ -54,7 +47,6 @@ function setUp(opts: { role?: string; smartphone?: boolean; params?: Row; state?
   const service = new FakeNotificationService();
   const upload = { enableDropToUpload: vi.fn(), disableDropToUpload: vi.fn(), initDragDrop: vi.fn() };
   const states = new FakeStates({ name: opts.state ?? 'app.communities.meetings.meeting', params: {} });
-  const messages = { open: vi.fn(() => of(true)) };
   const uploads: Array<{ url: string; record: Row; cb: (a: Row) => void }> = [];
   TestBed.configureTestingModule({
     providers: [
@@ -65,7 +57,6 @@ function setUp(opts: { role?: string; smartphone?: boolean; params?: Row; state?
       { provide: ApiMeetings_elements, useValue: { create: pendingAction(calls.create, 'record'), reorder: pendingAction(calls.reorder) } },
       { provide: UploadDocument, useValue: upload },
       { provide: StateService, useValue: states },
-      { provide: MessageDialogs, useValue: messages },
       { provide: ServiceUnreadMessage, useValue: { RAZunreadmessages: vi.fn() } },
       { provide: ServiceNavigation, useValue: { goBack: vi.fn() } },
       { provide: ServiceElement, useValue: { checkURL: vi.fn() } },
@@ -80,6 +71,8 @@ function setUp(opts: { role?: string; smartphone?: boolean; params?: Row; state?
       },
     ],
   });
+  // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(true)) };
   const storage = TestBed.inject(ServiceStorage);
   storage.setSelectedCommunity({ IDcommunities: 7, community_user: { IDusers: 1, role: opts.role ?? 'member' } });
   storage.cache.selectedUser = { IDusers: 1 };

@@ -1,63 +1,44 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiMeetings, ApiMeetings_elements, ApiMeetings_users } from '../../core/api/resources';
-import { serverMessage } from '../../core/api/answer';
-import { ScopeEvents } from '../../core/events';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
-import { ApiUtil } from '../../core/files/api-util';
-import { isUploadFailure, type DocumentUpload, type UploadAnswer, type UploadRequest } from '../../core/files/document-upload';
-import { UploadDocument } from '../../core/files/upload-document';
+import { ApiMeetings, ApiMeetings_users } from '../../core/api/resources';
+import type { DocumentUpload } from '../../core/files/document-upload';
 import { toId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
 import { onReconnect } from '../../core/realtime/on-reconnect';
-import { isRecord } from '../../core/realtime/socket-message';
+import { isRecord, type MergeVerb } from '../../core/realtime/socket-message';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
-import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
 import { MEETING_STATE } from '../list/meetings-ctrl';
 import { MeetingRights } from '../meeting-rights';
-import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
+import type { FloatingParams, FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import { MeetingElementsAdding, type AddCallback } from './meeting-elements-adding';
 import {
-  EMPTY_POINT_KEY,
-  KEY,
   POINT_KIND,
   acceptContent,
   acceptPoint,
   agendaTree,
   contentOf,
-  contentPayload,
   findRow,
-  hasText,
   isMeeting,
   isPoint,
   meetingListenerKey,
-  placementsOf,
-  pointPayload,
-  restorePlacements,
-  reorderRequest,
-  storedRow,
   type AddedRecord,
   type MeetingElement,
   type MeetingRecord,
-  type Placement,
 } from './meeting-elements-logic';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { MeetingElementsEntry } from './meeting-elements-entry';
+import { MeetingElementsLive } from './meeting-elements-live';
+import { MeetingElementsMoves } from './meeting-elements-moves';
 
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';
 const DIALOG_VIEW = 'templates/reutilisable/elements/elements_dialog';
-export const REORDER_REFUSED_KEY = 'controllers.meetings.meetingsElementsController.ReorderRefused';
-
-type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
-/** The "+" fields' completion: the stored row, or the refusal. */
-type AddCallback = (result: unknown) => void;
+export { REORDER_REFUSED_KEY } from './meeting-elements-moves';
 
 /** What the screen's agenda tree offers its logic. */
 export interface AgendaTreeView {
@@ -83,22 +64,18 @@ export interface SideNavView {
 export class MeetingElementsCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly apiMeetings = inject(ApiMeetings);
-  private readonly apiElements = inject(ApiMeetings_elements);
   private readonly apiUsers = inject(ApiMeetings_users);
-  private readonly apiUtil = inject(ApiUtil);
-  private readonly upload = inject(UploadDocument);
-  private readonly notification = inject(NotificationService);
-  private readonly communities = inject(CommunityUtility);
-  private readonly unread = inject(ServiceUnreadMessage);
   private readonly rights = inject(MeetingRights);
   private readonly apiSocket = inject(ApiSocket);
   private readonly device = inject(DeviceInformation);
   private readonly states = inject(StateService);
   private readonly navigation = inject(ServiceNavigation);
   private readonly serviceElement = inject(ServiceElement);
-  private readonly messages = inject(MessageDialogs);
-  private readonly scopeEvents = inject(ScopeEvents);
   private readonly run = teardown();
+  private readonly entry = new MeetingElementsEntry();
+  private readonly adding = new MeetingElementsAdding(this);
+  private readonly moves = new MeetingElementsMoves(this);
+  private readonly live = new MeetingElementsLive(this);
 
   meeting: MeetingRecord | undefined;
   selectedPoj: MeetingElement | null = null;
@@ -163,26 +140,11 @@ export class MeetingElementsCtrl {
     this.isTablet = this.device.isTablet();
     // The window state is outside the main frame whatever the parameter says.
     this.newWindow = params['newWindow'] === 'true' || stateName === WINDOW_STATE;
-    if (this.newWindow) {
-      // No main frame loaded the session here: read it, and join the rooms of its communities.
-      this.storage.initCachedValues();
-      this.notification.subscribe();
-      this.upload.initDragDrop();
-    }
-
-    if (this.canEdit) {
-      this.upload.enableDropToUpload(this.dropToUpload);
-      this.run.add(() => this.upload.disableDropToUpload(this.dropToUpload));
-    }
-    const community = this.storage.cache.selectedCommunity;
-    if (community?.community_user) this.unread.RAZunreadmessages(community);
+    this.entry.enter(this.run, { newWindow: this.newWindow, canEdit: this.canEdit, dropToUpload: this.dropToUpload });
 
     this.IDmeetings = toId(params['IDmeetings']);
     const key = (this.listenerKey = meetingListenerKey(params['IDmeetings']));
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), on('reorder'), null, key);
-    // A set left behind would merge into a meeting nobody shows; a later screen registers its own.
-    this.run.add(() => this.notification.removeFunToMessageListen(key));
+    this.live.listen(this.run, key);
 
     this.wanted = params['IDmeetings_elements'];
     // Pushes sent while the socket was down are lost: the meeting is asked again and its rows
@@ -212,17 +174,7 @@ export class MeetingElementsCtrl {
       (answer) => {
         if (seq !== this.loadSeq || !this.meeting || !isMeeting(answer)) return;
         const stored = (Array.isArray(answer.listeElements) ? answer.listeElements : []).filter(isRecord) as MeetingElement[];
-        const list = this.list;
-        const keep = new Set(stored.map((row) => String(row[KEY])));
-        let changed = false;
-        for (const row of [...list]) if (!keep.has(String(row[KEY])) && this.notification.destroy(list, row, KEY)) changed = true;
-        for (const row of stored) {
-          const known = findRow(list, row[KEY]);
-          if (known ? this.notification.update(list, row, KEY) : this.notification.create(list, row, KEY)) changed = true;
-        }
-        if (!changed) return;
-        this.buildAgenda();
-        this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
+        this.live.reconcile(stored);
       },
       () => undefined,
     );
@@ -330,150 +282,32 @@ export class MeetingElementsCtrl {
   // ---- adding --------------------------------------------------------------------------------
 
   sendPojs(record: AddedRecord, callback?: AddCallback): void {
-    if (!hasText(record?.nom)) {
-      this.messages.open({ data: { title: 'General.Error', text: EMPTY_POINT_KEY, ok: 'General.Ok' }, disableClose: this.isMobileOS });
-      return;
-    }
-    const body = pointPayload(record, this.storage.cache.selectedUser?.IDusers, this.IDmeetings, this.rootCount);
-    this.apiElements.create(body).$promise.then(
-      (answer) => {
-        const row = storedRow(answer);
-        if (!row) return this.refused(answer, callback);
-        this.merge('created', row);
-        const stored = findRow(this.list, row.IDmeetings_elements);
-        if (stored) {
-          this.selectedPoj = stored;
-          this.isShown = true;
-          this.buildContent();
-        }
-        callback?.(stored ?? row);
-      },
-      (error: unknown) => this.refused(error, callback),
-    );
+    this.adding.point(record, callback);
   }
 
   send(record: AddedRecord, callback?: AddCallback): void {
-    const point = this.selectedPoj;
-    if (!point || !isRecord(record)) return;
-    const kind = record.detail?.typeElement;
-    if (kind === 'elements_documents') {
-      this.uploadInto(point, record as UploadRequest, { ordre: typeof record.order === 'number' ? record.order : this.contentCount, description: record['description'], titre: record['titre'] }, callback);
-      return;
-    }
-    const body = contentPayload(record, {
-      IDmeetings: this.IDmeetings,
-      IDusers: this.storage.cache.selectedUser?.IDusers,
-      IDcommunities: this.storage.cache.selectedCommunity?.IDcommunities,
-      point,
-      count: this.contentCount,
-    });
-    this.apiElements.create(body).$promise.then(
-      (answer) => {
-        const row = storedRow(answer);
-        if (!row) return this.refused(answer, callback);
-        this.merge('created', row);
-        callback?.(row);
-      },
-      (error: unknown) => this.refused(error, callback),
-    );
-  }
-
-  /** A refused create says so, and once the alert is closed the add field gets its text back. */
-  private refused(error: unknown, callback?: AddCallback): void {
-    this.messages
-      .open({ data: { title: 'General.Error', text: serverMessage(error) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS })
-      .subscribe({ complete: () => callback?.(SUBMIT_FAILED) });
+    this.adding.content(record, callback);
   }
 
   uploadDroppedMeetingFile(record: DocumentUpload): void {
-    const point = this.selectedPoj;
-    if (!point || !this.canEdit) return;
-    this.uploadInto(point, record as unknown as UploadRequest, { ordre: this.contentCount });
-  }
-
-  private uploadInto(point: MeetingElement, files: UploadRequest, extra: { ordre: number; description?: unknown; titre?: unknown }, callback?: AddCallback): void {
-    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-    const address = this.apiUtil.meetingUploadAddress({
-      IDusers: this.storage.cache.selectedUser?.IDusers ?? '',
-      IDcommunities: this.storage.cache.selectedCommunity?.IDcommunities ?? '',
-      IDmeetings: point.IDmeetings ?? this.IDmeetings ?? '',
-      IDmeetings_elements_parent: point.IDmeetings_elements ?? null,
-      typeElement: 'elements_documents',
-      ordre: extra.ordre,
-      description: text(extra.description),
-      titre: text(extra.titre),
-    });
-    this.apiUtil.uploadFile(address, files, (answer: UploadAnswer) => {
-      // A refused file was reported by the upload itself.
-      if (isUploadFailure(answer)) return;
-      const row = storedRow(answer);
-      if (!row) return;
-      this.merge('created', row);
-      callback?.(row);
-    });
+    this.adding.dropped(record);
   }
 
   // ---- moves ---------------------------------------------------------------------------------
 
-  /** A point dropped in the agenda: its new parent, and the receiving list placed from 0. */
   droppedPoint(plan: DropPlan<MeetingElement>): void {
-    const before = placementsOf([plan.item, ...plan.siblings]);
-    plan.item.IDmeetings_elements_parent = plan.parent?.IDmeetings_elements ?? null;
-    this.reorder(plan, true, before);
+    this.moves.point(plan);
   }
 
-  /** A content row keeps its point. */
   droppedContent(plan: DropPlan<MeetingElement>): void {
-    this.reorder(plan, false, placementsOf([plan.item, ...plan.siblings]));
-  }
-
-  private reorder(plan: DropPlan<MeetingElement>, points: boolean, before: readonly Placement[]): void {
-    plan.siblings.forEach((row, ordre) => (row.ordre = ordre));
-    // The list shows the drop at once, and takes it back when the server keeps the old order.
-    const rebuild = () => (points ? this.buildAgenda() : this.buildContent());
-    rebuild();
-    const after = placementsOf([plan.item, ...plan.siblings]);
-    const refused = () => {
-      if (restorePlacements(before, after)) rebuild();
-      this.messages.open({ data: { title: 'General.Error', text: REORDER_REFUSED_KEY, ok: 'General.Ok' }, disableClose: this.isMobileOS });
-    };
-    this.apiElements.reorder(reorderRequest(plan.siblings, plan.item)).$promise.then(
-      (rows) => (Array.isArray(rows) ? this.merge('reorder', [...rows]) : refused()),
-      refused,
-    );
+    this.moves.content(plan);
   }
 
   // ---- live merges ---------------------------------------------------------------------------
 
-  private onSocket(verb: Verb, message: SocketMessage): void {
-    if (message.type !== 'meetings_elements' || !this.communities.isCurrentCommunity(message.IDcommunities)) return;
-    const data = verb === 'reorder' ? admitRows(message.data, KEY) : admitRow(message.data, KEY);
-    const first = verb === 'reorder' ? (Array.isArray(data) ? data[0] : undefined) : data;
-    if (!isRecord(first) || meetingListenerKey(first['IDmeetings']) !== this.listenerKey) return;
-    this.merge(verb, data);
-  }
-
   /** The answers of this screen's own writes come here too: their echo then changes nothing. */
-  merge(verb: Verb, data: unknown): void {
-    if (!this.meeting) return;
-    const list = this.list;
-    if (verb === 'reorder') {
-      if (!Array.isArray(data) || data.length === 0) return;
-      this.notification.reorder(list, data, KEY);
-      if (isPoint(findRow(list, (data[0] as Row)[KEY]) ?? data[0])) this.buildAgenda();
-      else this.buildContent();
-      this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
-      return;
-    }
-    if (!isRecord(data)) return;
-    const point = isPoint(data) || isPoint(findRow(list, data[KEY]));
-    const changed =
-      verb === 'created' ? this.notification.create(list, data, KEY) : verb === 'updated' ? this.notification.update(list, data, KEY) : this.notification.destroy(list, data, KEY);
-    if (!changed) return;
-    if (point) this.buildAgenda();
-    else this.buildContent();
-    // An update shows at the history's next build.
-    if (verb !== 'updated') this.scopeEvents.broadcast('reloadMeetingHistory', undefined);
+  merge(verb: MergeVerb, data: unknown): void {
+    this.live.merge(verb, data);
   }
 
   // ---- side panel ----------------------------------------------------------------------------

@@ -9,10 +9,10 @@ import { ScopeEvents } from '../../core/events';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { FakeNotificationService } from '../../../testing/fake-notification';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { FakeSocket } from '../../../testing/fake-socket';
 import { FakeStates } from '../../../testing/fake-states';
@@ -45,9 +45,8 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
   const reorders: Pending[] = [];
   const lists: Pending[] = [];
   const socket = new FakeSocket();
-  const messages = { open: vi.fn((_config: unknown) => of(true)) };
-  const registry = new ListenerRegistry();
-  const notification = { addFunToMessageListen: vi.fn(registry.add.bind(registry)), removeFunToMessageListen: vi.fn() };
+  const notification = new FakeNotificationService();
+  const registry = notification.registry;
   const closed = new Subject<Row | undefined>();
   const dialogs = { open: vi.fn(() => ({ afterClosed: () => closed })) };
   const width = opts.width ?? 1280;
@@ -62,7 +61,6 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
       },
       { provide: SizedDialogs, useValue: dialogs },
       { provide: ApiTodos, useValue: { find: pendingAction(lists) } },
-      { provide: MessageDialogs, useValue: messages },
       { provide: ApiSocket, useValue: { socket, channel: { onOpen: () => () => undefined } } },
       { provide: StateService, useValue: states },
       {
@@ -71,6 +69,8 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
       },
     ],
   });
+  // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(true)) };
   const storage = TestBed.inject(ServiceStorage);
   storage.setSelectedCommunity({ IDcommunities: 7, typeStructure: 'projet', community_user: { IDusers: 3, role: opts.role ?? 'member' } });
   storage.cache.selectedUser = { IDusers: 3 };
@@ -83,7 +83,7 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean; params?:
     socket.fire('disconnect');
     socket.fire('connect');
   };
-  return { ctrl, finds, creates, searches, reorders, lists, messages, registry, notification, dialogs, closed, states, events, show, push, reconnect };
+  return { ctrl, finds, creates, searches, reorders, lists, messages, registry, notification, dialogs, closed, states, events, show, push, reconnect, injector };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -465,5 +465,17 @@ describe('TodosElementsCtrl: live changes', () => {
     expect(titles(ctrl.open)).toEqual(['t2', 't1']);
     push('destroyed', { IDtodos_elements: '2' });
     expect(titles(ctrl.open)).toEqual(['t1']);
+  });
+
+  it('the set outlives the pane (the next one replaces it); a push of another tab or of no community is not merged', () => {
+    const { ctrl, push, show, registry, notification, injector } = setUp();
+    ctrl.startBeside();
+    show({ type: 'TODO', object: LOT1, rows: community() });
+    push('created', row(60, 1), { location: 'timelines' });
+    push('created', row(61, 1), { IDcommunities: undefined });
+    expect(titles(ctrl.open)).toEqual(['t1', 't2']);
+    injector.destroy();
+    expect(notification.removeFunToMessageListen).not.toHaveBeenCalled();
+    expect(registry.messageListeners.map((l) => l.source)).toEqual([KEY]);
   });
 });

@@ -1,37 +1,33 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { serverMessage } from '../../core/api/answer';
-import { ApiTodos, ApiTodos_elements } from '../../core/api/resources';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
-import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
+import { ApiTodos } from '../../core/api/resources';
 import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import { sameId } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { create as mergeCreate, destroy as mergeDestroy, reorder as mergeReorder, update as mergeUpdate } from '../../core/realtime/list-merges';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
+import { destroy as mergeDestroy } from '../../core/realtime/list-merges';
 import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
-import { teardown } from '../../core/utility/teardown';
+import { teardown, type Teardown } from '../../core/utility/teardown';
 import type { ComposerRecord, ComposerSend, SendCompletion } from '../../elements/composer/composer-logic';
 import type { ElementsSetup } from '../../elements/element-screen/elements-ctrl';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
-import { catchUpList, isInbox, weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
+import { isInbox, weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
 import {
   KEY,
   LATE,
   addressedView,
+  idOf,
   isListView,
   isViewType,
   listGroups,
-  listenerKey,
-  newActionPayload,
+  listIdOf,
   ownRows,
   rowKey,
   splitRows,
@@ -41,28 +37,13 @@ import {
   type ViewFilter,
   type WeekGroup,
 } from './todos-elements-logic';
-import { TodosSelectModal, type TodosSelectData } from './todos-select-modal';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { TodosElementsLive } from './todos-elements-live';
+import { TodosElementsLoads } from './todos-elements-loads';
+import { TodosElementsWrites } from './todos-elements-writes';
 
 export const TODOS_STATE = 'app.communities.todos';
 export const ADD_TASK = 'controllers.meetings.meetingsElementsController.AddTask';
 export const HIGHLIGHT_MS = 1000;
-
-type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
-
-function answerRows(answer: unknown): TodoRow[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as TodoRow[]) : [];
-}
-
-function idOf(value: unknown): Id | undefined {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? (value as Id) : undefined;
-}
-
-/** A list's id: none for the address's -1, which names no list. */
-function listIdOf(value: unknown): Id | undefined {
-  const id = idOf(value);
-  return id === undefined || Number(id) < 0 ? undefined : id;
-}
 
 /**
  * `TodosElementsCtrl`: the actions of the view that the lists screen names (a list, the Week, a
@@ -72,20 +53,19 @@ function listIdOf(value: unknown): Id | undefined {
 @Injectable()
 export class TodosElementsCtrl {
   private readonly storage = inject(ServiceStorage);
-  private readonly notification = inject(NotificationService);
-  private readonly api = inject(ApiTodos_elements);
   private readonly apiTodos = inject(ApiTodos);
   private readonly apiSocket = inject(ApiSocket);
-  private readonly messages = inject(MessageDialogs);
   private readonly roles = inject(ServiceRole);
   private readonly device = inject(DeviceInformation);
   private readonly events = inject(ScopeEvents);
   private readonly states = inject(StateService);
-  private readonly dialogs = inject(SizedDialogs);
   private readonly translate = inject(TranslateService);
   private readonly communities = inject(CommunityUtility);
   private readonly zone = inject(NgZone);
   private readonly run = teardown();
+  private readonly writes = new TodosElementsWrites(this);
+  private readonly live = new TodosElementsLive(this);
+  private readonly loads = new TodosElementsLoads(this);
 
   type: TodosViewType | undefined;
   object: Row | null = null;
@@ -94,7 +74,7 @@ export class TodosElementsCtrl {
   /** The view's rows: handed over by the lists screen, or loaded. */
   rows: TodoRow[] = [];
   /** The My tasks answer, which replaces the view's rows while My tasks is on. */
-  private searched: TodoRow[] | null = null;
+  searched: TodoRow[] | null = null;
   currentList: Row | null = null;
   open: TodoRow[] = [];
   closed: TodoRow[] = [];
@@ -121,11 +101,9 @@ export class TodosElementsCtrl {
   markPanelChanged: () => void = () => undefined;
 
   private started = false;
-  private key = '';
   /** Counts views and loads: a load answered after the next view was named is dropped. */
-  private generation = 0;
-  private creating = false;
-  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  generation = 0;
+  private highlightTimer: ReturnType<Teardown['later']> | undefined;
   /** A click inside the side panel reaches the lists screen too; that one must not close it. */
   private insidePanel = false;
 
@@ -168,7 +146,7 @@ export class TodosElementsCtrl {
     if (!this.begin()) return;
     const params = this.states.current.params as Row;
     this.IDtodos = listIdOf(params['IDtodos']);
-    this.load(this.generation);
+    this.loads.rows(this.generation);
   }
 
   /**
@@ -208,17 +186,14 @@ export class TodosElementsCtrl {
     this.started = true;
     const params = this.states.current.params as Row;
     this.IDcommunities = idOf(params['IDcommunities']) ?? this.storage.cache.selectedCommunity?.IDcommunities;
-    this.key = listenerKey(this.IDcommunities);
-    const on = (verb: Verb) => (message: SocketMessage) => this.onSocket(verb, message);
-    // Kept after the pane ends; the next pane or phone page replaces the set under this key.
-    this.notification.addFunToMessageListen(on('created'), on('updated'), on('destroyed'), on('reorder'), null, this.key);
+    this.live.listen(this.run, this.IDcommunities);
     this.resetComposer();
     this.canEdit = this.readCanEdit();
     this.run.add(this.events.on('reloadTodos_elementsController', (choice) => this.zone.run(() => this.reload(choice))));
     this.run.add(this.events.on('closeMenuActions', () => this.zone.run(() => this.closeMenu())));
     this.run.add(this.events.on('moveAction', (row) => this.zone.run(() => this.moveActions(row as TodoRow))));
     this.run.add(this.events.on('selectionAction', (s) => (this.panelSetup = { typeWindow: 'state', ...s, elements: this.rows })));
-    onReconnect(this.run, this.apiSocket, () => this.zone.run(() => this.catchUp()));
+    onReconnect(this.run, this.apiSocket, () => this.zone.run(() => this.loads.catchUp()));
     return true;
   }
 
@@ -226,22 +201,6 @@ export class TodosElementsCtrl {
     this.element = { type: 'elements_actions', placeholder: this.translate.instant(ADD_TASK) as string };
     // The user's language may come after the pane: the hint follows it.
     this.run.add(this.translate.onLangChange.subscribe(() => (this.element.placeholder = this.translate.instant(ADD_TASK) as string)));
-  }
-
-  private load(generation: number): void {
-    const args: Row = { IDcommunities: this.IDcommunities };
-    if (this.IDtodos !== undefined) args['IDtodos'] = this.IDtodos;
-    this.api.find(args).$promise.then(
-      (answer) => {
-        if (generation !== this.generation) return;
-        this.rows = answerRows(answer);
-        if (!this.type) return;
-        this.visible = true;
-        this.split();
-      },
-      // The view shows, empty, rather than stay hidden.
-      () => generation === this.generation && !!this.type && (this.visible = true),
-    );
   }
 
   // ---- showing a view ---------------------------------------------------------------------------
@@ -284,7 +243,7 @@ export class TodosElementsCtrl {
     this.split();
     if (this.rows.length === 0) {
       this.visible = false;
-      this.load(generation);
+      this.loads.rows(generation);
     }
   }
 
@@ -311,15 +270,7 @@ export class TodosElementsCtrl {
   toggleHideShowClosedTodos_elements(): void {
     this.showClosed = !this.showClosed;
     if (!this.showClosed || !this.currentList) return;
-    const generation = this.generation;
-    this.api.find({ IDtodos: this.currentList['IDtodos'], IDcommunities: this.IDcommunities }).$promise.then(
-      (answer) => {
-        if (generation !== this.generation) return;
-        this.rows = answerRows(answer);
-        this.split();
-      },
-      () => undefined,
-    );
+    this.loads.closed(this.currentList['IDtodos']);
   }
 
   /** My tasks ("mes-actions") or all of them ("toutes-actions"). */
@@ -334,28 +285,7 @@ export class TodosElementsCtrl {
     if (this.myTasks) return;
     this.myTasks = true;
     this.split();
-    this.search();
-  }
-
-  private search(): void {
-    const generation = this.generation;
-    const IDusers = this.me;
-    this.api
-      .todosFilter({
-        mesActions: true,
-        listUsersResponsables: JSON.stringify([IDusers]),
-        IDusersCreateurs: IDusers,
-        IDtodos: this.currentList?.['IDtodos'],
-        groupBy: 'echeance, IDtodos',
-      })
-      .$promise.then(
-        (answer) => {
-          if (generation !== this.generation || !this.myTasks) return;
-          this.searched = answerRows(answer);
-          this.split();
-        },
-        () => undefined,
-      );
+    this.loads.myTasks();
   }
 
   goBackTodos(): void {
@@ -402,48 +332,22 @@ export class TodosElementsCtrl {
     this.closePanel();
   }
 
-  // ---- adding -----------------------------------------------------------------------------------
+  // ---- writes ----------------------------------------------------------------------------------
 
-  /** The composer's send; a failure gives the typed text back, a send in flight ignores another. */
   createActionInTodo(done?: SendCompletion): void {
-    if (this.creating) return;
-    const list = this.currentList;
-    const IDtodos = list ? listIdOf(list['IDtodos']) : undefined;
-    const body = IDtodos === undefined ? undefined : newActionPayload(this.element, { IDcommunities: this.IDcommunities, IDusers: this.me, IDtodos });
-    if (!body) {
-      done?.('failed');
-      return;
-    }
-    this.creating = true;
-    const generation = this.generation;
-    this.api.create(body).$promise.then(
-      (answer) => {
-        this.creating = false;
-        if (!isRecord(answer) || answer[KEY] === undefined) {
-          done?.('failed');
-          return this.alertFailure(undefined);
-        }
-        if (generation === this.generation) {
-          mergeCreate(this.rows, answer, KEY, true);
-          this.split();
-          this.highlight([answer as TodoRow]);
-        }
-        done?.('sent');
-      },
-      (exchange: unknown) => {
-        this.creating = false;
-        done?.('failed');
-        this.alertFailure(exchange);
-      },
-    );
+    this.writes.create(done);
   }
 
-  /** The server's own words when it gave some. */
-  private alertFailure(exchange: unknown): void {
-    this.messages.open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS });
+  dropped(plan: DropPlan<TodoRow>): void {
+    this.writes.dropped(plan);
   }
 
-  private highlight(rows: readonly TodoRow[]): void {
+  moveActions(row: TodoRow | undefined): void {
+    this.writes.move(row);
+  }
+
+  /** Rows changed a moment ago show so for a second. */
+  highlight(rows: readonly TodoRow[]): void {
     for (const row of rows) this.changed.add(rowKey(row));
     this.run.cancel(this.highlightTimer);
     this.highlightTimer = this.run.later(HIGHLIGHT_MS, () => this.changed.clear());
@@ -453,85 +357,5 @@ export class TodosElementsCtrl {
     return this.changed.has(rowKey(row));
   }
 
-  // ---- drag -------------------------------------------------------------------------------------
 
-  dropped(plan: DropPlan<TodoRow>): void {
-    if (!this.canDrag()) return;
-    const order = plan.siblings;
-    const before = order.map((row) => [row, row.ordre] as const);
-    // Placed at once, so that a live change before the server's notice keeps the dragged order.
-    order.forEach((row, ordre) => (row.ordre = ordre));
-    this.open = [...order];
-    const ids = order.map((row) => row.IDtodos_elements).filter((id) => id !== undefined && id !== null);
-    this.api.reorder({ listIDtodos_elements: JSON.stringify(ids) }).$promise.then(
-      () => undefined,
-      // The server kept the old order: so does the screen.
-      (exchange: unknown) => {
-        for (const [row, ordre] of before) row.ordre = ordre;
-        this.split();
-        this.alertFailure(exchange);
-      },
-    );
-  }
-
-  // ---- moving -----------------------------------------------------------------------------------
-
-  /** `moveActions`: the list picker, then the element screen saves the action in its new list. */
-  moveActions(row: TodoRow | undefined): void {
-    if (!row || !isRecord(row) || !this.canEdit) return;
-    const list = this.currentList;
-    const data: TodosSelectData = {
-      IDcommunities: (list ? idOf(list['IDcommunities']) : undefined) ?? this.IDcommunities,
-      element: row,
-    };
-    const ref = this.dialogs.open<TodosSelectModal, TodosSelectData, Row>(TodosSelectModal, data, { fullScreen: true });
-    ref.afterClosed().subscribe((todo) => this.zone.run(() => this.moved(row, todo)));
-  }
-
-  private moved(row: TodoRow, todo: Row | undefined): void {
-    if (!todo || !isRecord(todo)) return;
-    row.IDtodos = todo['IDtodos'] as Id;
-    (row.detail ??= {}).todo = todo;
-    this.markPanelChanged();
-    if (!this.device.isSmartphone()) this.closePanel();
-    this.split();
-  }
-
-  // ---- live changes -------------------------------------------------------------------------------
-
-  /** After a reconnection: what changed while the socket was down, merged by key. */
-  private catchUp(): void {
-    if (this.IDcommunities === undefined) return;
-    const generation = this.generation;
-    this.api.find({ IDcommunities: this.IDcommunities }).$promise.then(
-      (answer) => {
-        if (generation !== this.generation) return;
-        if (catchUpList(this.rows, answer, KEY, true) && this.type) this.split();
-      },
-      () => undefined,
-    );
-    if (this.myTasks) this.search();
-  }
-
-  private onSocket(verb: Verb, message: SocketMessage): void {
-    if (message.type !== 'todos_elements' || message.location !== 'todos') return;
-    if (listenerKey(message.IDcommunities) !== this.key) return;
-    const data = verb === 'reorder' ? admitRows<TodoRow>(message.data, KEY) : admitRow<TodoRow>(message.data, KEY);
-    if (!data) return;
-    this.zone.run(() => this.merge(verb, data));
-  }
-
-  private merge(verb: Verb, data: TodoRow | TodoRow[]): void {
-    const lists = [this.rows, ...(this.searched ? [this.searched] : [])];
-    let changed = false;
-    for (const list of lists) {
-      if (verb === 'created') changed = mergeCreate(list, data, KEY, true) || changed;
-      else if (verb === 'updated') changed = mergeUpdate(list, data, KEY) || changed;
-      else if (verb === 'destroyed') changed = mergeDestroy(list, data, KEY) || changed;
-      else changed = mergeReorder(list, data, KEY) || changed;
-    }
-    if (!changed) return;
-    this.split();
-    if (verb === 'created' || verb === 'updated') this.highlight([data as TodoRow]);
-  }
 }

@@ -35,6 +35,21 @@ export function listenerKey(IDcommunities: unknown): string {
   return `communities_${textOf(IDcommunities)}_todos_elements`;
 }
 
+/** The records of an answer; none for an answer that is no list. */
+export function answerRows(answer: unknown): TodoRow[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as TodoRow[]) : [];
+}
+
+export function idOf(value: unknown): Id | undefined {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? (value as Id) : undefined;
+}
+
+/** A list's id: none for the address's -1, which names no list. */
+export function listIdOf(value: unknown): Id | undefined {
+  const id = idOf(value);
+  return id === undefined || Number(id) < 0 ? undefined : id;
+}
+
 export function isListView(type: TodosViewType | undefined): boolean {
   return type === 'TODO' || type === 'INBOX';
 }

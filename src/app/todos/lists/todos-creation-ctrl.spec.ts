@@ -12,17 +12,17 @@ function setUp(data: TodosFormData) {
   TestBed.resetTestingModule();
   const calls: Record<'insert' | 'update' | 'destroy', Pending[]> = { insert: [], update: [], destroy: [] };
   const ref = { close: vi.fn() };
-  const messages = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       TodosCreationCtrl,
       { provide: MAT_DIALOG_DATA, useValue: data },
       { provide: MatDialogRef, useValue: ref },
       { provide: ApiTodos, useValue: { insert: pendingAction(calls.insert, 'record'), update: pendingAction(calls.update, 'record'), destroy: pendingAction(calls.destroy, 'record') } },
-      { provide: MessageDialogs, useValue: messages },
       { provide: DeviceInformation, useValue: { isMobileOS: () => true } },
     ],
   });
+  // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(undefined)) };
   TestBed.inject(ServiceStorage).setSelectedCommunity({ IDcommunities: 7 });
   return { ctrl: TestBed.inject(TodosCreationCtrl), calls, ref, messages };
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { serverMessage } from '../../core/api/answer';
 import { ApiTodos } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import type { Row } from '../../core/models';
@@ -106,7 +105,7 @@ export class TodosCreationCtrl {
       () => this.ref?.close(),
       (exchange: unknown) => {
         this.sending = false;
-        this.messages.open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+        this.messages.failure(exchange);
       },
     );
   }

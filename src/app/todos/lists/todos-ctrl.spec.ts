@@ -8,31 +8,20 @@ import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ScopeEvents, type ScopeEventMap } from '../../core/events';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
-import * as merges from '../../core/realtime/list-merges';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { ListenerRegistry } from '../../core/realtime/listener-registry';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceActions } from '../../core/utility/service-actions';
 import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
 import { RowSheets } from '../../elements/rows/row-sheets';
+import { FakeNotificationService } from '../../../testing/fake-notification';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { FakeSocket } from '../../../testing/fake-socket';
 import { FakeStates } from '../../../testing/fake-states';
 import type { TodoList } from '../todos-logic';
 import { TodosCache } from './todos-cache';
 import { TodosCtrl } from './todos-ctrl';
-
-class FakeNotificationService {
-  readonly registry = new ListenerRegistry();
-  addFunToMessageListen = this.registry.add.bind(this.registry);
-  removeFunToMessageListen = vi.fn((key: string) => this.registry.remove(key));
-  create = merges.create;
-  update = merges.update;
-  destroy = merges.destroy;
-  reorder = merges.reorder;
-}
 
 const LISTS: TodoList[] = [
   { IDtodos: 2, nom: 'Inbox', locked: 1, IDtodos_parent: 1, IDcommunities: 7 },
@@ -55,7 +44,6 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const calls: Calls = { find: [], update: [], destroy: [], reorder: [], actions: [], communities: [] };
   const service = new FakeNotificationService();
   const states = new FakeStates({ name: 'app.communities.todos', params: { IDtodos: opts.IDtodos ?? null } });
-  const messages = { open: vi.fn((_options: unknown) => of(opts.confirm ?? true)) };
   const sized = { open: vi.fn() };
   const sheets = { open: vi.fn((_sheet: unknown) => undefined) };
   const creates: Array<{ data: Row; done?: (row: Row) => void; failed?: (e: unknown) => void }> = [];
@@ -77,13 +65,14 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
       { provide: ApiTodos_elements, useValue: { find: pendingAction(calls.actions), findCommunityActions: pendingAction(calls.communities) } },
       { provide: ServiceActions, useValue: serviceActions },
       { provide: StateService, useValue: states },
-      { provide: MessageDialogs, useValue: messages },
       { provide: SizedDialogs, useValue: sized },
       { provide: RowSheets, useValue: sheets },
       { provide: ApiSocket, useValue: { socket, channel: { onOpen: () => () => undefined } } },
       { provide: DeviceInformation, useValue: { isMobileOS: () => !!opts.mobile, isTablet: () => opts.tablet ?? true, isSmartphone: () => !(opts.tablet ?? true) } },
     ],
   });
+  // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
+  const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(opts.confirm ?? true)) };
   const storage = TestBed.inject(ServiceStorage);
   const IDcommunities = opts.personal ? 3 : 7;
   storage.setSelectedCommunity({ IDcommunities, typeStructure: opts.personal ? 'private' : 'projet', community_user: { IDusers: 3, role: opts.role ?? 'member' } });
@@ -100,7 +89,7 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
     socket.fire('disconnect');
     socket.fire('connect');
   };
-  return { ctrl, calls, service, states, messages, sized, sheets, sent, events, push, expandAll, storage, creates, serviceActions, reconnect, cache: TestBed.inject(TodosCache) };
+  return { ctrl, injector, calls, service, states, messages, sized, sheets, sent, events, push, expandAll, storage, creates, serviceActions, reconnect, cache: TestBed.inject(TodosCache) };
 }
 
 async function started(opts: Parameters<typeof setUp>[0] = {}, lists: TodoList[] = LISTS, actions: Row[] = ACTIONS) {
@@ -436,5 +425,18 @@ describe('TodosCtrl: moves and live merges', () => {
     push({ verb: 'reorder', type: 'todos', data: [{ IDtodos: 41, ordre: 0 }, { IDtodos: 20, ordre: 1 }] });
     await flush();
     expect(outline(ctrl)).toEqual(['1:Live', '1:A', '2:B', '3:C']);
+  });
+
+  it('both sets outlive the screen; a pushed action reorder and removal reach the actions and recount', async () => {
+    const { ctrl, push, service, injector } = await started();
+    push({ verb: 'reorder', type: 'todos_elements', data: [{ IDtodos_elements: 3, ordre: 0 }, { IDtodos_elements: 1, ordre: 1 }] });
+    push({ verb: 'destroyed', type: 'todos_elements', data: { IDtodos_elements: '1' } });
+    await flush();
+    expect(ctrl.todos_elements.map((a) => [a['IDtodos_elements'], a['ordre']])).toEqual([[2, undefined], [3, 0]]);
+    expect(ctrl.listeTodos.find((l) => l.IDtodos === 1)?.nbtodos_elements).toBe(0);
+    injector.destroy();
+    const keys = ['communities_7_todos', 'communities_7_todos_todos_elements'];
+    expect(service.registry.messageListeners.map((l) => l.source)).toEqual(keys);
+    expect(service.removeFunToMessageListen).not.toHaveBeenCalled();
   });
 });

@@ -1,39 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { serverMessage } from '../../core/api/answer';
-import { ApiTodos, ApiTodos_elements } from '../../core/api/resources';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
-import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ScopeEvents } from '../../core/events';
 import { sameId, type Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ApiSocket } from '../../core/realtime/api-socket';
-import { NotificationService, type SocketMessage } from '../../core/realtime/notification-service';
 import { onReconnect } from '../../core/realtime/on-reconnect';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
-import { ServiceActions } from '../../core/utility/service-actions';
 import { teardown } from '../../core/utility/teardown';
 import { uuid4 } from '../../core/uuid';
-import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
-import { RowSheets } from '../../elements/rows/row-sheets';
+import type { FloatingParams, FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { phoneAddress } from '../actions/todos-elements-logic';
 import {
-  catchUpList,
-  communityEntries,
   computeTodoCounters,
-  deletionOrder,
-  reorderRequest,
-  splitInbox,
-  storedFields,
   todoTree,
-  todosElementsListenerKey,
-  todosListenerKey,
   type CommunityEntry,
   type Counts,
   type TagEntry,
@@ -43,20 +28,16 @@ import {
   type TodosViewType,
 } from '../todos-logic';
 import { TodosCache } from './todos-cache';
-import type { TodosFormData } from './todos-creation-ctrl';
-import { TodosFormState } from './todos-form-state';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { TodosDeletes } from './todos-deletes';
+import { TodosListEdits } from './todos-list-edits';
+import { TodosLoads } from './todos-loads';
+import { TodosLive } from './todos-live';
 
 export const ADD_LIST_KEY = 'controllers.todos.todosController.AddAList';
-export const PERSONAL_SPACE_KEY = 'controllers.todos.todosController.PersonalCommunity';
+export { PERSONAL_SPACE_KEY } from './todos-loads';
 export const TODOS_FORM_VIEW = 'templates/todos/todos_form_state';
 export const PHONE_ACTIONS_STATE = 'app.communities.todos.actions';
-const LIST_DIALOG_SIZE = { width: '600px', maxWidth: '600px' } as const;
 const INBOX_FALLBACK_MS = 500;
-const KEY = 'IDtodos';
-const ACTION_KEY = 'IDtodos_elements';
-
-type Verb = 'created' | 'updated' | 'destroyed' | 'reorder';
 
 /** What `openAction` is handed by the view. */
 export interface TodosChoice {
@@ -75,22 +56,19 @@ export interface TodosTreeView {
 @Injectable()
 export class TodosCtrl {
   private readonly storage = inject(ServiceStorage);
-  private readonly apiTodos = inject(ApiTodos);
-  private readonly apiActions = inject(ApiTodos_elements);
-  private readonly notification = inject(NotificationService);
   private readonly apiSocket = inject(ApiSocket);
   private readonly roles = inject(ServiceRole);
   private readonly communityUtility = inject(CommunityUtility);
   private readonly device = inject(DeviceInformation);
   private readonly events = inject(ScopeEvents);
   private readonly states = inject(StateService);
-  private readonly messages = inject(MessageDialogs);
-  private readonly dialogs = inject(SizedDialogs);
-  private readonly sheets = inject(RowSheets);
   private readonly translate = inject(TranslateService);
-  private readonly serviceActions = inject(ServiceActions);
   private readonly cache = inject(TodosCache);
   private readonly run = teardown();
+  private readonly live = new TodosLive(this);
+  private readonly edits = new TodosListEdits(this);
+  private readonly deletes = new TodosDeletes(this);
+  private readonly loads = new TodosLoads(this);
 
   IDcommunities: Id | undefined;
   /** The community's lists without the Inbox: the source of the tree. */
@@ -117,8 +95,7 @@ export class TodosCtrl {
 
   private rebuildPending = false;
   /** Lists taken out of the shown tree by a delete until the live channel confirms it. */
-  private readonly hidden = new Set<string>();
-  private readonly namesBefore = new WeakMap<TodoList, string | undefined>();
+  readonly hidden = new Set<string>();
 
   /** Read at each use: the membership may come with a later load of the communities. */
   get canEdit(): boolean {
@@ -171,8 +148,8 @@ export class TodosCtrl {
       mobileDialogCtrl: 'TodosCreationCtrl',
       ID: this.IDcommunities,
     };
-    this.listen();
-    onReconnect(this.run, this.apiSocket, () => (this.loadFailed ? this.retryLoad() : this.catchUp()));
+    this.live.listen(this.run, this.IDcommunities);
+    onReconnect(this.run, this.apiSocket, () => (this.loadFailed ? this.retryLoad() : this.loads.catchUp()));
     this.firstLoad();
   }
 
@@ -190,63 +167,8 @@ export class TodosCtrl {
     this.firstLoad();
   }
 
-  /** After a reconnection: the lists and actions changed meanwhile, merged by key. */
-  private catchUp(): void {
-    if (!this.loaded) return;
-    const actions = this.apiActions.find({ IDcommunities: this.IDcommunities }).$promise;
-    const lists = this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise;
-    Promise.all([actions, lists]).then(
-      ([actionRows, listRows]) => {
-        if (!Array.isArray(actionRows) || !Array.isArray(listRows)) return;
-        let changed = catchUpList(this.todos_elements, actionRows, ACTION_KEY);
-        const { inbox, lists: flat } = splitInbox((listRows as unknown[]).filter(isRecord) as TodoList[]);
-        if (inbox && (!this.inbox || JSON.stringify(storedFields(inbox)) !== JSON.stringify(storedFields(this.inbox)))) {
-          this.inbox = inbox;
-          changed = true;
-        }
-        changed = catchUpList(this.listeTodos, flat, KEY) || changed;
-        if (changed) this.computeTodoCounters();
-      },
-      () => undefined,
-    );
-  }
-
-  /** Kept after the screen ends, as the next start replaces them. */
-  private listen(): void {
-    const lists = todosListenerKey(this.IDcommunities);
-    const actions = todosElementsListenerKey(this.IDcommunities);
-    const on = (verb: Verb, kind: 'todos' | 'todos_elements') => (message: SocketMessage) => this.onSocket(verb, kind, message);
-    this.notification.addFunToMessageListen(on('created', 'todos'), on('updated', 'todos'), on('destroyed', 'todos'), on('reorder', 'todos'), null, lists);
-    this.notification.addFunToMessageListen(
-      on('created', 'todos_elements'),
-      on('updated', 'todos_elements'),
-      on('destroyed', 'todos_elements'),
-      on('reorder', 'todos_elements'),
-      null,
-      actions,
-    );
-  }
-
   loadTodosAndActions(): Promise<void> {
-    if (this.onMyCommunity) {
-      this.apiActions.findCommunityActions({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
-        (rows) => {
-          this.listeCommunities = communityEntries(rows, this.translate.instant(PERSONAL_SPACE_KEY) as string);
-          this.communitiesLoaded = true;
-        },
-        () => (this.communitiesLoaded = true),
-      );
-    }
-    const actions = this.apiActions.find({ IDcommunities: this.IDcommunities }).$promise;
-    const lists = this.apiTodos.find({ IDcommunities: this.IDcommunities }).$promise;
-    return Promise.all([actions, lists]).then(([actionRows, listRows]) => {
-      // An answer that is no list (a page, a record) is a failed load, not an empty community.
-      if (!Array.isArray(actionRows) || !Array.isArray(listRows)) throw new Error('not a list');
-      this.todos_elements = ([...actionRows] as Row[]).filter(isRecord);
-      const { inbox, lists: flat } = splitInbox((listRows as TodoList[]).filter(isRecord));
-      this.inbox = inbox;
-      this.listeTodos = flat;
-    });
+    return this.loads.all();
   }
 
   private firstLoadDone(): void {
@@ -309,7 +231,7 @@ export class TodosCtrl {
     });
   }
 
-  private isHidden(list: TodoList): boolean {
+  isHidden(list: TodoList): boolean {
     return list.IDtodos !== undefined && this.hidden.has(String(list.IDtodos));
   }
 
@@ -397,217 +319,34 @@ export class TodosCtrl {
     this.events.broadcast('closeMenuActions', undefined);
   }
 
-  // ---- create ----------------------------------------------------------------------------
+  // ---- writes --------------------------------------------------------------------------
 
-  /** The add field's submit; after a refused create `done` gets `SUBMIT_FAILED`, for the field to give the name back. */
   createTodo(record: TodoList, done?: (outcome?: unknown) => void): void {
-    if (!this.canEdit) return;
-    const nom = typeof record.nom === 'string' ? record.nom.trim() : '';
-    if (!nom) return;
-    this.serviceActions.createTodo(
-      // A root list: only a null parent is drawn at the root.
-      { nom, idParent: null, order: 0, estDossier: false },
-      true,
-      (created) => {
-        if (isRecord(created) && created['IDtodos'] !== undefined) {
-          const list = created as TodoList;
-          const known = this.listeTodos.find((l) => sameId(l.IDtodos, list.IDtodos));
-          if (!known) {
-            list.nbtodos_elements = 0;
-            list.nbretard = 0;
-            this.listeTodos.push(list);
-          }
-          this.computeTodoCounters();
-          this.openAction({ type: 'TODO', todo: known ?? list });
-        }
-        done?.();
-      },
-      (exchange) => this.alertFailure(exchange, () => done?.(SUBMIT_FAILED)),
-    );
+    this.edits.create(record, done);
   }
 
   openListDialog(editMode: 'create' | 'edit', list?: TodoList): void {
-    if (!this.canEdit) return;
-    const data: TodosFormData = {
-      editMode,
-      todo: list ? (storedFields(list) as TodoList) : undefined,
-    };
-    this.dialogs.open(TodosFormState, data, { size: LIST_DIALOG_SIZE, fullScreen: true });
+    this.edits.openDialog(editMode, list);
   }
 
-  // ---- rename ----------------------------------------------------------------------------
-
   editElement(list: TodoList): void {
-    if (!this.canEdit) return;
-    if (this.isMobileOS) {
-      this.openListDialog('edit', list);
-      return;
-    }
-    const meta = (list.meta ??= {});
-    meta.isEditing = !meta.isEditing;
-    if (meta.isEditing) this.namesBefore.set(list, list.nom);
+    this.edits.edit(list);
   }
 
   updateTodo(list: TodoList): void {
-    const before = this.namesBefore.get(list);
-    this.namesBefore.delete(list);
-    if (list.meta) list.meta.isEditing = false;
-    const nom = typeof list.nom === 'string' ? list.nom.trim() : '';
-    if (!nom || !this.canEdit) {
-      // A list must not stay nameless.
-      if (before !== undefined) list.nom = before;
-      return;
-    }
-    list.nom = nom;
-    this.apiTodos.update(storedFields(list)).$promise.then(
-      () => this.buildTree(),
-      // The row keeps the typed name; the message says it was not stored.
-      (exchange: unknown) => this.alertFailure(exchange),
-    );
+    this.edits.rename(list);
   }
-
-  // ---- delete ----------------------------------------------------------------------------
-
-  /** From the inline form: everything below goes first, in tree order, then the list. */
-  deleteElement(list: TodoList): void {
-    if (!this.canEdit) return;
-    this.messages
-      .open({
-        data: { title: 'Supression', text: 'Êtes-vous sur de vouloir supprimer cet élément ?', ok: 'Oui', cancel: 'Non' },
-        disableClose: this.isMobileOS,
-      })
-      .subscribe((confirmed) => {
-        if (confirmed !== true) return;
-        const queue = deletionOrder(list);
-        for (const item of queue) {
-          if (item.meta) item.meta.isEditing = false;
-          this.hidden.add(String(item.IDtodos));
-        }
-        this.destroyInTurn(queue);
-        this.listeTodosTree = this.listeTodosTree.filter((l) => !this.isHidden(l));
-      });
-  }
-
-  /**
-   * One request after the other, so the server gets them in this order; after a refusal the rest
-   * is not sent and comes back into the tree.
-   */
-  private destroyInTurn(queue: TodoList[]): void {
-    const [item, ...rest] = queue;
-    if (!item) return;
-    this.apiTodos.destroy({ IDtodos: item.IDtodos }).$promise.then(
-      () => this.destroyInTurn(rest),
-      (exchange: unknown) => {
-        for (const kept of queue) this.hidden.delete(String(kept.IDtodos));
-        this.buildTree();
-        this.alertFailure(exchange);
-      },
-    );
-  }
-
-  /** The phone menu of a row. */
-  openChoices(list: TodoList): void {
-    if (!this.canEdit) return;
-    this.sheets.open({
-      itemsMenu: [{ text: this.translate.instant('General.Edit') as string, icon: 'icon-34-pen', action: () => this.openListDialog('edit', list) }],
-      canDelete: true,
-      delete: () =>
-        this.messages
-          .open({
-            data: { title: 'General.Deleting', text: 'controllers.directives.hoverDirectiveCtrl.AreYouSureYouWantDeleteThisItem', ok: 'General.Yes', cancel: 'General.No' },
-            disableClose: this.isMobileOS,
-          })
-          .subscribe((confirmed) => {
-            if (confirmed === true) this.apiTodos.destroy({ IDtodos: list.IDtodos }).$promise.catch((exchange: unknown) => this.alertFailure(exchange));
-          }),
-    });
-  }
-
-  // ---- moves -----------------------------------------------------------------------------
 
   dropped(plan: DropPlan<TodoList>): void {
-    if (!this.canEdit) return;
-    const list = plan.item;
-    const before = this.listeTodos.map((l) => [l, l.ordre, l.IDtodos_parent] as const);
-    list.IDtodos_parent = plan.parent?.IDtodos ?? null;
-    // The shown order until the answer: the dropped level as it now stands.
-    plan.siblings.forEach((l, i) => (l.ordre = i));
-    this.buildTree();
-    this.apiTodos.reorder(reorderRequest(plan.siblings)).$promise.then(
-      (rows) => {
-        if (!Array.isArray(rows)) return;
-        for (const row of rows) {
-          if (!isRecord(row)) continue;
-          const stored = this.listeTodos.find((l) => sameId(l.IDtodos, row['IDtodos']));
-          if (!stored) continue;
-          if ('ordre' in row) stored.ordre = row['ordre'] as number;
-          if ('IDtodos_parent' in row) stored.IDtodos_parent = (row['IDtodos_parent'] as Id | null) ?? null;
-        }
-        this.buildTree();
-      },
-      // The server kept the old order and parent: so does the tree.
-      (exchange: unknown) => {
-        for (const [l, ordre, parent] of before) {
-          l.ordre = ordre;
-          l.IDtodos_parent = parent;
-        }
-        this.buildTree();
-        this.alertFailure(exchange);
-      },
-    );
+    this.edits.dropped(plan);
   }
 
-  // ---- live merges -----------------------------------------------------------------------
-
-  private onSocket(verb: Verb, kind: 'todos' | 'todos_elements', message: SocketMessage): void {
-    if (message.type !== kind || message.location !== 'todos' || !sameId(message.IDcommunities, this.IDcommunities)) return;
-    const key = kind === 'todos' ? KEY : ACTION_KEY;
-    const data = verb === 'reorder' ? admitRows(message.data, key) : admitRow(message.data, key);
-    if (kind === 'todos') this.listMessage(verb, data);
-    else this.actionMessage(verb, data);
+  deleteElement(list: TodoList): void {
+    this.deletes.withChildren(list);
   }
 
-  private listMessage(verb: Verb, data: unknown): void {
-    if (verb === 'reorder') {
-      if (Array.isArray(data) && this.notification.reorder(this.listeTodos, data, KEY)) this.computeTodoCounters();
-      return;
-    }
-    if (!isRecord(data)) return;
-    let changed: boolean;
-    if (verb === 'destroyed') {
-      changed = this.notification.destroy(this.listeTodos, data, KEY);
-      if (data['IDtodos'] !== undefined) this.hidden.delete(String(data['IDtodos']));
-      if (this.inbox && sameId(this.inbox.IDtodos, data['IDtodos'])) {
-        this.inbox = null;
-        changed = true;
-      }
-    } else if (verb === 'created' || verb === 'updated') {
-      if (splitInbox([data as TodoList]).inbox) {
-        // The Inbox never joins the tree.
-        this.inbox = { ...(data as TodoList) };
-        changed = true;
-      } else {
-        const list = this.listeTodos;
-        changed = verb === 'created' ? this.notification.create(list, data, KEY) : this.notification.update(list, data, KEY);
-      }
-    } else return;
-    if (changed) this.computeTodoCounters();
+  openChoices(list: TodoList): void {
+    this.deletes.choices(list);
   }
 
-  private actionMessage(verb: Verb, data: unknown): void {
-    const list = this.todos_elements;
-    let changed = false;
-    if (verb === 'reorder') changed = Array.isArray(data) && this.notification.reorder(list, data, ACTION_KEY);
-    else if (!isRecord(data)) return;
-    else if (verb === 'created') changed = this.notification.create(list, data, ACTION_KEY);
-    else if (verb === 'updated') changed = this.notification.update(list, data, ACTION_KEY);
-    else if (verb === 'destroyed') changed = this.notification.destroy(list, data, ACTION_KEY);
-    if (changed) this.computeTodoCounters();
-  }
-
-  private alertFailure(exchange: unknown, closed?: () => void): void {
-    this.messages
-      .open({ data: { title: 'General.Error', text: serverMessage(exchange) ?? 'General.Error', ok: 'General.Ok' }, disableClose: this.isMobileOS })
-      .subscribe({ complete: () => closed?.() });
-  }
 }

@@ -12,6 +12,7 @@ import { TodosCreationCtrl } from './todos-creation-ctrl';
   providers: [TodosCreationCtrl],
   templateUrl: './todos-form-state.html',
   styleUrl: './todos-form-state.scss',
+  // An answer gives the buttons back, and a refusal its alert, outside any event of this view.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class TodosFormState {

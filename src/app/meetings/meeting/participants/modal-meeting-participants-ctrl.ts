@@ -103,7 +103,7 @@ export class ModalMeetingParticipantsCtrl {
     this.sending = true;
     const failed = () => {
       this.sending = false;
-      this.messages.open({ data: { title: 'General.Error', text: SAVE_FAILED, ok: 'General.Ok' }, disableClose: this.mobileOS });
+      this.messages.failure(null, SAVE_FAILED);
     };
     this.api.update(validatePayload(this.meeting.IDmeetings, this.pending)).$promise.then(
       (answer) => {

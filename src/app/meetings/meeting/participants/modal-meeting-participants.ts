@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FULL_SCREEN_DIALOG } from '../../../core/dialogs/dialog-closing';
-import { DeviceInformation } from '../../../core/platform/device-information';
+import type { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
+import type { DeviceInformation } from '../../../core/platform/device-information';
 import { AvatarDirective } from '../../../shell/avatars/avatar-directive';
 import { Toggle2Directive, type ToggleChoice } from '../../../shell/form-controls/toggle2-directive';
 import { ModalMeetingParticipantsCtrl, type ParticipantsDialogData } from './modal-meeting-participants-ctrl';
@@ -42,21 +42,11 @@ export class ModalMeetingParticipants {
  * Opens the dialog full screen on a phone or a mobile system. Every way out goes through the
  * dialog's own close, which asks about unsaved changes; an outside click does nothing on a mobile system.
  */
-export function openParticipantsDialog(dialog: MatDialog, device: DeviceInformation, data: ParticipantsDialogData, ariaLabel: string): MatDialogRef<ModalMeetingParticipants, boolean> {
-  const mobile = device.isMobileOS();
-  const ref = dialog.open<ModalMeetingParticipants, ParticipantsDialogData, boolean>(ModalMeetingParticipants, {
-    data,
+export function openParticipantsDialog(dialogs: SizedDialogs, device: DeviceInformation, data: ParticipantsDialogData, ariaLabel: string): MatDialogRef<ModalMeetingParticipants, boolean> {
+  return dialogs.open<ModalMeetingParticipants, ParticipantsDialogData, boolean>(ModalMeetingParticipants, data, {
     ariaLabel,
-    disableClose: true,
-    autoFocus: 'dialog',
-    ...(mobile || device.isSmartphone() ? FULL_SCREEN_DIALOG : { width: '600px', maxWidth: '100vw' }),
+    fullScreen: device.isMobileOS(),
+    size: { width: '600px', maxWidth: '100vw' },
+    requestClose: (ref) => (ref.componentInstance as ModalMeetingParticipants | null)?.ctrl.requestClose(),
   });
-  const close = () => ref.componentInstance?.ctrl.requestClose();
-  ref.backdropClick().subscribe(() => {
-    if (!mobile) close();
-  });
-  ref.keydownEvents().subscribe((event) => {
-    if (event.key === 'Escape') close();
-  });
-  return ref;
 }

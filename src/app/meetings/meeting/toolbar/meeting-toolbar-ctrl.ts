@@ -1,7 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { serverMessage, type FailedExchange } from '../../../core/api/answer';
+import type { FailedExchange } from '../../../core/api/answer';
 import { ApiMeetings } from '../../../core/api/resources';
 import { TokenHandler } from '../../../core/api/token-handler';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
@@ -39,7 +38,6 @@ export class MeetingToolbarCtrl {
   readonly screen = inject(MeetingElementsCtrl);
   private readonly api = inject(ApiMeetings);
   private readonly sized = inject(SizedDialogs);
-  private readonly dialog = inject(MatDialog);
   private readonly messages = inject(MessageDialogs);
   private readonly device = inject(DeviceInformation);
   private readonly apiUtil = inject(ApiUtil);
@@ -72,10 +70,6 @@ export class MeetingToolbarCtrl {
     return this.device.isMobileOS();
   }
 
-  private alert(text: string): void {
-    this.messages.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.mobileOS });
-  }
-
   // ---- the meeting dialog ----------------------------------------------------------------------
 
   /** The dialog edits the shown meeting in place: leaving it unsaved asks whether to save or drop the changes. */
@@ -97,11 +91,11 @@ export class MeetingToolbarCtrl {
   private saveMeeting(meeting: ToolbarMeeting, payload: Row): void {
     this.api.update(payload).$promise.then(
       (answer) => {
-        if (!isRecord(answer) || Object.keys(answer).length === 0) return this.alert('General.Error');
+        if (!isRecord(answer) || Object.keys(answer).length === 0) return void this.messages.failure(null);
         meeting.dateTempsDebut = meeting.dateDebut ?? null;
         meeting.dateTempsFin = meeting.dateFin ?? null;
       },
-      (exchange: FailedExchange) => this.alert(serverMessage(exchange) ?? 'General.Error'),
+      (exchange: FailedExchange) => this.messages.failure(exchange),
     );
   }
 
@@ -128,7 +122,7 @@ export class MeetingToolbarCtrl {
     if (!meeting) return;
     const titre = type === 'participant' ? (this.translate.instant('templates.meetings_elements_state.Participant') as string) : 'Destinataires complémentaires';
     const heading = type === 'participant' ? 'template.meetings.modal_meeting_participants.participantsManagement' : 'template.meetings.modal_meeting_participants.additionalRecipients';
-    openParticipantsDialog(this.dialog, this.device, { meeting, editMode: 'edit', type, titre, canEdit: this.canEdit }, this.translate.instant(heading) as string);
+    openParticipantsDialog(this.sized, this.device, { meeting, editMode: 'edit', type, titre, canEdit: this.canEdit }, this.translate.instant(heading) as string);
   }
 
   // ---- invitation ------------------------------------------------------------------------------
@@ -154,7 +148,8 @@ export class MeetingToolbarCtrl {
     const IDmeetings = this.screen.IDmeetings ?? this.meeting?.IDmeetings;
     const request = choice === 'cancel' ? this.api.cancelCalendarIcs({ IDmeetings }) : this.api.requestOrUpdateCalendarIcs({ IDmeetings, podj: choice === 'withPoj' });
     const failed = () => {
-      this.alert(INVITATION_FAILED);
+      // Whatever the server said, the invitation did not change.
+      this.messages.failure(null, INVITATION_FAILED);
       this.reloadMeeting();
     };
     request.$promise.then((answer) => {
