@@ -21,8 +21,7 @@ import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
 import { MEETING_STATE } from '../list/meetings-ctrl';
 import { MeetingRights } from '../meeting-rights';
-import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
-import { ServiceElement } from '../../elements/element/service-element';
+import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit, ServiceElement, admitRow, admitRows } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import {
   EMPTY_POINT_KEY,
@@ -48,7 +47,6 @@ import {
   type MeetingRecord,
   type Placement,
 } from './meeting-elements-logic';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const CONTENT_STATE = 'app.communities.meetings.meeting.elements';
 export const WINDOW_STATE = 'meeting';

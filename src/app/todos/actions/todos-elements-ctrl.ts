@@ -19,8 +19,7 @@ import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
-import type { ComposerRecord, ComposerSend, SendCompletion } from '../../elements/composer/composer-logic';
-import type { ElementsSetup } from '../../elements/element-screen/elements-ctrl';
+import { type ComposerRecord, type ComposerSend, type SendCompletion, type ElementsSetup, admitRow, admitRows } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { catchUpList, isInbox, weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
 import {
@@ -42,7 +41,6 @@ import {
   type WeekGroup,
 } from './todos-elements-logic';
 import { TodosSelectModal, type TodosSelectData } from './todos-select-modal';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const TODOS_STATE = 'app.communities.todos';
 export const ADD_TASK = 'controllers.meetings.meetingsElementsController.AddTask';

@@ -19,8 +19,7 @@ import { CommunityUtility } from '../../core/utility/community-utility';
 import { ServiceActions } from '../../core/utility/service-actions';
 import { teardown } from '../../core/utility/teardown';
 import { uuid4 } from '../../core/uuid';
-import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
-import { RowSheets } from '../../elements/rows/row-sheets';
+import { SUBMIT_FAILED, type FloatingParams, type FloatingSubmit, RowSheets, admitRow, admitRows } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { phoneAddress } from '../actions/todos-elements-logic';
 import {
@@ -45,7 +44,6 @@ import {
 import { TodosCache } from './todos-cache';
 import type { TodosFormData } from './todos-creation-ctrl';
 import { TodosFormState } from './todos-form-state';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
 
 export const ADD_LIST_KEY = 'controllers.todos.todosController.AddAList';
 export const PERSONAL_SPACE_KEY = 'controllers.todos.todosController.PersonalCommunity';
