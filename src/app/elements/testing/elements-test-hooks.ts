@@ -1,5 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, NgZone, createComponent, type ComponentRef, type Injector } from '@angular/core';
 import { NotificationService } from '../../core/realtime/notification-service';
+import { Teardown } from '../../core/utility/teardown';
 import type { RowsSource, TestRowsHost } from './test-rows-host';
 
 type HookHolder = { vantorisTest?: Record<string, unknown> };
@@ -9,10 +10,11 @@ type HookHolder = { vantorisTest?: Record<string, unknown> };
  * the core replaces whatever it finds, so ours are added to its object, not before it.
  */
 async function coreHooks(): Promise<Record<string, unknown> | undefined> {
+  const timers = new Teardown();
   for (let tries = 0; tries < 500; tries++) {
     const hooks = (window as unknown as HookHolder).vantorisTest;
     if (hooks) return hooks;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise<void>((resolve) => timers.later(10, resolve));
   }
   return undefined;
 }
