@@ -23,14 +23,16 @@ const nodeTestCounts = (output) => ({ passed: count(output, /^# pass (\d+)/m), f
 const steps = [
   {
     name: 'imports',
-    // The rule's own tests, then the rule on the tree: one test that passes or fails.
+    // The rules' own tests, then each rule on the tree: one test each that passes or fails.
     cmds: [
-      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
+      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/house-rules.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
       [process.execPath, ['scripts/check-imports.mjs']],
+      [process.execPath, ['scripts/house-rules.mjs']],
     ],
-    counts: ({ output }, [, tree]) => {
+    counts: ({ output }, [, ...trees]) => {
       const c = nodeTestCounts(output);
-      return { passed: c.passed + (tree.code === 0 ? 1 : 0), failed: c.failed + (tree.code === 0 ? 0 : 1) };
+      const clean = trees.filter((tree) => tree.code === 0).length;
+      return { passed: c.passed + clean, failed: c.failed + trees.length - clean };
     },
   },
   {
