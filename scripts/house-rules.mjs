@@ -59,6 +59,13 @@ function receiverName(expression) {
   return undefined;
 }
 
+/** `inject(MatDialog)`, `injector.get(MatDialog)`. */
+function isDialogLookup(call) {
+  const callee = call.expression;
+  const looksUp = nameOf(callee) === 'inject' || (ts.isPropertyAccessExpression(callee) && callee.name.text === 'get');
+  return looksUp && call.arguments[0] !== undefined && nameOf(call.arguments[0]) === 'MatDialog';
+}
+
 function componentFindings(decorator) {
   const call = decorator.expression;
   if (!ts.isCallExpression(call) || nameOf(call.expression) !== 'Component') return [];
@@ -83,7 +90,7 @@ export function checkSource(path, text) {
   const collect = (node) => {
     if ((ts.isPropertyDeclaration(node) || ts.isVariableDeclaration(node) || ts.isParameter(node)) && node.name && ts.isIdentifier(node.name)) {
       const typed = node.type && ts.isTypeReferenceNode(node.type) && nameOf(node.type.typeName) === 'MatDialog';
-      const injected = node.initializer && ts.isCallExpression(node.initializer) && nameOf(node.initializer.expression) === 'inject' && node.initializer.arguments[0] && nameOf(node.initializer.arguments[0]) === 'MatDialog';
+      const injected = node.initializer && ts.isCallExpression(node.initializer) && isDialogLookup(node.initializer);
       if (typed || injected) dialogNames.add(node.name.text);
     }
     ts.forEachChild(node, collect);
@@ -98,7 +105,7 @@ export function checkSource(path, text) {
 
     if (!dialogAllowed) {
       if (ts.isTypeReferenceNode(node) && nameOf(node.typeName) === 'MatDialog') add(node, 'dialog');
-      if (ts.isCallExpression(node) && nameOf(node.expression) === 'inject' && node.arguments[0] && nameOf(node.arguments[0]) === 'MatDialog') add(node, 'dialog');
+      if (ts.isCallExpression(node) && isDialogLookup(node)) add(node, 'dialog');
       if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'open' && dialogNames.has(receiverName(node.expression.expression))) add(node, 'dialog');
     }
 

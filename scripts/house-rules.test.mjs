@@ -37,8 +37,16 @@ describe('the house rules', () => {
       {
         'src/app/meetings/m.ts': 'class M {\n  private readonly dialog = inject(MatDialog);\n  go() {\n    this.dialog.open(X, {});\n  }\n}\n',
         'src/app/shell/s.ts': 'export function show(kit: MatDialog) {\n  return kit.open(X);\n}\n',
+        'src/app/todos/t.ts': 'const ref = injector\n  .get(MatDialog)\n  .open(X);\nconst kit = this.injector.get(MatDialog);\n',
       },
-      ['src/app/meetings/m.ts:2 dialog', 'src/app/meetings/m.ts:4 dialog', 'src/app/shell/s.ts:1 dialog', 'src/app/shell/s.ts:2 dialog'],
+      [
+        'src/app/meetings/m.ts:2 dialog',
+        'src/app/meetings/m.ts:4 dialog',
+        'src/app/shell/s.ts:1 dialog',
+        'src/app/shell/s.ts:2 dialog',
+        'src/app/todos/t.ts:1 dialog',
+        'src/app/todos/t.ts:4 dialog',
+      ],
     ],
     [
       'MatDialog inside the dialog helpers, and other things that open',
