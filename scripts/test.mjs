@@ -21,18 +21,21 @@ const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
 
 const nodeTestCounts = (output) => ({ passed: count(output, /^# pass (\d+)/m), failed: count(output, /^# fail (\d+)/m) });
 
-// A check's own tests, then the check on the tree counted as one test that passes or fails.
-const testsThenTree = ({ output }, [, tree]) => {
+// A check's own tests, then each check on the tree counted as one test that passes or fails.
+const testsThenTree = ({ output }, [, ...trees]) => {
   const c = nodeTestCounts(output);
-  return { passed: c.passed + (tree.code === 0 ? 1 : 0), failed: c.failed + (tree.code === 0 ? 0 : 1) };
+  const clean = trees.filter((tree) => tree.code === 0).length;
+  return { passed: c.passed + clean, failed: c.failed + trees.length - clean };
 };
 
 const steps = [
   {
     name: 'imports',
+    // The rules' own tests, then each rule on the tree: one test each that passes or fails.
     cmds: [
-      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
+      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/house-rules.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
       [process.execPath, ['scripts/check-imports.mjs']],
+      [process.execPath, ['scripts/house-rules.mjs']],
     ],
     counts: testsThenTree,
   },

@@ -3,7 +3,7 @@ import { sameId, type Id } from '../core/ids';
 import type { Row } from '../core/models';
 import { create as mergeCreate, destroy as mergeDestroy } from '../core/realtime/list-merges';
 import { asDate, isLateDue, sortArray, type SortMeta, type SortSpec } from '../core/utility/utility';
-import { isUnfinished as isStatusUnfinished } from '../elements/element/element-logic';
+import { isUnfinished as isStatusUnfinished } from '../elements';
 import { textOf } from '../core/utility/text-of';
 
 /** What the lists screen hands the actions pane: the view, its object (none for the Week) and the rows to show from. */

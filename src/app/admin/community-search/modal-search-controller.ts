@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ApiCommunities } from '../../core/api/resources';
 import type { Community } from '../../core/models';
+import { teardown } from '../../core/utility/teardown';
 import type { ModalSearchData } from '../../shell/side-menu/community-search';
 import { ARCHIVED_KEY, CommunitySearchState, isArchived, isPending, visibilityKey } from './community-search-logic';
 
@@ -11,6 +12,7 @@ export class ModalSearchController {
   private readonly data = inject<ModalSearchData>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef);
   private readonly api = inject(ApiCommunities);
+  private readonly timers = teardown();
 
   readonly archivedKey = ARCHIVED_KEY;
   readonly isArchived = isArchived;
@@ -22,8 +24,8 @@ export class ModalSearchController {
     this.data.cache.listeOrganizations ?? [],
     (args) => this.api.findByOrganization(args).$promise.then((rows) => (rows === undefined ? undefined : (rows as Community[]))),
     (run, ms) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
+      const timer = this.timers.later(ms, run);
+      return () => this.timers.cancel(timer);
     },
   );
 

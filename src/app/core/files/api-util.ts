@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { chemin } from '../constants';
 import { TokenHandler } from '../api/token-handler';
@@ -24,7 +23,7 @@ import {
 } from './file-addresses';
 import { FILE_BRIDGE, type DeviceFile } from './file-bridge';
 import { ServiceExtensions } from './service-extensions';
-import { UploadAlert, type UploadAlertData } from './upload-alert';
+import { UploadAlerts } from '../dialogs/upload-alert';
 import { validateUploadFile, type UploadCheck } from './upload-checks';
 
 export const UPLOAD_FAILED_TEXT = "Erreur lors de l'upload du fichier";
@@ -87,7 +86,7 @@ export class ApiUtil {
   private readonly bridge = inject(FILE_BRIDGE);
   private readonly extensions = inject(ServiceExtensions);
   private readonly translate = inject(TranslateService);
-  private readonly dialog = inject(MatDialog);
+  private readonly alerts = inject(UploadAlerts);
 
   /** The server base address, read at each use: the settings module may finish loading after this one. */
   get url(): string {
@@ -206,11 +205,7 @@ export class ApiUtil {
   }
 
   private alert(text: string): void {
-    this.dialog.open<UploadAlert, UploadAlertData>(UploadAlert, {
-      data: { text },
-      ariaLabel: this.translate.instant('General.Error') as string,
-      disableClose: this.device.isMobileOS(),
-    });
+    this.alerts.open(text);
   }
 
   /**

@@ -7,7 +7,7 @@ type SocketEvents = Readonly<Record<string, () => void>>;
  * Hears `events` on the socket in hand and on every one opened later (after a new sign-in), for
  * as long as `teardown` lives.
  */
-function followSockets(teardown: Teardown, apiSocket: ApiSocket, events: SocketEvents): void {
+export function followSockets(teardown: Teardown, apiSocket: ApiSocket, events: SocketEvents): void {
   const sockets = new Set<ChannelSocket>();
   let ended = false;
   const attach = (socket: ChannelSocket) => {

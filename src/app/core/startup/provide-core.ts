@@ -13,6 +13,7 @@ import { SERVER } from '../constants';
 import { SETTINGS } from '../settings';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
+import { teardown } from '../utility/teardown';
 import { installUtility } from '../utility/utility';
 import { ViewsRegistry } from '../views/views-registry';
 import { disablePhoneFrameworkTheme, runDeviceReadyWork } from './device-ready';
@@ -106,7 +107,8 @@ function startCore(): Promise<void> {
     ),
   );
 
-  const translated = Promise.race([translations, new Promise<void>((resolve) => setTimeout(resolve, TRANSLATIONS_WAIT_MS))]);
+  const timers = teardown();
+  const translated = Promise.race([translations, new Promise<void>((resolve) => timers.later(TRANSLATIONS_WAIT_MS, resolve))]);
   if (typeof VANTORIS_TEST_HOOKS !== 'undefined' && VANTORIS_TEST_HOOKS) {
     // Only the test build has the hooks; they stay out of the bundle's start-up files like any feature.
     const injector = inject(Injector);

@@ -1,5 +1,6 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { sameId, type Id } from '../ids';
+import { Teardown } from '../utility/teardown';
 import type { Community, CommunityUser, LocaleSettings, Organization, Things, User, UserPreferences } from '../models';
 
 export const THINGS_KEY = 'things';
@@ -42,6 +43,7 @@ export class ServiceStorage implements OnDestroy {
   private lastSaved: string | null = null;
   private saveQueued = false;
   private readonly unlisten: Array<() => void> = [];
+  private readonly timers = new Teardown();
 
   constructor() {
     this.record = this.read();
@@ -72,6 +74,7 @@ export class ServiceStorage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.flush();
+    this.timers.end();
     this.unlisten.forEach((fn) => fn());
   }
 
@@ -233,7 +236,7 @@ export class ServiceStorage implements OnDestroy {
   private queueSave(): void {
     if (this.saveQueued) return;
     this.saveQueued = true;
-    setTimeout(() => this.flush());
+    this.timers.later(0, () => this.flush());
   }
 
   private serialise(): string | null {

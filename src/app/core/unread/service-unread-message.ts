@@ -7,6 +7,7 @@ import { NotificationService } from '../realtime/notification-service';
 import type { SocketMessage } from '../realtime/socket-message';
 import { StateService } from '../states/state-service';
 import { ServiceStorage } from '../storage/service-storage';
+import { teardown } from '../utility/teardown';
 import { unreadOutcome } from './unread-logic';
 
 export const LOADED_TWICE = 'la fonction load du service unreadMessage est chargé deux fois !';
@@ -23,6 +24,7 @@ export class ServiceUnreadMessage {
   private readonly translate = inject(TranslateService);
   private readonly apiCommunities = inject(ApiCommunities);
   private readonly zone = inject(NgZone);
+  private readonly timers = teardown();
   private loaded = false;
 
   /** Registers the unread handler, once for the life of the page. */
@@ -88,6 +90,6 @@ export class ServiceUnreadMessage {
 
   /** Counter changes land on the next turn, inside the zone, so the views redraw with them. */
   private nextTurn(change: () => void): void {
-    this.zone.run(() => setTimeout(change));
+    this.zone.run(() => this.timers.later(0, change));
   }
 }

@@ -51,4 +51,29 @@ describe('Teardown', () => {
     vi.advanceTimersByTime(50);
     expect(fired).not.toHaveBeenCalled();
   });
+
+  it('runs a frame before the next paint unless cancelled or ended first', () => {
+    const queued = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (queued.set(++next, cb), next));
+    const caf = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void queued.delete(id));
+    const paint = () => {
+      const due = [...queued.values()];
+      queued.clear();
+      due.forEach((cb) => cb(0));
+    };
+    const bag = new Teardown();
+    const fired: string[] = [];
+    bag.frame(() => fired.push('a'));
+    const b = bag.frame(() => fired.push('b'));
+    bag.cancelFrame(b);
+    paint();
+    bag.frame(() => fired.push('c'));
+    bag.end();
+    bag.frame(() => fired.push('late'));
+    paint();
+    expect(fired).toEqual(['a']);
+    raf.mockRestore();
+    caf.mockRestore();
+  });
 });

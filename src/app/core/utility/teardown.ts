@@ -11,6 +11,7 @@ type Ending = (() => void) | { unsubscribe(): void };
 export class Teardown {
   private readonly timers = new Set<Timer>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly frames = new Set<number>();
   private readonly endings = new Set<Ending>();
   private ended = false;
 
@@ -32,6 +33,22 @@ export class Teardown {
     return interval;
   }
 
+  /** Runs `fn` before the next paint, unless the screen ends first. */
+  frame(fn: () => void): number {
+    const id = requestAnimationFrame(() => {
+      this.frames.delete(id);
+      fn();
+    });
+    if (this.ended) cancelAnimationFrame(id);
+    else this.frames.add(id);
+    return id;
+  }
+
+  cancelFrame(id: number): void {
+    cancelAnimationFrame(id);
+    this.frames.delete(id);
+  }
+
   /** Stops a timer or an interval of this screen before its time. */
   cancel(handle: Timer | ReturnType<typeof setInterval> | undefined): void {
     if (handle === undefined) return;
@@ -51,6 +68,8 @@ export class Teardown {
     this.ended = true;
     this.timers.forEach((t) => clearTimeout(t));
     this.intervals.forEach((i) => clearInterval(i));
+    this.frames.forEach((f) => cancelAnimationFrame(f));
+    this.frames.clear();
     this.timers.clear();
     this.intervals.clear();
     const endings = [...this.endings];

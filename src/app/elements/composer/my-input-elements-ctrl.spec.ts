@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ScopeEvents } from '../../core/events';
-import { fakeComposerServices, type ComposerWorld } from '../../../testing/fake-composer-services';
+import { fakeComposerServices, type ComposerWorld } from '../testing/fake-composer-services';
 import type { ComposerRecord, KindChoice, SendCompletion } from './composer-logic';
 import { MyInputElementsCtrl, type ComposerSetup } from './my-input-elements-ctrl';
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { fakeComposerServices, type ComposerWorld } from '../../../testing/fake-composer-services';
+import { fakeComposerServices, type ComposerWorld } from '../testing/fake-composer-services';
 import type { ComposerRecord, SendCompletion } from './composer-logic';
 import { MyInputElements } from './my-input-elements';
 

@@ -1,25 +1,11 @@
 import { ApplicationRef, EnvironmentInjector, NgZone, createComponent, type ComponentRef, type Injector } from '@angular/core';
 import { NotificationService } from '../../core/realtime/notification-service';
+import { coreTestHooks } from '../../core/testing/core-hooks';
 import type { RowsSource, TestRowsHost } from './test-rows-host';
-
-type HookHolder = { vantorisTest?: Record<string, unknown> };
-
-/**
- * The core's hooks object, once its own start-up step has set it: the steps run side by side and
- * the core replaces whatever it finds, so ours are added to its object, not before it.
- */
-async function coreHooks(): Promise<Record<string, unknown> | undefined> {
-  for (let tries = 0; tries < 500; tries++) {
-    const hooks = (window as unknown as HookHolder).vantorisTest;
-    if (hooks) return hooks;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return undefined;
-}
 
 /** Window hooks that draw element rows the way their screens do, before those screens exist. */
 export async function installElementsTestHooks(injector: Injector): Promise<void> {
-  const hooks = await coreHooks();
+  const hooks = await coreTestHooks();
   if (!hooks) return;
   const zone = injector.get(NgZone);
   let shown: ComponentRef<TestRowsHost> | undefined;

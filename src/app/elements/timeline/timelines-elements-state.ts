@@ -51,7 +51,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   // would lay the page out once more before a pushed row could be painted.
   private readonly onScroll = (): void => {
     if (this.frame) return;
-    this.frame = requestAnimationFrame(() => this.afterPaint.port2.postMessage(null));
+    this.frame = this.run.frame(() => this.afterPaint.port2.postMessage(null));
   };
 
   readonly bannerKey = bannerKey;
@@ -89,7 +89,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     this.scroller()?.nativeElement.removeEventListener('scroll', this.onScroll);
     this.feedList()?.nativeElement.removeEventListener('keydown', this.onFeedKey);
     this.feedList()?.nativeElement.removeEventListener('focusin', this.onFeedFocus);
-    if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.frame) this.run.cancelFrame(this.frame);
     this.afterPaint.port1.close();
   }
 

@@ -1,7 +1,7 @@
 // Rules of the meeting list: its two lists, older pages, copies and deletes.
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
-import type { MeetingRecord } from '../../elements/rows/kinds/my-item-meeting-ctrl';
+import type { MeetingRecord } from '../../elements';
 import { asDate, dateTimeToSql } from '../../core/utility/utility';
 
 /** A meeting as the list and the dialog hold it. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angula
 import { RouterOutlet } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MyItemMeeting } from '../../elements/rows/kinds/my-item-meeting';
+import { MyItemMeeting } from '../../elements';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { HeaderBar } from '../../shell/header/header-bar';

@@ -5,7 +5,7 @@ import { ApiUtil } from '../../core/files/api-util';
 import { isUploadFailure, type DocumentUpload, type UploadAnswer, type UploadRequest } from '../../core/files/document-upload';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
+import { SUBMIT_FAILED } from '../../elements';
 import type { MeetingElementsCtrl } from './meeting-elements-ctrl';
 import { EMPTY_POINT_KEY, contentPayload, findRow, hasText, pointPayload, storedRow, type AddedRecord, type MeetingElement } from './meeting-elements-logic';
 

@@ -1,4 +1,4 @@
-import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
+import { SUBMIT_FAILED, ServiceElement } from '../../elements';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,7 +14,6 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceUnreadMessage } from '../../core/unread/service-unread-message';
-import { ServiceElement } from '../../elements/element/service-element';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { FakeNotificationService as SharedFakeNotification } from '../../../testing/fake-notification';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';

@@ -13,8 +13,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { teardown } from '../../core/utility/teardown';
 import { MEETING_STATE } from '../list/meetings-ctrl';
 import { MeetingRights } from '../meeting-rights';
-import type { FloatingParams, FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
-import { ServiceElement } from '../../elements/element/service-element';
+import { type FloatingParams, type FloatingSubmit, ServiceElement } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { MeetingElementsAdding, type AddCallback } from './meeting-elements-adding';
 import {

@@ -7,7 +7,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { MERGE_VERBS, isRecord, type MergeVerb } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import type { Teardown } from '../../core/utility/teardown';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { admitRow, admitRows } from '../../elements';
 import type { MeetingElementsCtrl } from './meeting-elements-ctrl';
 import { KEY, findRow, isPoint, meetingListenerKey, type MeetingElement } from './meeting-elements-logic';
 

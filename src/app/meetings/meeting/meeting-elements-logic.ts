@@ -4,7 +4,7 @@ import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
 import { asDate, sortArray, type SortSpec } from '../../core/utility/utility';
 import { uuid4 } from '../../core/uuid';
-import type { ElementLinkRow } from '../../elements/element/element-model';
+import type { ElementLinkRow } from '../../elements';
 import type { DropContext } from '../../shell/drag-tree/drag-tree-logic';
 import { textOf } from '../../core/utility/text-of';
 

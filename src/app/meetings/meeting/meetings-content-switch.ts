@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MyItemAction } from '../../elements/rows/kinds/my-item-action';
-import { MyItemComment } from '../../elements/rows/kinds/my-item-comment';
-import { MyItemDocument } from '../../elements/rows/kinds/my-item-document';
-import { MyItemMessage } from '../../elements/rows/kinds/my-item-message';
+import { MyItemAction, MyItemComment, MyItemDocument, MyItemMessage } from '../../elements';
 import type { MeetingElement, MeetingRecord } from './meeting-elements-logic';
 
 /** One content row of an agenda point, by its kind (view templates/meetings/meetings_content_switch). */

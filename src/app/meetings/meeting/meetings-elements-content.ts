@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
+import { FloatingInput } from '../../elements';
 import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { MeetingElementsCtrl } from './meeting-elements-ctrl';
 import { NO_CONTENT_KEY, SELECT_POINT_KEY, pointHeading } from './meeting-elements-logic';

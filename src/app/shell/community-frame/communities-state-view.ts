@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, type Type } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild, type Type } from '@angular/core';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
 import { SidePanels } from '../../core/states/side-panels';
@@ -18,6 +18,8 @@ import { NavBarModule } from './nav-bar-module';
   providers: [CommunityAbstractCtrl, CommunitiesStateCtrl],
   templateUrl: './communities-state-view.html',
   styleUrl: './communities-state-view.scss',
+  // The community and its panels are session records that socket handlers change in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class CommunitiesStateView implements OnInit, AfterViewInit, OnDestroy {
   readonly ctrl = inject(CommunityAbstractCtrl);

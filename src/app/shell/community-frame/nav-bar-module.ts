@@ -46,7 +46,7 @@ export function moduleTabs(community: Community | null | undefined): ModuleTab[]
   imports: [MatIconModule, TranslatePipe],
   templateUrl: './nav-bar-module.html',
   styleUrl: './nav-bar-module.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class NavBarModule {
   readonly serviceNavigation = input.required<ServiceNavigation>();

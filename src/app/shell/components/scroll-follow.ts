@@ -1,4 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
+import { teardown } from '../../core/utility/teardown';
 
 /** A followed section as noted at the start: positions inside the scrolled content. */
 export interface FollowedSection {
@@ -43,18 +44,17 @@ export class ScrollFollow implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private sections: FollowedSection[] = [];
   private previous: number | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = teardown();
   private readonly onScroll = () => this.scrolled();
 
   ngAfterViewInit(): void {
     this.zone.runOutsideAngular(() => {
-      this.timer = setTimeout(() => (this.sections = this.measure()), START_DELAY_MS);
+      this.timers.later(START_DELAY_MS, () => (this.sections = this.measure()));
       this.host.addEventListener('scroll', this.onScroll, { passive: true });
     });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
     this.host.removeEventListener('scroll', this.onScroll);
   }
 

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { teardown } from '../../core/utility/teardown';
 
 export type FeedName = 'scrollForMoreNotif' | 'scrollForMoreTimeline' | 'scrollForMoreDocument';
 
@@ -46,7 +47,7 @@ export class ScrollForMore implements OnInit, OnDestroy {
   /** The request under way, if any; a newer one makes an older answer's release moot. */
   private pending: number | undefined;
   private requests = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = teardown();
   private readonly onScroll = () => this.scrolled();
 
   ngOnInit(): void {
@@ -56,8 +57,6 @@ export class ScrollForMore implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.host.removeEventListener('scroll', this.onScroll);
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
   }
 
   private scrolled(): void {
@@ -114,10 +113,6 @@ export class ScrollForMore implements OnInit, OnDestroy {
   }
 
   private later(fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.zone.run(fn);
-    });
-    this.timers.add(timer);
+    this.timers.later(0, () => this.zone.run(fn));
   }
 }

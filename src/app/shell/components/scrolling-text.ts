@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, NgZone, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, NgZone, inject } from '@angular/core';
 import { ScopeEvents } from '../../core/events';
 import { sameId } from '../../core/ids';
+import { teardown } from '../../core/utility/teardown';
 
 export const ELLIPSIS_CLASS = 'element-ellipsis';
 const MARGIN = 15;
@@ -28,6 +29,8 @@ const LIST_ITEM = 'li, [role="listitem"], .mat-mdc-list-item';
   selector: 'scrolling-text',
   template: '<ng-content />',
   styleUrl: './scrolling-text.scss',
+  // Only projects its content, which its parent checks; the measuring runs outside change detection.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScrollingText implements AfterViewInit {
   /** Its `IDorganizations` says which "reload-scrolling-text" concerns this name. */
@@ -36,7 +39,7 @@ export class ScrollingText implements AfterViewInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
   private undoHover: (() => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = teardown();
   plan: ScrollPlan | undefined;
 
   constructor() {
@@ -46,13 +49,12 @@ export class ScrollingText implements AfterViewInit {
     });
     inject(DestroyRef).onDestroy(() => {
       off();
-      clearTimeout(this.timer);
       this.undoHover?.();
     });
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => (this.timer = setTimeout(() => this.measure())));
+    this.zone.runOutsideAngular(() => this.timers.later(0, () => this.measure()));
   }
 
   private measure(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, type ModelSignal, type OnDestroy, type OnInit, inject, model, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type ModelSignal, type OnDestroy, type OnInit, inject, model, output, viewChild } from '@angular/core';
 import { MatAutocompleteModule, MatAutocompleteTrigger, type MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -24,6 +24,8 @@ export const TAG_END_KEY_CODES: readonly number[] = [13, 188, 190];
   imports: [FormControlsTheme, MatChipsModule, MatAutocompleteModule, MatFormFieldModule, MatIconModule, TranslatePipe],
   templateUrl: './tag-directive.html',
   styleUrl: './tag-directive.scss',
+  // The chips list is the owner's array, changed in place as tags are added and removed.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class TagDirective implements OnInit, OnDestroy {
   readonly tags = model<Row[] | null | undefined>();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
@@ -34,6 +34,8 @@ const LOGIN_QUIET_MS = 4000;
   providers: [LoginCtrl],
   templateUrl: './login-form-state.html',
   styleUrl: './login-form-state.scss',
+  // The form's values and progress live on fields of LoginCtrl, changed in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class LoginFormState implements OnInit {
   readonly ctrl = inject(LoginCtrl);

@@ -10,7 +10,8 @@ import type { Community } from '../../core/models';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
-import { ApiSocket, type ChannelSocket } from '../../core/realtime/api-socket';
+import { ApiSocket } from '../../core/realtime/api-socket';
+import { followSockets } from '../../core/realtime/on-reconnect';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { isRecord, type SocketMessage } from '../../core/realtime/socket-message';
 import { RootScope } from '../../core/root-scope';
@@ -66,7 +67,6 @@ export class AppCtrl implements OnDestroy {
   private readonly removal = new RemovedCommunityGuard();
   /** What one run of the frame started: handlers, timers and the watchdog; a new run has its own. */
   private run = new Teardown();
-  private readonly sockets = new Set<ChannelSocket>();
 
   private get notification(): NotificationService {
     return this.injector.get(NotificationService);
@@ -113,11 +113,6 @@ export class AppCtrl implements OnDestroy {
 
   ngOnDestroy(): void {
     this.running = false;
-    for (const socket of this.sockets) {
-      socket.off('connect', this.onConnect);
-      socket.off('disconnect', this.onDisconnect);
-    }
-    this.sockets.clear();
     this.run.end();
   }
 
@@ -250,15 +245,7 @@ export class AppCtrl implements OnDestroy {
     const channel = this.notification;
     channel.addFunToMessageListen(hear, hear, hear, hear, hear, MAIN_FRAME_HANDLERS);
     this.run.add(() => channel.removeFunToMessageListen(MAIN_FRAME_HANDLERS));
-    const attach = (socket: ChannelSocket) => {
-      if (!this.running || this.sockets.has(socket)) return;
-      this.sockets.add(socket);
-      socket.on('connect', this.onConnect);
-      socket.on('disconnect', this.onDisconnect);
-    };
-    const inHand = this.apiSocket.socket;
-    if (inHand) attach(inHand);
-    this.run.add(this.apiSocket.channel.onOpen(attach));
+    followSockets(this.run, this.apiSocket, { connect: this.onConnect, disconnect: this.onDisconnect });
   }
 
   /** The unread listener lives as long as the page; asking twice only logs an error there. */

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +17,8 @@ import { FrameTheme } from './frame-theme';
   providers: [AppCtrl],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',
+  // The frame's state (menu mode, panels) changes in place, outside any input of this view.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class MenuView implements OnInit, AfterViewInit, OnDestroy {
   readonly ctrl = inject(AppCtrl);

@@ -3,6 +3,7 @@ import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import type { UserPreferences } from '../../core/models';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { teardown } from '../../core/utility/teardown';
 import { buildGroups, isOpen, openGroups, sortCommunities, sortGroups, type OrganizationGroup } from './side-menu-logic';
 
 /** The logic of `menuToggle`: the organisation groups and which of them are open. */
@@ -10,7 +11,7 @@ import { buildGroups, isOpen, openGroups, sortCommunities, sortGroups, type Orga
 export class MenuToggleGroups implements OnDestroy {
   private readonly storage = inject(ServiceStorage);
   private readonly events = inject(ScopeEvents);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = teardown();
   private readonly off: () => void;
 
   orgas: OrganizationGroup[] = [];
@@ -66,14 +67,9 @@ export class MenuToggleGroups implements OnDestroy {
 
   ngOnDestroy(): void {
     this.off();
-    this.timers.forEach(clearTimeout);
   }
 
   private later(task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    });
-    this.timers.add(timer);
+    this.timers.later(0, task);
   }
 }

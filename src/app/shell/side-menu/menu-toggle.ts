@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScrollingText } from '../components/scrolling-text';
@@ -14,6 +14,8 @@ import { groupBadge, unreadOf } from './side-menu-logic';
   providers: [MenuToggleGroups],
   templateUrl: './menu-toggle.html',
   styleUrl: './menu-toggle.scss',
+  // The groups and the communities are session records that socket handlers change in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class MenuToggle {
   readonly groups = inject(MenuToggleGroups);

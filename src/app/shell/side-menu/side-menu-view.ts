@@ -1,4 +1,4 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarDirective } from '../avatars/avatar-directive';
 import { CapitalizePipe } from '../components/capitalize-pipe';
@@ -14,6 +14,8 @@ import { SideMenuCtrl } from './side-menu-ctrl';
   providers: [SideMenuCtrl],
   templateUrl: './side-menu-view.html',
   styleUrl: './side-menu-view.scss',
+  // The user and the communities are session records that socket handlers change in place.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class SideMenuView {
   readonly ctrl = inject(SideMenuCtrl);

@@ -15,8 +15,7 @@ import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown, type Teardown } from '../../core/utility/teardown';
-import type { ComposerRecord, ComposerSend, SendCompletion } from '../../elements/composer/composer-logic';
-import type { ElementsSetup } from '../../elements/element-screen/elements-ctrl';
+import type { ComposerRecord, ComposerSend, SendCompletion, ElementsSetup } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { isInbox, weekWindow, type TodosViewChoice, type TodosViewType } from '../todos-logic';
 import {

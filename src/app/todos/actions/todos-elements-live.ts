@@ -5,7 +5,7 @@ import * as merges from '../../core/realtime/list-merges';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { MERGE_VERBS, type MergeVerb } from '../../core/realtime/socket-message';
 import type { Teardown } from '../../core/utility/teardown';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { admitRow, admitRows } from '../../elements';
 import type { TodosElementsCtrl } from './todos-elements-ctrl';
 import { KEY, listenerKey, type TodoRow } from './todos-elements-logic';
 

@@ -6,7 +6,7 @@ import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
 import { asDate, isLateDue, numberOf } from '../../core/utility/utility';
 import { uuid4 } from '../../core/uuid';
-import type { ElementLinkRow } from '../../elements/element/element-model';
+import type { ElementLinkRow } from '../../elements';
 import { isInbox, isUnfinished, weekWindow, type TodosViewType } from '../todos-logic';
 import { textOf } from '../../core/utility/text-of';
 

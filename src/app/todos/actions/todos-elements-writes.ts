@@ -7,7 +7,7 @@ import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { create as mergeCreate } from '../../core/realtime/list-merges';
 import { isRecord } from '../../core/realtime/socket-message';
-import type { SendCompletion } from '../../elements/composer/composer-logic';
+import type { SendCompletion } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import type { TodosElementsCtrl } from './todos-elements-ctrl';
 import { KEY, idOf, listIdOf, newActionPayload, type TodoRow } from './todos-elements-logic';

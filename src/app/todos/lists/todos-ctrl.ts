@@ -13,7 +13,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { CommunityUtility } from '../../core/utility/community-utility';
 import { teardown } from '../../core/utility/teardown';
 import { uuid4 } from '../../core/uuid';
-import type { FloatingParams, FloatingSubmit } from '../../elements/composer/floating-input/floating-input-logic';
+import type { FloatingParams, FloatingSubmit } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { phoneAddress } from '../actions/todos-elements-logic';
 import {

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiTodos } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
-import { RowSheets } from '../../elements/rows/row-sheets';
+import { RowSheets } from '../../elements';
 import { deletionOrder, type TodoList } from '../todos-logic';
 import type { TodosCtrl } from './todos-ctrl';
 

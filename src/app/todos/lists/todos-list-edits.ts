@@ -5,7 +5,7 @@ import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { sameId, type Id } from '../../core/ids';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceActions } from '../../core/utility/service-actions';
-import { SUBMIT_FAILED } from '../../elements/composer/floating-input/floating-input-logic';
+import { SUBMIT_FAILED } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { reorderRequest, storedFields, type TodoList } from '../todos-logic';
 import type { TodosCtrl } from './todos-ctrl';

@@ -3,8 +3,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, viewChild } fr
 import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StateService } from '../../core/states/state-service';
-import { FloatingInput } from '../../elements/composer/floating-input/floating-input';
-import { InlineForm } from '../../elements/rows/inline-form';
+import { FloatingInput, InlineForm } from '../../elements';
 import { LoadFailed } from '../../shell/components/load-failed';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { HeaderBar } from '../../shell/header/header-bar';

@@ -6,7 +6,7 @@ import * as merges from '../../core/realtime/list-merges';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { MERGE_VERBS } from '../../core/realtime/socket-message';
 import type { Teardown } from '../../core/utility/teardown';
-import { admitRow, admitRows } from '../../elements/element/wire-row';
+import { admitRow, admitRows } from '../../elements';
 import { splitInbox, todosElementsListenerKey, todosListenerKey, type TodoList } from '../todos-logic';
 import type { TodosCtrl } from './todos-ctrl';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SizedDialogs } from '../../../core/dialogs/sized-dialogs';
 import { ServiceScroll } from '../../../core/utility/service-scroll';
 import { ViewsRegistry } from '../../../core/views/views-registry';
-import { fakeComposerServices } from '../../../../testing/fake-composer-services';
+import { fakeComposerServices } from '../../testing/fake-composer-services';
 import type { ElementLinkRow } from '../../element/element-model';
 import { FloatingInputCtrl, type FloatingSetup } from './floating-input-ctrl';
 import { SUBMIT_FAILED, type FloatingParams } from './floating-input-logic';

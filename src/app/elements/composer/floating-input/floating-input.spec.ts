@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { fakeComposerServices } from '../../../../testing/fake-composer-services';
+import { fakeComposerServices } from '../../testing/fake-composer-services';
 import { FloatingInput } from './floating-input';
 import type { FloatingParams } from './floating-input-logic';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../../testing/answers';
-import { fakeRowServices } from '../../../../testing/fake-row-services';
+import { fakeRowServices } from '../../testing/fake-row-services';
 import { ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../../core/events';

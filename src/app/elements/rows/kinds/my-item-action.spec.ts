@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { pendingAction, type Pending } from '../../../../testing/answers';
-import { fakeRowServices } from '../../../../testing/fake-row-services';
+import { fakeRowServices } from '../../testing/fake-row-services';
 import { ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import { calendarFor } from '../../../core/locale/calendar-formats';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import type { ElementLinkRow } from '../../element/element-model';
 import type { CommentRowSetup } from './my-item-comment-ctrl';
 import { MyItemComment } from './my-item-comment';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import { ApiUtil } from '../../../core/files/api-util';
 import { downloadFileAddress, previewImageAddress } from '../../../core/files/file-addresses';
 import type { ElementLinkRow } from '../../element/element-model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import { ApiUtil } from '../../../core/files/api-util';
 import type { ElementLinkRow } from '../../element/element-model';
 import type { DocumentRowSetup } from './my-item-document-ctrl';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import { MyItemMeetingCtrl, type MeetingRecord, type MeetingRowSetup } from './my-item-meeting-ctrl';
 
 describe('MyItemMeetingCtrl', () => {

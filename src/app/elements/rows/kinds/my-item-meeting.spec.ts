@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import type { MeetingRecord, MeetingRowSetup } from './my-item-meeting-ctrl';
 import { MyItemMeeting } from './my-item-meeting';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import type { ElementLinkRow } from '../../element/element-model';
 import { TIMELINE_SCROLL_ID } from '../row-menus';
 import { MyItemMessageCtrl, type MessageRowSetup } from './my-item-message-ctrl';

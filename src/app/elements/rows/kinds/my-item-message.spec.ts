@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeRowServices, type RowWorld } from '../../../../testing/fake-row-services';
+import { fakeRowServices, type RowWorld } from '../../testing/fake-row-services';
 import type { ElementLinkRow } from '../../element/element-model';
 import type { MessageRowSetup } from './my-item-message-ctrl';
 import { MyItemMessage } from './my-item-message';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { fakeRowServices } from '../../../../testing/fake-row-services';
+import { fakeRowServices } from '../../testing/fake-row-services';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import type { Row } from '../../../core/models';
 import type { ElementLinkRow } from '../../element/element-model';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { fakeRowServices } from '../../../../testing/fake-row-services';
+import { fakeRowServices } from '../../testing/fake-row-services';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import type { ElementLinkRow } from '../../element/element-model';
 import { MyItemPoj } from './my-item-poj';

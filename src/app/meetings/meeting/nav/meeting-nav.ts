@@ -10,12 +10,7 @@ import type { Row } from '../../../core/models';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { teardown } from '../../../core/utility/teardown';
-import { ServiceElement } from '../../../elements/element/service-element';
-import { MyItemAction } from '../../../elements/rows/kinds/my-item-action';
-import { MyItemComment } from '../../../elements/rows/kinds/my-item-comment';
-import { MyItemDocument } from '../../../elements/rows/kinds/my-item-document';
-import { MyItemMessage } from '../../../elements/rows/kinds/my-item-message';
-import { MyItemPoj } from '../../../elements/rows/kinds/my-item-poj';
+import { ServiceElement, MyItemAction, MyItemComment, MyItemDocument, MyItemMessage, MyItemPoj } from '../../../elements';
 import { isPoint, type MeetingElement, type MeetingRecord } from '../meeting-elements-logic';
 import { NotesSaver, buildHistory, findParent, type HistoryRow } from './meeting-nav-logic';
 

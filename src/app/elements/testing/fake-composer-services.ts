@@ -1,13 +1,13 @@
 import type { Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { DocumentUpload } from '../app/core/files/document-upload';
-import { UploadDocument } from '../app/core/files/upload-document';
-import { Camera } from '../app/core/platform/camera';
-import { DeviceInformation } from '../app/core/platform/device-information';
-import { ServiceStorage } from '../app/core/storage/service-storage';
-import { ServiceElement } from '../app/elements/element/service-element';
-import { ComposerMenus } from '../app/elements/composer/composer-menus';
-import type { KindMenuLocals } from '../app/elements/composer/kind-menu-data';
+import type { DocumentUpload } from '../../core/files/document-upload';
+import { UploadDocument } from '../../core/files/upload-document';
+import { Camera } from '../../core/platform/camera';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { ServiceElement } from '../element/service-element';
+import { ComposerMenus } from '../composer/composer-menus';
+import type { KindMenuLocals } from '../composer/kind-menu-data';
 
 export interface ComposerWorld {
   mobile?: boolean;

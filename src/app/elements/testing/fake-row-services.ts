@@ -1,15 +1,15 @@
 import type { Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TokenHandler } from '../app/core/api/token-handler';
-import { DeviceInformation } from '../app/core/platform/device-information';
-import { StateService } from '../app/core/states/state-service';
-import { ServiceStorage } from '../app/core/storage/service-storage';
-import { ServiceElement } from '../app/elements/element/service-element';
-import { RowMenus } from '../app/elements/rows/row-menus';
-import { RowSheets } from '../app/elements/rows/row-sheets';
-import { RowDeletes } from '../app/elements/rows/kinds/row-deletes';
-import type { RowSheet } from '../app/elements/rows/rows-logic';
-import { FakeStates } from './fake-states';
+import { TokenHandler } from '../../core/api/token-handler';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { StateService } from '../../core/states/state-service';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { ServiceElement } from '../element/service-element';
+import { RowMenus } from '../rows/row-menus';
+import { RowSheets } from '../rows/row-sheets';
+import { RowDeletes } from '../rows/kinds/row-deletes';
+import type { RowSheet } from '../rows/rows-logic';
+import { FakeStates } from '../../../testing/fake-states';
 
 export interface RowWorld {
   state?: string;

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
-import { TranslatePipe } from '@ngx-translate/core';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DeviceInformation } from '../platform/device-information';
 
 export interface UploadAlertData {
   /** Already translated, one line per refused or failed file; file names are user text. */
@@ -24,4 +25,20 @@ export interface UploadAlertData {
 })
 export class UploadAlert {
   readonly data = inject<UploadAlertData>(MAT_DIALOG_DATA);
+}
+
+/** Opens the refusal alert of uploads; on a mobile system only its button closes it. */
+@Injectable({ providedIn: 'root' })
+export class UploadAlerts {
+  private readonly dialog = inject(MatDialog);
+  private readonly device = inject(DeviceInformation);
+  private readonly translate = inject(TranslateService);
+
+  open(text: string): void {
+    this.dialog.open<UploadAlert, UploadAlertData>(UploadAlert, {
+      data: { text },
+      ariaLabel: this.translate.instant('General.Error') as string,
+      disableClose: this.device.isMobileOS(),
+    });
+  }
 }
