@@ -89,7 +89,7 @@ test.describe('meeting screen', () => {
     const screen = new MeetingScreenPage(page);
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);
-    await screen.drag('Risques', 'Budget', 'above');
+    await screen.dragTree().drag('Risques', 'Budget', { at: 'top' });
     await expect.poll(async () => (await standIn.requests('/meetings_elements/reorder2', 'POST')).length).toBe(1);
     const [sent] = await standIn.requests('/meetings_elements/reorder2', 'POST');
     const body = sent.body as { listMeetingElements: string; IDmeetingElementToReorder: number };
@@ -115,12 +115,12 @@ test.describe('meeting screen', () => {
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);
     // Under "Dépendances externes" (2.1.1), two levels to the right: Budget would be at the third level, its last point at the fifth.
-    await screen.drag('Budget', 'Dépendances externes', 'below', 2 * 24);
+    await screen.dragTree().drag('Budget', 'Dépendances externes', { at: 'bottom', right: 2 * 24 });
     await page.waitForTimeout(500);
     expect(await standIn.requests('/meetings_elements/reorder2', 'POST')).toEqual([]);
     expect(await screen.outline()).toEqual(OUTLINE);
     // The same drop at the root level is taken.
-    await screen.drag('Budget', 'Dépendances externes', 'below');
+    await screen.dragTree().drag('Budget', 'Dépendances externes', { at: 'bottom' });
     await expect.poll(async () => (await standIn.requests('/meetings_elements/reorder2', 'POST')).length).toBe(1);
   });
 
@@ -294,7 +294,7 @@ test.describe('meeting screen faults and reconnection', () => {
       await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
       await expect.poll(() => screen.outline()).toEqual(OUTLINE);
       const sent = await injectFault(page, standIn, 'POST', '/meetings_elements/reorder2', mode);
-      await screen.drag('Risques', 'Budget', 'above');
+      await screen.dragTree().drag('Risques', 'Budget', { at: 'top' });
       await expect(screen.alert()).toContainText("Le nouvel ordre n'a pas pu être enregistré");
       await screen.alert().getByRole('button', { name: 'Ok' }).click();
       await expect.poll(() => screen.outline()).toEqual(OUTLINE);

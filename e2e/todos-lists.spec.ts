@@ -162,7 +162,7 @@ test.describe('action lists', () => {
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     // Moving up, the row lands before the one under the pointer: just after Conception, one level in.
-    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await todos.dragTree().drag('Idées', 'Maquettes', { at: 0.3, right: 30 });
     await expect.poll(async () => (await standIn.requests('/todos/reorder2', 'POST')).length).toBe(1);
     const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
     const level = JSON.parse((reorder.body as { listTodos: string }).listTodos) as Array<{ IDtodos: number; IDtodos_parent: number | null }>;
@@ -225,7 +225,7 @@ test.describe('action lists', () => {
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     await standIn.fault({ method: 'POST', path: '/todos/reorder2', mode: 'status', status: 500 });
-    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await todos.dragTree().drag('Idées', 'Maquettes', { at: 0.3, right: 30 });
     await expect(page.locator('mat-dialog-container')).toContainText('injected');
     const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
     expect(JSON.parse((reorder.body as { listTodos: string }).listTodos)).toEqual([
@@ -294,12 +294,7 @@ test.describe('action lists', () => {
     await todos.list('Lot 2 : API').dblclick();
     await expect(todos.inlineField()).toHaveCount(0);
     // Pressing and moving over a row moves nothing.
-    const box = (await todos.item('Idées').boundingBox())!;
-    const target = (await todos.item('Lot 1 : portail').boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 60, target.y + 5, { steps: 10 });
-    await page.mouse.up();
+    await todos.dragTree().pressAndMove(todos.item('Idées'), todos.item('Lot 1 : portail'));
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     expect(await standIn.requests('/todos/reorder2', 'POST')).toEqual([]);
   });
