@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
+import { admitCommunities, admitCommunity, admitOrganizations } from '../../core/api/record-guards';
 import { ApiCommunities, ApiOrganizations, ApiUsers_devices } from '../../core/api/resources';
 import { ServiceUserLogin } from '../../core/errors/service-user-login';
 import { ScopeEvents } from '../../core/events';
 import { UploadDocument } from '../../core/files/upload-document';
 import { sameId, toId, type Id } from '../../core/ids';
 import { ServiceLocale } from '../../core/locale/service-locale';
-import type { Community, Organization } from '../../core/models';
+import type { Community } from '../../core/models';
 import { ServiceNavigation, isOverlayWidth } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
@@ -217,7 +218,7 @@ export class AppCtrl implements OnDestroy {
     const load = this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
       if (!answer) throw new Error('No community list came.');
       if (!this.running) throw new Error('The main frame has ended.');
-      const list = Array.from(answer).filter((row) => isRecord(row)) as Community[];
+      const list = admitCommunities(Array.from(answer));
       if (list.length === 0) throw new Error('An empty community list came.');
       this.storage.setListeCommunities(list);
       this.listAnsweredAt = Date.now();
@@ -238,7 +239,7 @@ export class AppCtrl implements OnDestroy {
     this.apiOrganizations.findByUser({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
       (answer) => {
         if (!answer || !this.running) return;
-        const list = Array.from(answer) as Organization[];
+        const list = admitOrganizations(Array.from(answer));
         this.storage.setListeOrganizations(list);
         Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
         // A subscription sent before this answer joined no organisation room: news of the
@@ -335,8 +336,8 @@ export class AppCtrl implements OnDestroy {
   }
 
   onCommunitySocketMessage(message: SocketMessage): void {
-    const row = message.data;
-    if (!isRecord(row)) return;
+    const row = admitCommunity(message.data);
+    if (!row) return;
     const cache = this.storage.cache;
     const list = cache.listeCommunities;
     // A row without a usable id names no community: it would never match, and the menu draws the id.
@@ -346,7 +347,7 @@ export class AppCtrl implements OnDestroy {
       this.notification.destroy(list, row, 'IDcommunities');
       if (sameId(id, cache.selectedCommunity?.IDcommunities)) this.showRemovedAlert(id);
     } else if (message.verb === 'created' || message.verb === 'updated') {
-      mergeCommunityRow(list, row as Community, (community) => this.normalizeCommunity(community));
+      mergeCommunityRow(list, row, (community) => this.normalizeCommunity(community));
     }
     this.buildDirectMessageList();
     this.later(0, () => this.events.broadcast('onCommunities', undefined));
@@ -439,7 +440,7 @@ export class AppCtrl implements OnDestroy {
   }
 
   private askSelected(selected: Community): Promise<Community | undefined> {
-    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then((answer) => answer as Community | undefined);
+    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then(admitCommunity);
   }
 
   private applySelected(answer: Promise<Community | undefined>, then: (answer: Community) => void): void {
