@@ -119,6 +119,7 @@ test.describe('document library: failures and reconnections', () => {
     await asHugo(standIn, request, '/documents/update', { IDcommunities: ATLAS, IDdocuments: 3, nom: 'Ecrans', ordre: 0 });
     await asHugo(standIn, request, '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 10 });
     await hugoUploads(standIn, request, 'pendant-la-coupure.pdf', 1);
+    // Nothing to wait for: the missed pushes must not change the tree within a moment.
     await page.waitForTimeout(300);
     expect(await docs.outline()).toEqual(OUTLINE);
     await reconnect();
@@ -131,6 +132,7 @@ test.describe('document library: failures and reconnections', () => {
     // Live again: the next file comes by its push, and nothing comes twice.
     await hugoUploads(standIn, request, 'apres-la-coupure.pdf', 1);
     await expect(files.row('apres-la-coupure')).toHaveCount(1);
+    // Nothing to wait for: no file may come twice within a moment.
     await page.waitForTimeout(300);
     await expect(files.rows()).toHaveCount(CADRAGE_FILES + 2);
     expect(await docs.outline()).toEqual(caughtUp);

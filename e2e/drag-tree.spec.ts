@@ -132,6 +132,7 @@ test.describe('drag trees', () => {
     // Once more would put its last level fifth.
     await page.keyboard.press('Alt+ArrowRight');
     await expect(tree.announcement()).toHaveText(REFUSED);
+    // Nothing to wait for: no reorder may follow the refusal within a moment.
     await page.waitForTimeout(300);
     expect(await reorders()).toHaveLength(1);
     expect(await tree.outline()).toEqual(indented);
@@ -226,6 +227,7 @@ test.describe('drag trees', () => {
 
     await page.keyboard.press('Alt+ArrowRight');
     await expect(actions.announcement()).toHaveText(REFUSED);
+    // Nothing to wait for: no reorder may follow the refusal within a moment.
     await page.waitForTimeout(300);
     expect(await standIn.requests('/todos_elements/reorder2')).toHaveLength(1);
     expect(await standIn.requests('/todos/reorder2')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { STANDIN_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { seriousViolations } from './axe';
+import { settledDialog } from './pages/meeting-toolbar-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -394,7 +395,7 @@ test.describe('action lists on a phone', () => {
     const confirm = page.locator('mat-dialog-container').filter({ hasText: 'Êtes-vous sur de vouloir supprimer' });
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
     await expect(confirm).toBeVisible();
-    await page.waitForTimeout(300);
+    await settledDialog(confirm, { alone: false });
     expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
     await confirm.getByRole('button', { name: 'Non' }).click();
     await expect(confirm).toHaveCount(0);

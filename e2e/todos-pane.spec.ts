@@ -315,6 +315,7 @@ test.describe('actions pane', () => {
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
     await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée hors ligne' });
+    // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
     await reconnect();
@@ -323,6 +324,7 @@ test.describe('actions pane', () => {
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
     await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée en ligne' });
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
+    // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1);
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 2]);
