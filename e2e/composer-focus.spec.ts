@@ -28,6 +28,7 @@ test.describe("the composer's own focus", () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
+    // Nothing to wait for: the composer must not take the focus within a moment.
     await page.waitForTimeout(1000);
     await expect(page.locator(`#community_${ATLAS} .menu-entry__open`)).toBeFocused();
     await expect(timeline.composerField()).not.toBeFocused();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { DocumentsPage } from './pages/documents-page';
 import { ATLAS, BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
+import { animationsOver } from './pages/settle';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const NOAH = 'noah.petit@demo.vantoris.test';
@@ -29,8 +30,9 @@ test.describe('document file lists', () => {
 
       const steps: Array<[string[], string]> = [];
       for (let i = 0; i < 3; i++) {
+        const before = await files.arrow('Alphabetic');
         await files.tab('Alphabetic').click();
-        await page.waitForTimeout(50);
+        await expect.poll(() => files.arrow('Alphabetic')).not.toBe(before);
         steps.push([await files.names(), await files.arrow('Alphabetic')]);
       }
       expect(steps).toEqual([
@@ -199,7 +201,7 @@ test.describe('document file lists', () => {
         await files.rows().first().click();
         await expect(files.panel().locator('elements-state')).toBeVisible();
         await expect.poll(async () => (await files.panel().boundingBox())?.x).toBeLessThan(width);
-        await page.waitForTimeout(400);
+        await animationsOver(page);
         const panel = (await files.panel().boundingBox())!;
         const area = (await files.list().boundingBox())!;
         if (place === 'beside') {
@@ -260,6 +262,7 @@ test.describe('document file lists', () => {
         await files.openLibrary(app, standIn, CAMILLE);
         await expect(files.row(FILE)).toBeVisible();
         expect(await files.downloaded(() => how(files))).toBe(`${FILE}.pdf`);
+        // Nothing to wait for: the panel must not open or close within a moment of the download.
         await page.waitForTimeout(300);
         if (panelOpen) await expect(files.panel().locator('elements-state')).toBeVisible();
         else await expect(files.panel()).toBeHidden();

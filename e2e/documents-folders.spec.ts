@@ -100,7 +100,7 @@ test.describe('document folders', () => {
     await docs.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => docs.outline()).toEqual(OUTLINE);
     await docs.item('Maquettes').hover();
-    await docs.dragOnto('Maquettes', 'Budget', 0);
+    await docs.dragTree().drag('Maquettes', 'Budget', { at: 0.75 });
     await expect.poll(async () => (await standIn.requests('/documents/reorder', 'POST')).length).toBe(1);
     const [sent] = await standIn.requests('/documents/reorder', 'POST');
     const body = sent.body as { IDcommunities: number; listDocuments: string };

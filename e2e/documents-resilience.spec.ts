@@ -119,6 +119,7 @@ test.describe('document library: failures and reconnections', () => {
     await asHugo(standIn, request, '/documents/update', { IDcommunities: ATLAS, IDdocuments: 3, nom: 'Ecrans', ordre: 0 });
     await asHugo(standIn, request, '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 10 });
     await hugoUploads(standIn, request, 'pendant-la-coupure.pdf', 1);
+    // Nothing to wait for: the missed pushes must not change the tree within a moment.
     await page.waitForTimeout(300);
     expect(await docs.outline()).toEqual(OUTLINE);
     await reconnect();
@@ -131,6 +132,7 @@ test.describe('document library: failures and reconnections', () => {
     // Live again: the next file comes by its push, and nothing comes twice.
     await hugoUploads(standIn, request, 'apres-la-coupure.pdf', 1);
     await expect(files.row('apres-la-coupure')).toHaveCount(1);
+    // Nothing to wait for: no file may come twice within a moment.
     await page.waitForTimeout(300);
     await expect(files.rows()).toHaveCount(CADRAGE_FILES + 2);
     expect(await docs.outline()).toEqual(caughtUp);
@@ -157,7 +159,7 @@ test.describe('document library: failures and reconnections', () => {
         await route.fulfill(answer);
       });
       await docs.item('Maquettes').hover();
-      await docs.dragOnto('Maquettes', 'Budget', 0);
+      await docs.dragTree().drag('Maquettes', 'Budget', { at: 0.75 });
       await sent;
       await standIn.push({ IDcommunities: ATLAS, message: { verb: 'updated', type: 'documents', location: 'documents', IDcommunities: ATLAS, data: { IDdocuments: 10, nom: 'archives 2026', IDdocuments_parent: null, IDcommunities: ATLAS, ordre: 0, locked: false } } });
       const moved = ['1:archives 2026', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '2:Maquettes', '1:Dossier racine'];

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { DocumentsPage } from './pages/documents-page';
-import { DragTreePage } from './pages/drag-tree-page';
+import type { DragTreePage } from './pages/drag-tree-page';
 import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
@@ -37,7 +37,7 @@ const SCREENS: Screen[] = [
     async open(app, standIn, page) {
       const screen = new MeetingScreenPage(page);
       await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
-      return new DragTreePage(page, screen.agenda(), 'my-item-poj .title');
+      return screen.dragTree();
     },
     outline: AGENDA,
     fixed: [],
@@ -49,7 +49,7 @@ const SCREENS: Screen[] = [
     async open(app, standIn, page) {
       const docs = new DocumentsPage(page);
       await docs.open(app, standIn, CAMILLE, ATLAS);
-      return new DragTreePage(page, docs.tree(), '[data-test="folder-name"]');
+      return docs.dragTree();
     },
     outline: FOLDERS,
     // The root folder is locked.
@@ -62,7 +62,7 @@ const SCREENS: Screen[] = [
     async open(app, standIn, page) {
       const todos = new TodosPage(page);
       await todos.open(app, standIn, CAMILLE, ATLAS);
-      return new DragTreePage(page, todos.tree(), '[data-test="todo-name"]');
+      return todos.dragTree();
     },
     outline: LISTS,
     fixed: [],
@@ -132,6 +132,7 @@ test.describe('drag trees', () => {
     // Once more would put its last level fifth.
     await page.keyboard.press('Alt+ArrowRight');
     await expect(tree.announcement()).toHaveText(REFUSED);
+    // Nothing to wait for: no reorder may follow the refusal within a moment.
     await page.waitForTimeout(300);
     expect(await reorders()).toHaveLength(1);
     expect(await tree.outline()).toEqual(indented);
@@ -212,7 +213,7 @@ test.describe('drag trees', () => {
     // The actions pane: one flat level.
     const pane = new TodosPanePage(page);
     await new TodosPage(page).list('Lot 2 : API').locator('.todo__open').click();
-    const actions = new DragTreePage(page, pane.pane().locator('[data-test="pane-open"]'), '.title');
+    const actions = pane.dragTree();
     await expect(pane.row('Préparer la démo')).toHaveCount(1);
     const keys = () => pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))));
     const before = await keys();
@@ -226,6 +227,7 @@ test.describe('drag trees', () => {
 
     await page.keyboard.press('Alt+ArrowRight');
     await expect(actions.announcement()).toHaveText(REFUSED);
+    // Nothing to wait for: no reorder may follow the refusal within a moment.
     await page.waitForTimeout(300);
     expect(await standIn.requests('/todos_elements/reorder2')).toHaveLength(1);
     expect(await standIn.requests('/todos/reorder2')).toHaveLength(1);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
 import { openLibraryFile } from './pages/file-list-page';
+import { animationsOver } from './pages/settle';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 
@@ -25,7 +26,7 @@ test.describe('library and notification panel: look and accessibility', () => {
       const panel = page.locator('mat-sidenav#side-nav-notification');
       await expect(panel).toHaveClass(/mat-drawer-opened/);
       await expect(panel.locator('.notification-row').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await animationsOver(page);
       await page.screenshot({ path: testInfo.outputPath(`notification-panel-${width}.png`) });
       expect(await seriousViolations(page, '#side-nav-notification')).toEqual([]);
     });

@@ -129,6 +129,7 @@ test.describe('loading of the production bundle', () => {
     });
     await page.goto('/#/app/communities/7/timelines');
     await expect(page.locator('#community_7')).toBeVisible({ timeout: 15_000 });
+    // Nothing to wait for: no other translation file may be fetched within a moment.
     await page.waitForTimeout(1000);
     const all = await fetched(page);
     expect(translationFiles(all).map((f) => f.path)).toEqual(['/resources/locale-fr_FR.json']);
@@ -223,6 +224,7 @@ test.describe('first paint of the login screen on a slow phone', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/#/login');
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 20_000 });
+    // The layout shifts of the start are counted over a moment: a measure, not a wait.
     await page.waitForTimeout(1500);
     const { shift, rawKeys } = await page.evaluate(() => {
       const w = window as unknown as { shift: number; rawKeys: string[] };

@@ -265,6 +265,7 @@ test.describe('remember me', () => {
       await expect(login.email).toHaveValue(LEA);
       await expect(login.password).toHaveValue('');
       await expect(login.logIn).toBeDisabled();
+      // Nothing to wait for: no status may show within a moment.
       await page.waitForTimeout(1200);
       await expect(login.status).toHaveText('');
       expect((await app.state()).name).toBe('login');

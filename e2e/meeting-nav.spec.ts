@@ -3,6 +3,7 @@ import { expect, test, type StandIn } from './fixtures';
 import { MeetingNavPage } from './pages/meeting-nav-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
+import { animationsOver } from './pages/settle';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -134,6 +135,7 @@ test.describe('meeting side panel', () => {
     await pauseClock(page);
     await nav.notes().pressSequentially('Budget');
     await page.clock.runFor(999);
+    // Nothing to wait for: no note may be sent before its 1000 ms.
     await page.waitForTimeout(200);
     expect(await notesSent(standIn)).toEqual([]);
     await page.clock.runFor(1);
@@ -152,6 +154,7 @@ test.describe('meeting side panel', () => {
     await page.clock.runFor(1000);
     await expect(nav.saved()).toHaveCount(0);
     await page.clock.runFor(3000);
+    // Nothing to wait for: no third note may be sent.
     await page.waitForTimeout(200);
     expect(await notesSent(standIn)).toHaveLength(2);
 
@@ -206,7 +209,7 @@ test.describe('meeting side panel', () => {
       await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
       if (panel) await nav.openFromMenu('history');
       // Measured once the panel has slid in.
-      await page.waitForTimeout(500);
+      await animationsOver(page);
       const agenda = (await screen.agenda().boundingBox())!;
       expect(agenda.width).toBeGreaterThanOrEqual(280);
       // A third-level title shows whole, and so does the add field's text.
@@ -239,6 +242,7 @@ test.describe('meeting side panel', () => {
     await nav.openFromMenu('notes');
     await nav.notes().pressSequentially('Relire');
     await expect.poll(async () => (await notesSent(standIn)).length).toBe(1);
+    // Nothing to wait for: the failed note must not be sent again within a moment.
     await page.waitForTimeout(2500);
     expect(await notesSent(standIn)).toHaveLength(1);
     await expect(nav.notes()).toHaveValue('Relire');

@@ -89,7 +89,7 @@ test.describe('meeting screen', () => {
     const screen = new MeetingScreenPage(page);
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);
-    await screen.drag('Risques', 'Budget', 'above');
+    await screen.dragTree().drag('Risques', 'Budget', { at: 'top' });
     await expect.poll(async () => (await standIn.requests('/meetings_elements/reorder2', 'POST')).length).toBe(1);
     const [sent] = await standIn.requests('/meetings_elements/reorder2', 'POST');
     const body = sent.body as { listMeetingElements: string; IDmeetingElementToReorder: number };
@@ -115,12 +115,13 @@ test.describe('meeting screen', () => {
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);
     // Under "Dépendances externes" (2.1.1), two levels to the right: Budget would be at the third level, its last point at the fifth.
-    await screen.drag('Budget', 'Dépendances externes', 'below', 2 * 24);
+    await screen.dragTree().drag('Budget', 'Dépendances externes', { at: 'bottom', right: 2 * 24 });
+    // Nothing to wait for: no reorder may be sent within a moment of the refused drop.
     await page.waitForTimeout(500);
     expect(await standIn.requests('/meetings_elements/reorder2', 'POST')).toEqual([]);
     expect(await screen.outline()).toEqual(OUTLINE);
     // The same drop at the root level is taken.
-    await screen.drag('Budget', 'Dépendances externes', 'below');
+    await screen.dragTree().drag('Budget', 'Dépendances externes', { at: 'bottom' });
     await expect.poll(async () => (await standIn.requests('/meetings_elements/reorder2', 'POST')).length).toBe(1);
   });
 
@@ -166,6 +167,7 @@ test.describe('meeting screen', () => {
     await b.point('Communication').click();
     await expect(b.contentRows()).toHaveCount(1);
     await expect(b.contentRows().first()).toContainText('Plan de communication');
+    // Nothing to wait for: the socket's copy must not add a second row within a moment.
     await other.page.waitForTimeout(300);
     await expect(b.contentRows()).toHaveCount(1);
     await expect(b.point('Communication')).toHaveCount(1);
@@ -186,6 +188,7 @@ test.describe('meeting screen', () => {
     // A malformed message and one of another meeting change nothing.
     await standIn.push({ IDcommunities: ATLAS, message: { verb: 'destroyed', type: 'meetings_elements', IDcommunities: ATLAS, data: 'oops' } });
     await standIn.push({ IDcommunities: ATLAS, message: { verb: 'destroyed', type: 'meetings_elements', IDcommunities: ATLAS, data: { IDmeetings_elements: 11, IDmeetings: 1 } } });
+    // Nothing to wait for: neither message may change the selection within a moment.
     await page.waitForTimeout(200);
     await expect(screen.selected()).toHaveText('1 - Budget');
   });
@@ -211,6 +214,7 @@ test.describe('meeting screen', () => {
     await expect(screen.agendaAdd()).toHaveCount(0);
     await expect(screen.contentAdd()).toHaveCount(0);
     await screen.dropFile('noah.pdf', '%PDF-1.4');
+    // Nothing to wait for: no create may be sent within a moment of the viewer's drop.
     await page.waitForTimeout(300);
     expect(await created(standIn)).toEqual([]);
   });
@@ -233,6 +237,7 @@ test.describe('meeting screen faults and reconnection', () => {
       await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre, ordre: 3 + ordre });
     }
     await addRow(standIn, request, HUGO, { IDcommunities: ATLAS, typeElement: 'elements_comments', IDmeetings_elements_parent: 11, description: 'Vu hors ligne' });
+    // Nothing to wait for: the missed pushes must not show within a moment.
     await page.waitForTimeout(500);
     await expect(screen.point('Suivi')).toHaveCount(0);
 
@@ -243,6 +248,7 @@ test.describe('meeting screen faults and reconnection', () => {
     // Live again: a point added now shows, and the caught-up ones stay single.
     await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre: 'Clôture', ordre: 6 });
     await expect(screen.point('Clôture')).toHaveCount(1);
+    // Nothing to wait for: the caught-up points must not come twice within a moment.
     await page.waitForTimeout(300);
     for (const titre of ['Suivi', 'Communication', 'Divers']) await expect(screen.point(titre)).toHaveCount(1);
     await expect(screen.contentRows()).toHaveCount(5);
@@ -294,7 +300,7 @@ test.describe('meeting screen faults and reconnection', () => {
       await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
       await expect.poll(() => screen.outline()).toEqual(OUTLINE);
       const sent = await injectFault(page, standIn, 'POST', '/meetings_elements/reorder2', mode);
-      await screen.drag('Risques', 'Budget', 'above');
+      await screen.dragTree().drag('Risques', 'Budget', { at: 'top' });
       await expect(screen.alert()).toContainText("Le nouvel ordre n'a pas pu être enregistré");
       await screen.alert().getByRole('button', { name: 'Ok' }).click();
       await expect.poll(() => screen.outline()).toEqual(OUTLINE);

@@ -108,6 +108,7 @@ test.describe('meeting list', () => {
     const before = await list.names();
     const reconnect = await cutSocket(page, standIn);
     await createMeeting(standIn, request, HUGO, 'Réunion hors ligne', new Date('2027-01-20T09:00:00Z'));
+    // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(list.row('Réunion hors ligne')).toHaveCount(0);
     await reconnect();
@@ -116,6 +117,7 @@ test.describe('meeting list', () => {
     const names = await list.names();
     expect(names.filter((n) => n !== 'Réunion hors ligne')).toEqual(before);
     expect(names.indexOf('Réunion hors ligne')).toBe(before.indexOf('Atelier recette'));
+    // Nothing to wait for: the caught-up meeting must not come twice within a moment.
     await page.waitForTimeout(300);
     await expect(list.row('Réunion hors ligne')).toHaveCount(1);
   });

@@ -160,11 +160,13 @@ test.describe('notification panel', () => {
     // Every action, file and meeting of Atlas, the oldest of 10 October included.
     await expect(panel.rows()).toHaveCount(17);
     await expect(panel.panel().getByText('Valider les maquettes')).toBeVisible();
-    await page.waitForTimeout(500);
-    const finds = await standIn.requests('/notifications/find');
     // Atlas was created on 15 September: the last window asked reaches back before it, and is the last.
+    const lastEnd = async () => Date.parse(String((await standIn.requests('/notifications/find')).at(-1)?.query['dateFin']));
+    await expect.poll(lastEnd).toBeLessThan(Date.parse('2026-09-15T08:00:00.000Z'));
+    const finds = await standIn.requests('/notifications/find');
     expect(Date.parse(String(finds.at(-1)?.query['dateFin']))).toBeLessThan(Date.parse('2026-09-15T08:00:00.000Z'));
     expect(Date.parse(String(finds.at(-2)?.query['dateFin']))).toBeGreaterThan(Date.parse('2026-09-15T08:00:00.000Z'));
+    // Nothing to wait for: no further window may be asked within a moment.
     await page.waitForTimeout(500);
     expect(await standIn.requests('/notifications/find')).toHaveLength(finds.length);
   });

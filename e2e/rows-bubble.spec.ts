@@ -21,11 +21,12 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 async function bubbleOver(page: Page, row: Locator, hover: Locator, kept: Locator[]): Promise<string[] | undefined> {
   await hover.hover();
   const bubble = row.locator('.hover-bubble');
+  // A notice shows none: nothing to wait for but a moment in which it would have shown.
   await page.waitForTimeout(150);
   if ((await bubble.count()) === 0) return undefined;
   await expect(bubble).toBeVisible();
-  // The bubble's own place is final once it shows.
-  await page.waitForTimeout(100);
+  // Placed once it is drawn.
+  await expect(bubble).toHaveAttribute('style', /top:/);
   const box = (await bubble.boundingBox())!;
   const covered: string[] = [];
   for (const target of kept) {

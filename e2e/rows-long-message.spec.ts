@@ -37,6 +37,7 @@ test('a message of 100,000 letters without a blank opens at once and scrolls wit
   await standIn.push({ IDcommunities: FIL, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: FIL, data } });
   const row = timeline.screen().locator('.timeline__row[data-id="96001"]');
   await expect(row.locator('message-text a')).toHaveText('www.exemple.fr');
+  // The long tasks of the opening are counted over a moment after it: a measure, not a wait.
   await page.waitForTimeout(300);
   const opening = await page.evaluate(() => window.longTasks!.splice(0));
   expect(Math.max(0, ...opening), 'the longest task while the message opened (ms)').toBeLessThan(200);
@@ -46,12 +47,15 @@ test('a message of 100,000 letters without a blank opens at once and scrolls wit
   await scroller.hover();
   for (let i = 0; i < 12; i++) {
     await page.mouse.wheel(0, -600);
+    // A reader's wheel, one notch at a time.
     await page.waitForTimeout(50);
   }
   for (let i = 0; i < 12; i++) {
     await page.mouse.wheel(0, 600);
+    // A reader's wheel, one notch at a time.
     await page.waitForTimeout(50);
   }
+  // The long tasks of the scroll are counted over a moment after it.
   await page.waitForTimeout(200);
   const scrolling = await page.evaluate(() => window.longTasks!.splice(0));
   expect(Math.max(0, ...scrolling), 'the longest task while scrolling (ms)').toBeLessThanOrEqual(50);

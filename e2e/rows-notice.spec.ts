@@ -31,6 +31,7 @@ test.describe('notice rows of another module', () => {
       const noticeRow = timeline.rows().filter({ hasText: 'avis-de-passage' });
       await expect(noticeRow).toHaveCount(1);
       await noticeRow.locator('.file-name').hover();
+      // Nothing to wait for: a notice's bubble must not show within a moment of the hover.
       await page.waitForTimeout(200);
       await expect(noticeRow.locator('.hover-bubble')).toHaveCount(0);
 

@@ -24,6 +24,7 @@ test.describe('files dragged over the timeline', () => {
       await timeline.dragFilesIn([NOTE]);
       if (offered) await expect(timeline.dropScreen()).toBeVisible();
       else {
+        // Nothing to wait for: the drop screen must not show within a moment.
         await page.waitForTimeout(300);
         await expect(timeline.dropScreen()).toBeHidden();
       }

@@ -25,6 +25,7 @@ test.describe('files on the timeline', () => {
     await expect(timeline.rows()).toHaveCount(20);
     await timeline.dropFiles([NOTE]);
     await expect(timeline.alert()).toContainText("Vous n'avez pas les droits nécéssaires pour ajouter ou modifier du contenu dans cette communauté");
+    // Nothing to wait for: no upload may be sent within a moment of the refusal.
     await page.waitForTimeout(300);
     expect(await standIn.requests(UPLOAD, 'POST')).toEqual([]);
     await expect(timeline.progressBar()).toHaveCount(0);
@@ -39,6 +40,7 @@ test.describe('files on the timeline', () => {
     await expect(timeline.alert()).toBeVisible();
     await expect.poll(async () => (await standIn.requests(UPLOAD, 'POST')).length).toBe(1);
     await expect(timeline.progressBar()).toHaveCount(0);
+    // Nothing to wait for: the progress bar must not come back within a moment.
     await page.waitForTimeout(300);
     await expect(timeline.progressBar()).toHaveCount(0);
   });

@@ -75,6 +75,7 @@ test.describe('timeline with two users', () => {
     await expect(b.typingNotice()).toHaveText(/^\s*Camille Laurent est en train d'écrire\s*$/);
     // One's own typing is not announced to oneself.
     await expect(a.typingNotice()).toHaveCount(0);
+    // The notice must still show 2500 ms after the last key: a time, not an event.
     await other.page.waitForTimeout(Math.max(0, lastKey + 2500 - Date.now()));
     expect(await b.typingNotice().count(), 'the notice 2500 ms after the last key').toBe(1);
     await expect(b.typingNotice()).toHaveCount(0, { timeout: Math.max(1, lastKey + 3600 - Date.now()) });

@@ -59,7 +59,7 @@ test.describe('a long timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
-    // The screen's own scroll to the end is over.
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
     await toOldest(timeline);
 
@@ -111,6 +111,7 @@ test.describe('a long timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
     await toOldest(timeline);
     await expect(timeline.screen().locator('.timeline__spacer-below')).toHaveCount(1);
@@ -127,6 +128,7 @@ test.describe('a long timeline', () => {
       const timeline = new TimelinePage(page);
       await timeline.open(app, standIn, CAMILLE, FIL);
       await expect(timeline.rows()).toHaveCount(20);
+      // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
       await page.waitForTimeout(1200);
       await toOldest(timeline);
       await timeline.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight / 2));

@@ -72,6 +72,7 @@ test.describe('timeline', () => {
     await expect(timeline.loadMore()).toBeVisible();
     // The first page ends at the bottom of the list.
     await expect.poll(() => timeline.scroller().evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThan(2);
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
 
     // Scrolled up to the top by the user: the rows in view stay where they were, 100 px lower.
@@ -104,13 +105,14 @@ test.describe('timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
-    // The screen's own scroll to the end is over.
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
     await timeline.loadMore().click();
     await expect.poll(() => timeline.texts()).toEqual(messages(1, 25));
     // The whole list in hand: no page coming later moves the rows.
     await timeline.loadMore().click();
     await expect(timeline.loadMore()).toHaveCount(0);
+    // Nothing to wait for: no late page may move the rows within a moment.
     await page.waitForTimeout(300);
     const spacer = timeline.screen().locator('.timeline__spacer');
     const height = await timeline.scroller().evaluate((el) => el.scrollHeight);
@@ -144,6 +146,7 @@ test.describe('timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, ATLAS);
     await expect(timeline.rows()).toHaveCount(20);
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
     // 52 rows in all, the last page asked by the button or by the list's own top.
     await expect(async () => {
@@ -185,6 +188,7 @@ test.describe('timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
     const focused = () => page.evaluate(() => {
       const el = document.activeElement;
@@ -258,6 +262,7 @@ test.describe('timeline', () => {
     // New connections are refused until the row is posted, so that its push is surely missed.
     const online = await offline(standIn, page, timeline);
     await post(standIn, request, HUGO, 'Posté hors ligne');
+    // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(0);
     await online();
@@ -266,6 +271,7 @@ test.describe('timeline', () => {
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
     await post(standIn, request, HUGO, 'Posté en ligne');
     await expect(timeline.row('Posté en ligne')).toHaveCount(1);
+    // Nothing to wait for: the caught-up row must not come twice within a moment.
     await page.waitForTimeout(300);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
     expect((await timeline.texts()).slice(-2)).toEqual(['Posté hors ligne', 'Posté en ligne']);
@@ -276,6 +282,7 @@ test.describe('timeline', () => {
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
     await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
+    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
 
     const online = await offline(standIn, page, timeline);
@@ -285,6 +292,7 @@ test.describe('timeline', () => {
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => timeline.texts(), { timeout: 10_000 }).toEqual([...messages(6, 25), ...missed]);
+    // Nothing to wait for: no row may come twice within a moment.
     await page.waitForTimeout(500);
     expect(await timeline.texts()).toEqual([...messages(6, 25), ...missed]);
     // The walk went back from the newest page to the rows held, and no further.
@@ -338,6 +346,7 @@ test.describe('timeline', () => {
     await expect(field).toHaveValue('');
     const creates = await standIn.requests(CREATE, 'POST');
     expect(creates.map((c) => c.body)).toEqual([expect.objectContaining({ IDcommunities: FIL, typeElement: 'elements_messages', description: 'Bonjour à tous' })]);
+    // Nothing to wait for: the socket's copy must not add a second row within a moment.
     await page.waitForTimeout(500);
     await expect(timeline.row('Bonjour à tous')).toHaveCount(1);
     expect((await timeline.texts()).at(-1)).toBe('Bonjour à tous');

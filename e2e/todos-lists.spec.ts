@@ -2,6 +2,7 @@ import { STANDIN_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { seriousViolations } from './axe';
+import { settledDialog } from './pages/meeting-toolbar-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -162,7 +163,7 @@ test.describe('action lists', () => {
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     // Moving up, the row lands before the one under the pointer: just after Conception, one level in.
-    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await todos.dragTree().drag('Idées', 'Maquettes', { at: 0.3, right: 30 });
     await expect.poll(async () => (await standIn.requests('/todos/reorder2', 'POST')).length).toBe(1);
     const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
     const level = JSON.parse((reorder.body as { listTodos: string }).listTodos) as Array<{ IDtodos: number; IDtodos_parent: number | null }>;
@@ -225,7 +226,7 @@ test.describe('action lists', () => {
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     await standIn.fault({ method: 'POST', path: '/todos/reorder2', mode: 'status', status: 500 });
-    await todos.dragOnto('Idées', 'Maquettes', 30, 0.3);
+    await todos.dragTree().drag('Idées', 'Maquettes', { at: 0.3, right: 30 });
     await expect(page.locator('mat-dialog-container')).toContainText('injected');
     const [reorder] = await standIn.requests('/todos/reorder2', 'POST');
     expect(JSON.parse((reorder.body as { listTodos: string }).listTodos)).toEqual([
@@ -294,12 +295,7 @@ test.describe('action lists', () => {
     await todos.list('Lot 2 : API').dblclick();
     await expect(todos.inlineField()).toHaveCount(0);
     // Pressing and moving over a row moves nothing.
-    const box = (await todos.item('Idées').boundingBox())!;
-    const target = (await todos.item('Lot 1 : portail').boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 60, target.y + 5, { steps: 10 });
-    await page.mouse.up();
+    await todos.dragTree().pressAndMove(todos.item('Idées'), todos.item('Lot 1 : portail'));
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
     expect(await standIn.requests('/todos/reorder2', 'POST')).toEqual([]);
   });
@@ -399,7 +395,7 @@ test.describe('action lists on a phone', () => {
     const confirm = page.locator('mat-dialog-container').filter({ hasText: 'Êtes-vous sur de vouloir supprimer' });
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
     await expect(confirm).toBeVisible();
-    await page.waitForTimeout(300);
+    await settledDialog(confirm, { alone: false });
     expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
     await confirm.getByRole('button', { name: 'Non' }).click();
     await expect(confirm).toHaveCount(0);

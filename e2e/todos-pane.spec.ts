@@ -173,7 +173,7 @@ test.describe('actions pane', () => {
     await expect(pane.row('Préparer la démo')).toHaveCount(1);
     const before = await pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))));
     const titles = await pane.titles(pane.openRows());
-    await pane.dragAbove(titles[titles.length - 1], titles[0]);
+    await pane.dragTree().drag(titles[titles.length - 1], titles[0], { at: 'top' });
     const expected = [before[before.length - 1], ...before.slice(0, -1)];
     await expect.poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements'])).toEqual([JSON.stringify(expected)]);
     await expect.poll(() => pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))))).toEqual(expected);
@@ -298,7 +298,7 @@ test.describe('actions pane', () => {
     const before = await keys();
     const titles = await pane.titles(pane.openRows());
     await standIn.fault({ method: 'POST', path: '/todos_elements/reorder2', mode: 'status', status: 500 });
-    await pane.dragAbove(titles[titles.length - 1], titles[0]);
+    await pane.dragTree().drag(titles[titles.length - 1], titles[0], { at: 'top' });
     await expect(page.locator('mat-dialog-container')).toContainText('injected');
     const sent = (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements']);
     expect(sent).toEqual([JSON.stringify([before[before.length - 1], ...before.slice(0, -1)])]);
@@ -315,6 +315,7 @@ test.describe('actions pane', () => {
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
     await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée hors ligne' });
+    // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
     await reconnect();
@@ -323,6 +324,7 @@ test.describe('actions pane', () => {
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
     await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée en ligne' });
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
+    // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1);
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 2]);
@@ -336,12 +338,7 @@ test.describe('actions pane', () => {
     await expect(pane.composer()).toHaveCount(0);
     await expect(pane.pane().locator('.drag-tree__handle')).toHaveCount(0);
     const titles = await pane.titles(pane.openRows());
-    const from = (await pane.row(titles[titles.length - 1]).boundingBox())!;
-    const to = (await pane.row(titles[0]).boundingBox())!;
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + 40, to.y + 4, { steps: 10 });
-    await page.mouse.up();
+    await pane.dragTree().pressAndMove(pane.row(titles[titles.length - 1]), pane.row(titles[0]));
     await expect.poll(() => pane.titles(pane.openRows())).toEqual(titles);
     expect(await standIn.requests('/todos_elements/reorder2')).toEqual([]);
   });

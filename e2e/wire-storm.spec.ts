@@ -156,6 +156,7 @@ const AREAS: Area[] = [
       await expect
         .poll(async () => {
           const before = await panel.rows().count();
+          // Nothing tells that the paging has ended: the count must hold for a moment.
           await page.waitForTimeout(300);
           return before === (await panel.rows().count());
         })
@@ -203,6 +204,7 @@ test.describe('one malformed push on the timeline', () => {
       const area = AREAS[0];
       await standIn.push({ IDcommunities: FIL, message: area.normal({ bases: [base], types: [], key: 'IDtimelines_elements', IDcommunities: FIL, location: 'timelines' }, 'the next one') });
       await expect(timeline.rows().filter({ hasText: 'the next one' })).toHaveCount(1);
+      // Nothing to wait for: no second copy may show within a moment.
       await page.waitForTimeout(300);
       await expect(timeline.rows().filter({ hasText: 'the next one' })).toHaveCount(1);
       expect(lines).toEqual([]);

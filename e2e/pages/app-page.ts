@@ -59,20 +59,21 @@ export class AppPage {
     const backdrop = this.page.locator('mat-sidenav-container.frame > .mat-drawer-backdrop.mat-drawer-shown');
     const settle = (this.page.viewportSize()?.width ?? 0) > OVERLAY_MENU_MAX_WIDTH ? 0 : 500;
     const deadline = Date.now() + 15_000;
-    let quietSince: number | undefined;
     for (;;) {
       if (Date.now() > deadline) throw new Error('The side menu kept covering the screen.');
       const box = (await backdrop.count()) > 0 ? await backdrop.boundingBox() : null;
       if (box) {
-        quietSince = undefined;
         await this.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
-        // Its closing slide.
-        await this.page.waitForTimeout(250);
+        await expect(backdrop).toHaveCount(0);
         continue;
       }
-      quietSince ??= Date.now();
-      if (Date.now() - quietSince >= settle) return;
-      await this.page.waitForTimeout(100);
+      if (settle === 0) return;
+      // Closed for good once it has not shown again for a moment.
+      const shown = await backdrop.waitFor({ state: 'attached', timeout: settle }).then(
+        () => true,
+        () => false,
+      );
+      if (!shown) return;
     }
   }
 

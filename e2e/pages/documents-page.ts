@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
+import { DragTreePage } from './drag-tree-page';
 
 /** The documents screen: fixed views, folder tree and tags on the left, the file list beside them. */
 export class DocumentsPage {
@@ -24,16 +25,14 @@ export class DocumentsPage {
     return this.tree().locator('[data-test="folder"]');
   }
 
+  /** The folder tree with its handles and moves. */
+  dragTree(): DragTreePage {
+    return new DragTreePage(this.page, this.tree(), '[data-test="folder-name"]');
+  }
+
   /** The shown folder names in tree order, each with its level. */
-  async outline(): Promise<string[]> {
-    return this.tree()
-      .locator('[role="treeitem"]')
-      .evaluateAll((items) =>
-        items.map((item) => {
-          const name = item.querySelector('[data-test="folder-name"]')?.textContent?.trim() ?? '';
-          return `${item.getAttribute('aria-level')}:${name}`;
-        }),
-      );
+  outline(): Promise<string[]> {
+    return this.dragTree().outline();
   }
 
   folder(name: string): Locator {
@@ -91,15 +90,4 @@ export class DocumentsPage {
     );
   }
 
-  /** Drags a folder by its handle onto another folder's row, with the pointer moving in steps. */
-  async dragOnto(name: string, target: string, offsetX = 30): Promise<void> {
-    const from = (await this.handle(name).boundingBox())!;
-    const to = (await this.item(target).boundingBox())!;
-    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from.x + from.width / 2 + 5, from.y + from.height / 2 + 5, { steps: 3 });
-    await this.page.mouse.move(from.x + from.width / 2 + offsetX, to.y + to.height * 0.75, { steps: 15 });
-    await this.page.waitForTimeout(150);
-    await this.page.mouse.up();
-  }
 }

@@ -1,6 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type MoveKey = 'ArrowUp' | 'ArrowDown' | 'ArrowRight' | 'ArrowLeft';
+
+/** Where on the target row the pointer lets go: a share of its height from the top, or just inside its top or bottom edge. */
+export type DropAt = number | 'top' | 'bottom';
+
+export interface DragOptions {
+  at?: DropAt;
+  /** How far right of where it was picked up the pointer lets go, in px (one level per indent). */
+  right?: number;
+}
 
 /**
  * One drag tree, whatever screen holds it: its rows, their handles and the keyboard moves.
@@ -56,6 +65,46 @@ export class DragTreePage {
       if (!active?.classList.contains('drag-tree__handle')) return null;
       return active.closest('[role="treeitem"]')?.querySelector(selector)?.textContent?.trim() ?? '';
     }, this.nameSelector);
+  }
+
+  /**
+   * Drags a row by its handle onto another row, the pointer moving in steps as a hand would.
+   * The target is measured once the drag has begun: the dragged row's own subtree folds away then.
+   */
+  async drag(name: string, target: string, { at = 0.5, right = 0 }: DragOptions = {}): Promise<void> {
+    await this.item(name).hover();
+    const from = (await this.handle(name).boundingBox())!;
+    const x = from.x + from.width / 2;
+    const y = from.y + from.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y - 5, { steps: 3 });
+    await expect(this.placeholder()).toHaveCount(1);
+    const to = (await this.item(target).boundingBox())!;
+    const dropY = at === 'top' ? to.y + 2 : at === 'bottom' ? to.y + to.height - 2 : to.y + to.height * at;
+    await this.page.mouse.move(x + right, dropY, { steps: 15 });
+    await this.settled();
+    await this.page.mouse.up();
+  }
+
+  /** Presses on a row itself (not a handle) and moves over another, as a viewer without handles would try. */
+  async pressAndMove(row: Locator, target: Locator): Promise<void> {
+    const from = (await row.boundingBox())!;
+    const to = (await target.boundingBox())!;
+    await this.page.mouse.move(from.x + 40, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x + 60, to.y + 5, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  /** The gap the dragged row leaves, drawn where it would land. */
+  placeholder(): Locator {
+    return this.tree.locator('.cdk-drag-placeholder');
+  }
+
+  /** Waits until the rows that make way for the dragged one stand still. */
+  private async settled(): Promise<void> {
+    await expect.poll(() => this.tree.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   }
 
   /** What the page last said to screen readers, politely. */

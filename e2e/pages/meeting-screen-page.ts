@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
+import { DragTreePage } from './drag-tree-page';
 
 /** The seeded agenda of the Comité de pilotage, as `outline()` reads it: level, then number and title. */
 export const COMITE_AGENDA = [
@@ -35,11 +36,14 @@ export class MeetingScreenPage {
     return this.agenda().locator('[data-test="point"]');
   }
 
+  /** The agenda with its handles and moves. */
+  dragTree(): DragTreePage {
+    return new DragTreePage(this.page, this.agenda(), 'my-item-poj .title');
+  }
+
   /** The shown point titles in tree order, as "level:number - title". */
-  async outline(): Promise<string[]> {
-    return this.agenda()
-      .locator('[role="treeitem"]')
-      .evaluateAll((items) => items.map((item) => `${item.getAttribute('aria-level')}:${item.querySelector('my-item-poj .title')?.textContent?.trim() ?? ''}`));
+  outline(): Promise<string[]> {
+    return this.dragTree().outline();
   }
 
   point(title: string): Locator {
@@ -99,22 +103,6 @@ export class MeetingScreenPage {
     await editor.click();
     await editor.pressSequentially(text);
     await field.getByRole('button', { name: 'Enregistrer' }).click();
-  }
-
-  /** Drags a point by its handle above or below another point's row. */
-  /** `right`: how far the pointer also moves to the right, in px (one level per indent). */
-  async drag(title: string, target: string, where: 'above' | 'below', right = 0): Promise<void> {
-    await this.item(title).hover();
-    const from = (await this.handle(title).boundingBox())!;
-    const x = from.x + from.width / 2;
-    await this.page.mouse.move(x, from.y + from.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, from.y + from.height / 2 - 5, { steps: 3 });
-    // Measured once the drag has begun: the dragged point's own sub-points fold away then.
-    const to = (await this.item(target).boundingBox())!;
-    await this.page.mouse.move(x + right, where === 'above' ? to.y + 2 : to.y + to.height - 2, { steps: 15 });
-    await this.page.waitForTimeout(150);
-    await this.page.mouse.up();
   }
 
   /** Drops a file on the window's drop overlay, as a file manager would. */

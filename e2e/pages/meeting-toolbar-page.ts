@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { animationsOver, nextTurn } from './settle';
 
 /** The meeting screen's toolbar, its menu and the dialogs they open. */
 export class MeetingToolbarPage {
@@ -60,7 +61,7 @@ export class MeetingToolbarPage {
     if (how === 'next') await toggle.locator('.toggle2-button').click();
     else await toggle.locator(`[data-arrow="${how}"]`).click();
     // The toggle tells its owner on the next turn.
-    await this.page.waitForTimeout(50);
+    await nextTurn(this.page);
   }
 
   validate(): Locator {
@@ -89,9 +90,9 @@ export class MeetingToolbarPage {
  * Waits until a dialog has come in and is alone: while it fades in (or another one fades out),
  * its colours are paler than they are, and a contrast check would measure those.
  */
-export async function settledDialog(dialog: Locator): Promise<void> {
-  await expect(dialog.page().locator('mat-dialog-container')).toHaveCount(1);
+export async function settledDialog(dialog: Locator, { alone = true }: { alone?: boolean } = {}): Promise<void> {
+  if (alone) await expect(dialog.page().locator('mat-dialog-container')).toHaveCount(1);
   await expect(dialog).toHaveClass(/mdc-dialog--open/);
   await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
-  await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  await animationsOver(dialog);
 }

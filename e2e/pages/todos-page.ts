@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
+import { DragTreePage } from './drag-tree-page';
 
 /** The action lists screen: Week, Inbox, the lists tree, tags and communities, the actions pane beside them. */
 export class TodosPage {
@@ -36,13 +37,14 @@ export class TodosPage {
     return this.screen().locator('[data-test="entry-inbox"]');
   }
 
+  /** The lists tree with its handles and moves. */
+  dragTree(): DragTreePage {
+    return new DragTreePage(this.page, this.tree(), '[data-test="todo-name"]');
+  }
+
   /** The shown lists in tree order as "level:name". */
-  async outline(): Promise<string[]> {
-    return this.tree()
-      .locator('[role="treeitem"]')
-      .evaluateAll((items) =>
-        items.map((item) => `${item.getAttribute('aria-level')}:${item.querySelector('[data-test="todo-name"]')?.textContent?.trim() ?? ''}`),
-      );
+  outline(): Promise<string[]> {
+    return this.dragTree().outline();
   }
 
   list(name: string): Locator {
@@ -103,17 +105,6 @@ export class TodosPage {
     );
   }
 
-  /** Drags a list by its handle onto another list's row, with the pointer moving in steps. */
-  async dragOnto(name: string, target: string, offsetX = 30, at = 0.75): Promise<void> {
-    const from = (await this.handle(name).boundingBox())!;
-    const to = (await this.item(target).boundingBox())!;
-    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from.x + from.width / 2 + 5, from.y + from.height / 2 + 5, { steps: 3 });
-    await this.page.mouse.move(from.x + from.width / 2 + offsetX, to.y + to.height * at, { steps: 15 });
-    await this.page.waitForTimeout(150);
-    await this.page.mouse.up();
-  }
 }
 
 function escape(text: string): string {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DragTreePage } from './drag-tree-page';
 
 /** The actions pane beside the lists, or inside the phone page of the actions. */
 export class TodosPanePage {
@@ -78,6 +79,11 @@ export class TodosPanePage {
     return this.panel().locator('elements-state');
   }
 
+  /** The open actions as a drag tree of one level. */
+  dragTree(): DragTreePage {
+    return new DragTreePage(this.page, this.pane().locator('[data-test="pane-open"]'), '.title');
+  }
+
   handle(title: string): Locator {
     return this.pane().locator('[role="treeitem"]').filter({ has: this.page.locator('.title', { hasText: exactly(title) }) }).locator('.drag-tree__handle');
   }
@@ -90,17 +96,6 @@ export class TodosPanePage {
     return this.picker().locator('[data-test="todos-select-row"]').allTextContents().then((t) => t.map((s) => s.trim()));
   }
 
-  /** Drags an open row by its handle to the place of another. */
-  async dragAbove(title: string, target: string): Promise<void> {
-    const from = (await this.handle(title).boundingBox())!;
-    const to = (await this.row(target).boundingBox())!;
-    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - 5, { steps: 3 });
-    await this.page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 15 });
-    await this.page.waitForTimeout(150);
-    await this.page.mouse.up();
-  }
 }
 
 function exactly(text: string): RegExp {

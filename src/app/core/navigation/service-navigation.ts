@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { admitCommunity } from '../api/record-guards';
 import { ApiCommunities } from '../api/resources';
 import { ScopeEvents } from '../events';
 import { sameId, type Id } from '../ids';
@@ -137,13 +138,14 @@ export class ServiceNavigation {
     };
 
     return this.apiCommunities.findOne({ IDcommunities: target.IDcommunities }).$promise.then(
-      (answer?: Community) => {
+      (answer: unknown) => {
         // An answer without a community is a failure that the error handling completed empty.
-        if (!answer || answer.IDcommunities === undefined || answer.IDcommunities === null) {
+        const community = admitCommunity(answer);
+        if (!community) {
           restore();
           return;
         }
-        return this.switchTo(answer, previous);
+        return this.switchTo(community, previous);
       },
       () => restore(),
     );

@@ -2,15 +2,12 @@
 // keys and the merges read many fields of a row on every check; a value of the wrong type there
 // (a record where a text was expected, a number where a list was) would throw on each check and
 // stop the whole screen from showing anything new. Every field they read is checked here, once.
+import { ANY, applySchema, type Schema } from '../../core/api/record-schema';
 import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
-import { dateValueOf, idOf, numberOf } from '../../core/utility/text-of';
-
-type Rule = 'id' | 'text' | 'date' | 'flag' | 'number' | { readonly record: Schema } | { readonly records: Schema };
-type Schema = Readonly<Record<string, Rule>>;
+import { idOf } from '../../core/utility/text-of';
 
 const PERSON: Schema = { IDusers: 'id', prenom: 'text', nom: 'text', email: 'text', photo: 'text' };
-const ANY: Schema = {};
 
 const ELEMENT: Schema = {
   IDelements: 'id',
@@ -82,45 +79,6 @@ const ROW: Schema = {
 
 const absent = (value: unknown) => value === undefined || value === null;
 
-/** The value the rule keeps, or undefined when the field must go. */
-function keep(rule: Rule, value: unknown): unknown {
-  switch (rule) {
-    case 'id':
-      return idOf(value);
-    case 'text':
-      return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-    case 'date':
-      return dateValueOf(value);
-    case 'flag':
-      return typeof value === 'boolean' ? value : undefined;
-    case 'number':
-      return numberOf(value);
-  }
-  if ('record' in rule) {
-    if (!isRecord(value)) return undefined;
-    apply(rule.record, value);
-    return value;
-  }
-  if (!Array.isArray(value)) return [];
-  const items = value.filter(isRecord);
-  for (const item of items) apply(rule.records, item);
-  return items;
-}
-
-function apply(schema: Schema, record: Record<string, unknown>): void {
-  for (const [field, rule] of Object.entries(schema)) {
-    if (!Object.hasOwn(record, field) || record[field] === undefined) continue;
-    // A null id or date says "none"; a null record is only in the way of the optional reads.
-    if (record[field] === null) {
-      if (typeof rule === 'object') delete record[field];
-      continue;
-    }
-    const kept = keep(rule, record[field]);
-    if (kept === undefined) delete record[field];
-    else record[field] = kept;
-  }
-}
-
 /** Why a row cannot be drawn at all; undefined when it can. */
 export function unfitReason(row: unknown, key?: string): string | undefined {
   if (!isRecord(row)) return 'not a record';
@@ -144,7 +102,7 @@ export function admitRow<T extends Row = Row>(row: unknown, key?: string): T | u
     console.warn(`A row that cannot be drawn was left out (${reason}).`);
     return undefined;
   }
-  apply(ROW, row as Row);
+  applySchema(ROW, row as Row);
   return row as T;
 }
 

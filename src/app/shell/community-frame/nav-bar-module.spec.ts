@@ -20,7 +20,7 @@ describe('moduleTabs', () => {
   });
 
   it.each([[undefined], [{}], [{ communities_modules: 'x' }], [{ communities_modules: [null, 3] }]])('gives no tab for %j', (community) => {
-    expect(moduleTabs(community)).toEqual([]);
+    expect(moduleTabs(community as Parameters<typeof moduleTabs>[0])).toEqual([]);
   });
 });
 

@@ -120,7 +120,7 @@ describe('MainHeader', () => {
       ['a member list that is not a list', 1200, { 1: member(1) }, false],
     ])('%s: avatars %s', (_, w, list, shown) => {
       width = w;
-      cache.selectedCommunity = { ...TEAM, listeCommunity_users: list };
+      cache.selectedCommunity = { ...TEAM, listeCommunity_users: list as Community['listeCommunity_users'] };
       const root = draw();
       expect(q(root, 'list-avatar-user') !== null).toBe(shown);
     });

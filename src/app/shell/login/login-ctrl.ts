@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { FailedExchange } from '../../core/api/answer';
+import { admitUser } from '../../core/api/record-guards';
 import { ApiUsers } from '../../core/api/resources';
 import { TokenHandler } from '../../core/api/token-handler';
 import { buildConfig } from '../../core/constants';
@@ -237,7 +238,8 @@ export class LoginCtrl {
     if (this.device.isMobileOS()) this.push.register((deviceToken) => this.session.registerDevice(IDusers, deviceToken));
     const previous = this.storage.cache.selectedUser?.IDusers;
     this.users.findOne({ IDusers }).$promise.then(
-      (loadedUser) => {
+      (answer) => {
+        const loadedUser = admitUser(answer);
         if (loadedUser) this.onUserLoaded(loadedUser, previous);
       },
       // The screen stays busy until its limit and does not move on.

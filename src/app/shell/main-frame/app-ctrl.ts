@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { admitCommunity } from '../../core/api/record-guards';
 import { ApiUsers_devices } from '../../core/api/resources';
 import { ServiceUserLogin } from '../../core/errors/service-user-login';
 import { ScopeEvents } from '../../core/events';
@@ -198,8 +199,8 @@ export class AppCtrl implements OnDestroy {
   }
 
   onCommunitySocketMessage(message: SocketMessage): void {
-    const row = message.data;
-    if (!isRecord(row)) return;
+    const row = admitCommunity(message.data);
+    if (!row) return;
     const cache = this.storage.cache;
     const list = cache.listeCommunities;
     // A row without a usable id names no community: it would never match, and the menu draws the id.
@@ -209,7 +210,7 @@ export class AppCtrl implements OnDestroy {
       this.notification.destroy(list, row, 'IDcommunities');
       if (sameId(id, cache.selectedCommunity?.IDcommunities)) this.removal.removed(id, this.isRunning);
     } else if (message.verb === 'created' || message.verb === 'updated') {
-      mergeCommunityRow(list, row as Community, (community) => this.normalizeCommunity(community));
+      mergeCommunityRow(list, row, (community) => this.normalizeCommunity(community));
     }
     this.buildDirectMessageList();
     this.later(0, () => this.events.broadcast('onCommunities', undefined));

@@ -1,9 +1,9 @@
 import { Injector, inject } from '@angular/core';
+import { admitCommunities, admitOrganizations } from '../../core/api/record-guards';
 import { ApiCommunities, ApiOrganizations } from '../../core/api/resources';
 import { ScopeEvents } from '../../core/events';
-import type { Community, Organization } from '../../core/models';
+import type { Community } from '../../core/models';
 import { NotificationService } from '../../core/realtime/notification-service';
-import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { Teardown } from '../../core/utility/teardown';
@@ -85,7 +85,7 @@ export class CommunityLoading {
     const load = this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
       if (!answer) throw new Error('No community list came.');
       if (!this.running()) throw new Error('The main frame has ended.');
-      const list = Array.from(answer).filter((row) => isRecord(row)) as Community[];
+      const list = admitCommunities(Array.from(answer));
       if (list.length === 0) throw new Error('An empty community list came.');
       this.storage.setListeCommunities(list);
       this.listAnsweredAt = Date.now();
@@ -106,7 +106,7 @@ export class CommunityLoading {
     this.apiOrganizations.findByUser({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
       (answer) => {
         if (!answer || !this.running()) return;
-        const list = Array.from(answer) as Organization[];
+        const list = admitOrganizations(Array.from(answer));
         this.storage.setListeOrganizations(list);
         Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
         // A subscription sent before this answer joined no organisation room: news of the

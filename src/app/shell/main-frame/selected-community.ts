@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
+import { admitCommunity } from '../../core/api/record-guards';
 import { ApiCommunities } from '../../core/api/resources';
 import { sameId, toId, type Id } from '../../core/ids';
 import type { Community } from '../../core/models';
@@ -80,7 +81,7 @@ export class SelectedCommunity {
   }
 
   private ask(selected: Community): Promise<Community | undefined> {
-    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then((answer) => answer as Community | undefined);
+    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then(admitCommunity);
   }
 
   private apply(answer: Promise<Community | undefined>, then: (answer: Community) => void): void {

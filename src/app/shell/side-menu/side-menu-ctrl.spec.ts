@@ -171,6 +171,7 @@ describe('SideMenuCtrl', () => {
       ['an admin of one organisation opens its page', {}, [org(1, 'admin'), org(2, 'user_level_1')], 'app.organizations.organization'],
       ['a superAdmin of two gets the list', {}, [org(1, 'superAdmin'), org(2, 'admin')], 'app.organizations'],
       ['a root user gets the list even with one', { isRoot: true }, [org(1, 'admin')], 'app.organizations'],
+      ['an answer with entries that are no organisation still opens the one administered', {}, [null, 'x', org(1, 'admin')], 'app.organizations.organization'],
     ])('%s', async (_what, extra, orgs, state) => {
       const ctrl = setUp({ IDusers: 5, ...extra });
       storage.setSelectedCommunity(dmA);

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { admitCommunity, admitOrganizations } from '../../core/api/record-guards';
 import { ApiCommunities, ApiOrganizations } from '../../core/api/resources';
 import type { MessageDialogData } from '../../core/dialogs/message-dialog';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { sameId } from '../../core/ids';
-import type { Community, Organization, Row } from '../../core/models';
+import type { Community, Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceRole } from '../../core/roles/service-role';
@@ -85,7 +86,7 @@ export class SideMenuCtrl {
     const user = this.storage.cache.selectedUser;
     this.apiOrganizations.findByUser({ IDusers: user?.IDusers, isAdmin: true }).$promise.then(
       (answer) => {
-        const list = Array.isArray(answer) ? (Array.from(answer) as Organization[]) : [];
+        const list = admitOrganizations(Array.isArray(answer) ? Array.from(answer) : []);
         const target = adminTarget(list, user?.isRoot === true, (role) => this.role.check('organization', 'admin', '>=', role));
         if (!target) return;
         if ('organization' in target) {
@@ -122,8 +123,8 @@ export class SideMenuCtrl {
         if (listUsers === undefined) return;
         this.apiCommunities.createDirectMessage({ listUsers }).$promise.then(
           (answer) => {
-            const community = answer as Community | undefined;
-            if (!community || community.IDcommunities === undefined || community.IDcommunities === null) return;
+            const community = admitCommunity(answer);
+            if (!community) return;
             void this.serviceNavigation.communityChanged(community);
             if (this.frame.isSmartphone()) this.serviceNavigation.toggleMenu('left');
           },
