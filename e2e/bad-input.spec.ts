@@ -21,8 +21,7 @@ test.describe('bad answers complete without an uncaught error', () => {
 
   for (const [label, fault, resource, action, completion] of cases) {
     test(`${resource}.${action} answered with ${label}`, async ({ app, standIn }) => {
-      const path = action === 'find' && resource === 'ApiCommunities' ? '/communities/find'
-        : action === 'findOne' ? '/communities/findOne' : '/documents/find';
+      const path = action === 'find' && resource === 'ApiCommunities' ? '/communities/find' : action === 'findOne' ? '/communities/findOne' : '/documents/find';
       await standIn.fault({ path, ...fault });
       const report = await app.call(resource, action, { IDcommunities: 1 });
       expect([report.completion, report.failureCalls, report.successCalls]).toEqual([completion, 1, 0]);

@@ -217,7 +217,10 @@ test.describe('document file lists', () => {
           // Nothing of the list is left half hidden beside it; its band closes it.
           expect(panel.x).toBeLessThanOrEqual(area.x + 1);
           expect(panel.x + panel.width).toBeGreaterThanOrEqual(area.x + area.width - 1);
-          await files.panel().getByRole('button', { name: /Détail du fichier/ }).click();
+          await files
+            .panel()
+            .getByRole('button', { name: /Détail du fichier/ })
+            .click();
           await expect(files.panel()).toBeHidden();
           await expect(files.searchButton()).toBeVisible();
           await files.rows().nth(1).click();

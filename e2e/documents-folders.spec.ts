@@ -133,11 +133,14 @@ test.describe('document folders', () => {
     await docs.folder('Maquettes').locator('.folder__open').dblclick();
     await expect(docs.inlineField()).toHaveCount(0);
   });
-
 });
 
 test.describe('document folders on a phone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', viewport: { width: 390, height: 800 }, hasTouch: true });
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    viewport: { width: 390, height: 800 },
+    hasTouch: true,
+  });
 
   test.beforeEach(async ({ standIn }) => {
     await standIn.reset('documents');

@@ -161,7 +161,16 @@ test.describe('document library: failures and reconnections', () => {
       await docs.item('Maquettes').hover();
       await docs.dragTree().drag('Maquettes', 'Budget', { at: 0.75 });
       await sent;
-      await standIn.push({ IDcommunities: ATLAS, message: { verb: 'updated', type: 'documents', location: 'documents', IDcommunities: ATLAS, data: { IDdocuments: 10, nom: 'archives 2026', IDdocuments_parent: null, IDcommunities: ATLAS, ordre: 0, locked: false } } });
+      await standIn.push({
+        IDcommunities: ATLAS,
+        message: {
+          verb: 'updated',
+          type: 'documents',
+          location: 'documents',
+          IDcommunities: ATLAS,
+          data: { IDdocuments: 10, nom: 'archives 2026', IDdocuments_parent: null, IDcommunities: ATLAS, ordre: 0, locked: false },
+        },
+      });
       const moved = ['1:archives 2026', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '2:Maquettes', '1:Dossier racine'];
       await expect.poll(() => docs.outline()).toEqual(moved);
       release();

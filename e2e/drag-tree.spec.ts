@@ -140,13 +140,15 @@ test.describe('drag trees', () => {
 
     // Up past Budget and all it holds.
     await tree.press('Risques', 'ArrowUp');
-    await expect.poll(async () => (await reorders())[1]).toEqual({
-      moved: 15,
-      list: [
-        { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 },
-        { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
-      ],
-    });
+    await expect
+      .poll(async () => (await reorders())[1])
+      .toEqual({
+        moved: 15,
+        list: [
+          { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 },
+          { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
+        ],
+      });
     await expect
       .poll(() => tree.outline())
       .toEqual([
@@ -205,9 +207,7 @@ test.describe('drag trees', () => {
     await expect
       .poll(async () => (await standIn.requests('/todos/reorder2', 'POST')).map((r) => parsed((r.body as { listTodos: string }).listTodos)))
       .toEqual([[1, 3, 20, 21, 24, 23, 25].map((IDtodos) => ({ IDtodos, IDtodos_parent: null }))]);
-    await expect
-      .poll(() => tree.outline())
-      .toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '1:Maquettes', '2:Écrans mobiles', '1:Déploiement', '1:Recette', '1:Idées']);
+    await expect.poll(() => tree.outline()).toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '1:Maquettes', '2:Écrans mobiles', '1:Déploiement', '1:Recette', '1:Idées']);
     await expect.poll(() => tree.focusedName()).toBe('Maquettes');
 
     // The actions pane: one flat level.
@@ -221,7 +221,9 @@ test.describe('drag trees', () => {
     const last = titles[titles.length - 1];
     await actions.press(last, 'ArrowUp');
     const expected = [...before.slice(0, -2), before[before.length - 1], before[before.length - 2]];
-    await expect.poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => parsed((r.body as { listIDtodos_elements: string }).listIDtodos_elements))).toEqual([expected]);
+    await expect
+      .poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => parsed((r.body as { listIDtodos_elements: string }).listIDtodos_elements)))
+      .toEqual([expected]);
     await expect.poll(keys).toEqual(expected);
     await expect.poll(() => actions.focusedName()).toBe(last);
 

@@ -119,7 +119,7 @@ test.describe('loading of the production bundle', () => {
     expect(scripts(await fetched(page)).filter((s) => !initial.has(s.path))).toEqual([]);
   });
 
-  test('a signed-in start fetches only the user\'s translation file, and the REST answers come compressed', async ({ page, standIn }) => {
+  test("a signed-in start fetches only the user's translation file, and the REST answers come compressed", async ({ page, standIn }) => {
     const app = new AppPage(page);
     // A French user on an English browser.
     await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test');

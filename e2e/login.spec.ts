@@ -10,10 +10,7 @@ const MUST_CHANGE = 'mot.de.passe.expire@demo.vantoris.test';
 const WINTER = new Date('2027-01-15T09:00:00+01:00');
 const TIMELINE = 'app.communities.timelines';
 
-const LOGIN_FIELDS = [
-  'email', 'pwd', 'browser', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions', 'budleVersions',
-  'tolmo_BridgeVersion', 'tolmo_PackackageVersion',
-];
+const LOGIN_FIELDS = ['email', 'pwd', 'browser', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions', 'budleVersions', 'tolmo_BridgeVersion', 'tolmo_PackackageVersion'];
 
 test.describe('login', () => {
   test('signs in: token stored, user loaded, personal space selected, timeline after 1500 ms', async ({ app, standIn, page }) => {
@@ -52,8 +49,22 @@ test.describe('login', () => {
   test.describe('refusals', () => {
     const cases = [
       { label: 'unknown e-mail', email: 'nobody@demo.vantoris.test', pwd: PASSWORD, text: 'Unknown user', email_after: '', pwd_after: PASSWORD },
-      { label: 'wrong password', email: 'trois.essais@demo.vantoris.test', pwd: 'nope', text: 'Wrong password 3 attemtp(s) on 5', email_after: 'trois.essais@demo.vantoris.test', pwd_after: '' },
-      { label: 'disabled account', email: 'compte.desactive@demo.vantoris.test', pwd: PASSWORD, text: 'Your account has been disabled', email_after: 'compte.desactive@demo.vantoris.test', pwd_after: PASSWORD },
+      {
+        label: 'wrong password',
+        email: 'trois.essais@demo.vantoris.test',
+        pwd: 'nope',
+        text: 'Wrong password 3 attemtp(s) on 5',
+        email_after: 'trois.essais@demo.vantoris.test',
+        pwd_after: '',
+      },
+      {
+        label: 'disabled account',
+        email: 'compte.desactive@demo.vantoris.test',
+        pwd: PASSWORD,
+        text: 'Your account has been disabled',
+        email_after: 'compte.desactive@demo.vantoris.test',
+        pwd_after: PASSWORD,
+      },
       { label: 'any other code', email: 'premiere.connexion@demo.vantoris.test', pwd: PASSWORD, text: 'Incorrect username', email_after: '', pwd_after: '' },
     ];
     for (const c of cases) {
@@ -127,12 +138,12 @@ test.describe('login', () => {
       await login.newPasswords.nth(1).fill('Nouveau#2028');
       await login.updatePassword.click();
       await expect(page.getByText('Password does not match the confirm password.')).toBeVisible();
-      expect((await standIn.requests('/users/login'))).toHaveLength(1);
+      expect(await standIn.requests('/users/login')).toHaveLength(1);
 
       await login.newPasswords.nth(1).fill('Nouveau#2027');
       await login.updatePassword.click();
       await expect.poll(() => app.state(), { timeout: 5000 }).toEqual({ name: TIMELINE, params: expect.objectContaining({ IDcommunities: 10 }) });
-      const logins = (await standIn.requests('/users/login'));
+      const logins = await standIn.requests('/users/login');
       expect(logins).toHaveLength(2);
       expect(Object.keys(logins[1].body as object).slice(0, 3)).toEqual(['email', 'pwd', 'pwdNew']);
       expect(logins[1].body).toMatchObject({ email: MUST_CHANGE });
@@ -145,7 +156,7 @@ test.describe('login', () => {
       await login.newPasswords.nth(1).fill('weak');
       await login.updatePassword.click();
       await expect(login.status).toHaveText("Your password doesn't respect constraints");
-      expect((await standIn.requests('/users/login'))).toHaveLength(2);
+      expect(await standIn.requests('/users/login')).toHaveLength(2);
     });
   });
 
@@ -167,7 +178,7 @@ test.describe('login', () => {
         else await page.mouse.click(5, 5);
         await expect(login.dialog).toHaveCount(0);
         await expect(login.logIn).toBeVisible();
-        const sent = (await standIn.requests('/users/forgot'));
+        const sent = await standIn.requests('/users/forgot');
         expect(sent.map((e) => e.body)).toEqual([{ email: LEA }]);
       });
     }

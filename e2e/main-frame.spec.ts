@@ -70,7 +70,10 @@ test.describe('main frame', () => {
     await expect.poll(() => app.state()).toMatchObject({ name: 'app.communities.timelines', params: { IDcommunities: 3 } });
   });
 
-  for (const [width, mode] of [[1280, 'side'], [800, 'over']] as const) {
+  for (const [width, mode] of [
+    [1280, 'side'],
+    [800, 'over'],
+  ] as const) {
     test(`the side menu is ${mode === 'side' ? 'pinned' : 'an overlay'} at ${width} px`, async ({ app, page }) => {
       await page.setViewportSize({ width, height: 800 });
       await app.open('/#/app/communities/7/timelines');

@@ -27,7 +27,16 @@ test('the exported minutes are a word-processor file: a zip whose main part hold
   const parts = unzipSync(bytes);
   expect(Object.keys(parts)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'word/document.xml']));
   const text = strFromU8(parts['word/document.xml']).replace(/<[^>]+>/g, ' ');
-  for (const shown of ['Comité de pilotage', '16 décembre 2026, 14:00', 'Salle Mont-Blanc', 'Jean Dupuis : Excusé', '1 Budget', '1.1 Enveloppe 2027', '2.1.1 Dépendances externes', '3 Risques']) {
+  for (const shown of [
+    'Comité de pilotage',
+    '16 décembre 2026, 14:00',
+    'Salle Mont-Blanc',
+    'Jean Dupuis : Excusé',
+    '1 Budget',
+    '1.1 Enveloppe 2027',
+    '2.1.1 Dépendances externes',
+    '3 Risques',
+  ]) {
     expect(text).toContain(shown);
   }
 });

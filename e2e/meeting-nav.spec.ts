@@ -89,9 +89,29 @@ test.describe('meeting side panel', () => {
     await standIn.push({
       IDcommunities: ATLAS,
       message: {
-        verb: 'updated', type: 'meetings_elements', location: 'meetings', IDcommunities: ATLAS,
-        data: { IDmeetings_elements: 11, IDmeetings: COMITE, IDcommunities: ATLAS, IDelements: 59, IDmeetings_elements_parent: null, ordre: 0, createdAt: '2026-11-25T10:05:00.000Z', updatedAt: edited,
-          detail: { IDelements: 59, typeElement: 'elements_pointsordredujour', titre: 'Budget 2027', createdAt: '2026-11-25T10:05:00.000Z', updatedAt: edited, createdByUser: hugo, updatedByUser: hugo } },
+        verb: 'updated',
+        type: 'meetings_elements',
+        location: 'meetings',
+        IDcommunities: ATLAS,
+        data: {
+          IDmeetings_elements: 11,
+          IDmeetings: COMITE,
+          IDcommunities: ATLAS,
+          IDelements: 59,
+          IDmeetings_elements_parent: null,
+          ordre: 0,
+          createdAt: '2026-11-25T10:05:00.000Z',
+          updatedAt: edited,
+          detail: {
+            IDelements: 59,
+            typeElement: 'elements_pointsordredujour',
+            titre: 'Budget 2027',
+            createdAt: '2026-11-25T10:05:00.000Z',
+            updatedAt: edited,
+            createdByUser: hugo,
+            updatedByUser: hugo,
+          },
+        },
       },
     });
     await expect(screen.point('Budget 2027')).toHaveCount(1);
@@ -100,9 +120,29 @@ test.describe('meeting side panel', () => {
     await standIn.push({
       IDcommunities: ATLAS,
       message: {
-        verb: 'created', type: 'meetings_elements', location: 'meetings', IDcommunities: ATLAS,
-        data: { IDmeetings_elements: 90, IDmeetings: COMITE, IDcommunities: ATLAS, IDelements: 190, IDmeetings_elements_parent: 15, ordre: 0, createdAt: at, updatedAt: at,
-          detail: { IDelements: 190, typeElement: 'elements_messages', description: 'Un nouveau risque fournisseur.', createdAt: at, updatedAt: at, createdByUser: hugo, updatedByUser: hugo } },
+        verb: 'created',
+        type: 'meetings_elements',
+        location: 'meetings',
+        IDcommunities: ATLAS,
+        data: {
+          IDmeetings_elements: 90,
+          IDmeetings: COMITE,
+          IDcommunities: ATLAS,
+          IDelements: 190,
+          IDmeetings_elements_parent: 15,
+          ordre: 0,
+          createdAt: at,
+          updatedAt: at,
+          detail: {
+            IDelements: 190,
+            typeElement: 'elements_messages',
+            description: 'Un nouveau risque fournisseur.',
+            createdAt: at,
+            updatedAt: at,
+            createdByUser: hugo,
+            updatedByUser: hugo,
+          },
+        },
       },
     });
     // The create rebuilds: the message on top under today, and the edited Budget (whose update had waited) next.
@@ -216,12 +256,15 @@ test.describe('meeting side panel', () => {
       const title = screen.item('Postes de dépense').locator('my-item-poj .title');
       await expect(title).toHaveText('1.1.1 - Postes de dépense');
       if (whole) expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
-      const placeholderCut = await screen.agendaAdd().locator('input.floating__text').evaluate((el: HTMLInputElement) => {
-        const style = getComputedStyle(el);
-        const context = document.createElement('canvas').getContext('2d')!;
-        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-        return context.measureText(el.placeholder).width > el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      });
+      const placeholderCut = await screen
+        .agendaAdd()
+        .locator('input.floating__text')
+        .evaluate((el: HTMLInputElement) => {
+          const style = getComputedStyle(el);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          return context.measureText(el.placeholder).width > el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        });
       expect(placeholderCut).toBe(false);
       if (!panel) return;
       // A long action title in the history ends in an ellipsis inside the panel.

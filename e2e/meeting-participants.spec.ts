@@ -27,8 +27,7 @@ async function updates(standIn: StandIn): Promise<Record<string, unknown>[]> {
   return (await standIn.requests('/meetings/update', 'PUT')).map((r) => r.body as Record<string, unknown>);
 }
 
-const parsed = (body: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k.startsWith('listeMeetings_users') ? JSON.parse(String(v)) : v]));
+const parsed = (body: Record<string, unknown>) => Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k.startsWith('listeMeetings_users') ? JSON.parse(String(v)) : v]));
 
 test.describe('meeting toolbar: participants, invitation, minutes', () => {
   test.beforeEach(async ({ standIn, page }) => {
@@ -125,7 +124,13 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     await expect(bar.participantsDialog).toHaveCount(0);
     const sent = (await updates(standIn)).map(parsed);
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual({ IDmeetings: COMITE, listeMeetings_usersUpdate: [{ IDmeetings_users: 10, presence: 'excuse' }, { IDusers: 2, presence: 'present' }] });
+    expect(sent[1]).toEqual({
+      IDmeetings: COMITE,
+      listeMeetings_usersUpdate: [
+        { IDmeetings_users: 10, presence: 'excuse' },
+        { IDusers: 2, presence: 'present' },
+      ],
+    });
   });
 
   test('closing a changed participants dialog asks: Close drops the attendance, Validate sends it', async ({ app, standIn, page }) => {
@@ -247,7 +252,10 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
       // The toolbar's buttons are still the ones a click meets.
       for (const name of width >= 600 ? (['invitation', 'menu'] as const) : (['menu'] as const)) {
         const box = (await bar.button(name).boundingBox())!;
-        const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test^="toolbar-"]')?.getAttribute('data-test'), [box.x + box.width / 2, box.y + box.height / 2]);
+        const hit = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test^="toolbar-"]')?.getAttribute('data-test'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
         expect(hit).toBe(`toolbar-${name}`);
       }
       await expect(bar.toast()).toHaveCount(0, { timeout: 4000 });
@@ -284,7 +292,11 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
   test('the menu opens the meeting in a window of its own, without the main frame', async ({ app, standIn, page, context }) => {
     const bar = await open(page, app, standIn, COMITE);
     expect(await bar.menuEntries()).toEqual([
-      'Ajouter un destinataire complémentaire', 'Envoyer le compte rendu par e-mail', 'Ouvrir dans une nouvelle fenêtre', 'Notes personnelles', 'Dernières modifications',
+      'Ajouter un destinataire complémentaire',
+      'Envoyer le compte rendu par e-mail',
+      'Ouvrir dans une nouvelle fenêtre',
+      'Notes personnelles',
+      'Dernières modifications',
     ]);
     const opening = context.waitForEvent('page');
     await bar.openMenuEntry('window');
@@ -330,4 +342,3 @@ test.describe('meeting toolbar: participants, invitation, minutes', () => {
     await expect.poll(async () => (await standIn.requests('/meetings/requestOrUpdateCalendarIcs', 'POST')).map((r) => r.body)).toEqual([{ IDmeetings: REVUE, podj: true }]);
   });
 });
-

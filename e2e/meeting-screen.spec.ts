@@ -99,15 +99,9 @@ test.describe('meeting screen', () => {
       { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
       { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 },
     ]);
-    await expect.poll(() => screen.outline()).toEqual([
-      '1:1 - Risques',
-      '1:2 - Budget',
-      '2:2.1 - Enveloppe 2027',
-      '3:2.1.1 - Postes de dépense',
-      '1:3 - Planning',
-      '2:3.1 - Jalons du lot 2',
-      '3:3.1.1 - Dépendances externes',
-    ]);
+    await expect
+      .poll(() => screen.outline())
+      .toEqual(['1:1 - Risques', '1:2 - Budget', '2:2.1 - Enveloppe 2027', '3:2.1.1 - Postes de dépense', '1:3 - Planning', '2:3.1 - Jalons du lot 2', '3:3.1.1 - Dépendances externes']);
   });
 
   test('a point with two levels under it cannot be dropped where its last level would be the fifth', async ({ app, standIn, page }) => {
@@ -136,7 +130,12 @@ test.describe('meeting screen', () => {
     await expect(screen.contentRows().first()).toContainText('Prévoir une marge');
     const [comment] = await created(standIn);
     expect(comment.body).toEqual({
-      IDmeetings: COMITE, IDusers: 1, IDcommunities: ATLAS, typeElement: 'elements_comments', IDmeetings_elements_parent: 15, ordre: 0,
+      IDmeetings: COMITE,
+      IDusers: 1,
+      IDcommunities: ATLAS,
+      typeElement: 'elements_comments',
+      IDmeetings_elements_parent: 15,
+      ordre: 0,
       description: expect.stringContaining('Prévoir une marge'),
     });
 
@@ -145,7 +144,13 @@ test.describe('meeting screen', () => {
     await expect(screen.contentRows().nth(1)).toHaveAttribute('data-kind', 'elements_documents');
     const upload = (await created(standIn))[1];
     expect(upload.query).toEqual({
-      IDusers: '1', IDcommunities: String(ATLAS), IDmeetings: String(COMITE), IDmeetings_elements_parent: '15', typeElement: 'elements_documents', ordre: '1', Authorization: '***',
+      IDusers: '1',
+      IDcommunities: String(ATLAS),
+      IDmeetings: String(COMITE),
+      IDmeetings_elements_parent: '15',
+      typeElement: 'elements_documents',
+      ordre: '1',
+      Authorization: '***',
     });
   });
 
@@ -181,7 +186,10 @@ test.describe('meeting screen', () => {
     await screen.point('Planning').click();
     await expect(screen.selected()).toHaveText('2 - Planning');
     await expect.poll(async () => (await standIn.sockets()).connected).toBe(1);
-    await standIn.push({ IDcommunities: ATLAS, message: { verb: 'destroyed', type: 'meetings_elements', location: 'meetings', IDcommunities: ATLAS, data: { IDmeetings_elements: 12, IDmeetings: COMITE } } });
+    await standIn.push({
+      IDcommunities: ATLAS,
+      message: { verb: 'destroyed', type: 'meetings_elements', location: 'meetings', IDcommunities: ATLAS, data: { IDmeetings_elements: 12, IDmeetings: COMITE } },
+    });
     await expect(screen.point('Planning')).toHaveCount(0);
     await expect(screen.selected()).toHaveText('1 - Budget');
     await expect(screen.contentRows()).toHaveCount(4);

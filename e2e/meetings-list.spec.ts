@@ -16,8 +16,16 @@ const MEETING_STATE = 'app.communities.meetings.meeting';
 test.use({ timezoneId: 'Europe/Paris', locale: 'fr-FR' });
 
 const meeting = (IDmeetings: number, nom: string, dateTempsDebut: string | null) => ({
-  IDmeetings, IDcommunities: ATLAS, nom, dateTempsDebut, dateTempsFin: null, status: 'ouvert', lieu: '', createdAt: '2026-01-01T09:00:00.000Z',
-  createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'LAURENT' }, listeUsers: [],
+  IDmeetings,
+  IDcommunities: ATLAS,
+  nom,
+  dateTempsDebut,
+  dateTempsFin: null,
+  status: 'ouvert',
+  lieu: '',
+  createdAt: '2026-01-01T09:00:00.000Z',
+  createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'LAURENT' },
+  listeUsers: [],
 });
 
 const HUGO = 'hugo.bernard@demo.vantoris.test';
@@ -197,8 +205,12 @@ test.describe('meeting list', () => {
     const [sent] = await standIn.requests('/meetings/create', 'POST');
     const body = sent!.body as Record<string, unknown>;
     expect(body).toMatchObject({
-      IDcommunities: ATLAS, IDusers: 1, nom: 'Réunion du 19 décembre 2026', status: 'ouvert',
-      dateTempsDebut: new Date('2026-12-19T10:30:00+01:00').toISOString(), dateTempsFin: new Date('2026-12-19T11:45:00+01:00').toISOString(),
+      IDcommunities: ATLAS,
+      IDusers: 1,
+      nom: 'Réunion du 19 décembre 2026',
+      status: 'ouvert',
+      dateTempsDebut: new Date('2026-12-19T10:30:00+01:00').toISOString(),
+      dateTempsFin: new Date('2026-12-19T11:45:00+01:00').toISOString(),
     });
     expect(body).not.toHaveProperty('lieu');
     expect(body).not.toHaveProperty('description');
@@ -241,7 +253,9 @@ test.describe('meeting list', () => {
     await expect(list.dialog()).toHaveCount(0);
     const [sent] = await standIn.requests('/meetings/create', 'POST');
     expect(sent!.body).toMatchObject({
-      nom: 'Point du matin', dateTempsDebut: new Date('2026-12-19T10:00:00+01:00').toISOString(), dateTempsFin: new Date('2026-12-19T10:45:00+01:00').toISOString(),
+      nom: 'Point du matin',
+      dateTempsDebut: new Date('2026-12-19T10:00:00+01:00').toISOString(),
+      dateTempsFin: new Date('2026-12-19T10:45:00+01:00').toISOString(),
     });
   });
 

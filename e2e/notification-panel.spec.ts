@@ -66,7 +66,11 @@ test.describe('notification panel', () => {
     await expect(panel.rows().nth(1)).toHaveClass(/\bread\b/);
     await expect(panel.rows().nth(2)).not.toHaveClass(/\bread\b/);
     await expect(panel.rows().nth(3)).toHaveClass(/\bread\b/);
-    const colour = (n: number) => panel.rows().nth(n).evaluate((el) => getComputedStyle(el).color);
+    const colour = (n: number) =>
+      panel
+        .rows()
+        .nth(n)
+        .evaluate((el) => getComputedStyle(el).color);
     expect(await colour(0)).not.toBe(await colour(3));
 
     // The first page asks with empty bounds, then marks the community read.

@@ -48,7 +48,12 @@ test.describe('the element page under a phone agent', () => {
     await expect(screen.locator('input[name="titre"]')).toHaveValue('Relire le cahier des charges');
     // The panel slides in: looked at once it has come to rest against the right edge.
     const panel = page.locator('mat-sidenav#element_action');
-    await expect.poll(async () => { const b = await panel.boundingBox(); return b && Math.round(b.x + b.width); }).toBe(page.viewportSize()?.width);
+    await expect
+      .poll(async () => {
+        const b = await panel.boundingBox();
+        return b && Math.round(b.x + b.width);
+      })
+      .toBe(page.viewportSize()?.width);
     await page.screenshot({ path: 'test-results/phone-action-page.png' });
     expect(await seriousViolations(page, 'mat-sidenav#element_action elements-state')).toEqual([]);
 
@@ -95,7 +100,7 @@ test.describe('the element page under a phone agent', () => {
     await expect(files.rows()).toHaveCount(3);
   });
 
-  test("a tapped agenda point opens its content page with a bar; back returns to the meeting, a reload keeps the point", async ({ app, standIn, page }) => {
+  test('a tapped agenda point opens its content page with a bar; back returns to the meeting, a reload keeps the point', async ({ app, standIn, page }) => {
     await standIn.reset('meetings');
     const meeting = new MeetingScreenPage(page);
     await meeting.open(app, standIn, CAMILLE, ATLAS, COMITE);

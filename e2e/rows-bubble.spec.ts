@@ -58,17 +58,36 @@ for (const width of [390, 800, 1280]) {
       for (const [n, id] of [ACTION, FILE].entries()) {
         const base = seeded.find((r) => r['IDelements'] === id)!;
         const at = new Date(Date.now() + n * 1000).toISOString();
-        const detail = { ...(base['detail'] as Rec), IDelements: 95001 + n, IDusers: 1, createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'Laurent' }, echeance: '2027-03-05T08:00:00.000Z', createdAt: at, updatedAt: at };
-        await standIn.push({ IDcommunities: ATLAS, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: ATLAS, data: { ...base, IDtimelines_elements: 95001 + n, IDelements: 95001 + n, createdAt: at, detail } } });
+        const detail = {
+          ...(base['detail'] as Rec),
+          IDelements: 95001 + n,
+          IDusers: 1,
+          createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'Laurent' },
+          echeance: '2027-03-05T08:00:00.000Z',
+          createdAt: at,
+          updatedAt: at,
+        };
+        await standIn.push({
+          IDcommunities: ATLAS,
+          message: {
+            verb: 'created',
+            type: 'timelines_elements',
+            location: 'timelines',
+            IDcommunities: ATLAS,
+            data: { ...base, IDtimelines_elements: 95001 + n, IDelements: 95001 + n, createdAt: at, detail },
+          },
+        });
       }
       await expect(timeline.screen().locator('.timeline__row[data-id="95002"]')).toBeVisible();
       await expect.poll(() => heads.count()).toBeGreaterThan(2);
       const list = (await timeline.scroller().boundingBox())!;
       // The timeline opens scrolled to its last row.
-      await expect.poll(async () => {
-        const last = await heads.last().boundingBox();
-        return !!last && last.y + last.height <= list.y + list.height && last.y >= list.y;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const last = await heads.last().boundingBox();
+          return !!last && last.y + last.height <= list.y + list.height && last.y >= list.y;
+        })
+        .toBe(true);
       const count = await heads.count();
       let checked = 0;
       for (let i = Math.max(0, count - 8); i < count; i++) {
@@ -82,7 +101,10 @@ for (const width of [390, 800, 1280]) {
         expect(covered, `row ${i}`).toEqual([]);
       }
       expect(checked).toBeGreaterThan(1);
-      await heads.nth(count - 1).locator('.frame-body__content').hover();
+      await heads
+        .nth(count - 1)
+        .locator('.frame-body__content')
+        .hover();
       await page.screenshot({ path: `test-results/rows-bubble-timeline-${width}.png` });
       expect(await seriousViolations(page, 'timelines-elements-state')).toEqual([]);
     });

@@ -22,7 +22,9 @@ test('a message of 100,000 letters without a blank opens at once and scrolls wit
   const timeline = new TimelinePage(page);
   await timeline.open(app, standIn, CAMILLE, FIL);
   await expect(timeline.rows()).toHaveCount(20);
-  const [base] = (await rowsFromStandIn(page, standIn, CAMILLE, `/Timelines_elements/find?IDcommunities=${FIL}`)).filter((r) => (r['detail'] as Rec)?.['typeElement'] === 'elements_messages');
+  const [base] = (await rowsFromStandIn(page, standIn, CAMILLE, `/Timelines_elements/find?IDcommunities=${FIL}`)).filter(
+    (r) => (r['detail'] as Rec)?.['typeElement'] === 'elements_messages',
+  );
   await page.evaluate(() => {
     window.longTasks = [];
     new PerformanceObserver((list) => {
@@ -33,7 +35,13 @@ test('a message of 100,000 letters without a blank opens at once and scrolls wit
   // A word that ends in an address: the finder must still see it.
   const long = 'a'.repeat(100_000) + ' www.exemple.fr';
   const at = new Date().toISOString();
-  const data = { ...base, IDtimelines_elements: 96001, IDelements: 96001, createdAt: at, detail: { ...(base['detail'] as Rec), IDelements: 96001, description: long, createdAt: at, updatedAt: at } };
+  const data = {
+    ...base,
+    IDtimelines_elements: 96001,
+    IDelements: 96001,
+    createdAt: at,
+    detail: { ...(base['detail'] as Rec), IDelements: 96001, description: long, createdAt: at, updatedAt: at },
+  };
   await standIn.push({ IDcommunities: FIL, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: FIL, data } });
   const row = timeline.screen().locator('.timeline__row[data-id="96001"]');
   await expect(row.locator('message-text a')).toHaveText('www.exemple.fr');

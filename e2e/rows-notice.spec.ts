@@ -25,7 +25,14 @@ test.describe('notice rows of another module', () => {
       const rows = await rowsFromStandIn(page, standIn, CAMILLE, `/Timelines_elements/find?IDcommunities=${ATLAS}`);
       const file = rows.find((r) => r['IDelements'] === FILE)!;
       const at = new Date().toISOString();
-      const notice = { ...file, ...marks, IDtimelines_elements: 97001, IDelements: 97001, createdAt: at, detail: { ...(file['detail'] as Rec), IDelements: 97001, titre: 'avis-de-passage', createdAt: at, updatedAt: at } };
+      const notice = {
+        ...file,
+        ...marks,
+        IDtimelines_elements: 97001,
+        IDelements: 97001,
+        createdAt: at,
+        detail: { ...(file['detail'] as Rec), IDelements: 97001, titre: 'avis-de-passage', createdAt: at, updatedAt: at },
+      };
       await standIn.push({ IDcommunities: ATLAS, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: ATLAS, data: notice } });
 
       const noticeRow = timeline.rows().filter({ hasText: 'avis-de-passage' });
@@ -36,7 +43,14 @@ test.describe('notice rows of another module', () => {
       await expect(noticeRow.locator('.hover-bubble')).toHaveCount(0);
 
       // The same file posted on the timeline itself keeps its bubble.
-      const post = { ...notice, IDtimelines_elements: 97002, IDelements: 97002, typeTimelines_elements: 'default', meta_api: { typeTimelines_elements: 'default' }, detail: { ...notice.detail, IDelements: 97002, titre: 'note-du-fil' } };
+      const post = {
+        ...notice,
+        IDtimelines_elements: 97002,
+        IDelements: 97002,
+        typeTimelines_elements: 'default',
+        meta_api: { typeTimelines_elements: 'default' },
+        detail: { ...notice.detail, IDelements: 97002, titre: 'note-du-fil' },
+      };
       await standIn.push({ IDcommunities: ATLAS, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: ATLAS, data: post } });
       const own = timeline.rows().filter({ hasText: 'note-du-fil' });
       await own.locator('.file-name').hover();

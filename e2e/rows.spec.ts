@@ -10,8 +10,7 @@ const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
 const NOAH = 'noah.petit@demo.vantoris.test';
 const ATLAS = 7;
-const IPHONE_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 // Seeded rows of Atlas (the element id is the timeline row's).
 const CAMILLE_MESSAGE = 18; // "Mise en production prévue le 15 janvier.", disliked once
@@ -97,16 +96,18 @@ test.describe('rows on a PC', () => {
 
     await field.press('Enter');
     await expect(rows.form(CAMILLE_MESSAGE)).toHaveCount(0);
-    await expect.poll(async () => (await standIn.requests('/Timelines_elements/update', 'PUT')).map((r) => r.body)).toEqual([
-      {
-        IDelements: CAMILLE_MESSAGE,
-        IDusers: 1,
-        typeElement: 'elements_messages',
-        IDcommunities: ATLAS,
-        IDtimelines_elements: CAMILLE_MESSAGE,
-        description: 'Mise en production\nle 20 janvier.',
-      },
-    ]);
+    await expect
+      .poll(async () => (await standIn.requests('/Timelines_elements/update', 'PUT')).map((r) => r.body))
+      .toEqual([
+        {
+          IDelements: CAMILLE_MESSAGE,
+          IDusers: 1,
+          typeElement: 'elements_messages',
+          IDcommunities: ATLAS,
+          IDtimelines_elements: CAMILLE_MESSAGE,
+          description: 'Mise en production\nle 20 janvier.',
+        },
+      ]);
     // The row drawn anew from the update: both lines, and the modification mark.
     await expect(rows.messageText(CAMILLE_MESSAGE)).toHaveText(/Mise en production\s*le 20 janvier\./);
     expect(await rows.messageText(CAMILLE_MESSAGE).innerText()).toContain('\n');
@@ -145,9 +146,7 @@ test.describe('rows on a PC', () => {
     await rows.form(CAMILLE_MESSAGE).getByRole('button', { name: 'Supprimer' }).click();
     await rows.confirmation().getByRole('button', { name: 'Supprimer' }).click();
     await expect(rows.row(CAMILLE_MESSAGE)).toHaveCount(0);
-    expect((await standIn.requests('/Timelines_elements/destroy', 'POST')).map((r) => r.body)).toEqual([
-      expect.objectContaining({ IDtimelines_elements: CAMILLE_MESSAGE }),
-    ]);
+    expect((await standIn.requests('/Timelines_elements/destroy', 'POST')).map((r) => r.body)).toEqual([expect.objectContaining({ IDtimelines_elements: CAMILLE_MESSAGE })]);
 
     const request = await playwright.request.newContext();
     await asUser(request, standIn, HUGO, 'POST', '/Timelines_elements/destroy', { IDtimelines_elements: HUGO_MESSAGE });

@@ -17,7 +17,11 @@ test.describe('end of an expired session', () => {
         ['ApiOrganizations', 'findByUser', { IDusers: user['IDusers'] }],
         ['ApiTodos', 'find', { IDcommunities: 1 }],
       ]);
-      expect(reports.map((r) => [r.completion, r.failureCalls, r.successCalls])).toEqual([['empty', 1, 0], ['empty', 1, 0], ['empty', 1, 0]]);
+      expect(reports.map((r) => [r.completion, r.failureCalls, r.successCalls])).toEqual([
+        ['empty', 1, 0],
+        ['empty', 1, 0],
+        ['empty', 1, 0],
+      ]);
 
       const alert = page.getByRole('dialog');
       await expect(alert).toHaveCount(1);

@@ -23,10 +23,7 @@ async function subscribed(standIn: StandIn, rooms: { communities?: number[]; org
   const joined = async () =>
     (await standIn.requests('/timelines_elements/subscribeSocket', 'GET')).some((e) => {
       const body = e.body as { listIDcommunities?: unknown[]; listIDorganizations?: unknown[] };
-      return (
-        (rooms.communities ?? []).every((id) => body.listIDcommunities?.includes(id)) &&
-        (rooms.organizations ?? []).every((id) => body.listIDorganizations?.includes(id))
-      );
+      return (rooms.communities ?? []).every((id) => body.listIDcommunities?.includes(id)) && (rooms.organizations ?? []).every((id) => body.listIDorganizations?.includes(id));
     });
   await expect.poll(joined).toBe(true);
 }
@@ -124,7 +121,11 @@ test.describe('side menu', () => {
     await subscribed(standIn, { communities: [11, 12], organizations: [3] });
 
     // Léa writes where Camille is not looking (she is on "Projet Atlas"): twice in "chantier Est", once in its general community.
-    for (const [IDcommunities, description] of [[12, 'Le chantier commence lundi.'], [12, 'Livraison du béton mardi.'], [11, "Réunion de l'atelier jeudi."]] as const) {
+    for (const [IDcommunities, description] of [
+      [12, 'Le chantier commence lundi.'],
+      [12, 'Livraison du béton mardi.'],
+      [11, "Réunion de l'atelier jeudi."],
+    ] as const) {
       await asUser(request, standIn, LEA, 'POST', '/Timelines_elements/create', { IDcommunities, typeElement: 'message', description });
     }
     await expect(menu.badge(12)).toHaveText('2');
@@ -199,7 +200,7 @@ test.describe('side menu', () => {
     await conversation.hover();
     await menu.hideButton(9).click();
     const confirm = page.getByRole('dialog', { name: 'Cacher la communauté' });
-    await expect(confirm).toContainText('La communauté sera cachée jusqu\'à la prochaine activité.');
+    await expect(confirm).toContainText("La communauté sera cachée jusqu'à la prochaine activité.");
     await confirm.getByRole('button', { name: 'Confirmer' }).click();
 
     await expect.poll(() => app.state()).toMatchObject({ name: 'app.communities.timelines', params: { IDcommunities: 1 } });
@@ -367,7 +368,12 @@ test.describe('side menu on screen', () => {
     // The menu's own area scrolls, not the panel around it, and the frame gave it its bar.
     await expect(menu.menu()).toHaveClass(/menu-scroll-bar/);
     expect(await menu.menu().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    expect(await menu.panel().locator('.mat-drawer-inner-container').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    expect(
+      await menu
+        .panel()
+        .locator('.mat-drawer-inner-container')
+        .evaluate((el) => el.scrollHeight - el.clientHeight),
+    ).toBe(0);
   });
 
   test('the keyboard reaches every entry, Enter opens one, and the hide icon follows a direct message', async ({ app, standIn, page, menu }) => {
@@ -405,7 +411,12 @@ test.describe('side menu on screen', () => {
     await expect(menu.panel()).not.toHaveClass(/mat-drawer-opened/);
     await expect(reopen).toBeVisible();
 
-    for (const [tab, state] of [['Réunions', 'meetings'], ['Actions', 'todos'], ['Documents', 'documents'], ["Fil d'actualité", 'timelines']]) {
+    for (const [tab, state] of [
+      ['Réunions', 'meetings'],
+      ['Actions', 'todos'],
+      ['Documents', 'documents'],
+      ["Fil d'actualité", 'timelines'],
+    ]) {
       await page.locator('.nav-bar-module__tab').filter({ hasText: tab }).click();
       await expect.poll(() => app.state().then((s) => s.name)).toBe(`app.communities.${state}`);
       await expect(reopen, state).toBeVisible();

@@ -11,7 +11,10 @@ test.describe('start-up', () => {
     });
   }
 
-  for (const [locale, language, other] of [['fr-FR', 'fr_FR', 'en_US'], ['en-GB', 'en_US', 'fr_FR']]) {
+  for (const [locale, language, other] of [
+    ['fr-FR', 'fr_FR', 'en_US'],
+    ['en-GB', 'en_US', 'fr_FR'],
+  ]) {
     test(`a first start on a ${locale} device loads ${language} only`, async ({ browser, standIn }) => {
       void standIn;
       const context = await browser.newContext({ locale });

@@ -11,10 +11,8 @@ const HUGO = 'hugo.bernard@demo.vantoris.test';
 const FIL = 17;
 /** "Projet Atlas", where Hugo is a member too. */
 const ATLAS = 7;
-const IPHONE_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-const IPAD_AGENT =
-  'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPAD_AGENT = 'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 interface Raised {
   title: string;
@@ -45,9 +43,7 @@ async function bothConnected(standIn: StandIn): Promise<void> {
 /** What a grave accessibility fault of the page comes to, for a readable failure. */
 async function graveViolations(page: Page, include: string): Promise<Array<{ id: string; impact: unknown; nodes: string[] }>> {
   const results = await new AxeBuilder({ page }).include(include).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -94,7 +90,7 @@ test.describe('timeline with two users', () => {
     expect(other.errors, "uncaught errors on B's page").toEqual([]);
   });
 
-  test("B elsewhere gets a badge and a desktop notification; opening the community clears the badge and shows the unread banner", async ({ app, standIn, page, browser }) => {
+  test('B elsewhere gets a badge and a desktop notification; opening the community clears the badge and shows the unread banner', async ({ app, standIn, page, browser }) => {
     const a = new TimelinePage(page);
     await a.open(app, standIn, CAMILLE, FIL);
     const other = await secondUser(browser);
@@ -128,9 +124,7 @@ test.describe('timeline with two users', () => {
     await expect(a.row('Réunion à 14 h')).toHaveCount(1);
 
     await expect(menu.badge(FIL)).toHaveText('1');
-    await expect.poll(() => other.page.evaluate(() => window.raisedNotifications)).toEqual([
-      { title: "Nouveau message - Fil d'équipe", body: 'Camille L. - Réunion à 14 h', tag: 'tolmo' },
-    ]);
+    await expect.poll(() => other.page.evaluate(() => window.raisedNotifications)).toEqual([{ title: "Nouveau message - Fil d'équipe", body: 'Camille L. - Réunion à 14 h', tag: 'tolmo' }]);
     // Not a row of the timeline B is looking at.
     await expect(b.row('Réunion à 14 h')).toHaveCount(0);
 

@@ -48,7 +48,9 @@ test.describe('a long timeline', () => {
     await standIn.reset('timeline');
     const { token } = await standIn.token(HUGO);
     post = async (description) => {
-      const response = await request.post(`${STANDIN_URL}/Timelines_elements/create?Authorization=${encodeURIComponent(token)}`, { data: { IDcommunities: FIL, typeElement: 'elements_messages', description } });
+      const response = await request.post(`${STANDIN_URL}/Timelines_elements/create?Authorization=${encodeURIComponent(token)}`, {
+        data: { IDcommunities: FIL, typeElement: 'elements_messages', description },
+      });
       expect(response.ok()).toBe(true);
     };
     for (let i = 1; i <= NEWER; i++) await post(`Récent ${i}`);

@@ -164,7 +164,14 @@ test.describe('timeline', () => {
     await file.locator('hover-element').hover();
     const bubble = file.locator('.hover-bubble');
     await expect(bubble).toBeVisible();
-    expect(await bubble.getByRole('button').evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual(["J'aime", "Je n'aime pas", 'Visualiser', 'Télécharger', 'Classer', 'Plus']);
+    expect(await bubble.getByRole('button').evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual([
+      "J'aime",
+      "Je n'aime pas",
+      'Visualiser',
+      'Télécharger',
+      'Classer',
+      'Plus',
+    ]);
     // Its buttons change the row at once, as on a row never left out.
     await bubble.getByRole('button', { name: "J'aime", exact: true }).click();
     await expect(file.getByRole('button', { name: "J'aime 1", exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -190,16 +197,17 @@ test.describe('timeline', () => {
     await expect(timeline.rows()).toHaveCount(20);
     // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
     await page.waitForTimeout(1200);
-    const focused = () => page.evaluate(() => {
-      const el = document.activeElement;
-      const article = el?.closest('[role="article"]');
-      return {
-        article: article?.querySelector('message-text')?.textContent?.trim() ?? null,
-        onArticle: !!article && el === article,
-        composer: !!el?.closest('my-input-elements'),
-        loadMore: el?.getAttribute('data-test') === 'load-more',
-      };
-    });
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const article = el?.closest('[role="article"]');
+        return {
+          article: article?.querySelector('message-text')?.textContent?.trim() ?? null,
+          onArticle: !!article && el === article,
+          composer: !!el?.closest('my-input-elements'),
+          loadMore: el?.getAttribute('data-test') === 'load-more',
+        };
+      });
     // From the header's last control.
     await page.evaluate(() => {
       const header = document.querySelector('timelines-elements-state header-bar')!;

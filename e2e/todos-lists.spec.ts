@@ -80,7 +80,10 @@ test.describe('action lists', () => {
     const a4 = ((await answer.json()) as Array<Record<string, unknown> & { detail: Record<string, unknown> }>).find((r) => r['IDtodos_elements'] === 24)!;
     expect(a4.detail['echeance']).toBe('2027-01-18T23:00:00.000Z');
     const moveTo = (echeance: string) =>
-      standIn.push({ IDcommunities: ATLAS, message: { verb: 'updated', type: 'todos_elements', location: 'todos', IDcommunities: ATLAS, data: { ...a4, detail: { ...a4.detail, echeance } } } });
+      standIn.push({
+        IDcommunities: ATLAS,
+        message: { verb: 'updated', type: 'todos_elements', location: 'todos', IDcommunities: ATLAS, data: { ...a4, detail: { ...a4.detail, echeance } } },
+      });
     // 19 January at 09:00: the sixth day, but past its 00:00.
     await moveTo('2027-01-19T08:00:00.000Z');
     await expect.poll(week).toBe(start - 1);
@@ -116,7 +119,10 @@ test.describe('action lists', () => {
 
     await todos.list('Conception').hover();
     await todos.list('Conception').locator('[data-test="todo-pen"]').click();
-    await page.locator('inline-form').getByRole('button', { name: /Supprimer|Delete/ }).click();
+    await page
+      .locator('inline-form')
+      .getByRole('button', { name: /Supprimer|Delete/ })
+      .click();
     const dialog = page.locator('mat-dialog-container');
     await expect(dialog).toContainText('Supression');
     await expect(dialog).toContainText('Êtes-vous sur de vouloir supprimer cet élément ?');
@@ -136,7 +142,9 @@ test.describe('action lists', () => {
       return (await response.json()) as { IDtodos: number };
     };
     const created = await asHugo('/todos/create', { nom: 'De Hugo', IDtodos_parent: 20, ordre: 1, estDossier: false, IDcommunities: ATLAS });
-    await expect.poll(() => todos.outline()).toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Maquettes', '3:Écrans mobiles', '2:De Hugo', '1:Déploiement', '1:Recette', '1:Idées']);
+    await expect
+      .poll(() => todos.outline())
+      .toEqual(['1:Lot 1 : portail', '1:Lot 2 : API', '1:Conception', '2:Maquettes', '3:Écrans mobiles', '2:De Hugo', '1:Déploiement', '1:Recette', '1:Idées']);
     await asHugo('/todos/update', { IDtodos: created.IDtodos, nom: 'De Hugo (revu)' });
     await expect(todos.list('De Hugo (revu)')).toHaveCount(1);
     await asHugo('/todos/destroy', { IDtodos: created.IDtodos });
@@ -183,7 +191,10 @@ test.describe('action lists', () => {
     const edge = await right(todos.week());
     expect(await right(todos.inbox())).toBe(edge);
     for (const name of ['Lot 1 : portail', 'Maquettes', 'Écrans mobiles', 'Idées']) expect(await right(todos.list(name)), name).toBe(edge);
-    const cut = await todos.list('Écrans mobiles').locator('[data-test="todo-name"]').evaluate((el) => el.scrollWidth > el.clientWidth);
+    const cut = await todos
+      .list('Écrans mobiles')
+      .locator('[data-test="todo-name"]')
+      .evaluate((el) => el.scrollWidth > el.clientWidth);
     expect(cut).toBe(false);
     await todos.list('Idées').hover();
     await expect(todos.list('Idées').locator('[data-test="todo-pen"]')).toBeVisible();
@@ -244,7 +255,15 @@ test.describe('action lists', () => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
-    const list = (IDtodos: number, nom: string, IDtodos_parent: number | null) => ({ IDtodos, nom, IDtodos_parent, IDcommunities: ATLAS, ordre: 9, estDossier: false, createdAt: '2027-01-10T10:00:00.000Z' });
+    const list = (IDtodos: number, nom: string, IDtodos_parent: number | null) => ({
+      IDtodos,
+      nom,
+      IDtodos_parent,
+      IDcommunities: ATLAS,
+      ordre: 9,
+      estDossier: false,
+      createdAt: '2027-01-10T10:00:00.000Z',
+    });
     for (const verb of ['created', 'updated', 'updated']) {
       await standIn.push({ IDcommunities: ATLAS, message: { verb, type: 'todos', location: 'todos', IDcommunities: ATLAS, data: list(90, 'Boucle ' + verb, 90) } });
     }
@@ -318,7 +337,11 @@ test.describe('action lists', () => {
 });
 
 test.describe('action lists on a phone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', viewport: { width: 390, height: 800 }, hasTouch: true });
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    viewport: { width: 390, height: 800 },
+    hasTouch: true,
+  });
 
   test.beforeEach(async ({ standIn, page }) => {
     await standIn.reset('todos');

@@ -79,7 +79,10 @@ test.describe('actions pane', () => {
 
   test('list A, a tag, then list A again shows only A’s actions; the tag view groups by list with "A trier"', async ({ app, standIn, page }) => {
     const { todos, pane } = await openScreen(page, app, standIn);
-    const lot1 = (await rowsOf(page, standIn, 'IDcommunities=7&IDtodos=1')).filter(isOpen).map((r) => String(r.detail['titre'])).sort();
+    const lot1 = (await rowsOf(page, standIn, 'IDcommunities=7&IDtodos=1'))
+      .filter(isOpen)
+      .map((r) => String(r.detail['titre']))
+      .sort();
     const lot1Shown = async () => (await pane.titles(pane.openRows())).sort();
 
     await todos.list('Lot 1 : portail').locator('.todo__open').click();
@@ -175,7 +178,9 @@ test.describe('actions pane', () => {
     const titles = await pane.titles(pane.openRows());
     await pane.dragTree().drag(titles[titles.length - 1], titles[0], { at: 'top' });
     const expected = [before[before.length - 1], ...before.slice(0, -1)];
-    await expect.poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements'])).toEqual([JSON.stringify(expected)]);
+    await expect
+      .poll(async () => (await standIn.requests('/todos_elements/reorder2')).map((r) => (r.body as Record<string, unknown>)['listIDtodos_elements']))
+      .toEqual([JSON.stringify(expected)]);
     await expect.poll(() => pane.openRows().evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-key'))))).toEqual(expected);
   });
 
@@ -314,7 +319,14 @@ test.describe('actions pane', () => {
 
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
-    await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée hors ligne' });
+    await asHugo(page, standIn, '/todos_elements/create', {
+      IDcommunities: ATLAS,
+      IDtodos: 1,
+      IDelements_parent: 1,
+      typeElement: 'elements_actions',
+      type: 'todo_element',
+      titre: 'Ajoutée hors ligne',
+    });
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
@@ -322,7 +334,14 @@ test.describe('actions pane', () => {
 
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
-    await asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre: 'Ajoutée en ligne' });
+    await asHugo(page, standIn, '/todos_elements/create', {
+      IDcommunities: ATLAS,
+      IDtodos: 1,
+      IDelements_parent: 1,
+      typeElement: 'elements_actions',
+      type: 'todo_element',
+      titre: 'Ajoutée en ligne',
+    });
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
     // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);
@@ -352,7 +371,10 @@ test.describe('actions pane', () => {
     await pane.row('Relire le cahier des charges').locator('.title').click();
     await expect(pane.panelScreen()).toBeVisible();
     await expect(pane.panelScreen().locator('input').first()).toHaveValue('Relire le cahier des charges');
-    await pane.pane().locator('.pane__main').click({ position: { x: 10, y: 400 } });
+    await pane
+      .pane()
+      .locator('.pane__main')
+      .click({ position: { x: 10, y: 400 } });
     await expect(pane.panelScreen()).toHaveCount(0);
     await expect(pane.phonePage()).toBeVisible();
   });

@@ -11,8 +11,7 @@ const NOAH = 'noah.petit@demo.vantoris.test';
 const EMMA = 'emma.walsh@demo.vantoris.test';
 
 const DESKTOP_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
-const IPHONE_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const ANDROID_TABLET_AGENT = 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
 
 /** Signed in on a timeline, with the user's organisations known to the main frame. */
@@ -55,7 +54,13 @@ test.describe('user selection dialog', () => {
     // Among the checked, the server's order again.
     await expect.poll(() => dialog.shownEmails()).toEqual([HUGO, LEA, CAMILLE, NOAH, EMMA]);
     // Rows are reused as the list reorders: each check box must show its own person's state.
-    for (const [email, checked] of [[LEA, true], [HUGO, true], [CAMILLE, false], [NOAH, false], [EMMA, false]] as const) {
+    for (const [email, checked] of [
+      [LEA, true],
+      [HUGO, true],
+      [CAMILLE, false],
+      [NOAH, false],
+      [EMMA, false],
+    ] as const) {
       await expect(dialog.checkbox(email), email).toBeChecked({ checked });
     }
 
@@ -131,9 +136,7 @@ test.describe('user selection dialog', () => {
       await expect(dialog.search).toHaveValue('');
       await expect(dialog.rows.first().locator('b')).toHaveText(shown);
       await expect(dialog.rows.first().getByRole('checkbox')).toBeChecked();
-      await expect.poll(() => dialog.shownEmails()).toEqual(
-        button === 'invite' ? [CAMILLE, HUGO, LEA, NOAH, EMMA] : ['', CAMILLE, HUGO, LEA, NOAH, EMMA],
-      );
+      await expect.poll(() => dialog.shownEmails()).toEqual(button === 'invite' ? [CAMILLE, HUGO, LEA, NOAH, EMMA] : ['', CAMILLE, HUGO, LEA, NOAH, EMMA]);
 
       await dialog.validate.click();
       const given = await outcome;
@@ -176,7 +179,11 @@ test.describe('user selection dialog', () => {
     const asked = (await since(standIn, from)).memberRequests.map((e) => JSON.parse(String(e.query['listIDorganizations'])) as number[]);
     expect(asked.map((ids) => [...ids].sort())).toEqual([[1, 2, 3]]);
 
-    for (const [typed, email] of [['laurent', CAMILLE], ['petit', NOAH], ['martin', LEA]]) {
+    for (const [typed, email] of [
+      ['laurent', CAMILLE],
+      ['petit', NOAH],
+      ['martin', LEA],
+    ]) {
       await dialog.searchFor(typed);
       await expect.poll(() => dialog.shownEmails(), typed).toEqual([email]);
     }

@@ -71,7 +71,14 @@ const AREAS: Area[] = [
       await expect(files.rows()).toHaveCount(3);
       const bases = await rowsFromStandIn(page, standIn, CAMILLE, `/documents_elements/find?IDcommunities=${ATLAS}&IDdocuments=${BUDGET_FOLDER.IDdocuments}`);
       return {
-        spec: { bases, types: ['documents_elements', 'documents'], key: 'IDdocuments_elements', IDcommunities: ATLAS, location: 'documents', fields: [['IDdocuments'], ['detail', 'document', 'IDdocuments']] },
+        spec: {
+          bases,
+          types: ['documents_elements', 'documents'],
+          key: 'IDdocuments_elements',
+          IDcommunities: ATLAS,
+          location: 'documents',
+          fields: [['IDdocuments'], ['detail', 'document', 'IDdocuments']],
+        },
         rows: files.rows(),
       };
     },
@@ -96,7 +103,14 @@ const AREAS: Area[] = [
       await expect(screen.contentRows()).toHaveCount(4);
       const bases = await rowsFromStandIn(page, standIn, CAMILLE, `/meetings_elements/find?IDmeetings=${COMITE}`);
       return {
-        spec: { bases, types: ['meetings_elements'], key: 'IDmeetings_elements', IDcommunities: ATLAS, location: 'meetings', fields: [['IDmeetings'], ['IDmeetings_elements_parent'], ['ordre'], ['hidden'], ['locked']] },
+        spec: {
+          bases,
+          types: ['meetings_elements'],
+          key: 'IDmeetings_elements',
+          IDcommunities: ATLAS,
+          location: 'meetings',
+          fields: [['IDmeetings'], ['IDmeetings_elements_parent'], ['ordre'], ['hidden'], ['locked']],
+        },
         rows: screen.contentRows(),
       };
     },
@@ -104,14 +118,21 @@ const AREAS: Area[] = [
       // A message under the selected first point, beside the seeded ones.
       const points = spec.bases.filter((r) => (r['detail'] as Rec)?.['typeElement'] === 'elements_pointsordredujour');
       const first = points.find((p) => p['IDmeetings_elements_parent'] === null || p['IDmeetings_elements_parent'] === undefined)!;
-      const base = spec.bases.find((r) => r['IDmeetings_elements_parent'] === first['IDmeetings_elements'] && (r['detail'] as Rec)?.['typeElement'] === 'elements_messages')
-        ?? spec.bases.find((r) => r['IDmeetings_elements_parent'] === first['IDmeetings_elements'])!;
+      const base =
+        spec.bases.find((r) => r['IDmeetings_elements_parent'] === first['IDmeetings_elements'] && (r['detail'] as Rec)?.['typeElement'] === 'elements_messages') ??
+        spec.bases.find((r) => r['IDmeetings_elements_parent'] === first['IDmeetings_elements'])!;
       return {
         verb: 'created',
         type: 'meetings_elements',
         location: 'meetings',
         IDcommunities: ATLAS,
-        data: { ...base, IDmeetings_elements: 99003, IDelements: 99003, ordre: 99, detail: elementOf(base, { IDelements: 99003, typeElement: 'elements_messages', description: text, titre: text }) },
+        data: {
+          ...base,
+          IDmeetings_elements: 99003,
+          IDelements: 99003,
+          ordre: 99,
+          detail: elementOf(base, { IDelements: 99003, typeElement: 'elements_messages', description: text, titre: text }),
+        },
       };
     },
   },
@@ -127,7 +148,14 @@ const AREAS: Area[] = [
       await expect(pane.rows().first()).toBeVisible();
       const bases = await rowsFromStandIn(page, standIn, CAMILLE, `/todos_elements/find?IDcommunities=${ATLAS}`);
       return {
-        spec: { bases, types: ['todos_elements', 'todos'], key: 'IDtodos_elements', IDcommunities: ATLAS, location: 'todos', fields: [['IDtodos'], ['ordre'], ['type'], ['nom'], ['IDtodos_parent']] },
+        spec: {
+          bases,
+          types: ['todos_elements', 'todos'],
+          key: 'IDtodos_elements',
+          IDcommunities: ATLAS,
+          location: 'todos',
+          fields: [['IDtodos'], ['ordre'], ['type'], ['nom'], ['IDtodos_parent']],
+        },
         rows: pane.rows(),
       };
     },
@@ -163,7 +191,14 @@ const AREAS: Area[] = [
         .toBe(true);
       const bases = await rowsFromStandIn(page, standIn, CAMILLE, `/notifications/find?IDcommunities=${ATLAS}&IDusers=1`);
       return {
-        spec: { bases, types: ['documents_elements', 'todos_elements', 'meeting', 'meetings'], key: 'IDdocuments_elements', IDcommunities: ATLAS, location: 'documents', fields: [['IDtodos_elements'], ['IDmeetings'], ['nom'], ['createdByUser'], ['createdByUser', 'nom'], ['listeUsers']] },
+        spec: {
+          bases,
+          types: ['documents_elements', 'todos_elements', 'meeting', 'meetings'],
+          key: 'IDdocuments_elements',
+          IDcommunities: ATLAS,
+          location: 'documents',
+          fields: [['IDtodos_elements'], ['IDmeetings'], ['nom'], ['createdByUser'], ['createdByUser', 'nom'], ['listeUsers']],
+        },
         rows: panel.rows(),
       };
     },
@@ -197,7 +232,9 @@ test.describe('one malformed push on the timeline', () => {
       const timeline = new TimelinePage(page);
       await timeline.open(app, standIn, CAMILLE, FIL);
       await expect(timeline.rows()).toHaveCount(20);
-      const [base] = (await rowsFromStandIn(page, standIn, CAMILLE, `/Timelines_elements/find?IDcommunities=${FIL}&limit=40`)).filter((r) => (r['detail'] as Rec)?.['typeElement'] === 'elements_messages');
+      const [base] = (await rowsFromStandIn(page, standIn, CAMILLE, `/Timelines_elements/find?IDcommunities=${FIL}&limit=40`)).filter(
+        (r) => (r['detail'] as Rec)?.['typeElement'] === 'elements_messages',
+      );
       const bad = structuredClone({ ...base, IDtimelines_elements: 98001, IDelements: 98001, detail: elementOf(base, { IDelements: 98001, description: 'malformed' }) });
       bend(bad, bad['detail'] as Rec);
       await standIn.push({ IDcommunities: FIL, message: { verb: 'created', type: 'timelines_elements', location: 'timelines', IDcommunities: FIL, data: bad } });

@@ -36,22 +36,25 @@ function kindOf(url) {
 async function once(browser, app, server) {
   const { token, user } = await signIn(server);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true });
-  await context.addInitScript((things) => {
-    if (window.top !== window) return;
-    localStorage.setItem('things', things);
-    const probe = (window.__startUp = { paintedAt: null });
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector('timelines-elements-state .timeline__row')) return;
-      watch.disconnect();
-      // After the next frame's paint: the rAF runs before it, a message posted from there after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (probe.paintedAt = performance.now());
-        channel.port2.postMessage(null);
+  await context.addInitScript(
+    (things) => {
+      if (window.top !== window) return;
+      localStorage.setItem('things', things);
+      const probe = (window.__startUp = { paintedAt: null });
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('timelines-elements-state .timeline__row')) return;
+        watch.disconnect();
+        // After the next frame's paint: the rAF runs before it, a message posted from there after it.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (probe.paintedAt = performance.now());
+          channel.port2.postMessage(null);
+        });
       });
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  }, JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: COMMUNITY } }));
+      watch.observe(document, { childList: true, subtree: true });
+    },
+    JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: COMMUNITY } }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

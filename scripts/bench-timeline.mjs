@@ -51,46 +51,49 @@ async function fillCommunity(server, community = COMMUNITY, count = ROWS) {
 async function signedIn(browser, server, community = COMMUNITY) {
   const { token, user } = await login(server, VIEWER);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript((things) => {
-    if (window.top !== window) return;
-    localStorage.setItem('things', things);
-    const probe = (window.__bench = { rowsAt: null, paintedAt: null, pushes: [], sockets: [] });
-    // After the next frame's paint: the rAF runs before it, a message posted from there after it.
-    probe.afterPaint = (done) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      });
-    // Rows of the filled community only: their texts are "Ligne n".
-    probe.watchRows = () => {
-      probe.rowsAt = probe.paintedAt = null;
-      const watch = new MutationObserver(() => {
-        const rows = [...document.querySelectorAll('timelines-elements-state .timeline__row')].filter((row) => row.textContent.includes('Ligne '));
-        if (rows.length < 20) return;
-        watch.disconnect();
-        probe.rowsAt = performance.now();
-        probe.afterPaint((t) => (probe.paintedAt = t));
-      });
-      watch.observe(document, { childList: true, subtree: true });
-    };
-    probe.watchRows();
-    // A listener added in the constructor runs before the socket client's own `onmessage`.
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...args) {
-        super(...args);
-        probe.sockets.push(this);
-        this.addEventListener('message', (event) => {
-          const text = typeof event.data === 'string' ? event.data : '';
-          const marker = /Bench push \d+/.exec(text);
-          if (!marker) return;
-          probe.pushes.push({ marker: marker[0], at: performance.now() });
-          performance.mark(`${marker[0]} arrival`);
+  await context.addInitScript(
+    (things) => {
+      if (window.top !== window) return;
+      localStorage.setItem('things', things);
+      const probe = (window.__bench = { rowsAt: null, paintedAt: null, pushes: [], sockets: [] });
+      // After the next frame's paint: the rAF runs before it, a message posted from there after it.
+      probe.afterPaint = (done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(null);
         });
-      }
-    };
-  }, JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: community } }));
+      // Rows of the filled community only: their texts are "Ligne n".
+      probe.watchRows = () => {
+        probe.rowsAt = probe.paintedAt = null;
+        const watch = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('timelines-elements-state .timeline__row')].filter((row) => row.textContent.includes('Ligne '));
+          if (rows.length < 20) return;
+          watch.disconnect();
+          probe.rowsAt = performance.now();
+          probe.afterPaint((t) => (probe.paintedAt = t));
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      };
+      probe.watchRows();
+      // A listener added in the constructor runs before the socket client's own `onmessage`.
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args) {
+          super(...args);
+          probe.sockets.push(this);
+          this.addEventListener('message', (event) => {
+            const text = typeof event.data === 'string' ? event.data : '';
+            const marker = /Bench push \d+/.exec(text);
+            if (!marker) return;
+            probe.pushes.push({ marker: marker[0], at: performance.now() });
+            performance.mark(`${marker[0]} arrival`);
+          });
+        }
+      };
+    },
+    JSON.stringify({ Authorization: token, selectedUser: user, selectedCommunity: { IDcommunities: community } }),
+  );
   const page = await context.newPage();
   return { context, page };
 }
@@ -141,11 +144,20 @@ async function firstPage(browser, app, server, runs) {
  */
 async function loadRows(page) {
   const more = page.locator('timelines-elements-state [data-test="load-more"]');
-  await page.locator('timelines-elements-state .timeline__row').nth(PAGE - 1).waitFor({ timeout: 15_000 });
+  await page
+    .locator('timelines-elements-state .timeline__row')
+    .nth(PAGE - 1)
+    .waitFor({ timeout: 15_000 });
   let count = PAGE;
   const pages = [];
   const counted = (response) => {
-    if (response.url().includes('/Timelines_elements/find')) pages.push(response.json().then((rows) => (count += Array.isArray(rows) ? rows.length : 0), () => undefined));
+    if (response.url().includes('/Timelines_elements/find'))
+      pages.push(
+        response.json().then(
+          (rows) => (count += Array.isArray(rows) ? rows.length : 0),
+          () => undefined,
+        ),
+      );
   };
   page.on('response', counted);
   const started = Date.now();
@@ -272,7 +284,10 @@ async function scrollThrough(browser, app, server) {
   const { context, page } = await signedIn(browser, server, LONG_COMMUNITY);
   try {
     await page.goto(`${app}/#/app/communities/${LONG_COMMUNITY}/timelines`);
-    await page.locator('timelines-elements-state .timeline__row').nth(PAGE - 1).waitFor({ timeout: 15_000 });
+    await page
+      .locator('timelines-elements-state .timeline__row')
+      .nth(PAGE - 1)
+      .waitFor({ timeout: 15_000 });
     // The screen's own scroll to its end is over.
     await page.waitForTimeout(1500);
     const result = await page.evaluate(
@@ -349,8 +364,12 @@ async function benchLong(browser, app, server, runs) {
   console.log(
     `timeline longest task, ${of}: ${Math.round(median(worst))} ms (median of ${runs}, budget ${LONG_TASK_BUDGET} ms${verdict(median(worst), LONG_TASK_BUDGET)}; runs: ${worst.map(Math.round).join(', ')}; tasks over ${LONG_TASK_BUDGET} ms: ${over.join(', ')}; up in ${results.map((r) => Math.round(r.up)).join(', ')} s)`,
   );
-  console.log(`timeline DOM nodes at the fullest step, ${of}: ${median(nodes)} (median of ${runs}, budget ${NODES_BUDGET}${verdict(median(nodes), NODES_BUDGET)}; runs: ${nodes.join(', ')})`);
-  console.log(`timeline heap after a forced collection, ${of}: ${oneDecimal(median(heap))} MB (median of ${runs}, budget ${HEAP_BUDGET_MB} MB${verdict(median(heap), HEAP_BUDGET_MB)}; runs: ${heap.map(oneDecimal).join(', ')})`);
+  console.log(
+    `timeline DOM nodes at the fullest step, ${of}: ${median(nodes)} (median of ${runs}, budget ${NODES_BUDGET}${verdict(median(nodes), NODES_BUDGET)}; runs: ${nodes.join(', ')})`,
+  );
+  console.log(
+    `timeline heap after a forced collection, ${of}: ${oneDecimal(median(heap))} MB (median of ${runs}, budget ${HEAP_BUDGET_MB} MB${verdict(median(heap), HEAP_BUDGET_MB)}; runs: ${heap.map(oneDecimal).join(', ')})`,
+  );
 }
 
 export async function benchTimeline(browser, { app, server, runs }) {
@@ -360,7 +379,9 @@ export async function benchTimeline(browser, { app, server, runs }) {
   console.log(
     `timeline first page of ${PAGE} rows rendered ${Math.round(firstMedian)} ms after its answer, the community opened from the side menu (median of ${runs}, budget ${FIRST_PAGE_BUDGET} ms${verdict(firstMedian, FIRST_PAGE_BUDGET)}; runs: ${opened.map(Math.round).join(', ')})`,
   );
-  console.log(`timeline first page by a deep link into a cold app, the frame built meanwhile: ${Math.round(median(cold))} ms after its answer (median of ${runs}; runs: ${cold.map(Math.round).join(', ')})`);
+  console.log(
+    `timeline first page by a deep link into a cold app, the frame built meanwhile: ${Math.round(median(cold))} ms after its answer (median of ${runs}; runs: ${cold.map(Math.round).join(', ')})`,
+  );
   const { loaded, results, drawn } = await append(browser, app, server, runs);
   const busy = results.map((r) => r.busy);
   const appendMedian = median(busy);

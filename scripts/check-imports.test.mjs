@@ -84,7 +84,7 @@ describe('imports point down only', () => {
       [],
     ],
     [
-      'unit tests may reach the kit\'s fakes, sources may not, and tests reach nothing else past the entry',
+      "unit tests may reach the kit's fakes, sources may not, and tests reach nothing else past the entry",
       {
         'meetings/m.spec.ts': "import { fakeRowServices } from '../elements/testing/fake-row-services';\nimport { RowSheets } from '../elements/rows/row-sheets';\n",
         'todos/t.ts': "import { fakeRowServices } from '../elements/testing/fake-row-services';\n",
@@ -93,11 +93,7 @@ describe('imports point down only', () => {
       ['admin/a.spec.ts:1 ../todos/todo sibling', 'meetings/m.spec.ts:2 ../elements/rows/row-sheets entry', 'todos/t.ts:1 ../elements/testing/fake-row-services entry'],
     ],
     ['core importing core and packages', { 'core/api/api.ts': "import { inject } from '@angular/core';\nimport { uuid4 } from '../uuid';\nimport './side-effect';\n" }, []],
-    [
-      'folders inside a layer that share a feature name',
-      { 'shell/admin/badge.ts': "import { B } from './b';\n", 'shell/side-menu/x.ts': "import { Badge } from '../admin/badge';\n" },
-      [],
-    ],
+    ['folders inside a layer that share a feature name', { 'shell/admin/badge.ts': "import { B } from './b';\n", 'shell/side-menu/x.ts': "import { Badge } from '../admin/badge';\n" }, []],
     [
       'imports named in comments and strings',
       { 'core/doc.ts': "// load: () => import('../elements/elements.views')\n/* import { X } from '../admin/x'; */\nconst text = \"import('../todos/t')\";\n" },

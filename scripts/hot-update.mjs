@@ -37,7 +37,12 @@ export function contentFiles(root) {
 }
 
 export function manifest(root) {
-  return contentFiles(root).map((file) => ({ file, hash: createHash('sha256').update(readFileSync(join(root, file))).digest('hex') }));
+  return contentFiles(root).map((file) => ({
+    file,
+    hash: createHash('sha256')
+      .update(readFileSync(join(root, file)))
+      .digest('hex'),
+  }));
 }
 
 export function hotUpdateConfig(settings, release) {

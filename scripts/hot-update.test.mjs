@@ -76,7 +76,8 @@ describe('hot-update', () => {
     for (const [date, stamp] of [
       [new Date(Date.UTC(2027, 8, 9, 4, 5, 6)), '2027.09.09-04.05.06'],
       [new Date(Date.UTC(2026, 11, 31, 23, 59, 59, 999)), '2026.12.31-23.59.59'],
-    ]) assert.equal(releaseStamp(date), stamp);
+    ])
+      assert.equal(releaseStamp(date), stamp);
   });
 
   test('run after a build, it writes both files from the shared settings; without a build it fails', () => {
@@ -88,7 +89,10 @@ describe('hot-update', () => {
     assert.equal(config.content_url, settings.contentUrl);
     assert.equal(config.s3bucket, settings.bucket);
     assert.match(config.release, /^\d{4}\.\d{2}\.\d{2}-\d{2}\.\d{2}\.\d{2}$/);
-    assert.deepEqual(read(root, MANIFEST_FILE).map((f) => f.file), ['index.html', 'main.js']);
+    assert.deepEqual(
+      read(root, MANIFEST_FILE).map((f) => f.file),
+      ['index.html', 'main.js'],
+    );
 
     const missing = spawnSync(process.execPath, [script, join(parent, 'no-build')], { encoding: 'utf8' });
     assert.notEqual(missing.status, 0);

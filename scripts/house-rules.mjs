@@ -106,7 +106,8 @@ export function checkSource(path, text) {
     if (!dialogAllowed) {
       if (ts.isTypeReferenceNode(node) && nameOf(node.typeName) === 'MatDialog') add(node, 'dialog');
       if (ts.isCallExpression(node) && isDialogLookup(node)) add(node, 'dialog');
-      if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'open' && dialogNames.has(receiverName(node.expression.expression))) add(node, 'dialog');
+      if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'open' && dialogNames.has(receiverName(node.expression.expression)))
+        add(node, 'dialog');
     }
 
     if (ts.isCallExpression(node)) {

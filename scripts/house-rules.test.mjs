@@ -76,7 +76,8 @@ describe('the house rules', () => {
     [
       'the socket heard outside the real-time core',
       {
-        'src/app/shell/main-frame/app-ctrl.ts': "socket.on('reconnect', fn);\nthis.api.socket.on('message', fn);\nclient.on('connect', fn);\nthis.channel.onOpen(fn);\nconst s = io(address);\n",
+        'src/app/shell/main-frame/app-ctrl.ts':
+          "socket.on('reconnect', fn);\nthis.api.socket.on('message', fn);\nclient.on('connect', fn);\nthis.channel.onOpen(fn);\nconst s = io(address);\n",
       },
       [
         'src/app/shell/main-frame/app-ctrl.ts:1 socket',
@@ -105,7 +106,7 @@ describe('the house rules', () => {
       ['server/src/actions/long.ts:401 file-size', 'src/app/todos/long.html:420 file-size', 'src/app/todos/long.ts:400 file-size', 'src/styles/long.scss:400 file-size'],
     ],
     [
-      'files just under the limit, unit tests, the tables and the stand-in\'s tests',
+      "files just under the limit, unit tests, the tables and the stand-in's tests",
       {
         'src/app/todos/short.ts': lines(MAX_LINES - 1),
         'src/app/todos/short.spec.ts': lines(MAX_LINES * 2),
@@ -141,7 +142,7 @@ describe('the house rules', () => {
     assert.match(failed.stderr, /src\/app\/shell\/a\.ts:3: timer: timers only through the teardown helper/);
     assert.match(failed.stderr, /src\/app\/todos\/b\.ts:1: change-detection: a component states changeDetection/);
     assert.match(failed.stderr, /2 finding\(s\)/);
-    const good = tree({ 'src/app/shell/a.ts': "@Component({ changeDetection: ChangeDetectionStrategy.OnPush })\nclass A {}\n" });
+    const good = tree({ 'src/app/shell/a.ts': '@Component({ changeDetection: ChangeDetectionStrategy.OnPush })\nclass A {}\n' });
     assert.equal(spawnSync(process.execPath, [script, good], { encoding: 'utf8' }).status, 0);
   });
 });

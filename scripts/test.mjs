@@ -11,8 +11,14 @@ function run(command, args) {
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } });
-    child.stdout.on('data', (d) => { output += d; process.stdout.write(d); });
-    child.stderr.on('data', (d) => { output += d; process.stderr.write(d); });
+    child.stdout.on('data', (d) => {
+      output += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+      process.stderr.write(d);
+    });
     child.on('close', (code) => resolve({ code: code ?? 1, output: plain(output) }));
   });
 }
@@ -82,7 +88,10 @@ for (const step of steps) {
   const c = step.counts(result, results);
   // A step that failed without reporting a failed test (a build error, a crash) still counts.
   if (result.code !== 0 && c.failed === 0) c.failed = 1;
-  if (result.code === 0 && c.passed === 0) { console.error(`${step.name}: no test ran`); c.failed += 1; }
+  if (result.code === 0 && c.passed === 0) {
+    console.error(`${step.name}: no test ran`);
+    c.failed += 1;
+  }
   console.log(`\n${step.name}: ${c.passed} passed, ${c.failed} failed\n`);
   passed += c.passed;
   failed += c.failed;

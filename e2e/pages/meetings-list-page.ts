@@ -26,7 +26,10 @@ export class MeetingsListPage {
   }
 
   async names(): Promise<string[]> {
-    return this.rows().locator('.meeting-name').allTextContents().then((names) => names.map((n) => n.trim()));
+    return this.rows()
+      .locator('.meeting-name')
+      .allTextContents()
+      .then((names) => names.map((n) => n.trim()));
   }
 
   createButton(): Locator {

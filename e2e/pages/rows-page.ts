@@ -57,7 +57,9 @@ export class RowsPage {
   }
 
   reaction(IDelements: number, which: 'like' | 'unlike'): Locator {
-    return this.row(IDelements).locator('.frame-reactions__button').nth(which === 'like' ? 0 : 1);
+    return this.row(IDelements)
+      .locator('.frame-reactions__button')
+      .nth(which === 'like' ? 0 : 1);
   }
 
   more(IDelements: number): Locator {

@@ -41,7 +41,9 @@ export class TimelinePage {
 
   /** The feed's article holding a message, by its text. */
   article(text: string): Locator {
-    return this.feed().getByRole('article').filter({ has: this.page.locator('message-text', { hasText: new RegExp(`^${text}$`) }) });
+    return this.feed()
+      .getByRole('article')
+      .filter({ has: this.page.locator('message-text', { hasText: new RegExp(`^${text}$`) }) });
   }
 
   /** The notice standing for a timeline that could not be loaded. */

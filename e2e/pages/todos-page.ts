@@ -104,7 +104,6 @@ export class TodosPage {
       }),
     );
   }
-
 }
 
 function escape(text: string): string {

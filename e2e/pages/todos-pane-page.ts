@@ -31,7 +31,10 @@ export class TodosPanePage {
 
   /** The shown actions' titles, in order. */
   titles(rows: Locator = this.rows()): Promise<string[]> {
-    return rows.locator('.title').allTextContents().then((t) => t.map((s) => s.trim()));
+    return rows
+      .locator('.title')
+      .allTextContents()
+      .then((t) => t.map((s) => s.trim()));
   }
 
   /** Each group's heading and titles. */
@@ -85,7 +88,10 @@ export class TodosPanePage {
   }
 
   handle(title: string): Locator {
-    return this.pane().locator('[role="treeitem"]').filter({ has: this.page.locator('.title', { hasText: exactly(title) }) }).locator('.drag-tree__handle');
+    return this.pane()
+      .locator('[role="treeitem"]')
+      .filter({ has: this.page.locator('.title', { hasText: exactly(title) }) })
+      .locator('.drag-tree__handle');
   }
 
   picker(): Locator {
@@ -93,9 +99,11 @@ export class TodosPanePage {
   }
 
   pickerNames(): Promise<string[]> {
-    return this.picker().locator('[data-test="todos-select-row"]').allTextContents().then((t) => t.map((s) => s.trim()));
+    return this.picker()
+      .locator('[data-test="todos-select-row"]')
+      .allTextContents()
+      .then((t) => t.map((s) => s.trim()));
   }
-
 }
 
 function exactly(text: string): RegExp {

@@ -108,6 +108,9 @@ export class UserSelectPage {
 
   /** The e-mails of the shown rows, top to bottom. */
   async shownEmails(): Promise<string[]> {
-    return this.rows.locator('.user-select__email').allTextContents().then((list) => list.map((t) => t.trim()));
+    return this.rows
+      .locator('.user-select__email')
+      .allTextContents()
+      .then((list) => list.map((t) => t.trim()));
   }
 }

@@ -55,8 +55,7 @@ export function memberRow(store: Store, scope: 'communities' | 'organizations', 
 export const membership = (ctx: Context, IDcommunities: unknown) => memberRow(ctx.store, 'communities', IDcommunities, ctx.userId);
 
 /** The caller's membership rows of communities or of organisations. */
-export const myMemberships = (ctx: Context, scope: 'communities' | 'organizations') =>
-  ctx.store.rows(scope + '_users').filter((row) => sameId(row['IDusers'], ctx.userId));
+export const myMemberships = (ctx: Context, scope: 'communities' | 'organizations') => ctx.store.rows(scope + '_users').filter((row) => sameId(row['IDusers'], ctx.userId));
 
 /** Writing in a community takes a membership that is more than a viewer's. */
 export function requireCommunityWriter(ctx: Context, IDcommunities: unknown): void {

@@ -112,7 +112,12 @@ export function createStaticServer(dir: string): Server {
       res.setHeader('Vary', 'Accept-Encoding');
       res.setHeader('Cache-Control', cacheControl(file));
       res.setHeader('ETag', etag);
-      if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(etag)) return void res.writeHead(304).end();
+      if (
+        String(req.headers['if-none-match'] ?? '')
+          .split(/\s*,\s*/)
+          .includes(etag)
+      )
+        return void res.writeHead(304).end();
       const { body, encoding } = await fileBody(file, info.mtimeMs, type, req.headers['accept-encoding']);
       if (encoding) res.setHeader('Content-Encoding', encoding);
       res.setHeader('Content-Length', String(body.length));

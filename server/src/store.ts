@@ -45,12 +45,8 @@ export class Store {
   /** Rows matching the arguments that are columns; a list argument matches any of its values. */
   filter(collection: string, args: Args): Row[] {
     const columns = this.columns(collection);
-    const tests = Object.entries(args).filter(
-      ([name, value]) => columns.has(name) && !NOT_FILTERS.has(name) && value !== undefined && (typeof value !== 'object' || Array.isArray(value)),
-    );
-    return this.rows(collection).filter((row) =>
-      tests.every(([name, value]) => (Array.isArray(value) ? value.some((v) => sameValue(row[name], v)) : sameValue(row[name], value))),
-    );
+    const tests = Object.entries(args).filter(([name, value]) => columns.has(name) && !NOT_FILTERS.has(name) && value !== undefined && (typeof value !== 'object' || Array.isArray(value)));
+    return this.rows(collection).filter((row) => tests.every(([name, value]) => (Array.isArray(value) ? value.some((v) => sameValue(row[name], v)) : sameValue(row[name], value))));
   }
 
   insert(collection: string, fields: Row, by?: number): Row {

@@ -77,8 +77,7 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
   '/timelines_elements/create': {
     type: 'timelines_elements',
     authorize: (ctx) => requireCommunityWriter(ctx, required(ctx.args, 'IDcommunities')),
-    store: (ctx, file, name) =>
-      linked(ctx, 'timelines_elements', { IDcommunities: ctx.args['IDcommunities'] }, insertElement(ctx, file, name, 'timelines')),
+    store: (ctx, file, name) => linked(ctx, 'timelines_elements', { IDcommunities: ctx.args['IDcommunities'] }, insertElement(ctx, file, name, 'timelines')),
   },
   '/meetings_elements/create': {
     type: 'meetings_elements',
@@ -108,7 +107,15 @@ const UPLOADS: Readonly<Record<string, Upload>> = {
       linked(
         ctx,
         'documents_elements',
-        { IDdocuments: ctx.args['IDdocuments'], IDcommunities: ctx.args['IDcommunities'], nom: name, typeMime: file.type, taille: file.data.length, IDusers: ctx.userId, location: 'documents' },
+        {
+          IDdocuments: ctx.args['IDdocuments'],
+          IDcommunities: ctx.args['IDcommunities'],
+          nom: name,
+          typeMime: file.type,
+          taille: file.data.length,
+          IDusers: ctx.userId,
+          location: 'documents',
+        },
         insertElement(ctx, file, name, 'documents'),
       ),
   },
@@ -270,8 +277,7 @@ function mayReadElementFile(ctx: Context, uuid: string): boolean {
 }
 
 /** Avatars and logos are public to signed-in users, but only files that are one: never an element's file. */
-const isPhotoOf = (ctx: Context, collection: string, uuid: string) =>
-  SAMPLE_IDS.has(uuid) || ctx.store.rows(collection).some((row) => row['photo'] === uuid);
+const isPhotoOf = (ctx: Context, collection: string, uuid: string) => SAMPLE_IDS.has(uuid) || ctx.store.rows(collection).some((row) => row['photo'] === uuid);
 
 /** A header-safe name: plain ASCII for old clients, the exact name in `filename*`. */
 function disposition(kind: 'attachment' | 'inline', name: string): string {

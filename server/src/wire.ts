@@ -76,10 +76,12 @@ export function parseQuery(params: URLSearchParams): Args {
 
 /** The query as it was written, for the log: texts, repeated names as lists. */
 export function rawQuery(params: URLSearchParams): Record<string, string | string[]> {
-  return Object.fromEntries([...new Set(params.keys())].map((name) => {
-    const values = params.getAll(name);
-    return [name, values.length > 1 ? values : values[0]];
-  }));
+  return Object.fromEntries(
+    [...new Set(params.keys())].map((name) => {
+      const values = params.getAll(name);
+      return [name, values.length > 1 ? values : values[0]];
+    }),
+  );
 }
 
 /** Body ids sent as text are coerced the same way as query ids. */

@@ -19,7 +19,10 @@ describe('REST sessions', () => {
       ['expired token', expired, 'jwt expired'],
     ];
     for (const [label, token, message] of cases) {
-      for (const [method, path] of [['GET', '/communities/find'], ['POST', '/Timelines_elements/create']] as const) {
+      for (const [method, path] of [
+        ['GET', '/communities/find'],
+        ['POST', '/Timelines_elements/create'],
+      ] as const) {
         const answer = await stand.call(method, path, { IDcommunities: 7, description: 'x' }, token, 'IDcommunities');
         assert.equal(answer.status, 401, `${label} ${method}`);
         assert.deepEqual(answer.body, { code: 'E_UNAUTHORIZED', message }, `${label} ${method}`);
@@ -64,7 +67,12 @@ describe('REST sessions', () => {
 
   test('no answer ever carries a password', async () => {
     const token = await stand.token('root');
-    for (const [path, args] of [['/users/searchUsers', {}], ['/users/findOne', { IDusers: 2 }], ['/statistics/getAllUsers', { IDorganizations: 1 }], ['/communities/find', {}]] as const) {
+    for (const [path, args] of [
+      ['/users/searchUsers', {}],
+      ['/users/findOne', { IDusers: 2 }],
+      ['/statistics/getAllUsers', { IDorganizations: 1 }],
+      ['/communities/find', {}],
+    ] as const) {
       const answer = await stand.call('GET', path, args, token);
       assert.equal(answer.status, 200, path);
       assert.doesNotMatch(answer.text, /password|Demo#2027/, path);
@@ -81,7 +89,11 @@ describe('socket sessions', () => {
   test('the handshake is refused without a valid token', async () => {
     const expired = await stand.token('user');
     await stand.hook('expire', { token: expired });
-    for (const [token, message] of [[undefined, 'jwt must be provided'], ['forged', 'invalid token'], [expired, 'jwt expired']] as const) {
+    for (const [token, message] of [
+      [undefined, 'jwt must be provided'],
+      ['forged', 'invalid token'],
+      [expired, 'jwt expired'],
+    ] as const) {
       await assert.rejects(stand.connect(token), (error: Error) => error.message === message);
     }
     assert.equal((await stand.hook('sockets', undefined, 'GET')).body.connects, 0);
@@ -103,7 +115,11 @@ describe('socket sessions', () => {
 test('the test hooks do not exist without the test flag', async () => {
   const server = await startServer({ port: 0 });
   try {
-    for (const [method, hook] of [['POST', 'reset'], ['GET', 'log'], ['POST', 'token']]) {
+    for (const [method, hook] of [
+      ['POST', 'reset'],
+      ['GET', 'log'],
+      ['POST', 'token'],
+    ]) {
       const response = await fetch(`http://127.0.0.1:${server.port}/__test__/${hook}`, { method, body: method === 'POST' ? '{"email":"lea.martin@demo.vantoris.test"}' : undefined });
       assert.equal(response.status, 404, hook);
       assert.equal(((await response.json()) as { code: string }).code, 'E_NOT_FOUND');

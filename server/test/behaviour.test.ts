@@ -27,7 +27,10 @@ describe('behaviour', () => {
       [3, 'member', USERS.user.email],
       [4, 'viewer', USERS.member.email],
     ]);
-    assert.deepEqual(atlas.communities_modules.map((m: Row) => m['route']), ['timelines', 'meetings', 'todos', 'documents']);
+    assert.deepEqual(
+      atlas.communities_modules.map((m: Row) => m['route']),
+      ['timelines', 'meetings', 'todos', 'documents'],
+    );
     assert.deepEqual(Object.keys(atlas.communities_modules[0]).sort(), ['IDmodules', 'icon', 'ordre', 'route', 'titre']);
     assert.deepEqual(atlas.organization, { IDorganizations: 1, raisonSociale: 'Vantoris Démo' });
 
@@ -55,7 +58,11 @@ describe('behaviour', () => {
     const members = async (who: Who, asked: number[]) =>
       (await as(who, 'GET', '/organizations/findUsers', { listIDorganizations: JSON.stringify(asked) })).body.map((m: Row) => [m['IDorganizations'], m['IDusers']]);
     const inTwo = await members('root', [2, 1]);
-    assert.deepEqual(inTwo.slice(0, 3), [[2, 1], [2, 3], [2, 4]]);
+    assert.deepEqual(inTwo.slice(0, 3), [
+      [2, 1],
+      [2, 3],
+      [2, 4],
+    ]);
     assert.equal(inTwo.filter(([, id]: number[]) => id === 3).length, 2);
     assert.deepEqual(await members('admin', [2]), []);
   });
@@ -90,7 +97,13 @@ describe('behaviour', () => {
     assert.ok(!Number.isNaN(Date.parse(row.createdAt)));
     const latest = (await as('root', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS, limit: 1 })).body;
     assert.equal(latest[0].IDtimelines_elements, row.IDtimelines_elements);
-    const edited = await as('user', 'PUT', '/Timelines_elements/update', { IDcommunities: ATLAS, IDtimelines_elements: row.IDtimelines_elements, detail: { description: 'Bonsoir' } }, 'IDcommunities');
+    const edited = await as(
+      'user',
+      'PUT',
+      '/Timelines_elements/update',
+      { IDcommunities: ATLAS, IDtimelines_elements: row.IDtimelines_elements, detail: { description: 'Bonsoir' } },
+      'IDcommunities',
+    );
     assert.equal(edited.body.detail.description, 'Bonsoir');
     assert.equal(edited.body.detail.IDusers, USERS.user.id);
   });
@@ -114,7 +127,11 @@ describe('behaviour', () => {
     ];
     for (const [args, expected] of cases) {
       const { body } = await as('user', 'GET', '/todos_elements/find', args);
-      assert.deepEqual(body.map((r: Row) => r['IDtodos_elements']), expected, JSON.stringify(args));
+      assert.deepEqual(
+        body.map((r: Row) => r['IDtodos_elements']),
+        expected,
+        JSON.stringify(args),
+      );
     }
   });
 
@@ -132,9 +149,19 @@ describe('behaviour', () => {
   test('reorder moves the listed rows, whatever parameter carries them', async () => {
     for (const name of ['listTodos', 'listMeetingElements', 'rows']) {
       await stand.reset();
-      const list = [{ IDtodos_elements: 2, ordre: 1 }, { IDtodos_elements: 1, ordre: 2, IDtodos: 1, titre: 'ignored' }];
+      const list = [
+        { IDtodos_elements: 2, ordre: 1 },
+        { IDtodos_elements: 1, ordre: 2, IDtodos: 1, titre: 'ignored' },
+      ];
       const moved = await as('user', 'POST', '/todos_elements/reorder2', { IDcommunities: ATLAS, [name]: JSON.stringify(list) });
-      assert.deepEqual(moved.body.map((r: Row) => [r['IDtodos_elements'], r['ordre']]), [[2, 1], [1, 2]], name);
+      assert.deepEqual(
+        moved.body.map((r: Row) => [r['IDtodos_elements'], r['ordre']]),
+        [
+          [2, 1],
+          [1, 2],
+        ],
+        name,
+      );
       const { body } = await as('user', 'GET', '/todos_elements/find', { IDtodos: 1 });
       assert.equal(body.find((r: Row) => r['IDtodos_elements'] === 1).titre, 'Valider les maquettes', `${name}: only order and parents change`);
     }
@@ -142,14 +169,20 @@ describe('behaviour', () => {
 
   test('library rows are created, updated and destroyed many at a time', async () => {
     const created = await as('user', 'POST', '/communities_libraries/createMany', {
-      communities_libraries: JSON.stringify([{ IDcommunities: ATLAS, titre: 'A' }, { IDcommunities: ATLAS, titre: 'B' }]),
+      communities_libraries: JSON.stringify([
+        { IDcommunities: ATLAS, titre: 'A' },
+        { IDcommunities: ATLAS, titre: 'B' },
+      ]),
     });
     const ids = created.body.map((r: Row) => r['IDcommunities_libraries']);
     assert.equal(ids.length, 2);
     await as('user', 'PUT', '/communities_libraries/updateMany', { communities_libraries: JSON.stringify([{ IDcommunities_libraries: ids[0], titre: 'A2' }]) });
     await as('user', 'DELETE', '/communities_libraries/destroyMany', { communities_libraries: JSON.stringify([{ IDcommunities_libraries: ids[1] }]) });
     const { body } = await as('user', 'GET', '/communities_libraries/find', { IDcommunities: ATLAS });
-    assert.deepEqual(body.map((r: Row) => r['titre']), ['Charte du projet', 'A2']);
+    assert.deepEqual(
+      body.map((r: Row) => r['titre']),
+      ['Charte du projet', 'A2'],
+    );
     const refused = await as('member', 'POST', '/communities_libraries/createMany', { communities_libraries: JSON.stringify([{ IDcommunities: ATLAS, titre: 'C' }]) });
     assert.equal(refused.status, 403);
   });
@@ -163,7 +196,10 @@ describe('behaviour', () => {
     const removed = await as('root', 'PUT', '/communities/removeCommunities_users', { IDcommunities: ATLAS, IDusers: USERS.guest.id }, 'IDcommunities');
     assert.equal(removed.body.IDusers, USERS.guest.id);
     const members = (await as('root', 'GET', '/communities/findUsers', { IDcommunities: ATLAS })).body;
-    assert.equal(members.some((m: Row) => m['IDusers'] === USERS.guest.id), false);
+    assert.equal(
+      members.some((m: Row) => m['IDusers'] === USERS.guest.id),
+      false,
+    );
   });
 
   test('a direct message is found again rather than duplicated', async () => {
@@ -190,12 +226,24 @@ describe('behaviour', () => {
     await stand.reset('organisations');
     const wide = JSON.stringify([{ IDcommunities: 15 }, { IDcommunities: ATLAS }]);
     const timeline = await as('root', 'GET', '/notifications/unreadTimeline_elements', { IDusers: USERS.root.id, listIDcommunities: wide });
-    assert.deepEqual(timeline.body.map((r: Row) => [r['IDcommunities'], r['unreadElements']]), [[15, 2], [ATLAS, 0]]);
+    assert.deepEqual(
+      timeline.body.map((r: Row) => [r['IDcommunities'], r['unreadElements']]),
+      [
+        [15, 2],
+        [ATLAS, 0],
+      ],
+    );
     assert.equal(typeof timeline.body[0].lastConnexion, 'string');
     const others = await as('root', 'GET', '/notifications/unreadNotifications_elements', { IDusers: USERS.root.id, listIDcommunities: wide });
-    assert.deepEqual(others.body.map((r: Row) => r['unreadElements']), [3, 0]);
+    assert.deepEqual(
+      others.body.map((r: Row) => r['unreadElements']),
+      [3, 0],
+    );
     // Not a member: nothing; a reset without a name is the demo again.
-    assert.deepEqual((await as('user', 'GET', '/notifications/unreadTimeline_elements', { listIDcommunities: wide })).body.map((r: Row) => r['IDcommunities']), [ATLAS]);
+    assert.deepEqual(
+      (await as('user', 'GET', '/notifications/unreadTimeline_elements', { listIDcommunities: wide })).body.map((r: Row) => r['IDcommunities']),
+      [ATLAS],
+    );
     await stand.reset();
     assert.equal((await as('root', 'GET', '/communities/findOne', { IDcommunities: 15 })).status, 404);
   });

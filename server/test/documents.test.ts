@@ -45,13 +45,19 @@ describe('document library', () => {
     });
   });
 
-  test('reads: a folder\'s files, the tags, and the fixed and tag views', async () => {
+  test("reads: a folder's files, the tags, and the fixed and tag views", async () => {
     const viewer = (path: string, args: Row) => as('member', 'GET', path, { IDcommunities: ATLAS, ...args }).then((answer) => answer.body as Row[]);
     const budget = await viewer('/documents_elements/find', { IDdocuments: 11 });
     assert.deepEqual(
       budget.map((row) => {
         const detail = row['detail'] as Row;
-        return [row['IDdocuments_elements'], detail['titre'], (detail['createdByUser'] as Row)['prenom'], (detail['document'] as Row)['nom'], (detail['listeTags'] as Row[]).map((t) => t['nom'])];
+        return [
+          row['IDdocuments_elements'],
+          detail['titre'],
+          (detail['createdByUser'] as Row)['prenom'],
+          (detail['document'] as Row)['nom'],
+          (detail['listeTags'] as Row[]).map((t) => t['nom']),
+        ];
       }),
       [
         [8, 'budget-2027', 'Camille', 'Budget', ['Budget']],
@@ -60,17 +66,43 @@ describe('document library', () => {
       ],
     );
     const tags = await viewer('/documents/findTags', {});
-    assert.deepEqual(tags.map((t) => [t['IDcommunities_libraries'], t['nom'], t['IDelements']]), [[101, 'Budget', 64], [102, 'Budget', 66], [103, 'Design', 36]]);
+    assert.deepEqual(
+      tags.map((t) => [t['IDcommunities_libraries'], t['nom'], t['IDelements']]),
+      [
+        [101, 'Budget', 64],
+        [102, 'Budget', 66],
+        [103, 'Design', 36],
+      ],
+    );
 
     const cases: [string, Row, string[]][] = [
-      ['latest files, newest first', { typeSearch: 'RECENT' }, [
-        'photo-chantier.jpg', 'presentation-comite.pptx', 'captures-ecran.zip', 'chiffrage.pdf', 'logo-atlas.png', 'ordre-du-jour.pdf', 'budget-previsionnel.xlsx', 'Avenant.docx',
-        'compte-rendu-lancement.docx', 'devis-hebergement.pdf', 'budget-2027.xlsx', 'maquette-accueil.png', 'cahier-des-charges.pdf', 'charte-graphique.pdf', 'note-de-cadrage.pdf',
-      ]],
+      [
+        'latest files, newest first',
+        { typeSearch: 'RECENT' },
+        [
+          'photo-chantier.jpg',
+          'presentation-comite.pptx',
+          'captures-ecran.zip',
+          'chiffrage.pdf',
+          'logo-atlas.png',
+          'ordre-du-jour.pdf',
+          'budget-previsionnel.xlsx',
+          'Avenant.docx',
+          'compte-rendu-lancement.docx',
+          'devis-hebergement.pdf',
+          'budget-2027.xlsx',
+          'maquette-accueil.png',
+          'cahier-des-charges.pdf',
+          'charte-graphique.pdf',
+          'note-de-cadrage.pdf',
+        ],
+      ],
       // A notice of a file filed in a folder (logo-atlas) is no post of it.
-      ['discussion files, oldest first', { typeSearch: 'TIMELINE' }, [
-        'cahier-des-charges.pdf', 'maquette-accueil.png', 'compte-rendu-lancement.docx', 'budget-previsionnel.xlsx', 'captures-ecran.zip', 'presentation-comite.pptx', 'photo-chantier.jpg',
-      ]],
+      [
+        'discussion files, oldest first',
+        { typeSearch: 'TIMELINE' },
+        ['cahier-des-charges.pdf', 'maquette-accueil.png', 'compte-rendu-lancement.docx', 'budget-previsionnel.xlsx', 'captures-ecran.zip', 'presentation-comite.pptx', 'photo-chantier.jpg'],
+      ],
       ['meetings files, oldest first', { typeSearch: 'MEETING' }, ['devis-hebergement.pdf', 'ordre-du-jour.pdf']],
       ['a tag by its name', { listTags: JSON.stringify([{ IDcommunities_libraries: 101, tag: 'Budget', nb_elements: 2 }]) }, ['chiffrage.pdf', 'budget-2027.xlsx']],
       ['a tag by the id of its first row', { listTags: JSON.stringify([{ IDcommunities_libraries: 103 }]) }, ['maquette-accueil.png']],
@@ -79,7 +111,10 @@ describe('document library', () => {
     for (const [label, args, expected] of cases) {
       const rows = await viewer('/documents/searchDocuments', { createdAt: '2027-01-01 12:00:00', ...args });
       assert.deepEqual(titles(rows), expected, label);
-      assert.ok(rows.every((row) => row['IDelements'] === (row['detail'] as Row)['IDelements'] && row['IDdocuments_elements'] === undefined), `${label}: element rows`);
+      assert.ok(
+        rows.every((row) => row['IDelements'] === (row['detail'] as Row)['IDelements'] && row['IDdocuments_elements'] === undefined),
+        `${label}: element rows`,
+      );
     }
     const withFolder = (await viewer('/documents/searchDocuments', { typeSearch: 'TIMELINE' })).find((row) => (row['detail'] as Row)['titre'] === 'maquette-accueil')!;
     assert.equal(((withFolder['detail'] as Row)['document'] as Row)['nom'], 'Maquettes');
@@ -103,7 +138,18 @@ describe('document library', () => {
       ['a folder named in another community', 'user', '/documents/update', { IDdocuments: 1, IDcommunities: COMMUNITIES.boree, nom: 'X' }, 403],
       ['the root folder renamed', 'root', '/documents/update', { IDdocuments: ROOT_FOLDER, nom: 'Racine', ordre: 0 }, 403],
       ['the root folder deleted', 'root', '/documents/destroy', { IDdocuments: ROOT_FOLDER }, 403],
-      ['the root folder moved', 'root', '/documents/reorder', { listDocuments: JSON.stringify([{ IDdocuments: 11, IDdocuments_parent: 1 }, { IDdocuments: ROOT_FOLDER, IDdocuments_parent: 1 }]) }, 403],
+      [
+        'the root folder moved',
+        'root',
+        '/documents/reorder',
+        {
+          listDocuments: JSON.stringify([
+            { IDdocuments: 11, IDdocuments_parent: 1 },
+            { IDdocuments: ROOT_FOLDER, IDdocuments_parent: 1 },
+          ]),
+        },
+        403,
+      ],
       ['a folder moved inside its own sub-folder', 'root', '/documents/reorder', { listDocuments: JSON.stringify([{ IDdocuments: 1, IDdocuments_parent: 14 }]) }, 400],
       ['a parent of another community', 'root', '/documents/reorder', { listDocuments: JSON.stringify([{ IDdocuments: 10, IDdocuments_parent: 999 }]) }, 400],
     ];
@@ -113,9 +159,19 @@ describe('document library', () => {
       assert.equal(typeof answer.body.code, 'string', label);
     }
     const after = await folders();
-    assert.deepEqual([...after.values()].map((f) => [f['nom'], f['IDdocuments_parent']]), [
-      ['Cadrage', null], ['root', null], ['Maquettes', null], ['archives', null], ['Budget', 1], ['Annexes', 1], ['Scans', 12], ['2026', 13],
-    ]);
+    assert.deepEqual(
+      [...after.values()].map((f) => [f['nom'], f['IDdocuments_parent']]),
+      [
+        ['Cadrage', null],
+        ['root', null],
+        ['Maquettes', null],
+        ['archives', null],
+        ['Budget', 1],
+        ['Annexes', 1],
+        ['Scans', 12],
+        ['2026', 13],
+      ],
+    );
     // A drop at the top level lists the root folder too: it takes its place there without moving.
     assert.equal((await write('user', '/documents/reorder', { listDocuments: topLevel(null) })).status, 200);
   });
@@ -126,10 +182,22 @@ describe('document library', () => {
     let answer: any;
     const pushes = await pushesDuring(async () => (answer = await as('user', 'POST', '/documents/reorder', { IDcommunities: ATLAS, listDocuments: JSON.stringify(level) })));
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body.map((f: Row) => [f['IDdocuments'], f['IDdocuments_parent'], f['ordre']]), [[10, null, 0], [11, null, 1], [1, null, 2], [3, null, 3], [ROOT_FOLDER, null, 4]]);
+    assert.deepEqual(
+      answer.body.map((f: Row) => [f['IDdocuments'], f['IDdocuments_parent'], f['ordre']]),
+      [
+        [10, null, 0],
+        [11, null, 1],
+        [1, null, 2],
+        [3, null, 3],
+        [ROOT_FOLDER, null, 4],
+      ],
+    );
     const after = await folders();
     assert.deepEqual([after.get(11)!['IDdocuments_parent'], after.get(12)!['IDdocuments_parent']], [null, 1]);
-    assert.deepEqual(pushes.map((m) => [m.verb, m.type, m.location, m.IDcommunities, m.data.length]), [['reorder', 'documents', 'documents', ATLAS, 5]]);
+    assert.deepEqual(
+      pushes.map((m) => [m.verb, m.type, m.location, m.IDcommunities, m.data.length]),
+      [['reorder', 'documents', 'documents', ATLAS, 5]],
+    );
   });
 
   test('folder writes are pushed to the community room as the screens merge them', async () => {
@@ -157,19 +225,25 @@ describe('document library', () => {
     for (const gone of ['note-de-cadrage.pdf', 'charte-graphique.pdf', 'budget-2027.xlsx', 'Avenant.docx', 'chiffrage.pdf']) assert.ok(!recent.includes(gone), gone);
     for (const kept of ['cahier-des-charges.pdf', 'presentation-comite.pptx']) assert.ok(recent.includes(kept), kept);
     const tags = (await as('user', 'GET', '/documents/findTags', { IDcommunities: ATLAS })).body as Row[];
-    assert.deepEqual(tags.map((t) => t['nom']), ['Design']);
+    assert.deepEqual(
+      tags.map((t) => t['nom']),
+      ['Design'],
+    );
     const count = (verb: string, type: string) => pushes.filter((m) => m.verb === verb && m.type === type).length;
     assert.deepEqual([count('destroyed', 'documents'), count('destroyed', 'documents_elements'), count('updated', 'timelines_elements')], [5, 7, 2]);
   });
 
-  test('tags change through a file\'s save, and the file\'s push carries them', async () => {
+  test("tags change through a file's save, and the file's push carries them", async () => {
     let answer: any;
     const pushes = await pushesDuring(async () => {
       answer = await as('user', 'POST', '/documents_elements/update', {
         IDdocuments_elements: 8,
         IDelements: 64,
         IDcommunities: ATLAS,
-        listeElementsLibrariesAdd: JSON.stringify([{ nom: 'Devis', type: 'tag_nom' }, { IDcommunities_libraries: 103, nom: 'Design', type: 'tag_nom' }]),
+        listeElementsLibrariesAdd: JSON.stringify([
+          { nom: 'Devis', type: 'tag_nom' },
+          { IDcommunities_libraries: 103, nom: 'Design', type: 'tag_nom' },
+        ]),
         listeElementsLibrariesRemove: JSON.stringify([{ IDelements_libraries: 101 }]),
       });
     });
@@ -180,9 +254,16 @@ describe('document library', () => {
     const filed = pushes.find((m) => m.type === 'documents_elements');
     assert.deepEqual([filed.verb, filed.location, names(filed.data)], ['updated', 'documents', ['Devis', 'Design']]);
     const tags = (await as('user', 'GET', '/documents/findTags', { IDcommunities: ATLAS })).body as Row[];
-    assert.deepEqual(tags.map((t) => `${t['nom']}@${t['IDelements']}`), ['Budget@66', 'Design@36', 'Devis@64', 'Design@64']);
+    assert.deepEqual(
+      tags.map((t) => `${t['nom']}@${t['IDelements']}`),
+      ['Budget@66', 'Design@36', 'Devis@64', 'Design@64'],
+    );
     const offered = (await as('user', 'GET', '/communities_libraries/find', { IDcommunities: ATLAS, type: JSON.stringify([{ type: 'tag_nom' }]) })).body as Row[];
-    assert.deepEqual(offered.map((t) => t['nom']), ['Budget', 'Design', 'Devis'], 'the tag field offers each name once');
+    assert.deepEqual(
+      offered.map((t) => t['nom']),
+      ['Budget', 'Design', 'Devis'],
+      'the tag field offers each name once',
+    );
   });
 
   test('an upload into a folder answers its row and pushes it with its folder; a viewer is refused', async () => {

@@ -90,9 +90,14 @@ describe('file transfer', () => {
     await new Promise((r) => setTimeout(r, 50));
     const progress = messages.filter((m) => m.verb === 'upload_file_progress');
     assert.ok(progress.length >= 2, 'progress came in steps');
-    for (const m of progress) assert.deepEqual({ type: m.type, IDcommunities: m.IDcommunities, name: m.data.name }, { type: 'timelines_elements', IDcommunities: ATLAS, name: 'compte-rendu.pdf' });
+    for (const m of progress)
+      assert.deepEqual({ type: m.type, IDcommunities: m.IDcommunities, name: m.data.name }, { type: 'timelines_elements', IDcommunities: ATLAS, name: 'compte-rendu.pdf' });
     const values = progress.map((m) => m.data.progress);
-    assert.deepEqual(values, [...values].sort((a, b) => a - b), 'progress only grows');
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => a - b),
+      'progress only grows',
+    );
     assert.ok(values.every((v) => v >= 0 && v <= 100));
     assert.equal(values.at(-1), 100);
     const created = messages.findIndex((m) => m.verb === 'created' && m.type === 'timelines_elements');
@@ -105,18 +110,34 @@ describe('file transfer', () => {
     assert.match(file.headers.get('content-disposition') ?? '', /^attachment; filename="compte-rendu\.pdf"/);
 
     const listed = await stand.call('GET', '/Timelines_elements/find', { IDcommunities: ATLAS }, token);
-    assert.ok(listed.body.some((row: any) => row.detail?.UUID === detail.UUID), 'the row is in the timeline');
+    assert.ok(
+      listed.body.some((row: any) => row.detail?.UUID === detail.UUID),
+      'the row is in the timeline',
+    );
   });
 
   test('meeting and folder uploads create their rows with the file as detail', async () => {
-    const meeting = await upload('user', '/meetings_elements/create', { IDusers: 3, IDcommunities: ATLAS, IDmeetings: 1, IDmeetings_elements_parent: 1, typeElement: 'elements_documents', ordre: 2, titre: 'Annexe' }, [{ name: 'annexe.pdf', bytes: PDF }]);
+    const meeting = await upload(
+      'user',
+      '/meetings_elements/create',
+      { IDusers: 3, IDcommunities: ATLAS, IDmeetings: 1, IDmeetings_elements_parent: 1, typeElement: 'elements_documents', ordre: 2, titre: 'Annexe' },
+      [{ name: 'annexe.pdf', bytes: PDF }],
+    );
     assert.equal(meeting.status, 200);
     assert.deepEqual(
-      { IDmeetings: meeting.body.IDmeetings, parent: meeting.body.IDmeetings_elements_parent, ordre: meeting.body.ordre, titre: meeting.body.detail.titre, extension: meeting.body.detail.extension },
+      {
+        IDmeetings: meeting.body.IDmeetings,
+        parent: meeting.body.IDmeetings_elements_parent,
+        ordre: meeting.body.ordre,
+        titre: meeting.body.detail.titre,
+        extension: meeting.body.detail.extension,
+      },
       { IDmeetings: 1, parent: 1, ordre: 2, titre: 'Annexe', extension: '.pdf' },
     );
 
-    const folder = await upload('user', '/documents_elements/createAndUpload', { IDusers: 3, IDcommunities: ATLAS, IDdocuments: 1, typeElement: 'elements_documents' }, [{ name: 'plan.png', bytes: PDF, type: 'image/png' }]);
+    const folder = await upload('user', '/documents_elements/createAndUpload', { IDusers: 3, IDcommunities: ATLAS, IDdocuments: 1, typeElement: 'elements_documents' }, [
+      { name: 'plan.png', bytes: PDF, type: 'image/png' },
+    ]);
     assert.equal(folder.status, 200);
     assert.deepEqual({ IDdocuments: folder.body.IDdocuments, nom: folder.body.nom, extension: folder.body.detail.extension }, { IDdocuments: 1, nom: 'plan.png', extension: '.png' });
   });
@@ -175,14 +196,18 @@ describe('file transfer', () => {
   test('a body announced over 70 MB is refused at once', async () => {
     const token = await stand.token('user');
     const answer = await new Promise<{ status: number; body: any }>((resolve, reject) => {
-      const req = request(`${stand.base}/timelines_elements/create?${query({ IDcommunities: ATLAS, Authorization: token })}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(80_000_000) },
-      }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
+      const req = request(
+        `${stand.base}/timelines_elements/create?${query({ IDcommunities: ATLAS, Authorization: token })}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(80_000_000) },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
       req.on('error', reject);
       req.write('--x\r\n');
     });

@@ -8,11 +8,23 @@ describe('mask', () => {
   test('hides secret-named fields at any depth and scrubs known tokens from texts', () => {
     const token = 'tok_0123456789abcdef';
     const cases: [unknown, unknown][] = [
-      [{ Authorization: token, IDusers: 3 }, { Authorization: '***', IDusers: 3 }],
-      [{ password: 'x', newPassword: 'y', pwd: 'z', user: { motDePasse: 'v', titre: 'kept', Password: 'w' } }, { password: '***', newPassword: '***', pwd: '***', user: { motDePasse: '***', titre: 'kept', Password: '***' } }],
+      [
+        { Authorization: token, IDusers: 3 },
+        { Authorization: '***', IDusers: 3 },
+      ],
+      [
+        { password: 'x', newPassword: 'y', pwd: 'z', user: { motDePasse: 'v', titre: 'kept', Password: 'w' } },
+        { password: '***', newPassword: '***', pwd: '***', user: { motDePasse: '***', titre: 'kept', Password: '***' } },
+      ],
       [[{ headers: { authorization: token } }], [{ headers: { authorization: '***' } }]],
-      [{ url: `/x?Authorization=${token}&a=1`, note: `${token} twice ${token}` }, { url: '/x?Authorization=***&a=1', note: '*** twice ***' }],
-      [{ token, renewed: { deviceToken: 'd' } }, { token: '***', renewed: { deviceToken: '***' } }],
+      [
+        { url: `/x?Authorization=${token}&a=1`, note: `${token} twice ${token}` },
+        { url: '/x?Authorization=***&a=1', note: '*** twice ***' },
+      ],
+      [
+        { token, renewed: { deviceToken: 'd' } },
+        { token: '***', renewed: { deviceToken: '***' } },
+      ],
       [null, null],
     ];
     for (const [input, expected] of cases) assert.deepEqual(mask(input, [token]), expected);

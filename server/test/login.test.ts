@@ -81,7 +81,13 @@ describe('login', () => {
 
   test('the password rule', () => {
     const cases: [unknown, boolean][] = [
-      ['Demo#2027', true], ['abcdefgh', false], ['abcdefg1', true], ['ABCDEFG!', true], ['Ab1', false], ['********', false], [undefined, false],
+      ['Demo#2027', true],
+      ['abcdefgh', false],
+      ['abcdefg1', true],
+      ['ABCDEFG!', true],
+      ['Ab1', false],
+      ['********', false],
+      [undefined, false],
     ];
     for (const [text, expected] of cases) assert.equal(passwordFollowsRule(text), expected, String(text));
   });

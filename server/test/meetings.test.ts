@@ -51,7 +51,13 @@ describe('meetings', () => {
   test('"Comité de pilotage" has points in three levels and content of every kind; a viewer reads it', async () => {
     const comite = await meeting(COMITE);
     assert.deepEqual(numbered(comite['listeElements'] as Row[]), [
-      '1 Budget', '1.1 Enveloppe 2027', '1.1.1 Postes de dépense', '2 Planning', '2.1 Jalons du lot 2', '2.1.1 Dépendances externes', '3 Risques',
+      '1 Budget',
+      '1.1 Enveloppe 2027',
+      '1.1.1 Postes de dépense',
+      '2 Planning',
+      '2.1 Jalons du lot 2',
+      '2.1.1 Dépendances externes',
+      '3 Risques',
     ]);
     const underBudget = (comite['listeElements'] as Row[]).filter((row) => row['IDmeetings_elements_parent'] === 11);
     assert.deepEqual(
@@ -59,7 +65,14 @@ describe('meetings', () => {
       ['elements_comments', 'elements_messages', 'elements_actions', 'elements_documents'],
     );
     const people = (comite['listeUsers'] as Row[]).map((row) => [row['IDusers'] ?? (row['user'] as Row)['nom'], row['role']]);
-    assert.deepEqual(people, [[1, 'participant'], [2, 'participant'], [3, 'participant'], [4, 'participant'], ['Jean Dupuis', 'participant'], [5, 'recipient']]);
+    assert.deepEqual(people, [
+      [1, 'participant'],
+      [2, 'participant'],
+      [3, 'participant'],
+      [4, 'participant'],
+      ['Jean Dupuis', 'participant'],
+      [5, 'recipient'],
+    ]);
     assert.equal((await as('guest', 'GET', '/meetings/findOne', { IDmeetings: COMITE })).status, 403, 'not a member of Atlas');
   });
 
@@ -82,9 +95,18 @@ describe('meetings', () => {
     assert.deepEqual(names(merged.slice(dated.length)), ['Atelier maquettes', 'Lancement du projet']);
 
     const cases: [string, number, Row, unknown[]][] = [
-      ['a later now leaves the passed meeting among the three earlier ones', ATLAS, { startDate: '2027-01-15 09:00:00', noDate: true, nbPreviousMeeting: 3 },
-        ['Revue technique', 'Comité de pilotage', 'Atelier recette', 'Revue de lot 2', 'Démonstration client', 'Rétrospective', "Séminaire d'équipe"]],
-      ['an ISO instant reads as well; without noDate no undated one', ATLAS, { startDate: '2027-02-01T00:00:00.000Z', nbPreviousMeeting: 1 }, ['Atelier recette', 'Revue de lot 2', 'Démonstration client']],
+      [
+        'a later now leaves the passed meeting among the three earlier ones',
+        ATLAS,
+        { startDate: '2027-01-15 09:00:00', noDate: true, nbPreviousMeeting: 3 },
+        ['Revue technique', 'Comité de pilotage', 'Atelier recette', 'Revue de lot 2', 'Démonstration client', 'Rétrospective', "Séminaire d'équipe"],
+      ],
+      [
+        'an ISO instant reads as well; without noDate no undated one',
+        ATLAS,
+        { startDate: '2027-02-01T00:00:00.000Z', nbPreviousMeeting: 1 },
+        ['Atelier recette', 'Revue de lot 2', 'Démonstration client'],
+      ],
       ['"Général" has no dated meeting', COMMUNITIES.general, { startDate: NOW, noDate: true, nbPreviousMeeting: 3 }, ['Idées de sujets']],
     ];
     for (const [label, community, args, expected] of cases) assert.deepEqual(names(await find(community, args)), expected, label);
@@ -94,24 +116,56 @@ describe('meetings', () => {
   });
 
   test('the dialog creates and saves a meeting with its participants; absent fields stay', async () => {
-    const add = [{ IDusers: 1, role: 'participant' }, { IDusers: 2, role: 'participant' }, { IDusers: 3, role: 'participant' }, { IDusers: 3, role: 'participant' }];
+    const add = [
+      { IDusers: 1, role: 'participant' },
+      { IDusers: 2, role: 'participant' },
+      { IDusers: 3, role: 'participant' },
+      { IDusers: 3, role: 'participant' },
+    ];
     const created = await as('user', 'POST', '/meetings/create', {
-      IDcommunities: ATLAS, IDusers: 1, nom: 'Revue sécurité', lieu: 'Salle Jura', dateTempsDebut: '2027-04-06T08:00:00.000Z', dateTempsFin: '2027-04-06T09:00:00.000Z',
-      status: 'ouvert', listeMeetings_usersAdd: JSON.stringify(add),
+      IDcommunities: ATLAS,
+      IDusers: 1,
+      nom: 'Revue sécurité',
+      lieu: 'Salle Jura',
+      dateTempsDebut: '2027-04-06T08:00:00.000Z',
+      dateTempsFin: '2027-04-06T09:00:00.000Z',
+      status: 'ouvert',
+      listeMeetings_usersAdd: JSON.stringify(add),
     });
     assert.equal(created.status, 200);
     const id = created.body.IDmeetings;
-    assert.deepEqual([created.body.createdBy, created.body.status, created.body.createdByUser.prenom], [3, 'ouvert', 'Léa'], 'the author is the token\'s user');
-    assert.deepEqual(created.body.listeUsers.map((row: Row) => row['IDusers']), [1, 2, 3], 'each person once');
+    assert.deepEqual([created.body.createdBy, created.body.status, created.body.createdByUser.prenom], [3, 'ouvert', 'Léa'], "the author is the token's user");
+    assert.deepEqual(
+      created.body.listeUsers.map((row: Row) => row['IDusers']),
+      [1, 2, 3],
+      'each person once',
+    );
 
-    const saved = await as('user', 'PUT', '/meetings/update', {
-      IDmeetings: id, nom: 'Revue sécurité et sauvegardes', status: 'ouvert',
-      listeMeetings_usersAdd: JSON.stringify([{ IDusers: 1, role: 'participant' }, { nom: 'Paul Girard', type: 'user_nom', role: 'participant', presence: 'absent' }, { IDusers: 5, role: 'recipient' }]),
-      listeMeetings_usersRemove: JSON.stringify([{ IDusers: 2, IDmeetings_users: created.body.listeUsers[1].IDmeetings_users }]),
-      listeMeetings_usersUpdate: JSON.stringify([{ IDusers: 1, presence: 'present' }]),
-    }, 'IDmeetings');
+    const saved = await as(
+      'user',
+      'PUT',
+      '/meetings/update',
+      {
+        IDmeetings: id,
+        nom: 'Revue sécurité et sauvegardes',
+        status: 'ouvert',
+        listeMeetings_usersAdd: JSON.stringify([
+          { IDusers: 1, role: 'participant' },
+          { nom: 'Paul Girard', type: 'user_nom', role: 'participant', presence: 'absent' },
+          { IDusers: 5, role: 'recipient' },
+        ]),
+        listeMeetings_usersRemove: JSON.stringify([{ IDusers: 2, IDmeetings_users: created.body.listeUsers[1].IDmeetings_users }]),
+        listeMeetings_usersUpdate: JSON.stringify([{ IDusers: 1, presence: 'present' }]),
+      },
+      'IDmeetings',
+    );
     const people = saved.body.listeUsers.map((row: Row) => [row['IDusers'] ?? row['nom'], row['role'], row['presence']]);
-    assert.deepEqual(people, [[1, 'participant', 'present'], [3, 'participant', null], ['Paul Girard', 'participant', 'absent'], [5, 'recipient', null]]);
+    assert.deepEqual(people, [
+      [1, 'participant', 'present'],
+      [3, 'participant', null],
+      ['Paul Girard', 'participant', 'absent'],
+      [5, 'recipient', null],
+    ]);
     const stored = await meeting(id);
     assert.deepEqual([stored['nom'], stored['lieu'], stored['dateTempsDebut']], ['Revue sécurité et sauvegardes', 'Salle Jura', '2027-04-06T08:00:00.000Z']);
 
@@ -132,9 +186,15 @@ describe('meetings', () => {
     const copied = await meeting(first['IDmeetings']);
     assert.deepEqual([copied['nom'], copied['dateTempsDebut'], copied['status'], copied['createdBy']], [source['nom'], source['dateTempsDebut'], 'ouvert', 3]);
     assert.deepEqual(numbered(copied['listeElements'] as Row[]), numbered(source['listeElements'] as Row[]));
-    assert.ok((copied['listeElements'] as Row[]).every((row) => detailOf(row)['typeElement'] === 'elements_pointsordredujour'), 'points only');
+    assert.ok(
+      (copied['listeElements'] as Row[]).every((row) => detailOf(row)['typeElement'] === 'elements_pointsordredujour'),
+      'points only',
+    );
     const sourceIds = new Set((source['listeElements'] as Row[]).flatMap((row) => [row['IDmeetings_elements'], row['IDelements']]));
-    assert.ok((copied['listeElements'] as Row[]).every((row) => !sourceIds.has(row['IDmeetings_elements'])), 'rows of its own');
+    assert.ok(
+      (copied['listeElements'] as Row[]).every((row) => !sourceIds.has(row['IDmeetings_elements'])),
+      'rows of its own',
+    );
     assert.equal((copied['listeUsers'] as Row[]).length, (source['listeUsers'] as Row[]).length);
 
     const invited = await as('user', 'POST', '/meetings/duplicateMeeting', { listMeetings: JSON.stringify([{ IDmeetings: 7, IDcommunities: ATLAS }]), meetingElements: 'default' });
@@ -151,7 +211,11 @@ describe('meetings', () => {
     const pushes = await pushesDuring(async () => {
       answer = await as('user', 'POST', '/meetings_elements/reorder2', { IDmeetings: COMITE, listMeetingElements: JSON.stringify(top), IDmeetingElementToReorder: 15 }, 'IDmeetings');
     });
-    assert.deepEqual(answer.body.map((row: Row) => [row['IDmeetings_elements'], row['ordre']]).sort(), [[11, 1], [12, 2], [15, 0]]);
+    assert.deepEqual(answer.body.map((row: Row) => [row['IDmeetings_elements'], row['ordre']]).sort(), [
+      [11, 1],
+      [12, 2],
+      [15, 0],
+    ]);
     const reorder = pushes.filter((message) => message.verb === 'reorder');
     assert.equal(reorder.length, 1);
     assert.deepEqual([reorder[0].type, reorder[0].location, reorder[0].IDcommunities, reorder[0].data.length], ['meetings_elements', 'meetings', ATLAS, 3]);
@@ -159,20 +223,40 @@ describe('meetings', () => {
     assert.deepEqual(numbered((await meeting(COMITE))['listeElements'] as Row[]).slice(0, 3), ['1 Risques', '2 Budget', '2.1 Enveloppe 2027']);
 
     const cycle = [{ IDmeetings_elements: 11, IDmeetings_elements_parent: 21, ordre: 0 }];
-    assert.equal((await as('user', 'POST', '/meetings_elements/reorder2', { IDmeetings: COMITE, listMeetingElements: JSON.stringify(cycle) }, 'IDmeetings')).status, 400, 'a point under its own child');
+    assert.equal(
+      (await as('user', 'POST', '/meetings_elements/reorder2', { IDmeetings: COMITE, listMeetingElements: JSON.stringify(cycle) }, 'IDmeetings')).status,
+      400,
+      'a point under its own child',
+    );
   });
 
   test('agenda points and content are created where the screen puts them and pushed as "created"; a point goes with what is under it', async () => {
     let point: any;
     const created = await pushesDuring(async () => {
-      point = await as('user', 'POST', '/meetings_elements/create', { IDusers: 3, IDmeetings: COMITE, typeElement: 'elements_pointsordredujour', titre: 'Calendrier', duree: 15 }, 'IDmeetings');
+      point = await as(
+        'user',
+        'POST',
+        '/meetings_elements/create',
+        { IDusers: 3, IDmeetings: COMITE, typeElement: 'elements_pointsordredujour', titre: 'Calendrier', duree: 15 },
+        'IDmeetings',
+      );
     });
-    assert.deepEqual([point.body.IDmeetings_elements_parent, point.body.ordre, point.body.IDcommunities, point.body.detail.titre, point.body.detail.duree], [null, 3, ATLAS, 'Calendrier', 15]);
-    assert.deepEqual(created.map((m) => [m.verb, m.type, m.location, m.IDcommunities, m.data.IDmeetings, m.data.IDmeetings_elements]), [['created', 'meetings_elements', 'meetings', ATLAS, COMITE, point.body.IDmeetings_elements]]);
+    assert.deepEqual(
+      [point.body.IDmeetings_elements_parent, point.body.ordre, point.body.IDcommunities, point.body.detail.titre, point.body.detail.duree],
+      [null, 3, ATLAS, 'Calendrier', 15],
+    );
+    assert.deepEqual(
+      created.map((m) => [m.verb, m.type, m.location, m.IDcommunities, m.data.IDmeetings, m.data.IDmeetings_elements]),
+      [['created', 'meetings_elements', 'meetings', ATLAS, COMITE, point.body.IDmeetings_elements]],
+    );
 
     const content = (fields: Row) => as('user', 'POST', '/meetings_elements/create', { IDusers: 3, IDmeetings: COMITE, IDcommunities: ATLAS, ...fields }, 'IDmeetings');
     const action = await content({
-      typeElement: 'elements_actions', titre: 'Relancer le fournisseur', IDmeetings_elements_parent: 11, important: true, IDtodos: 3,
+      typeElement: 'elements_actions',
+      titre: 'Relancer le fournisseur',
+      IDmeetings_elements_parent: 11,
+      important: true,
+      IDtodos: 3,
       listeElementsLibrariesAdd: JSON.stringify([{ IDusers: 2, type: 'user_IDusers' }]),
     });
     assert.deepEqual(
@@ -190,10 +274,16 @@ describe('meetings', () => {
 
     const destroyed = await pushesDuring(() => as('user', 'POST', '/meetings_elements/destroy', { IDmeetings_elements: 11, IDmeetings: COMITE }, 'IDmeetings'));
     const gone = destroyed.filter((m) => m.verb === 'destroyed' && m.type === 'meetings_elements').map((m) => m.data.IDmeetings_elements);
-    assert.deepEqual(gone.sort((a: number, b: number) => a - b), [11, 20, 21, 22, 23, 24, 25, action.body.IDmeetings_elements].sort((a, b) => a - b));
+    assert.deepEqual(
+      gone.sort((a: number, b: number) => a - b),
+      [11, 20, 21, 22, 23, 24, 25, action.body.IDmeetings_elements].sort((a, b) => a - b),
+    );
     assert.deepEqual(numbered((await meeting(COMITE))['listeElements'] as Row[]), ['1 Planning', '1.1 Jalons du lot 2', '1.1.1 Dépendances externes', '2 Risques', '3 Calendrier']);
     const list = (await as('user', 'GET', '/todos_elements/find', { IDtodos: 3 })).body as Row[];
-    assert.ok(list.some((row) => row['IDelements'] === action.body.IDelements), 'the action stays in its action list');
+    assert.ok(
+      list.some((row) => row['IDelements'] === action.body.IDelements),
+      'the action stays in its action list',
+    );
   });
 
   test('a viewer reads the meetings but writes none of them, but for personal notes', async () => {
@@ -269,7 +359,13 @@ describe('meetings: invitation and minutes', () => {
     const bytes = new Uint8Array(await response.arrayBuffer());
     assert.equal(response.headers.get('content-length'), String(bytes.length));
     const xml = strFromU8(unzipSync(bytes)['word/document.xml']);
-    const unescape = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+    const unescape = (t: string) =>
+      t
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&quot;/g, '"')
+        .replace(/&apos;/g, "'")
+        .replace(/&amp;/g, '&');
     return [...xml.matchAll(/<w:p[ >][\s\S]*?<\/w:p>/g)].map((p) => [...p[0].matchAll(/<w:t(?: [^>]*)?>([^<]*)<\/w:t>/g)].map((t) => unescape(t[1])).join(''));
   };
 
@@ -305,7 +401,11 @@ describe('meetings: invitation and minutes', () => {
     // Attendance and a move are read as stored now; the zone moves the hours.
     await as('user', 'PUT', '/meetings/update', { IDmeetings: COMITE, listeMeetings_usersUpdate: JSON.stringify([{ IDusers: 3, presence: 'present' }]) });
     await as('user', 'POST', '/meetings_elements/reorder2', {
-      listMeetingElements: JSON.stringify([{ IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 }, { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 }, { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 }]),
+      listMeetingElements: JSON.stringify([
+        { IDmeetings_elements: 15, IDmeetings_elements_parent: null, ordre: 0 },
+        { IDmeetings_elements: 11, IDmeetings_elements_parent: null, ordre: 1 },
+        { IDmeetings_elements: 12, IDmeetings_elements_parent: null, ordre: 2 },
+      ]),
       IDmeetingElementToReorder: 15,
     });
     const later = await minutes(COMITE, 300);

@@ -89,7 +89,10 @@ describe('wire table self-check', () => {
     assert.equal(one.body.IDmeetings, 1);
     const byPath = await stand.call('GET', '/meetings/:IDmeetings', { IDmeetings: 1 }, token);
     assert.equal(byPath.status, 200);
-    assert.deepEqual(byPath.body.map((m: Row) => m['IDmeetings']), [1]);
+    assert.deepEqual(
+      byPath.body.map((m: Row) => m['IDmeetings']),
+      [1],
+    );
     assert.ok(byPath.headers.get('content-type')?.startsWith('application/json'));
     const all = await stand.call('GET', '/meetings/:IDmeetings', {}, token);
     assert.ok(Array.isArray(all.body) && all.body.length >= 1);

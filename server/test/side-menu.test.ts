@@ -26,7 +26,7 @@ describe('side menu', () => {
     assert.equal((await myMembership('guest', ATLAS))?.['quickMenuCommunities_display'], 'show');
   });
 
-  test("a member hides a community from the own menu, unseen by the others", async () => {
+  test('a member hides a community from the own menu, unseen by the others', async () => {
     const lea = await stand.connect(await stand.token('user'));
     await ask(lea, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [DIRECT] });
     const pushed = nextMessage(lea, 300);
@@ -50,7 +50,7 @@ describe('side menu', () => {
     assert.equal((await myMembership('user', ATLAS))?.['quickMenuCommunities_display'], 'show');
   });
 
-  test("findByOrganization matches part of the name, case ignored, with the other filters", async () => {
+  test('findByOrganization matches part of the name, case ignored, with the other filters', async () => {
     const names = async (args: Row) => ((await as('user', 'GET', '/communities/findByOrganization', args)).body as Row[]).map((c) => c['nom']).sort();
     assert.deepEqual(await names({ IDorganizations: 1, nom: 'PROJET', typeStructure: 'projet' }), ['Projet Atlas', 'Projet Borée']);
     assert.deepEqual(await names({ IDorganizations: 1, nom: 'é', typeStructure: 'projet' }), ['Projet Borée']);

@@ -54,7 +54,13 @@ describe('socket', () => {
     const { socket } = await subscribed('user');
     const arriving = nextMessage(socket, 1000);
     const token = await stand.token('root');
-    const created = await stand.call('POST', '/Timelines_elements/create', { IDcommunities: ATLAS, IDusers: 3, typeElement: 'message', description: 'Réunion déplacée' }, token, 'IDcommunities');
+    const created = await stand.call(
+      'POST',
+      '/Timelines_elements/create',
+      { IDcommunities: ATLAS, IDusers: 3, typeElement: 'message', description: 'Réunion déplacée' },
+      token,
+      'IDcommunities',
+    );
     assert.equal(created.status, 200);
     const message = await arriving;
     assert.ok(message, 'no push came');
@@ -85,7 +91,10 @@ describe('socket', () => {
       ['created', 'updated', 'reorder', 'destroyed'].map((verb) => [verb, 'todos_elements', 'todos']),
     );
     assert.equal(seen[1].data.titre, 'Renommé');
-    assert.deepEqual(seen[2].data.map((row: any) => [row.IDtodos_elements, row.ordre]), [[id, 0]]);
+    assert.deepEqual(
+      seen[2].data.map((row: any) => [row.IDtodos_elements, row.ordre]),
+      [[id, 0]],
+    );
   });
 
   test('typing is relayed to the others in the community, not to the sender', async () => {

@@ -17,7 +17,11 @@ const byPlace = (a: Row, b: Row) => {
 
 describe('todos fixture', () => {
   const lists = TODOS['todos'].filter((row) => row['IDcommunities'] === ATLAS);
-  const level = (parent: number | null) => lists.filter((row) => row['IDtodos_parent'] === parent && row['locked'] !== 1).sort(byPlace).map((row) => row['nom']);
+  const level = (parent: number | null) =>
+    lists
+      .filter((row) => row['IDtodos_parent'] === parent && row['locked'] !== 1)
+      .sort(byPlace)
+      .map((row) => row['nom']);
 
   test('the tree: three levels, equal places by age, the unplaced last, an Inbox that names a parent', () => {
     assert.deepEqual(level(null), ['Lot 1 : portail', 'Lot 2 : API', 'Conception', 'Déploiement', 'Recette', 'Idées']);
@@ -49,7 +53,12 @@ describe('todos fixture', () => {
 
   test('every row of a tag carries its id, one row per tagged action', () => {
     const tags = TODOS['communities_libraries'].filter((row) => row['type'] === 'tag_nom').map((row) => [row['IDcommunities_libraries'], row['nom'], row['IDelements']]);
-    assert.deepEqual(tags, [[111, 'Urgent', 88], [111, 'Urgent', 89], [112, 'Client', 89], [112, 'Client', 90]]);
+    assert.deepEqual(tags, [
+      [111, 'Urgent', 88],
+      [111, 'Urgent', 89],
+      [112, 'Client', 89],
+      [112, 'Client', 90],
+    ]);
   });
 });
 
@@ -72,7 +81,10 @@ describe('todos actions', () => {
     });
     assert.deepEqual([created['nom'], created['IDtodos_parent'], created['ordre'], created['locked'], created['location']], ['Budget', null, null, false, 'todos']);
     assert.equal((await list(created['IDtodos'] as number))?.['nom'], 'Budget 2027');
-    assert.deepEqual(verbs(pushes), [['created', 'todos', 'todos', ATLAS], ['updated', 'todos', 'todos', ATLAS]]);
+    assert.deepEqual(verbs(pushes), [
+      ['created', 'todos', 'todos', ATLAS],
+      ['updated', 'todos', 'todos', ATLAS],
+    ]);
   });
 
   test('bad list writes are refused with a message', async () => {
@@ -96,15 +108,18 @@ describe('todos actions', () => {
       for (const IDtodos of [21, 22, 20]) statuses.push((await as('user', 'POST', '/todos/destroy', { IDtodos })).status);
     });
     assert.deepEqual(statuses, [200, 200, 200]);
-    assert.deepEqual(verbs(pushes).map(([verb, type]) => `${verb} ${type}`), [
-      'destroyed todos_elements', // A6, in "Maquettes"
-      'updated todos', // "Écrans mobiles" moves up under "Conception"
-      'destroyed todos',
-      'destroyed todos_elements', // A10
-      'destroyed todos',
-      'destroyed todos_elements', // A5
-      'destroyed todos',
-    ]);
+    assert.deepEqual(
+      verbs(pushes).map(([verb, type]) => `${verb} ${type}`),
+      [
+        'destroyed todos_elements', // A6, in "Maquettes"
+        'updated todos', // "Écrans mobiles" moves up under "Conception"
+        'destroyed todos',
+        'destroyed todos_elements', // A10
+        'destroyed todos',
+        'destroyed todos_elements', // A5
+        'destroyed todos',
+      ],
+    );
     assert.equal(pushes[1].data.IDtodos_parent, 20);
     const left = ids((await as('user', 'GET', '/todos_elements/find', { IDcommunities: ATLAS })).body);
     for (const id of [25, 26, 30]) assert.ok(!left.includes(id), `row ${id} is gone`);
@@ -117,30 +132,61 @@ describe('todos actions', () => {
       level = (await as('user', 'POST', '/todos/reorder2', { listTodos })).body;
       await as('user', 'POST', '/todos/reorder2', { listTodos: JSON.stringify([{ IDtodos: 25, IDtodos_parent: 22 }]) });
     });
-    assert.deepEqual(level.map((row) => [row['IDtodos'], row['ordre'], row['IDtodos_parent']]), [[24, 0, null], [23, 1, null], [25, 2, null], [1, 3, null], [3, 4, null], [20, 5, null]]);
+    assert.deepEqual(
+      level.map((row) => [row['IDtodos'], row['ordre'], row['IDtodos_parent']]),
+      [
+        [24, 0, null],
+        [23, 1, null],
+        [25, 2, null],
+        [1, 3, null],
+        [3, 4, null],
+        [20, 5, null],
+      ],
+    );
     assert.deepEqual([(await list(25))?.['IDtodos_parent'], (await list(25))?.['ordre']], [22, 0]);
-    assert.deepEqual(verbs(pushes), [['reorder', 'todos', 'todos', ATLAS], ['reorder', 'todos', 'todos', ATLAS]]);
+    assert.deepEqual(verbs(pushes), [
+      ['reorder', 'todos', 'todos', ATLAS],
+      ['reorder', 'todos', 'todos', ATLAS],
+    ]);
   });
 
   test('a new action is an element and a row without a place; answer and push carry what the rows read', async () => {
     let answer: Row = {};
     const pushes = await stand.pushesDuring(ATLAS, async () => {
-      answer = (await as('user', 'POST', '/todos_elements/create', {
-        IDcommunities: ATLAS, typeElement: 'elements_actions', type: 'todo_element', IDusers: 3, IDtodos: 3, IDelements_parent: 3, titre: 'Relire la recette', important: true,
-        echeance: '2027-01-14T23:00:00.000Z', listeElementsLibrariesAdd: JSON.stringify([{ IDcommunities_libraries: 111, type: 'tag_nom', nom: 'Urgent' }]), listeElementsLibrariesRemove: '[]',
-      })).body;
+      answer = (
+        await as('user', 'POST', '/todos_elements/create', {
+          IDcommunities: ATLAS,
+          typeElement: 'elements_actions',
+          type: 'todo_element',
+          IDusers: 3,
+          IDtodos: 3,
+          IDelements_parent: 3,
+          titre: 'Relire la recette',
+          important: true,
+          echeance: '2027-01-14T23:00:00.000Z',
+          listeElementsLibrariesAdd: JSON.stringify([{ IDcommunities_libraries: 111, type: 'tag_nom', nom: 'Urgent' }]),
+          listeElementsLibrariesRemove: '[]',
+        })
+      ).body;
     });
     const detail = answer['detail'] as Row;
     assert.equal(answer['ordre'], undefined);
     assert.deepEqual([answer['IDtodos'], answer['type'], answer['location']], [3, 'todo_element', 'todos']);
-    assert.deepEqual([detail['typeElement'], detail['statusAction'], detail['titre'], detail['important'], detail['echeance']], ['elements_actions', 'open', 'Relire la recette', true, '2027-01-14T23:00:00.000Z']);
+    assert.deepEqual(
+      [detail['typeElement'], detail['statusAction'], detail['titre'], detail['important'], detail['echeance']],
+      ['elements_actions', 'open', 'Relire la recette', true, '2027-01-14T23:00:00.000Z'],
+    );
     assert.deepEqual(detail['todo'], { IDtodos: 3, nom: 'Lot 2 : API' });
     assert.deepEqual([(detail['createdOrigin'] as Row)['IDcommunities'], (detail['createdOrigin'] as Row)['nom']], [ATLAS, 'Projet Atlas']);
-    assert.deepEqual((detail['listeTags'] as Row[]).map((tag) => [tag['IDcommunities_libraries'], tag['nom']]), [[111, 'Urgent']], 'a known tag name keeps its id');
+    assert.deepEqual(
+      (detail['listeTags'] as Row[]).map((tag) => [tag['IDcommunities_libraries'], tag['nom']]),
+      [[111, 'Urgent']],
+      'a known tag name keeps its id',
+    );
     assert.deepEqual(verbs(pushes), [['created', 'todos_elements', 'todos', ATLAS]]);
     assert.equal(pushes[0].data.detail.titre, 'Relire la recette');
-    const urgent = (await as('user', 'GET', '/todos_elements/find', { IDcommunities: ATLAS })).body.filter((row: Row) =>
-      (row['detail'] as Row)['listeTags'] && ((row['detail'] as Row)['listeTags'] as Row[]).some((tag) => tag['IDcommunities_libraries'] === 111),
+    const urgent = (await as('user', 'GET', '/todos_elements/find', { IDcommunities: ATLAS })).body.filter(
+      (row: Row) => (row['detail'] as Row)['listeTags'] && ((row['detail'] as Row)['listeTags'] as Row[]).some((tag) => tag['IDcommunities_libraries'] === 111),
     );
     assert.deepEqual(ids(urgent), [28, 29, answer['IDtodos_elements']]);
   });
@@ -148,23 +194,37 @@ describe('todos actions', () => {
   test('the rows read carry the action: responsibles, tags, list and origin', async () => {
     const rows: Row[] = (await as('user', 'GET', '/todos_elements/find', { IDcommunities: ATLAS, IDtodos: 3 })).body;
     const a9 = rows.find((row) => row['IDtodos_elements'] === 29)!['detail'] as Row;
-    assert.deepEqual((a9['listeResponsables'] as Row[]).map((entry) => [entry['type'], entry['IDusers']]), [['user_IDusers', 3]]);
-    assert.deepEqual((a9['listeTags'] as Row[]).map((tag) => tag['nom']), ['Urgent', 'Client']);
+    assert.deepEqual(
+      (a9['listeResponsables'] as Row[]).map((entry) => [entry['type'], entry['IDusers']]),
+      [['user_IDusers', 3]],
+    );
+    assert.deepEqual(
+      (a9['listeTags'] as Row[]).map((tag) => tag['nom']),
+      ['Urgent', 'Client'],
+    );
     assert.ok(rows.every((row) => row['IDtodos'] === 3 && (row['detail'] as Row)['todo'] !== undefined));
     const perso: Row[] = (await as('user', 'GET', '/todos_elements/find', { IDcommunities: 3 })).body;
-    assert.deepEqual(perso.map((row) => [(row['detail'] as Row)['todo'], ((row['detail'] as Row)['createdOrigin'] as Row)['IDcommunities']]), [
-      [{ IDtodos: 30, nom: 'Inbox' }, 3],
-      [{ IDtodos: 31, nom: 'Perso' }, 7],
-      [{ IDtodos: 31, nom: 'Perso' }, 7],
-      [{ IDtodos: 31, nom: 'Perso' }, 8],
-      [{ IDtodos: 31, nom: 'Perso' }, 9],
-    ]);
+    assert.deepEqual(
+      perso.map((row) => [(row['detail'] as Row)['todo'], ((row['detail'] as Row)['createdOrigin'] as Row)['IDcommunities']]),
+      [
+        [{ IDtodos: 30, nom: 'Inbox' }, 3],
+        [{ IDtodos: 31, nom: 'Perso' }, 7],
+        [{ IDtodos: 31, nom: 'Perso' }, 7],
+        [{ IDtodos: 31, nom: 'Perso' }, 8],
+        [{ IDtodos: 31, nom: 'Perso' }, 9],
+      ],
+    );
     assert.deepEqual((await as('guest', 'GET', '/todos_elements/find', { IDcommunities: ATLAS })).body, [], 'not a member: nothing');
   });
 
   test('search: "my tasks" are those the user is in charge of; creators widen only without it', async () => {
     const cases: [string, Who, Row, number[]][] = [
-      ['Léa, my tasks in list 1 (not A2, hers but Hugo’s task)', 'user', { mesActions: true, listUsersResponsables: '[3]', IDusersCreateurs: 3, IDtodos: 1, groupBy: 'echeance, IDtodos' }, [2, 21]],
+      [
+        'Léa, my tasks in list 1 (not A2, hers but Hugo’s task)',
+        'user',
+        { mesActions: true, listUsersResponsables: '[3]', IDusersCreateurs: 3, IDtodos: 1, groupBy: 'echeance, IDtodos' },
+        [2, 21],
+      ],
       ['Hugo, my tasks in list 1', 'admin', { mesActions: true, listUsersResponsables: '[2]', IDusersCreateurs: 2, IDtodos: 1, groupBy: 'echeance, IDtodos' }, [22]],
       ['Léa in charge or author, by due date', 'user', { mesActions: false, listUsersResponsables: '[3]', IDusersCreateurs: 3, IDtodos: 1, groupBy: 'echeance, IDtodos' }, [2, 21, 22]],
       ['undated last', 'user', { mesActions: true, listUsersResponsables: '[3]', IDtodos: 3, groupBy: 'echeance' }, [23, 29]],
@@ -177,9 +237,23 @@ describe('todos actions', () => {
     const pushes = await stand.pushesDuring(ATLAS, async () => {
       answer = (await as('user', 'POST', '/todos_elements/reorder2', { listIDtodos_elements: JSON.stringify([29, 23, 5]) })).body;
     });
-    assert.deepEqual(answer.map((row) => [row['IDtodos_elements'], row['ordre']]), [[29, 0], [23, 1], [5, 2]]);
+    assert.deepEqual(
+      answer.map((row) => [row['IDtodos_elements'], row['ordre']]),
+      [
+        [29, 0],
+        [23, 1],
+        [5, 2],
+      ],
+    );
     assert.deepEqual(verbs(pushes), [['reorder', 'todos_elements', 'todos', ATLAS]]);
-    assert.deepEqual(pushes[0].data.map((row: Row) => [row['IDtodos_elements'], row['ordre']]), [[29, 0], [23, 1], [5, 2]]);
+    assert.deepEqual(
+      pushes[0].data.map((row: Row) => [row['IDtodos_elements'], row['ordre']]),
+      [
+        [29, 0],
+        [23, 1],
+        [5, 2],
+      ],
+    );
     assert.equal((await as('user', 'POST', '/todos_elements/reorder2', { listIDtodos_elements: 'not ids' })).status, 400);
   });
 
@@ -192,7 +266,12 @@ describe('todos actions', () => {
   test('findCommunauteeActions counts the personal space’s unfinished actions by the community they come from', async () => {
     const counts = async (who: Who, IDusers: number) =>
       (await as(who, 'GET', '/todos_elements/findCommunauteeActions', { IDusers })).body.map((row: Row) => [row['IDcommunities'], row['typeStructure'], row['nbtodos_elements']]);
-    assert.deepEqual(await counts('user', 3), [[3, 'private', 1], [7, 'projet', 2], [8, 'projet', 1], [9, 'directMessage', 1]]);
+    assert.deepEqual(await counts('user', 3), [
+      [3, 'private', 1],
+      [7, 'projet', 2],
+      [8, 'projet', 1],
+      [9, 'directMessage', 1],
+    ]);
     assert.deepEqual(await counts('admin', 2), [[11, 'directMessage', 1]]);
     await as('user', 'POST', '/todos_elements/update', { IDtodos_elements: 42, statusAction: 'close' });
     assert.deepEqual((await counts('user', 3))[1], [7, 'projet', 1], 'a closed action no longer counts');

@@ -72,7 +72,10 @@ export const DM: Community = {
   typeStructure: 'directMessage',
   statusActif: 'actif',
   community_user: { IDusers: 1, quickMenuCommunities_display: 'show' },
-  listeCommunity_users: [{ IDusers: 1, user: ME }, { IDusers: 5, user: { IDusers: 5, prenom: 'Zoé', nom: 'Roy' } }],
+  listeCommunity_users: [
+    { IDusers: 1, user: ME },
+    { IDusers: 5, user: { IDusers: 5, prenom: 'Zoé', nom: 'Roy' } },
+  ],
 };
 export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 

@@ -17,7 +17,6 @@ import type {
   HotUpdateService,
   ImagePickerPlugin,
   InAppBrowserPlugin,
-  InAppBrowserWindow,
   KeyboardPlugin,
   LocalDirectoryEntry,
   LocalFileEntry,
@@ -31,31 +30,9 @@ import type {
   ToastPlugin,
 } from '../app/core/platform/phone-bridge';
 import { PHONE_BRIDGE } from '../app/core/platform/phone-bridge';
+import { FakeInAppPage, answer, type Answer } from './fake-plugin-answers';
 
-/** How a scripted plugin answers: a success value, a failure, or nothing at all (a cancel). */
-export type Answer<T> = { ok: T } | { fail: unknown } | 'silent';
-
-function answer<T>(scripted: Answer<T>, success: (value: T) => void, failure?: (error: unknown) => void): void {
-  if (scripted === 'silent') return;
-  if ('ok' in scripted) success(scripted.ok);
-  else failure?.(scripted.fail);
-}
-
-/** A page of the in-app browser that a test can make fail. */
-export class FakeInAppPage implements InAppBrowserWindow {
-  closed = false;
-  private readonly listeners = new Map<string, Array<(event: { url?: string; message?: string }) => void>>();
-  constructor(readonly url: string, readonly options: string) {}
-  addEventListener(type: string, listener: (event: { url?: string; message?: string }) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  close(): void {
-    this.closed = true;
-  }
-  failToLoad(): void {
-    this.listeners.get('loaderror')?.forEach((fn) => fn({ url: this.url, message: 'net::ERR' }));
-  }
-}
+export { FakeInAppPage, type Answer };
 
 /**
  * A phone bridge that tests script: the browser facts (user agent, languages, window width), the
@@ -215,7 +192,11 @@ export class FakePhoneBridge implements PhoneBridge {
   fileOpener?: FileOpenerPlugin = {
     open: (path, mimeType, handlers) => {
       this.record('fileOpener.open', [path, mimeType], mimeType);
-      answer(this.openerAnswer, () => handlers.success(), (failure) => handlers.error(failure as FileOpenerFailure));
+      answer(
+        this.openerAnswer,
+        () => handlers.success(),
+        (failure) => handlers.error(failure as FileOpenerFailure),
+      );
     },
   };
   toast?: ToastPlugin = {

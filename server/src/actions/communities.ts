@@ -40,7 +40,11 @@ function myCommunities(ctx: Context): Row[] {
 function communitiesOfOrganization(ctx: Context): Row[] {
   const { nom, ...filters } = ctx.args;
   const text = nom === undefined || nom === null ? '' : String(nom).toLowerCase();
-  return ctx.store.filter('communities', filters).filter((row) => String(row['nom'] ?? '').toLowerCase().includes(text));
+  return ctx.store.filter('communities', filters).filter((row) =>
+    String(row['nom'] ?? '')
+      .toLowerCase()
+      .includes(text),
+  );
 }
 
 interface Founding {
@@ -54,11 +58,7 @@ interface Founding {
 function createCommunityWith(ctx: Context, fields: Row, { creatorRole, others, modules }: Founding): Row {
   const { store } = ctx;
   const { Authorization: _token, IDcommunities: _id, ...values } = fields;
-  const community = store.insert(
-    'communities',
-    { statusActif: 'actif', typeStructure: 'projet', IDorganizations: firstOrganization(ctx), ...values, IDusers: ctx.userId },
-    ctx.userId,
-  );
+  const community = store.insert('communities', { statusActif: 'actif', typeStructure: 'projet', IDorganizations: firstOrganization(ctx), ...values, IDusers: ctx.userId }, ctx.userId);
   const id = community['IDcommunities'];
   const at = now();
   const members = [{ IDusers: ctx.userId, role: creatorRole }, ...others.map((IDusers) => ({ IDusers, role: 'member' }))];
@@ -115,7 +115,10 @@ export const COMMUNITY_ACTIONS: Actions = {
   'GET /communities/findByOrganization': communitiesOfOrganization,
   'GET /communities/findOne': (ctx) => communityView(ctx, locate(ctx, 'communities', { IDcommunities: required(ctx.args, 'IDcommunities') })),
   'GET /communities/findProjectTemplate': (ctx) =>
-    inOrganization(ctx, ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate')),
+    inOrganization(
+      ctx,
+      ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate'),
+    ),
   'GET /communities/findUsers': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
   'POST /communities/create': createCommunity,
   'POST /communities/createProjectTemplate': createProjectTemplate,

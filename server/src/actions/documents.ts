@@ -100,7 +100,8 @@ function reorderFolders(ctx: Context): Row[] {
   const entries = rowList(ctx.args['listDocuments']) ?? [];
   const moves = entries.map((entry, ordre) => {
     const folder = writableFolder(ctx, required(entry, 'IDdocuments'));
-    const IDdocuments_parent = entry['IDdocuments_parent'] === undefined ? (toId(folder['IDdocuments_parent']) ?? null) : parentFolder(ctx, folder['IDcommunities'], entry['IDdocuments_parent']);
+    const IDdocuments_parent =
+      entry['IDdocuments_parent'] === undefined ? (toId(folder['IDdocuments_parent']) ?? null) : parentFolder(ctx, folder['IDcommunities'], entry['IDdocuments_parent']);
     // A locked folder keeps its parent, though it takes its place in the level's order.
     if (!sameId(IDdocuments_parent ?? -1, folder['IDdocuments_parent'] ?? -1)) refuseLocked(folder, 'moved');
     return { folder, IDdocuments_parent, ordre };
@@ -131,7 +132,12 @@ const oldestFirst = (a: Row, b: Row) => time(a) - time(b);
 
 /** The file elements that rows of a list of the community show, once each. */
 function filesShownIn(ctx: Context, collection: string, IDcommunities: unknown, keep: (row: Row) => boolean = () => true): Row[] {
-  const ids = new Set(ctx.store.rows(collection).filter((row) => inCommunity(IDcommunities)(row) && keep(row)).map((row) => toId(row['IDelements'])));
+  const ids = new Set(
+    ctx.store
+      .rows(collection)
+      .filter((row) => inCommunity(IDcommunities)(row) && keep(row))
+      .map((row) => toId(row['IDelements'])),
+  );
   return filesOf(ctx, IDcommunities).filter((element) => ids.has(toId(element['IDelements'])));
 }
 
@@ -152,9 +158,17 @@ function searchDocuments(ctx: Context): Row[] {
   const tags = rowList(ctx.args['listTags']);
   if (tags) {
     // An entry names its tag by `tag`; its `IDcommunities_libraries` is only the first row of that name.
-    const names = new Set(tags.map((entry) => entry['tag'] ?? ctx.store.get('communities_libraries', entry['IDcommunities_libraries'])?.['nom']).filter((nom): nom is string => typeof nom === 'string'));
-    const tagged = new Set(tagRows(ctx, IDcommunities).filter((row) => names.has(String(row['nom']))).map((row) => toId(row['IDelements'])));
-    files = filesOf(ctx, IDcommunities).filter((element) => tagged.has(toId(element['IDelements']))).sort(newestFirst);
+    const names = new Set(
+      tags.map((entry) => entry['tag'] ?? ctx.store.get('communities_libraries', entry['IDcommunities_libraries'])?.['nom']).filter((nom): nom is string => typeof nom === 'string'),
+    );
+    const tagged = new Set(
+      tagRows(ctx, IDcommunities)
+        .filter((row) => names.has(String(row['nom'])))
+        .map((row) => toId(row['IDelements'])),
+    );
+    files = filesOf(ctx, IDcommunities)
+      .filter((element) => tagged.has(toId(element['IDelements'])))
+      .sort(newestFirst);
   } else {
     switch (ctx.args['typeSearch']) {
       case 'RECENT':
@@ -176,7 +190,10 @@ function searchDocuments(ctx: Context): Row[] {
 function findFolderFiles(ctx: Context): Row[] {
   const IDcommunities = readable(ctx);
   if (IDcommunities === undefined) return [];
-  return ctx.store.filter('documents_elements', ctx.args).filter(inCommunity(IDcommunities)).map((row) => withDetail(ctx, row));
+  return ctx.store
+    .filter('documents_elements', ctx.args)
+    .filter(inCommunity(IDcommunities))
+    .map((row) => withDetail(ctx, row));
 }
 
 /**

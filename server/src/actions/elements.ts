@@ -38,7 +38,10 @@ export function requireElementWriter(ctx: Context, element: Row, IDcommunities: 
 /** People in charge and tags share these ids: a removal names only the id. */
 export function nextLibraryId(ctx: Context): number {
   const people = ctx.store.rows('elements').flatMap((element) => rowsOf(element['listeResponsables']).map((entry) => toId(entry['IDelements_libraries']) ?? 0));
-  const tags = ctx.store.rows('communities_libraries').filter(isTagRow).map((row) => toId(row['IDelements_libraries']) ?? 0);
+  const tags = ctx.store
+    .rows('communities_libraries')
+    .filter(isTagRow)
+    .map((row) => toId(row['IDelements_libraries']) ?? 0);
   return Math.max(0, ...people, ...tags) + 1;
 }
 
@@ -206,8 +209,14 @@ function fileInFolder(ctx: Context): Row {
   return withDetail(ctx, row, element);
 }
 
-const updateIn = (collection: LinkCollection): Handler => (ctx) => saveLink(ctx, collection, locate(ctx, collection, ctx.args));
-const destroyIn = (collection: LinkCollection): Handler => (ctx) => removeLink(ctx, collection, locate(ctx, collection, ctx.args));
+const updateIn =
+  (collection: LinkCollection): Handler =>
+  (ctx) =>
+    saveLink(ctx, collection, locate(ctx, collection, ctx.args));
+const destroyIn =
+  (collection: LinkCollection): Handler =>
+  (ctx) =>
+    removeLink(ctx, collection, locate(ctx, collection, ctx.args));
 
 /** An action moves only to another list of its own community. */
 function updateAction(ctx: Context): Row {

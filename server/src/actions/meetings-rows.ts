@@ -24,9 +24,7 @@ export function placeInMeeting(ctx: Context, meeting: Row, args: Args, point: bo
   } else if (!point) {
     throw badRequest('content goes under an agenda point: IDmeetings_elements_parent is required');
   }
-  const siblings = rowsOf(ctx, meeting['IDmeetings']).filter(
-    (row) => sameId(row['IDmeetings_elements_parent'] ?? -1, IDmeetings_elements_parent ?? -1) && isPointRow(ctx, row) === point,
-  );
+  const siblings = rowsOf(ctx, meeting['IDmeetings']).filter((row) => sameId(row['IDmeetings_elements_parent'] ?? -1, IDmeetings_elements_parent ?? -1) && isPointRow(ctx, row) === point);
   return { IDmeetings_elements_parent, ordre: toId(args['ordre']) ?? siblings.length };
 }
 
@@ -51,7 +49,13 @@ export function createRow(ctx: Context): Row {
     { IDmeetings: meeting['IDmeetings'], IDcommunities, ...place, IDelements: element['IDelements'], hidden: false, locked: false, IDusers: ctx.userId, location: 'meetings' },
     ctx.userId,
   );
-  const listed = todo && ctx.store.insert('todos_elements', { IDtodos: todo['IDtodos'], IDcommunities, IDelements: element['IDelements'], type: 'todo_element', IDusers: ctx.userId, location: 'todos' }, ctx.userId);
+  const listed =
+    todo &&
+    ctx.store.insert(
+      'todos_elements',
+      { IDtodos: todo['IDtodos'], IDcommunities, IDelements: element['IDelements'], type: 'todo_element', IDusers: ctx.userId, location: 'todos' },
+      ctx.userId,
+    );
   const view = withDetail(ctx, row, element);
   announce(ctx, 'created', 'meetings_elements', view);
   if (listed) announce(ctx, 'created', 'todos_elements', withDetail(ctx, listed, element));
@@ -63,7 +67,7 @@ export function destroyRow(ctx: Context): Row {
   const row = locate(ctx, 'meetings_elements', ctx.args);
   const view = removeLink(ctx, 'meetings_elements', row);
   const gone = new Set([toId(row['IDmeetings_elements'])]);
-  for (let found = true; found; ) {
+  for (let found = true; found;) {
     const under = rowsOf(ctx, row['IDmeetings']).filter((other) => gone.has(toId(other['IDmeetings_elements_parent'])));
     found = under.length > 0;
     for (const other of under) {

@@ -44,10 +44,7 @@ function findMeetings(ctx: Context): Row[] {
   const until = instant(ctx.args['endDate']);
   const previous = toId(ctx.args['nbPreviousMeeting']) ?? 0;
   const before = dated.filter((meeting) => startOf(meeting) < from);
-  const window = [
-    ...(previous > 0 ? before.slice(-previous) : []),
-    ...dated.filter((meeting) => startOf(meeting) >= from && (Number.isNaN(until) || startOf(meeting) <= until)),
-  ];
+  const window = [...(previous > 0 ? before.slice(-previous) : []), ...dated.filter((meeting) => startOf(meeting) >= from && (Number.isNaN(until) || startOf(meeting) <= until))];
   const rows = ctx.args['noDate'] === true || ctx.args['noDate'] === 'true' ? [...window, ...undated] : window;
   return rows.map((meeting) => meetingView(ctx, meeting));
 }
@@ -131,7 +128,19 @@ function createMeeting(ctx: Context): Row {
   requireCommunityWriter(ctx, IDcommunities);
   const meeting = ctx.store.insert(
     'meetings',
-    { nom: '', lieu: '', description: '', dateTempsDebut: null, dateTempsFin: null, status: 'ouvert', ...meetingFields(ctx.args), IDcommunities, createdBy: ctx.userId, IDusers: ctx.userId, location: 'meetings' },
+    {
+      nom: '',
+      lieu: '',
+      description: '',
+      dateTempsDebut: null,
+      dateTempsFin: null,
+      status: 'ouvert',
+      ...meetingFields(ctx.args),
+      IDcommunities,
+      createdBy: ctx.userId,
+      IDusers: ctx.userId,
+      location: 'meetings',
+    },
     ctx.userId,
   );
   changeParticipants(ctx, meeting);
@@ -162,14 +171,15 @@ function destroyMeetings(ctx: Context): Row {
   return last;
 }
 
-
 /** A copy of the agenda's points, parents before children, each point a new element; content stays behind. */
 function copyAgenda(ctx: Context, source: Row, copy: Row): void {
   const points = rowsOf(ctx, source['IDmeetings']).filter((row) => isPointRow(ctx, row));
   const copied = new Map<number, number | null>();
   let nextLibrary = nextLibraryId(ctx);
-  for (let pending = points; pending.length; ) {
-    const ready = pending.filter((row) => row['IDmeetings_elements_parent'] === null || row['IDmeetings_elements_parent'] === undefined || copied.has(toId(row['IDmeetings_elements_parent'])!));
+  for (let pending = points; pending.length;) {
+    const ready = pending.filter(
+      (row) => row['IDmeetings_elements_parent'] === null || row['IDmeetings_elements_parent'] === undefined || copied.has(toId(row['IDmeetings_elements_parent'])!),
+    );
     // A point whose parent is no point of this agenda cannot be placed.
     if (!ready.length) break;
     for (const row of ready) {
@@ -177,15 +187,31 @@ function copyAgenda(ctx: Context, source: Row, copy: Row): void {
       const people = (Array.isArray(point['listeResponsables']) ? point['listeResponsables'] : []).filter(isRecord).map((entry) => ({ ...entry, IDelements_libraries: nextLibrary++ }));
       const element = ctx.store.insert(
         'elements',
-        { typeElement: POINT, titre: point['titre'], description: point['description'] ?? '', duree: point['duree'], listeResponsables: people, IDcommunities: copy['IDcommunities'], IDusers: ctx.userId, location: 'meetings' },
+        {
+          typeElement: POINT,
+          titre: point['titre'],
+          description: point['description'] ?? '',
+          duree: point['duree'],
+          listeResponsables: people,
+          IDcommunities: copy['IDcommunities'],
+          IDusers: ctx.userId,
+          location: 'meetings',
+        },
         ctx.userId,
       );
       const parent = toId(row['IDmeetings_elements_parent']);
       const inserted = ctx.store.insert(
         'meetings_elements',
         {
-          IDmeetings: copy['IDmeetings'], IDcommunities: copy['IDcommunities'], IDmeetings_elements_parent: parent === undefined ? null : copied.get(parent),
-          IDelements: element['IDelements'], ordre: row['ordre'] ?? null, hidden: false, locked: false, IDusers: ctx.userId, location: 'meetings',
+          IDmeetings: copy['IDmeetings'],
+          IDcommunities: copy['IDcommunities'],
+          IDmeetings_elements_parent: parent === undefined ? null : copied.get(parent),
+          IDelements: element['IDelements'],
+          ordre: row['ordre'] ?? null,
+          hidden: false,
+          locked: false,
+          IDusers: ctx.userId,
+          location: 'meetings',
         },
         ctx.userId,
       );
@@ -208,12 +234,27 @@ function duplicateMeetings(ctx: Context): Row[] {
     const { nom, lieu, description, dateTempsDebut, dateTempsFin } = source;
     const copy = ctx.store.insert(
       'meetings',
-      { nom, lieu, description, dateTempsDebut: dateTempsDebut ?? null, dateTempsFin: dateTempsFin ?? null, status: 'ouvert', IDcommunities, createdBy: ctx.userId, IDusers: ctx.userId, location: 'meetings' },
+      {
+        nom,
+        lieu,
+        description,
+        dateTempsDebut: dateTempsDebut ?? null,
+        dateTempsFin: dateTempsFin ?? null,
+        status: 'ouvert',
+        IDcommunities,
+        createdBy: ctx.userId,
+        IDusers: ctx.userId,
+        location: 'meetings',
+      },
       ctx.userId,
     );
     for (const person of participantsOf(ctx, source['IDmeetings']).map((row) => participantView(ctx, row))) {
       const { IDusers, type, nom: name, role } = person;
-      ctx.store.insert('meetings_users', { IDmeetings: copy['IDmeetings'], ...(IDusers !== undefined && IDusers !== null ? { IDusers } : { nom: name }), type, role, presence: null, description: '' }, ctx.userId);
+      ctx.store.insert(
+        'meetings_users',
+        { IDmeetings: copy['IDmeetings'], ...(IDusers !== undefined && IDusers !== null ? { IDusers } : { nom: name }), type, role, presence: null, description: '' },
+        ctx.userId,
+      );
     }
     if (ctx.args['meetingElements'] !== 'none') copyAgenda(ctx, source, copy);
     return announceMeeting(ctx, 'created', meetingView(ctx, copy));

@@ -22,8 +22,7 @@ export const NEW_COMMUNITY_MEMBER = { statusActif: 'actif', notification_mailEna
 export const memberRowsOf = (ctx: Context, scope: Scope, id: unknown) => ctx.store.rows(scope.collection).filter((row) => sameId(row[scope.parent], id));
 
 /** The memberships of a community or an organisation, each with its user. */
-export const membersOf = (ctx: Context, scope: Scope, id: unknown): Row[] =>
-  memberRowsOf(ctx, scope, id).map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
+export const membersOf = (ctx: Context, scope: Scope, id: unknown): Row[] => memberRowsOf(ctx, scope, id).map((row) => ({ ...row, user: shortUser(ctx.store.get('users', row['IDusers'])) }));
 
 const MEMBER_FIELDS = ['role', 'statusActif', 'notification_mailEnable', MENU_DISPLAY];
 

@@ -97,9 +97,7 @@ export async function minutesDocx(meeting: Row, rows: Row[], timeZone: number): 
     new Paragraph(`Lieu : ${place || 'non précisé'}`),
     new Paragraph({ text: 'Participants', heading: HeadingLevel.HEADING_1 }),
     ...(participants.length ? participants : [null]).map((entry) =>
-      entry
-        ? new Paragraph(`${personName(entry)} : ${ATTENDANCE[text(entry['presence'])] ?? 'présence non renseignée'}`)
-        : new Paragraph('Aucun participant'),
+      entry ? new Paragraph(`${personName(entry)} : ${ATTENDANCE[text(entry['presence'])] ?? 'présence non renseignée'}`) : new Paragraph('Aucun participant'),
     ),
   ];
   if (recipients.length) {

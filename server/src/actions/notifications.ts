@@ -41,7 +41,10 @@ function findNotifications(ctx: Context): Row[] {
         .map((row) => withDetail(ctx, row))
         .map((row) => ({ at: instant((row['detail'] as Row)['createdAt']), row })),
     ),
-    ...ctx.store.rows('meetings').filter(inCommunity).map((meeting) => ({ at: instant(meeting['createdAt']), row: meetingView(ctx, meeting) })),
+    ...ctx.store
+      .rows('meetings')
+      .filter(inCommunity)
+      .map((meeting) => ({ at: instant(meeting['createdAt']), row: meetingView(ctx, meeting) })),
   ].sort((a, b) => b.at - a.at);
   const latest = instant(ctx.args['dateDebut']);
   const upper = Number.isNaN(latest) ? (rows[0]?.at ?? 0) : latest;

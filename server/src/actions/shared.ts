@@ -5,8 +5,7 @@ import { idList, isRecord, rowList, sameId, toId, type Args, type Row } from '..
 /** An area's share of the dedicated actions, keyed "METHOD /path". */
 export type Actions = Readonly<Record<string, Handler>>;
 
-export const shortUser = (user: Row | undefined) =>
-  user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null;
+export const shortUser = (user: Row | undefined) => (user ? { IDusers: user['IDusers'], nom: user['nom'], prenom: user['prenom'], email: user['email'] } : null);
 
 /** The lists whose rows show an element, each row under the list's own key. */
 export const LINK_COLLECTIONS = ['timelines_elements', 'meetings_elements', 'todos_elements', 'documents_elements'] as const;
@@ -18,8 +17,7 @@ export const TAG_TYPE = 'tag_nom';
 export const isTagRow = (row: Row) => row['type'] === TAG_TYPE;
 
 /** An element's tags: the community's tag rows that name it, each the link that carries `IDelements_libraries`. */
-export const tagsOf = (ctx: Context, IDelements: unknown): Row[] =>
-  ctx.store.rows('communities_libraries').filter((row) => isTagRow(row) && sameId(row['IDelements'], IDelements));
+export const tagsOf = (ctx: Context, IDelements: unknown): Row[] => ctx.store.rows('communities_libraries').filter((row) => isTagRow(row) && sameId(row['IDelements'], IDelements));
 
 /** The first row of a list that shows the element, with the record it belongs to (folder, meeting, action list). */
 function holder(ctx: Context, collection: LinkCollection, parent: string, IDelements: unknown): { link: Row; parent: Row } | undefined {
@@ -66,7 +64,12 @@ export function withDetail(ctx: Context, row: Row, element: Row = ctx.store.get(
 
 /** Every row, of every list, that shows the element. */
 export const linksOf = (ctx: Context, IDelements: unknown): Array<[LinkCollection, Row]> =>
-  LINK_COLLECTIONS.flatMap((collection) => ctx.store.rows(collection).filter((row) => sameId(row['IDelements'], IDelements)).map((row): [LinkCollection, Row] => [collection, row]));
+  LINK_COLLECTIONS.flatMap((collection) =>
+    ctx.store
+      .rows(collection)
+      .filter((row) => sameId(row['IDelements'], IDelements))
+      .map((row): [LinkCollection, Row] => [collection, row]),
+  );
 
 /** An element changed: each list showing it hears of its own row (but `created`), with the element as it is now. */
 export function announceElement(ctx: Context, element: Row, created?: [LinkCollection, Row]): void {

@@ -14,10 +14,7 @@ function locateTimelineRow(ctx: Context): Row {
 /** The oldest first, at most `limit` of them: the latest ones, or the latest before `createdAt`. */
 function findTimeline(ctx: Context): Row[] {
   const { args } = ctx;
-  const communities =
-    args['IDcommunities'] !== undefined
-      ? idList(args['IDcommunities'])
-      : myMemberships(ctx, 'communities').map((row) => Number(row['IDcommunities']));
+  const communities = args['IDcommunities'] !== undefined ? idList(args['IDcommunities']) : myMemberships(ctx, 'communities').map((row) => Number(row['IDcommunities']));
   const before = typeof args['createdAt'] === 'string' ? Date.parse(args['createdAt']) : NaN;
   let rows = ctx.store
     .rows('timelines_elements')

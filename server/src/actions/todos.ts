@@ -178,7 +178,13 @@ function searchActions(ctx: Context): Row[] {
     const created = creators.some((id) => sameId(element['IDusers'], id));
     return (!responsables.length && !creators.length) || charged || created;
   };
-  const keys = typeof ctx.args['groupBy'] === 'string' ? ctx.args['groupBy'].split(',').map((key) => key.trim()).filter(Boolean) : [];
+  const keys =
+    typeof ctx.args['groupBy'] === 'string'
+      ? ctx.args['groupBy']
+          .split(',')
+          .map((key) => key.trim())
+          .filter(Boolean)
+      : [];
   return rows.filter(matches).sort(byKeys(keys));
 }
 

@@ -68,7 +68,7 @@ function renewToken(ctx: Context): Row {
 /** One row per user and push token: a second registration of the same token refreshes it. */
 function createDevice(ctx: Context): Row {
   const { args } = ctx;
-  if (args['IDusers'] !== undefined && !sameId(args['IDusers'], ctx.userId)) throw forbidden('a device is registered for the session\'s own user');
+  if (args['IDusers'] !== undefined && !sameId(args['IDusers'], ctx.userId)) throw forbidden("a device is registered for the session's own user");
   const IDdevices = args['IDdevices'];
   // Without a push token there is nothing to reach: nothing is stored.
   if (typeof IDdevices !== 'string' || IDdevices === '') return {};
@@ -100,6 +100,5 @@ export const USER_ACTIONS: Actions = {
   'GET /users/findOne': (ctx) => locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId }),
   'PUT /users/update': updateUser,
   'POST /users/create': createUser,
-  'GET /users/CommunitiesMemberships': (ctx) =>
-    ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.args['IDusers'] ?? ctx.userId)),
+  'GET /users/CommunitiesMemberships': (ctx) => ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.args['IDusers'] ?? ctx.userId)),
 };

@@ -2,9 +2,24 @@ import { SETTINGS } from './settings';
 
 /** Background colours of letter avatars, picked by a hash of the e-mail. */
 export const colorAvatar: Readonly<Record<number, string>> = Object.freeze({
-  0: '#ef5350', 1: '#ec407a', 2: '#ab47bc', 3: '#7e57c2', 4: '#5c6bc0', 5: '#42a5f5',
-  6: '#29b6f6', 7: '#26c6da', 8: '#26a69a', 9: '#66bb6a', 10: '#9ccc65', 11: '#d4e157',
-  12: '#ffca28', 13: '#ffa726', 14: '#ff7043', 15: '#8d6e63', 16: '#bdbdbd', 17: '#78909c',
+  0: '#ef5350',
+  1: '#ec407a',
+  2: '#ab47bc',
+  3: '#7e57c2',
+  4: '#5c6bc0',
+  5: '#42a5f5',
+  6: '#29b6f6',
+  7: '#26c6da',
+  8: '#26a69a',
+  9: '#66bb6a',
+  10: '#9ccc65',
+  11: '#d4e157',
+  12: '#ffca28',
+  13: '#ffa726',
+  14: '#ff7043',
+  15: '#8d6e63',
+  16: '#bdbdbd',
+  17: '#78909c',
 });
 export const colorAvatarSize = 18;
 

@@ -8,7 +8,15 @@ describe('uuid4', () => {
   it.each([
     ['randomUUID missing (plain http page)', () => ({ getRandomValues: crypto.getRandomValues.bind(crypto) })],
     ['no crypto at all', () => undefined],
-    ['randomUUID that throws', () => ({ randomUUID: () => { throw new Error('insecure'); }, getRandomValues: crypto.getRandomValues.bind(crypto) })],
+    [
+      'randomUUID that throws',
+      () => ({
+        randomUUID: () => {
+          throw new Error('insecure');
+        },
+        getRandomValues: crypto.getRandomValues.bind(crypto),
+      }),
+    ],
   ])('gives version 4 texts with %s', (_label, source) => {
     vi.stubGlobal('crypto', source());
     const ids = Array.from({ length: 200 }, () => uuid4.generate());

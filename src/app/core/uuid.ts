@@ -34,10 +34,7 @@ export function uuid4(): string {
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   const h = Array.from(b, (byte) => HEX[byte]);
-  return (
-    h[0] + h[1] + h[2] + h[3] + '-' + h[4] + h[5] + '-' + h[6] + h[7] + '-' + h[8] + h[9] + '-' +
-    h[10] + h[11] + h[12] + h[13] + h[14] + h[15]
-  );
+  return h[0] + h[1] + h[2] + h[3] + '-' + h[4] + h[5] + '-' + h[6] + h[7] + '-' + h[8] + h[9] + '-' + h[10] + h[11] + h[12] + h[13] + h[14] + h[15];
 }
 
 /** The shared generator under its registered name: `uuid4.generate()`. */

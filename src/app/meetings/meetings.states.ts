@@ -2,8 +2,15 @@ import type { StateDef } from '../core/states/state-table';
 import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
 
 const MEETING_PARAMS = {
-  meeting: null, editMode: 'edit', showMenu: true, hideTabs: false, newWindow: 'false', IDmeetings: null,
-  IDmeetings_elements: null, showCardSynthese: null, fromNotif: false,
+  meeting: null,
+  editMode: 'edit',
+  showMenu: true,
+  hideTabs: false,
+  newWindow: 'false',
+  IDmeetings: null,
+  IDmeetings_elements: null,
+  showCardSynthese: null,
+  fromNotif: false,
 };
 
 /** Meetings, inside a community and in a window of their own. */
@@ -12,7 +19,8 @@ export const MEETINGS_STATES: readonly StateDef[] = [
   { name: 'app.communities.meetings.meeting', url: '/:IDmeetings?:newWindow', params: MEETING_PARAMS, view: 'templates/meetings/meetings_elements_state' },
   { name: 'meeting', url: '/meetings/:IDmeetings?:newWindow', params: MEETING_PARAMS, view: 'templates/meetings/meetings_elements_state' },
   {
-    name: 'app.communities.meetings.meeting.elements', url: '/meetings_elements/:IDmeetings_elements',
+    name: 'app.communities.meetings.meeting.elements',
+    url: '/meetings_elements/:IDmeetings_elements',
     params: { sourceElements: 'Meetings_elements', typeElement: null, element: null, elements: null, fullEdit: false, menu: '', provenance: null },
     view: 'templates/meetings/meetings_elements_content_state',
   },

@@ -162,8 +162,19 @@ describe('the tree', () => {
 
 describe('what is sent', () => {
   const edited: TodoList = {
-    IDtodos: 3, nom: 'Lot 2', IDtodos_parent: null, ordre: 0, estDossier: false, public: true, IDcommunities: 7, locked: 0,
-    nbtodos_elements: 2, nbretard: 1, meta: { isEditing: true }, meta_uuid: { trackingUUID: 'x' }, childTmp: [],
+    IDtodos: 3,
+    nom: 'Lot 2',
+    IDtodos_parent: null,
+    ordre: 0,
+    estDossier: false,
+    public: true,
+    IDcommunities: 7,
+    locked: 0,
+    nbtodos_elements: 2,
+    nbretard: 1,
+    meta: { isEditing: true },
+    meta_uuid: { trackingUUID: 'x' },
+    childTmp: [],
   };
 
   it('an update carries the stored fields only', () => {

@@ -11,7 +11,6 @@ export type TodosViewChoice = ScopeEventMap['reloadTodos_elementsController'];
 /** The views of the actions that the lists screen can name. */
 export type TodosViewType = TodosViewChoice['type'];
 
-
 function detailOf(row: Row | null | undefined): Record<string, unknown> | undefined {
   const detail = row?.['detail'];
   return detail !== null && typeof detail === 'object' ? (detail as Record<string, unknown>) : undefined;
@@ -132,7 +131,14 @@ function isOwnParent(list: TodoList): boolean {
 export function todoTree(lists: TodoList[]): TodoList[] {
   // The builder compares parents strictly: an absent parent means the root.
   for (const list of lists) if (list.IDtodos_parent === undefined) list.IDtodos_parent = null;
-  return sortArray(lists.filter((list) => !isOwnParent(list)), 'IDtodos', 'IDtodos_parent', null, true, TREE_SORT) as TodoList[];
+  return sortArray(
+    lists.filter((list) => !isOwnParent(list)),
+    'IDtodos',
+    'IDtodos_parent',
+    null,
+    true,
+    TREE_SORT,
+  ) as TodoList[];
 }
 
 /** A list's descendants at any depth in tree order, then the list: the order deletions are sent in. */

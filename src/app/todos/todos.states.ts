@@ -5,14 +5,23 @@ import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
 export const TODOS_STATES: readonly StateDef[] = [
   { name: 'app.communities.todos', url: '/todos', params: { IDtodos: null, element: null }, view: 'templates/todos/todos_list_state' },
   {
-    name: 'app.communities.todos.creation', url: '/:editMode',
-    params: { edit: false, listeTodos: [], todo: {}, editMode: 'Creation' }, view: 'templates/todos/todos_form_state',
+    name: 'app.communities.todos.creation',
+    url: '/:editMode',
+    params: { edit: false, listeTodos: [], todo: {}, editMode: 'Creation' },
+    view: 'templates/todos/todos_form_state',
   },
-  { name: 'app.communities.todos.actions', url: '/:IDtodos/actions?:view&:key', params: { type: '', view: null, key: null, todos_elements: [], object: null }, view: 'templates/todos/todos_elements_list_state' },
+  {
+    name: 'app.communities.todos.actions',
+    url: '/:IDtodos/actions?:view&:key',
+    params: { type: '', view: null, key: null, todos_elements: [], object: null },
+    view: 'templates/todos/todos_elements_list_state',
+  },
   { name: 'app.communities.todos.semaine', url: '/semaine', params: { semaine: true }, view: 'templates/todos/semaine_list_state' },
   { name: 'app.communities.todos.tag', url: '/tag', params: { tag: {} }, view: 'templates/todos/todos_elements_list_state' },
   {
-    name: 'app.communities.todos.edit.actions', parent: 'app.communities.todos', url: '/:IDtodos/elements',
+    name: 'app.communities.todos.edit.actions',
+    parent: 'app.communities.todos',
+    url: '/:IDtodos/elements',
     params: { sourceElements: 'Todos_elements', typeElement: 'elements_actions', editMode: 'create', element: null, elements: null, callBackDelete: null },
     view: 'templates/reutilisable/elements/elements_state',
   },
@@ -20,8 +29,10 @@ export const TODOS_STATES: readonly StateDef[] = [
   { name: 'app.organizations.organization.project_families', url: '/projectFamilies', params: { IDorganizations: null }, view: 'templates/projects/project_families_state' },
   { name: 'app.organizations.organization.project_masks', url: '/projectMasks', view: 'templates/projects/project_masks_state' },
   {
-    name: 'app.organizations.organization.project_masks.project', url: '/:IDcommunities',
-    params: { editMode: 'create', community: null, IDcommunities: null }, view: 'templates/projects/projects_state',
+    name: 'app.organizations.organization.project_masks.project',
+    url: '/:IDcommunities',
+    params: { editMode: 'create', community: null, IDcommunities: null },
+    view: 'templates/projects/projects_state',
   },
   { name: 'app.organizations.organization.project_overview', url: '/projectOverview', view: 'templates/projects/project_overview_state', unavailable: true },
 ];

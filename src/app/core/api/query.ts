@@ -8,13 +8,7 @@ import dayjs from 'dayjs';
  */
 
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%3B/gi, ';')
-    .replace(/%20/g, '+');
+  return encodeURIComponent(text).replace(/%40/gi, '@').replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%3B/gi, ';').replace(/%20/g, '+');
 }
 
 /** The text of one value, or undefined when the value is not sent. */

@@ -5,17 +5,7 @@
 import { isRecord } from '../realtime/socket-message';
 import { idOf } from '../utility/text-of';
 import { applySchema, type Schema } from './record-schema';
-import type {
-  Community,
-  CommunityLibrary,
-  CommunityUser,
-  Deliverable,
-  Organization,
-  OrganizationLibrary,
-  OrganizationUser,
-  ProjectStep,
-  User,
-} from './records';
+import type { Community, CommunityLibrary, CommunityUser, Deliverable, Organization, OrganizationLibrary, OrganizationUser, ProjectStep, User } from './records';
 
 const STAMPS: Schema = { createdAt: 'date', updatedAt: 'date' };
 

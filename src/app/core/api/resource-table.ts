@@ -304,4 +304,3 @@ export const RESOURCES = {
 
 export type ResourceName = keyof typeof RESOURCES;
 export type ActionName<R extends ResourceName> = keyof (typeof RESOURCES)[R]['actions'] & string;
-

@@ -12,34 +12,77 @@ import { TokenHandler } from './token-handler';
 const BASE = 'http://server:1337';
 
 describe('buildRequest', () => {
-  const spec = (resource: keyof typeof RESOURCES, action: string): ActionSpec =>
-    (RESOURCES[resource].actions as Record<string, ActionSpec>)[action];
+  const spec = (resource: keyof typeof RESOURCES, action: string): ActionSpec => (RESOURCES[resource].actions as Record<string, ActionSpec>)[action];
 
   it.each([
-    ['GET sends every argument in the query', 'ApiTodos', 'find', { IDcommunities: 4, nom: null }, 'tok',
-      { method: 'GET', url: `${BASE}/todos/find?Authorization=tok&IDcommunities=4` }],
-    ['a POST repeats the resource key in the query', 'ApiTimelines_elements', 'create', { IDcommunities: 12, description: 'hi' }, 'tok',
-      { method: 'POST', url: `${BASE}/Timelines_elements/create?Authorization=tok&IDcommunities=12`, body: '{"IDcommunities":12,"description":"hi"}' }],
-    ['a resource without key sends only the token in a POST query', 'ApiTodos_elements', 'create', { IDcommunities: 12 }, 'tok',
-      { method: 'POST', url: `${BASE}/todos_elements/create?Authorization=tok`, body: '{"IDcommunities":12}' }],
-    ['without a token no Authorization travels', 'ApiUsers', 'login', { email: 'a@b.c' }, undefined,
-      { method: 'POST', url: `${BASE}/users/login`, body: '{"email":"a@b.c"}' }],
-    ['a path field fills its segment and leaves the query', 'ApiMeetings', 'query', { IDmeetings: 9, x: 1 }, 't',
-      { method: 'GET', url: `${BASE}/meetings/9?Authorization=t&x=1` }],
-    ['a missing path field drops its segment', 'ApiMeetings', 'query', {}, 't',
-      { method: 'GET', url: `${BASE}/meetings?Authorization=t` }],
-    ['a PUT addressed by its path field keeps it in the body only', 'ApiCommunities_users', 'update', { IDusersCommunities: 3, role: 'viewer' }, 't',
-      { method: 'PUT', url: `${BASE}/communities_users/3?Authorization=t`, body: '{"IDusersCommunities":3,"role":"viewer"}' }],
-    ['the project reorder posts to the action-list path', 'ApiProject', 'reorder', { listTodos: '[]' }, 't',
-      { method: 'POST', url: `${BASE}/todos/reorder2?Authorization=t`, body: '{"listTodos":"[]"}' }],
-    ['a DELETE sends its arguments as query', 'ApiElements', 'removeReactions', { IDusers: 2, listIDelements: '[{"IDelements":5}]' }, 't',
-      { method: 'DELETE', url: `${BASE}/elements/removeReactions?Authorization=t&IDusers=2&listIDelements=%5B%7B%22IDelements%22:5%7D%5D` }],
-    ['dates in a body are ISO texts in UTC', 'ApiMeetings', 'update', { IDmeetings: 1, date: new Date(Date.UTC(2027, 0, 1)) }, 't',
-      { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T00:00:00.000Z"}' }],
-    ['a date picker value in a body is an ISO text in UTC', 'ApiMeetings', 'update', { IDmeetings: 1, date: dayjs(Date.UTC(2027, 0, 1, 8)) }, 't',
-      { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T08:00:00.000Z"}' }],
-    ['a date picker value in a GET query is an ISO text in UTC', 'ApiStatistics', 'getUsersDetail', { from: dayjs(Date.UTC(2027, 0, 1)), listIDorganizations: '[2]' }, 't',
-      { method: 'GET', url: `${BASE}/statistics/getUsersDetail?Authorization=t&from=2027-01-01T00:00:00.000Z&listIDorganizations=%5B2%5D` }],
+    ['GET sends every argument in the query', 'ApiTodos', 'find', { IDcommunities: 4, nom: null }, 'tok', { method: 'GET', url: `${BASE}/todos/find?Authorization=tok&IDcommunities=4` }],
+    [
+      'a POST repeats the resource key in the query',
+      'ApiTimelines_elements',
+      'create',
+      { IDcommunities: 12, description: 'hi' },
+      'tok',
+      { method: 'POST', url: `${BASE}/Timelines_elements/create?Authorization=tok&IDcommunities=12`, body: '{"IDcommunities":12,"description":"hi"}' },
+    ],
+    [
+      'a resource without key sends only the token in a POST query',
+      'ApiTodos_elements',
+      'create',
+      { IDcommunities: 12 },
+      'tok',
+      { method: 'POST', url: `${BASE}/todos_elements/create?Authorization=tok`, body: '{"IDcommunities":12}' },
+    ],
+    ['without a token no Authorization travels', 'ApiUsers', 'login', { email: 'a@b.c' }, undefined, { method: 'POST', url: `${BASE}/users/login`, body: '{"email":"a@b.c"}' }],
+    ['a path field fills its segment and leaves the query', 'ApiMeetings', 'query', { IDmeetings: 9, x: 1 }, 't', { method: 'GET', url: `${BASE}/meetings/9?Authorization=t&x=1` }],
+    ['a missing path field drops its segment', 'ApiMeetings', 'query', {}, 't', { method: 'GET', url: `${BASE}/meetings?Authorization=t` }],
+    [
+      'a PUT addressed by its path field keeps it in the body only',
+      'ApiCommunities_users',
+      'update',
+      { IDusersCommunities: 3, role: 'viewer' },
+      't',
+      { method: 'PUT', url: `${BASE}/communities_users/3?Authorization=t`, body: '{"IDusersCommunities":3,"role":"viewer"}' },
+    ],
+    [
+      'the project reorder posts to the action-list path',
+      'ApiProject',
+      'reorder',
+      { listTodos: '[]' },
+      't',
+      { method: 'POST', url: `${BASE}/todos/reorder2?Authorization=t`, body: '{"listTodos":"[]"}' },
+    ],
+    [
+      'a DELETE sends its arguments as query',
+      'ApiElements',
+      'removeReactions',
+      { IDusers: 2, listIDelements: '[{"IDelements":5}]' },
+      't',
+      { method: 'DELETE', url: `${BASE}/elements/removeReactions?Authorization=t&IDusers=2&listIDelements=%5B%7B%22IDelements%22:5%7D%5D` },
+    ],
+    [
+      'dates in a body are ISO texts in UTC',
+      'ApiMeetings',
+      'update',
+      { IDmeetings: 1, date: new Date(Date.UTC(2027, 0, 1)) },
+      't',
+      { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T00:00:00.000Z"}' },
+    ],
+    [
+      'a date picker value in a body is an ISO text in UTC',
+      'ApiMeetings',
+      'update',
+      { IDmeetings: 1, date: dayjs(Date.UTC(2027, 0, 1, 8)) },
+      't',
+      { method: 'PUT', url: `${BASE}/meetings/update?Authorization=t&IDmeetings=1`, body: '{"IDmeetings":1,"date":"2027-01-01T08:00:00.000Z"}' },
+    ],
+    [
+      'a date picker value in a GET query is an ISO text in UTC',
+      'ApiStatistics',
+      'getUsersDetail',
+      { from: dayjs(Date.UTC(2027, 0, 1)), listIDorganizations: '[2]' },
+      't',
+      { method: 'GET', url: `${BASE}/statistics/getUsersDetail?Authorization=t&from=2027-01-01T00:00:00.000Z&listIDorganizations=%5B2%5D` },
+    ],
   ] as const)('%s', (_label, resource, action, args, token, expected) => {
     const built = buildRequest(BASE, RESOURCES[resource].key, spec(resource, action), args, token);
     expect(built).toEqual({ body: undefined, ...expected });
@@ -63,7 +106,10 @@ describe('the resource table', () => {
 
   it('sends the documents resources, and only the update of action rows, around the error hook', () => {
     const unhooked = Object.entries(RESOURCES).flatMap(([name, r]) =>
-      Object.entries(r.actions as Record<string, ActionSpec>).filter(([, a]) => !a.hooked).map(([action]) => `${name}.${action}`));
+      Object.entries(r.actions as Record<string, ActionSpec>)
+        .filter(([, a]) => !a.hooked)
+        .map(([action]) => `${name}.${action}`),
+    );
     expect(unhooked.filter((n) => !n.startsWith('ApiDocuments'))).toEqual(['ApiTodos_elements.update']);
     expect(unhooked.filter((n) => n.startsWith('ApiDocuments.'))).toHaveLength(Object.keys(RESOURCES.ApiDocuments.actions).length);
     expect(unhooked.filter((n) => n.startsWith('ApiDocuments_elements.'))).toHaveLength(Object.keys(RESOURCES.ApiDocuments_elements.actions).length);

@@ -19,13 +19,7 @@ export interface BuiltRequest {
 }
 
 /** The address, query and body of one action, with the token taken now. */
-export function buildRequest(
-  base: string,
-  resourceKey: string | null,
-  spec: ActionSpec,
-  args: Args,
-  token: string | undefined,
-): BuiltRequest {
+export function buildRequest(base: string, resourceKey: string | null, spec: ActionSpec, args: Args, token: string | undefined): BuiltRequest {
   const { path, field } = fillPath(spec.path, args);
   const query: Record<string, unknown> = { Authorization: token };
   let body: string | undefined;
@@ -64,12 +58,10 @@ export class RestClient {
     const holder = createHolder(spec.answer);
     const request = buildRequest(this.base, table.key, spec, args ?? {}, this.tokens.get());
     const headers = request.body === undefined ? undefined : new HttpHeaders({ 'Content-Type': 'application/json;charset=utf-8' });
-    this.http
-      .request(request.method, request.url, { body: request.body, headers, observe: 'response', responseType: 'text' })
-      .subscribe({
-        next: (response: HttpResponse<string>) => this.onSuccess(spec, holder, response, ok as SuccessHandler<unknown>, ko),
-        error: (error: unknown) => this.onFailure(spec, holder, toExchange(error), ko),
-      });
+    this.http.request(request.method, request.url, { body: request.body, headers, observe: 'response', responseType: 'text' }).subscribe({
+      next: (response: HttpResponse<string>) => this.onSuccess(spec, holder, response, ok as SuccessHandler<unknown>, ko),
+      error: (error: unknown) => this.onFailure(spec, holder, toExchange(error), ko),
+    });
     return holder.value as H;
   }
 

@@ -21,7 +21,9 @@ export interface MessageDialogData {
   imports: [MatDialogModule, MatButtonModule, TranslatePipe],
   template: `
     <h2 mat-dialog-title>{{ data.title | translate }}</h2>
-    <mat-dialog-content><p>{{ data.text | translate }}</p></mat-dialog-content>
+    <mat-dialog-content
+      ><p>{{ data.text | translate }}</p></mat-dialog-content
+    >
     <mat-dialog-actions align="end">
       @if (data.cancel) {
         <button mat-button [mat-dialog-close]="false">{{ data.cancel | translate }}</button>
@@ -36,9 +38,7 @@ export class MessageDialog {
 }
 
 export function openMessageDialog(injector: Injector, { data, ariaLabel, disableClose, closeOnEscape }: MessageDialogConfig): Observable<boolean | undefined> {
-  const ref = injector
-    .get(MatDialog)
-    .open<MessageDialog, MessageDialogData, boolean>(MessageDialog, { data, ariaLabel, disableClose, autoFocus: 'dialog' });
+  const ref = injector.get(MatDialog).open<MessageDialog, MessageDialogData, boolean>(MessageDialog, { data, ariaLabel, disableClose, autoFocus: 'dialog' });
   if (disableClose && closeOnEscape) closeOnEscapeAndOutside(ref, true);
   return ref.afterClosed();
 }

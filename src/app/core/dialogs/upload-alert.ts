@@ -15,12 +15,19 @@ export interface UploadAlertData {
   imports: [MatDialogModule, MatButtonModule, TranslatePipe],
   template: `
     <h2 mat-dialog-title>{{ 'controllers.documents.documents_elementsControllers.FailedToSendFile' | translate }}</h2>
-    <mat-dialog-content><p class="upload-alert__text">{{ data.text }}</p></mat-dialog-content>
+    <mat-dialog-content
+      ><p class="upload-alert__text">{{ data.text }}</p></mat-dialog-content
+    >
     <mat-dialog-actions align="end">
       <button mat-button color="primary" [mat-dialog-close]="true" cdkFocusInitial>{{ 'General.Ok' | translate }}</button>
     </mat-dialog-actions>
   `,
-  styles: `.upload-alert__text { white-space: pre-line; overflow-wrap: anywhere; }`,
+  styles: `
+    .upload-alert__text {
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadAlert {

@@ -27,8 +27,7 @@ export class ServiceUserLogin {
     const mobile = this.device.isMobileOS();
     if (expired) {
       // Any way out of the alert ends the session, Escape included on a phone.
-      this.open({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' }, mobile, true)
-        .subscribe(() => this.clearAll());
+      this.open({ title: 'controllers.controllers.SessionExpired', text: 'controllers.controllers.PleaseLogInAgain', ok: 'General.DoneER' }, mobile, true).subscribe(() => this.clearAll());
       return;
     }
     this.open(

@@ -234,9 +234,7 @@ describe('ApiUtil', () => {
 
   it('previewImage gives nothing for ".pdf" and an address for ".PNG"', () => {
     expect(api.previewImage(UUID, '.pdf', 'doc', 120)).toBeUndefined();
-    expect(api.previewImage(UUID, '.PNG', 'photo', 120)).toBe(
-      `${chemin}/elements/previewImage?UUID=${UUID}&extension=.PNG&titre=photo_120&size=120&Authorization=tok%26en`,
-    );
+    expect(api.previewImage(UUID, '.PNG', 'photo', 120)).toBe(`${chemin}/elements/previewImage?UUID=${UUID}&extension=.PNG&titre=photo_120&size=120&Authorization=tok%26en`);
     expect(api.downloadAvatar('p1', 'micro')).toBe(`${chemin}/users/downloadFile?UUID=p1&size=micro&Authorization=tok%26en`);
   });
 
@@ -251,9 +249,7 @@ describe('ApiUtil', () => {
       const [sent, url, options] = bridge.uploadLocalFile.mock.calls[0];
       expect([sent, url, options]).toEqual([photo, URL_UP, { fileKey: 'files', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', chunkedMode: true }]);
       (bridge.uploadLocalFile.mock.calls[0][3] as (r: unknown) => void)('{"IDelements":9}');
-      expect(done.mock.calls).toEqual([
-        [{ titre: 'IMG_1.jpg', content: 'IMG_1.jpg', file: photo, description: '', type: 'elements_documents', placeholder: 'Ajouter un fichier' }],
-      ]);
+      expect(done.mock.calls).toEqual([[{ titre: 'IMG_1.jpg', content: 'IMG_1.jpg', file: photo, description: '', type: 'elements_documents', placeholder: 'Ajouter un fichier' }]]);
     });
 
     it('logs a failed transfer without its address and calls nothing', () => {

@@ -236,8 +236,7 @@ export class ApiUtil {
    * caller's link and `done` is never called; elsewhere nothing comes back.
    */
   downloadFile(descriptor: DownloadDescriptor, done?: DownloadDone): string | undefined {
-    const address =
-      descriptor.url ?? this.downloadAddress(descriptor.uuid ?? '', descriptor.extension ?? '', descriptor.titre ?? '');
+    const address = descriptor.url ?? this.downloadAddress(descriptor.uuid ?? '', descriptor.extension ?? '', descriptor.titre ?? '');
 
     if (this.device.getModel()) {
       if (this.device.isIOS() && this.extensions.checkIOSExtensionInAppBrowser(descriptor.extension)) {

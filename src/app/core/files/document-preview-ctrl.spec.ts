@@ -118,7 +118,14 @@ describe('previewDocument and its dialog', () => {
 
   it.each<[number, number[][]]>([
     [999, [[1, 1]]],
-    [1000, [[1, 1], [1, 5], [1, 1]]],
+    [
+      1000,
+      [
+        [1, 1],
+        [1, 5],
+        [1, 1],
+      ],
+    ],
   ])('at %i px a click on the page zooms: %j', async (width, expected) => {
     const ref = await open(element('.pdf'));
     setWidth(width);
@@ -146,7 +153,12 @@ describe('previewDocument and its dialog', () => {
     expect([view.pageNumber, view.zoomed]).toEqual([2, true]);
     view.zoomInOut();
     await settle();
-    expect(draws.map(({ page, scale }) => [page, scale])).toEqual([[1, 1], [1, 5], [2, 1], [2, 1]]);
+    expect(draws.map(({ page, scale }) => [page, scale])).toEqual([
+      [1, 1],
+      [1, 5],
+      [2, 1],
+      [2, 1],
+    ]);
     expect(view.zoomed).toBe(false);
   });
 

@@ -11,12 +11,7 @@ export interface SourcedRow extends Row {
 
 export type SourceName = 'Timelines_elements' | 'Meetings_elements' | 'Todos_elements' | 'Documents_elements' | 'Elements';
 
-export type ElementResourceName =
-  | 'ApiTimelines_elements'
-  | 'ApiMeetings_elements'
-  | 'ApiTodos_elements'
-  | 'ApiDocuments_elements'
-  | 'ApiElements';
+export type ElementResourceName = 'ApiTimelines_elements' | 'ApiMeetings_elements' | 'ApiTodos_elements' | 'ApiDocuments_elements' | 'ApiElements';
 
 export interface SourceEntry {
   readonly name: SourceName;

@@ -16,10 +16,30 @@ describe('the default element source of the preview', () => {
   const detail = { IDusers: 3, typeElement: 'elements_documents', titre: 'x' };
 
   it.each<[string, Row, Row, unknown]>([
-    ['a timeline row', { IDelements: 1, IDtimelines_elements: 5, IDcommunities: 7, detail }, { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDtimelines_elements: 5, IDcommunities: 7 }, ApiTimelines_elements],
-    ['a meeting row keeps its order', { IDelements: 1, IDmeetings_elements: 6, ordre: 2, IDcommunities: 7, detail }, { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDmeetings_elements: 6, ordre: 2, IDcommunities: 7 }, ApiMeetings_elements],
-    ['an action row', { IDelements: 1, IDtodos_elements: 8, detail }, { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDtodos_elements: 8, IDcommunities: 99 }, ApiTodos_elements],
-    ['a filed document', { IDelements: 1, IDdocuments_elements: 9, IDcommunities: 7, detail }, { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDdocuments_elements: 9, IDcommunities: 7 }, ApiDocuments_elements],
+    [
+      'a timeline row',
+      { IDelements: 1, IDtimelines_elements: 5, IDcommunities: 7, detail },
+      { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDtimelines_elements: 5, IDcommunities: 7 },
+      ApiTimelines_elements,
+    ],
+    [
+      'a meeting row keeps its order',
+      { IDelements: 1, IDmeetings_elements: 6, ordre: 2, IDcommunities: 7, detail },
+      { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDmeetings_elements: 6, ordre: 2, IDcommunities: 7 },
+      ApiMeetings_elements,
+    ],
+    [
+      'an action row',
+      { IDelements: 1, IDtodos_elements: 8, detail },
+      { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDtodos_elements: 8, IDcommunities: 99 },
+      ApiTodos_elements,
+    ],
+    [
+      'a filed document',
+      { IDelements: 1, IDdocuments_elements: 9, IDcommunities: 7, detail },
+      { IDelements: 1, IDusers: 3, typeElement: 'elements_documents', IDdocuments_elements: 9, IDcommunities: 7 },
+      ApiDocuments_elements,
+    ],
     ['a bare element, without detail', { IDelements: 1, IDusers: 4, typeElement: 'message' }, { IDelements: 1, IDusers: 4, typeElement: 'message', IDcommunities: 99 }, ApiElements],
   ])('%s', (_label, row, record, resource) => {
     let got: [Row, DestroyingResource] | undefined;

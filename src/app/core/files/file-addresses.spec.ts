@@ -37,7 +37,16 @@ describe('file addresses', () => {
     ],
     [
       'meeting upload with its optional texts',
-      meetingUploadAddress(BASE, TOKEN, { IDusers: 3, IDcommunities: 7, IDmeetings: 1, IDmeetings_elements_parent: 4, typeElement: 'elements_documents', ordre: 2, description: 'a&b', titre: 'T=1' }),
+      meetingUploadAddress(BASE, TOKEN, {
+        IDusers: 3,
+        IDcommunities: 7,
+        IDmeetings: 1,
+        IDmeetings_elements_parent: 4,
+        typeElement: 'elements_documents',
+        ordre: 2,
+        description: 'a&b',
+        titre: 'T=1',
+      }),
       `${BASE}/meetings_elements/create?IDusers=3&IDcommunities=7&IDmeetings=1&IDmeetings_elements_parent=4&typeElement=elements_documents&ordre=2&description=a%26b&titre=T%3D1&Authorization=${T}`,
     ],
     [
@@ -62,7 +71,12 @@ describe('file addresses', () => {
   });
 
   it('leaves absent values out, and the question mark with them', () => {
-    expect(buildAddress(BASE, '/x', [['a', undefined], ['b', null]])).toBe(`${BASE}/x`);
+    expect(
+      buildAddress(BASE, '/x', [
+        ['a', undefined],
+        ['b', null],
+      ]),
+    ).toBe(`${BASE}/x`);
     expect(downloadFileAddress(BASE, undefined, { uuid: 'u', extension: '.pdf', titre: '' })).toBe(`${BASE}/elements/downloadFile?UUID=u&extension=.pdf&titre=`);
   });
 

@@ -8,9 +8,7 @@ export type QueryEntries = ReadonlyArray<readonly [string, QueryValue]>;
 
 /** Absent values (null, undefined) are left out; everything else is written as text. */
 export function buildAddress(base: string, path: string, params: QueryEntries): string {
-  const pairs = params
-    .filter(([, value]) => value !== null && value !== undefined)
-    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(String(value)));
+  const pairs = params.filter(([, value]) => value !== null && value !== undefined).map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(String(value)));
   return base + path + (pairs.length ? '?' + pairs.join('&') : '');
 }
 
@@ -43,11 +41,19 @@ export function previewImageAddress(base: string, token: string | undefined, fil
 export type AvatarSize = 'micro' | 'small' | 'medium' | 'big';
 
 export function userAvatarAddress(base: string, token: string | undefined, photo: string, size: AvatarSize | string): string {
-  return buildAddress(base, '/users/downloadFile', [['UUID', photo], ['size', size], ['Authorization', token]]);
+  return buildAddress(base, '/users/downloadFile', [
+    ['UUID', photo],
+    ['size', size],
+    ['Authorization', token],
+  ]);
 }
 
 export function organizationLogoAddress(base: string, token: string | undefined, photo: string, size: AvatarSize | string): string {
-  return buildAddress(base, '/organizations/downloadFile', [['UUID', photo], ['size', size], ['Authorization', token]]);
+  return buildAddress(base, '/organizations/downloadFile', [
+    ['UUID', photo],
+    ['size', size],
+    ['Authorization', token],
+  ]);
 }
 
 type IdValue = string | number;

@@ -9,15 +9,36 @@ describe('MimeTypeDico', () => {
     expect(keys).toHaveLength(560);
     expect(new Set(keys.map((k) => k.toLowerCase())).size).toBe(560);
     expect(keys).toEqual([...keys].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase(), 'en')));
-    expect(keys.filter((k) => k !== k.toLowerCase())).toEqual([
-      '.AAC', '.AddIn', '.ADT', '.ADTS', '.dtsConfig', '.IVF', '.searchConnector-ms', '.SSISDeploymentManifest', '.WLMP', '.XOML',
-    ]);
+    expect(keys.filter((k) => k !== k.toLowerCase())).toEqual(['.AAC', '.AddIn', '.ADT', '.ADTS', '.dtsConfig', '.IVF', '.searchConnector-ms', '.SSISDeploymentManifest', '.WLMP', '.XOML']);
     expect(keys).toEqual(expect.arrayContaining(['.exe', '.exe.config', '.dll.config', '.323', '.zip']));
     expect(keys.every((k) => k.startsWith('.') && MIME_TYPES[k].length > 0)).toBe(true);
   });
 
   it('answers a type for every family extension but the ones the table lacks', () => {
-    const lacking = ['.xlts', '.flac', '.ogg', '.webm', '.wmw', '.zipx', '.s7z', '.tar.gz', '.tar.Z', '.tar.bz2', '.tbz2', '.tar.lzma', '.tlz', '.srt', '.sub', '.spx', '.md', '.ott', '.stw', '.sxw', '.otp', '.ots'];
+    const lacking = [
+      '.xlts',
+      '.flac',
+      '.ogg',
+      '.webm',
+      '.wmw',
+      '.zipx',
+      '.s7z',
+      '.tar.gz',
+      '.tar.Z',
+      '.tar.bz2',
+      '.tbz2',
+      '.tar.lzma',
+      '.tlz',
+      '.srt',
+      '.sub',
+      '.spx',
+      '.md',
+      '.ott',
+      '.stw',
+      '.sxw',
+      '.otp',
+      '.ots',
+    ];
     const all = [...new Set([...Object.values(FILE_FAMILIES).flat(), ...IOS_IN_APP_BROWSER_EXTENSIONS])];
     expect(all.filter((ext) => !(ext in MIME_TYPES)).sort()).toEqual([...lacking].sort());
   });

@@ -21,13 +21,40 @@ export const FILE_FAMILIES = {
 /** What the iOS in-app browser can show instead of a download. */
 export const IOS_IN_APP_BROWSER_EXTENSIONS: readonly string[] = [
   // pictures
-  '.jpg', '.jpeg', '.gif', '.png', '.bmp',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.png',
+  '.bmp',
   // text documents
-  '.doc', '.docm', '.docx', '.rtf', '.dot', '.dotm', '.dotx', '.ott', '.odt', '.stw', '.sxw', '.txt',
+  '.doc',
+  '.docm',
+  '.docx',
+  '.rtf',
+  '.dot',
+  '.dotm',
+  '.dotx',
+  '.ott',
+  '.odt',
+  '.stw',
+  '.sxw',
+  '.txt',
   // presentations
-  '.ppt', '.pptx', '.odp', '.otp',
+  '.ppt',
+  '.pptx',
+  '.odp',
+  '.otp',
   // spreadsheets
-  '.xls', '.xlsx', '.xlsm', '.xlsb', '.csv', '.xml', '.ods', '.ots', '.xlt', '.xltx',
+  '.xls',
+  '.xlsx',
+  '.xlsm',
+  '.xlsb',
+  '.csv',
+  '.xml',
+  '.ods',
+  '.ots',
+  '.xlt',
+  '.xltx',
   '.pdf',
 ];
 

@@ -1,14 +1,5 @@
 import dayjs from 'dayjs';
-import {
-  CALENDAR_POSITIONS,
-  CALENDAR_SET_NAMES,
-  type CalendarSet,
-  type CalendarSetName,
-  ENGLISH_CALENDAR,
-  FRENCH_CALENDAR,
-  calendarFor,
-  formatCalendar,
-} from './calendar-formats';
+import { CALENDAR_POSITIONS, CALENDAR_SET_NAMES, type CalendarSet, type CalendarSetName, ENGLISH_CALENDAR, FRENCH_CALENDAR, calendarFor, formatCalendar } from './calendar-formats';
 
 // Paris local times (the suite runs with TZ=Europe/Paris).
 const at = (month: number, day: number, hours = 0, minutes = 0, year = 2026) => new Date(year, month - 1, day, hours, minutes);
@@ -41,7 +32,14 @@ const RENDERED: Record<'fr' | 'en', Record<CalendarSetName, string[]>> = {
   },
   en: {
     itemMeetingListeDirective: ['Today at 1:30 AM', 'Tomorrow at 12:30 AM', 'Friday at 6:45 PM', 'Yesterday at 11:15 PM', 'Last Tuesday at 8:05 AM', 'Sunday, April 05 2026 at 12:30 AM'],
-    itemMeetingDirective: ['Today at 1:30 AM', 'Tomorrow at 12:30 AM', 'Friday April 3, 2026 at 6:45 PM', 'Yesterday at 11:15 PM', 'Tuesday March 24, 2026 at 8:05 AM', 'Sunday April 5, 2026 at 12:30 AM'],
+    itemMeetingDirective: [
+      'Today at 1:30 AM',
+      'Tomorrow at 12:30 AM',
+      'Friday April 3, 2026 at 6:45 PM',
+      'Yesterday at 11:15 PM',
+      'Tuesday March 24, 2026 at 8:05 AM',
+      'Sunday April 5, 2026 at 12:30 AM',
+    ],
     timelineSeparator: ['Today ', 'Tomorrow', 'Friday ', 'Yesterday', 'Mar 24', 'Apr 05'],
     itemAction: ['Today at 1:30 AM ', 'Tomorrow at 12:30 AM', 'Apr 03 at 6:45 PM', 'Yesterday at 11:15 PM', 'Mar 24 at 8:05 AM', 'Apr 05 at 12:30 AM'],
     itemActionWithoutHours: ['Today ', 'Tomorrow ', 'Apr 03 ', 'Yesterday ', 'Mar 24 ', 'Apr 05 '],

@@ -78,12 +78,7 @@ export type DateInput = Exclude<ConfigType, null | undefined> | null | undefined
  * The day count is taken in calendar days, so a daylight-saving change does not move a date into
  * the neighbouring position.
  */
-export function formatCalendar(
-  date: DateInput,
-  formats: CalendarSet | string | null | undefined,
-  reference?: DateInput,
-  locale?: string,
-): string {
+export function formatCalendar(date: DateInput, formats: CalendarSet | string | null | undefined, reference?: DateInput, locale?: string): string {
   if (date === null || date === undefined || date === '' || !formats) return '';
   let value = dayjs(date);
   if (!value.isValid()) return '';

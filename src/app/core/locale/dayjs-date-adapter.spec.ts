@@ -45,7 +45,12 @@ describe('DayjsDateAdapter', () => {
     expect(adapter('en').getMonthNames('short')[11]).toBe('Dec');
   });
 
-  it.each([['fr-FR', 'fr'], ['fr', 'fr'], ['en-US', 'en'], ['de-DE', 'en']])('takes the browser language %s as %s', (lang, locale) => {
+  it.each([
+    ['fr-FR', 'fr'],
+    ['fr', 'fr'],
+    ['en-US', 'en'],
+    ['de-DE', 'en'],
+  ])('takes the browser language %s as %s', (lang, locale) => {
     expect(browserDateLocale(lang)).toBe(locale);
   });
 

@@ -34,10 +34,18 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
     return date.locale(this.locale);
   }
 
-  getYear(date: Dayjs): number { return date.year(); }
-  getMonth(date: Dayjs): number { return date.month(); }
-  getDate(date: Dayjs): number { return date.date(); }
-  getDayOfWeek(date: Dayjs): number { return date.day(); }
+  getYear(date: Dayjs): number {
+    return date.year();
+  }
+  getMonth(date: Dayjs): number {
+    return date.month();
+  }
+  getDate(date: Dayjs): number {
+    return date.date();
+  }
+  getDayOfWeek(date: Dayjs): number {
+    return date.day();
+  }
 
   getMonthNames(style: 'long' | 'short' | 'narrow'): string[] {
     const data = this.data();
@@ -56,11 +64,19 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
     return style === 'short' ? data.weekdaysShort() : data.weekdaysMin();
   }
 
-  getYearName(date: Dayjs): string { return String(date.year()); }
+  getYearName(date: Dayjs): string {
+    return String(date.year());
+  }
   /** Weeks start on Monday in every language. */
-  getFirstDayOfWeek(): number { return 1; }
-  getNumDaysInMonth(date: Dayjs): number { return date.daysInMonth(); }
-  clone(date: Dayjs): Dayjs { return date.clone(); }
+  getFirstDayOfWeek(): number {
+    return 1;
+  }
+  getNumDaysInMonth(date: Dayjs): number {
+    return date.daysInMonth();
+  }
+  clone(date: Dayjs): Dayjs {
+    return date.clone();
+  }
 
   createDate(year: number, month: number, date: number): Dayjs {
     const result = dayjs(new Date(year, month, date)).locale(this.locale);
@@ -68,7 +84,9 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
     return result;
   }
 
-  today(): Dayjs { return dayjs().locale(this.locale).startOf('day'); }
+  today(): Dayjs {
+    return dayjs().locale(this.locale).startOf('day');
+  }
 
   parse(value: unknown): Dayjs | null {
     if (value === null || value === undefined || value === '') return null;
@@ -85,13 +103,27 @@ export class DayjsDateAdapter extends DateAdapter<Dayjs, string> {
     return this.at(date).format(displayFormat);
   }
 
-  addCalendarYears(date: Dayjs, years: number): Dayjs { return date.add(years, 'year'); }
-  addCalendarMonths(date: Dayjs, months: number): Dayjs { return date.add(months, 'month'); }
-  addCalendarDays(date: Dayjs, days: number): Dayjs { return date.add(days, 'day'); }
-  toIso8601(date: Dayjs): string { return date.format('YYYY-MM-DD'); }
-  isDateInstance(obj: unknown): boolean { return dayjs.isDayjs(obj); }
-  isValid(date: Dayjs): boolean { return date.isValid(); }
-  invalid(): Dayjs { return dayjs(NaN); }
+  addCalendarYears(date: Dayjs, years: number): Dayjs {
+    return date.add(years, 'year');
+  }
+  addCalendarMonths(date: Dayjs, months: number): Dayjs {
+    return date.add(months, 'month');
+  }
+  addCalendarDays(date: Dayjs, days: number): Dayjs {
+    return date.add(days, 'day');
+  }
+  toIso8601(date: Dayjs): string {
+    return date.format('YYYY-MM-DD');
+  }
+  isDateInstance(obj: unknown): boolean {
+    return dayjs.isDayjs(obj);
+  }
+  isValid(date: Dayjs): boolean {
+    return date.isValid();
+  }
+  invalid(): Dayjs {
+    return dayjs(NaN);
+  }
 
   override deserialize(value: unknown): Dayjs | null {
     if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)) {

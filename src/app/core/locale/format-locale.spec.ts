@@ -17,7 +17,9 @@ class EmptyFiles extends TranslateLoader {
 @Component({
   imports: [LocaleDatePipe, LocaleNumberPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span>{{ day | localeDate: 'EEEE d MMMM' }}</span>|<span>{{ day | localeDate: 'shortDate' }}</span>|<span>{{ amount | localeNumber: '1.1-1' }}</span>`,
+  template: `<span>{{ day | localeDate: 'EEEE d MMMM' }}</span
+    >|<span>{{ day | localeDate: 'shortDate' }}</span
+    >|<span>{{ amount | localeNumber: '1.1-1' }}</span>`,
 })
 class Shown {
   readonly day = new Date(2026, 2, 29, 9, 5);

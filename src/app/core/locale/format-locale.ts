@@ -54,11 +54,7 @@ const datePart = (value: unknown) => (value instanceof Date ? value.getTime() : 
 @Pipe({ name: 'localeDate', pure: false })
 export class LocaleDatePipe implements PipeTransform {
   private readonly language = inject(ServiceLocale).formatLocale;
-  private readonly pipe = new DatePipe(
-    inject(LOCALE_ID),
-    inject(DATE_PIPE_DEFAULT_TIMEZONE, { optional: true }),
-    inject(DATE_PIPE_DEFAULT_OPTIONS, { optional: true }),
-  );
+  private readonly pipe = new DatePipe(inject(LOCALE_ID), inject(DATE_PIPE_DEFAULT_TIMEZONE, { optional: true }), inject(DATE_PIPE_DEFAULT_OPTIONS, { optional: true }));
   private readonly last = new LastText();
 
   transform(value: Date | string | number | null | undefined, format?: string, timezone?: string, locale?: string): string | null {

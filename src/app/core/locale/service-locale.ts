@@ -42,9 +42,7 @@ export class ServiceLocale {
     dayjs.locale(this.dateLocaleValue());
     const current = this.translate.getCurrentLang();
     if (current) this.formatLocaleValue.set(formatLocaleFor(current));
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed())
-      .subscribe((event) => this.formatLocaleValue.set(formatLocaleFor(event.lang)));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => this.formatLocaleValue.set(formatLocaleFor(event.lang)));
   }
 
   /**

@@ -8,10 +8,7 @@ export const STARTING_LANGUAGE: Language = 'fr_FR';
 export const LANGUAGE_KEY = 'vantoris.language';
 
 /** The language used last, else the given one (the device's at start). */
-export function storedLanguage(
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
-  fallback: Language = STARTING_LANGUAGE,
-): Language {
+export function storedLanguage(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage, fallback: Language = STARTING_LANGUAGE): Language {
   try {
     const value = storage?.getItem(LANGUAGE_KEY);
     return (LANGUAGES as readonly string[]).includes(value ?? '') ? (value as Language) : fallback;

@@ -288,9 +288,7 @@ describe('ServiceNavigation', () => {
       const hidden = community(3, {}, 'hide until activity');
       await switchTo(nav, 'app.communities.meetings', community(2), hidden);
       expect(states.log.map((l) => [l.name, l.params['IDcommunities']])).toEqual([['app.communities.timelines', 100]]);
-      expect(updates.map((u) => u.args)).toEqual([
-        { IDcommunities: 3, listeCommunity_usersUpdate: JSON.stringify([{ IDusers: ME, quickMenuCommunities_display: 'show' }]) },
-      ]);
+      expect(updates.map((u) => u.args)).toEqual([{ IDcommunities: 3, listeCommunity_usersUpdate: JSON.stringify([{ IDusers: ME, quickMenuCommunities_display: 'show' }]) }]);
       settleAnswer(updates[0], [{ IDcommunities: '3', quickMenuCommunities_display: 'show' }]);
       await flush();
       expect(hidden.community_user?.['quickMenuCommunities_display']).toBe('show');

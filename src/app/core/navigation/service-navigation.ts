@@ -93,9 +93,7 @@ export class ServiceNavigation {
   init(): void {
     const selected = this.storage.cache.selectedCommunity;
     if (!selected || selected.IDcommunities === undefined || selected.IDcommunities === null) return;
-    const community = selected.community_user
-      ? selected
-      : this.storage.cache.listeCommunities.find((c) => sameId(c.IDcommunities, selected.IDcommunities));
+    const community = selected.community_user ? selected : this.storage.cache.listeCommunities.find((c) => sameId(c.IDcommunities, selected.IDcommunities));
     this.hideTabs.set(false);
     if (community) {
       this.hideTabs.set(community.community_user?.statusActif !== 'actif');
@@ -190,9 +188,7 @@ export class ServiceNavigation {
     const isPrevious = sameId(community.IDcommunities, previous?.IDcommunities);
 
     let next: { name: string; params: Record<string, unknown> } | undefined;
-    const isMember = (community['listeCommunity_users'] as CommunityUser[] | undefined)?.some((m) =>
-      sameId(m.IDusers, cache.selectedUser?.IDusers),
-    );
+    const isMember = (community['listeCommunity_users'] as CommunityUser[] | undefined)?.some((m) => sameId(m.IDusers, cache.selectedUser?.IDusers));
     if (!isMember) {
       // No IDcommunities: the page of a community the user is outside of opens under the current one.
       next = { name: COMMUNITY_FORM, params: { editMode: 'view', community, outsideComm: true } };
@@ -226,20 +222,16 @@ export class ServiceNavigation {
 
   /** Brings a community hidden until activity back into the side menu. */
   private showInMenu(community: Community): void {
-    const listeCommunity_usersUpdate = JSON.stringify([
-      { IDusers: this.storage.cache.selectedUser?.IDusers, quickMenuCommunities_display: 'show' },
-    ]);
-    this.apiCommunities
-      .updateCommunities_users({ IDcommunities: community.IDcommunities, listeCommunity_usersUpdate })
-      .$promise.then(
-        (rows) => {
-          const first = rows?.[0];
-          if (!first) return;
-          const entry = this.storage.cache.listeCommunities.find((c) => sameId(c.IDcommunities, first['IDcommunities']));
-          if (entry) (entry.community_user ??= {})['quickMenuCommunities_display'] = 'show';
-        },
-        () => undefined,
-      );
+    const listeCommunity_usersUpdate = JSON.stringify([{ IDusers: this.storage.cache.selectedUser?.IDusers, quickMenuCommunities_display: 'show' }]);
+    this.apiCommunities.updateCommunities_users({ IDcommunities: community.IDcommunities, listeCommunity_usersUpdate }).$promise.then(
+      (rows) => {
+        const first = rows?.[0];
+        if (!first) return;
+        const entry = this.storage.cache.listeCommunities.find((c) => sameId(c.IDcommunities, first['IDcommunities']));
+        if (entry) (entry.community_user ??= {})['quickMenuCommunities_display'] = 'show';
+      },
+      () => undefined,
+    );
   }
 }
 

@@ -15,7 +15,14 @@ describe('actionSheet in the phone app', () => {
   it('opens the sheet with the cancel button enabled on Android and Windows phones whatever the caller says', () => {
     TestBed.inject(ActionSheet).showActionSheet(photo, () => undefined);
     expect(fake.lastArgs('actionSheet.show')).toEqual([
-      { title: 'Photo', buttonLabels: ['Take photo', 'Pick from library'], cancelLabel: 'Cancel', destructiveLabel: undefined, androidEnableCancelButton: true, winphoneEnableCancelButton: true },
+      {
+        title: 'Photo',
+        buttonLabels: ['Take photo', 'Pick from library'],
+        cancelLabel: 'Cancel',
+        destructiveLabel: undefined,
+        androidEnableCancelButton: true,
+        winphoneEnableCancelButton: true,
+      },
     ]);
   });
 

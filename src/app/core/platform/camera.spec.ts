@@ -15,8 +15,15 @@ describe('camera in the phone app', () => {
     TestBed.inject(Camera).takeImage(allowEdit, done);
     expect(fake.lastArgs('camera.getPicture')).toEqual([
       {
-        sourceType: 'camera', destinationType: 'fileUri', encodingType: 'jpeg', quality: 70,
-        targetWidth: 2048, targetHeight: 2048, correctOrientation: true, saveToPhotoAlbum: false, allowEdit,
+        sourceType: 'camera',
+        destinationType: 'fileUri',
+        encodingType: 'jpeg',
+        quality: 70,
+        targetWidth: 2048,
+        targetHeight: 2048,
+        correctOrientation: true,
+        saveToPhotoAlbum: false,
+        allowEdit,
       },
     ]);
     expect(done).toHaveBeenCalledWith('file:///tmp/cdv_photo_001.jpg');

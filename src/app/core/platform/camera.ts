@@ -24,7 +24,12 @@ export class Camera extends PhoneFacility {
     };
     this.run(
       (bridge) => bridge.camera,
-      (camera) => camera.getPicture((uri) => callback(uri), () => undefined, options),
+      (camera) =>
+        camera.getPicture(
+          (uri) => callback(uri),
+          () => undefined,
+          options,
+        ),
     );
   }
 }

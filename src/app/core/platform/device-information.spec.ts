@@ -215,8 +215,14 @@ describe('device facts sent at login', () => {
   it('in the desktop shell: the shell word, an empty version, no model', () => {
     const { device } = create((fake) => (fake.agent = AGENTS.chromeWindows), { desktopShell: true });
     expect(device.connexionFacts('login')).toEqual({
-      browser: 'Chrome', language: 'en_US', os: 'Windows', osVersions: '10',
-      executable: 'Desktop', mobile: 'false', versions: '', budleVersions: '',
+      browser: 'Chrome',
+      language: 'en_US',
+      os: 'Windows',
+      osVersions: '10',
+      executable: 'Desktop',
+      mobile: 'false',
+      versions: '',
+      budleVersions: '',
     });
   });
 
@@ -224,7 +230,13 @@ describe('device facts sent at login', () => {
     const { fake, device } = create((f) => (f.agent = AGENTS.firefoxLinux));
     fake.respondPackage(200, '{"version":"1.0.0"}');
     expect(device.connexionFacts('renewal')).toEqual({
-      browser: 'Firefox', language: 'en_US', os: 'Linux', osVersions: '-', executable: 'Web', mobile: 'false', versions: '1.0.0',
+      browser: 'Firefox',
+      language: 'en_US',
+      os: 'Linux',
+      osVersions: '-',
+      executable: 'Web',
+      mobile: 'false',
+      versions: '1.0.0',
     });
   });
 
@@ -235,7 +247,14 @@ describe('device facts sent at login', () => {
     });
     fake.signalDeviceReady({ platform: 'iOS', model: 'iPhone15,2', bridgeVersion: '12.0.0' });
     expect(device.connexionFacts('login')).toMatchObject({
-      browser: 'iOS', language: 'fr_FR', os: 'iOS', osVersions: '17.0.0', executable: 'App', mobile: 'iPhone15,2', versions: 'unknown', budleVersions: 'unknown',
+      browser: 'iOS',
+      language: 'fr_FR',
+      os: 'iOS',
+      osVersions: '17.0.0',
+      executable: 'App',
+      mobile: 'iPhone15,2',
+      versions: 'unknown',
+      budleVersions: 'unknown',
     });
   });
 });

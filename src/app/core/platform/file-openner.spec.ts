@@ -24,7 +24,11 @@ describe('fileOpenner in the phone app', () => {
 
   function downloaded(name: string): LocalFileEntry {
     let entry: LocalFileEntry | undefined;
-    fake.fileSystem!.resolveLocalFileSystemURL('file:///storage/emulated/0/vantoris/dowload/' + name, (e) => (entry = e as LocalFileEntry), () => undefined);
+    fake.fileSystem!.resolveLocalFileSystemURL(
+      'file:///storage/emulated/0/vantoris/dowload/' + name,
+      (e) => (entry = e as LocalFileEntry),
+      () => undefined,
+    );
     return entry!;
   }
 
@@ -50,7 +54,15 @@ describe('fileOpenner in the phone app', () => {
   it.each<[string, () => LocalFileEntry]>([
     ['the opener fails otherwise', () => ((fake.openerAnswer = { fail: { status: 1 } }), downloaded('u1.pdf'))],
     ['the address does not resolve', () => ({ ...downloaded('u1.pdf'), toURL: () => 'file:///gone.pdf' })],
-    ['the entry cannot be read', () => ({ ...downloaded('u1.pdf'), toURL: () => { throw new Error('bad entry'); } })],
+    [
+      'the entry cannot be read',
+      () => ({
+        ...downloaded('u1.pdf'),
+        toURL: () => {
+          throw new Error('bad entry');
+        },
+      }),
+    ],
   ])('when %s: logged, no toast, false', (_label, entry) => {
     const done = vi.fn();
     TestBed.inject(FileOpenner).open(entry(), done);

@@ -55,7 +55,9 @@ describe('fileTransfert.download', () => {
     fake.downloadFailure = { code: 3, source: URL, http_status: 500 };
     transfer.download(URL, 'u1.pdf', {}, done);
     expect(error).toHaveBeenLastCalledWith('erreur lors du téléchargement du fichier: ', {
-      code: 3, source: URL.replace('Authorization=tok', 'Authorization=***'), http_status: 500,
+      code: 3,
+      source: URL.replace('Authorization=tok', 'Authorization=***'),
+      http_status: 500,
     });
     expect(done).not.toHaveBeenCalled();
   });

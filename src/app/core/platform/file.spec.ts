@@ -25,7 +25,12 @@ describe('file folders', () => {
   });
 
   it('answer nothing where the bridge offers no folders', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: PHONE_BRIDGE, useValue: new BrowserPhoneBridge() }, { provide: DESKTOP_PROCESS, useValue: null }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PHONE_BRIDGE, useValue: new BrowserPhoneBridge() },
+        { provide: DESKTOP_PROCESS, useValue: null },
+      ],
+    });
     const file = TestBed.inject(File);
     expect([file.getNameRootDirectory(), file.getNameDownloadDirectory()]).toEqual([undefined, undefined]);
   });

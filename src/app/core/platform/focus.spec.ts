@@ -5,7 +5,11 @@ describe('focus', () => {
   it('runs the handlers kept under each name; a name registered again replaces its pair; removed ones stop', () => {
     const focus = TestBed.inject(Focus);
     const seen: string[] = [];
-    focus.add('a', () => seen.push('a focus'), () => seen.push('a blur'));
+    focus.add(
+      'a',
+      () => seen.push('a focus'),
+      () => seen.push('a blur'),
+    );
     focus.add('b', () => seen.push('b focus'));
     focus.add('a', () => seen.push('a2 focus'));
     window.dispatchEvent(new Event('focus'));

@@ -17,10 +17,7 @@ describe('imagePicker in the phone app', () => {
     const done = vi.fn();
     TestBed.inject(ImagePicker).pickImage(2, done);
     expect(fake.lastArgs('imagePicker.getPictures')).toEqual([{ maximumImagesCount: 2 }]);
-    expect(done.mock.calls).toEqual([
-      ['file:///storage/emulated/0/vantoris/datas/images/a.jpg'],
-      ['file:///storage/emulated/0/vantoris/datas/images/b.jpg'],
-    ]);
+    expect(done.mock.calls).toEqual([['file:///storage/emulated/0/vantoris/datas/images/a.jpg'], ['file:///storage/emulated/0/vantoris/datas/images/b.jpg']]);
   });
 
   it.each<['silent' | { fail: unknown } | { ok: string[] }]>([['silent'], [{ fail: 'denied' }], [{ ok: [] }]])('%j calls nothing', (scripted) => {

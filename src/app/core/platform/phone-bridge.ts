@@ -32,11 +32,7 @@ export interface HotUpdateService {
 }
 
 export interface DeepLinkService {
-  route(
-    routes: Record<string, { target: string; parent: string }>,
-    match: (match: unknown) => void,
-    nomatch: (details: unknown) => void,
-  ): void;
+  route(routes: Record<string, { target: string; parent: string }>, match: (match: unknown) => void, nomatch: (details: unknown) => void): void;
 }
 
 export interface KeyboardPlugin {

@@ -125,7 +125,10 @@ describe('safeForLog', () => {
   it.each<[unknown, unknown]>([
     ['https://h/f?UUID=1&Authorization=abc.def&x=1', 'https://h/f?UUID=1&Authorization=***&x=1'],
     ['https://h/f?authorization=abc', 'https://h/f?authorization=***'],
-    [{ code: 3, source: 'https://h/f?Authorization=abc', http_status: 401 }, { code: 3, source: 'https://h/f?Authorization=***', http_status: 401 }],
+    [
+      { code: 3, source: 'https://h/f?Authorization=abc', http_status: 401 },
+      { code: 3, source: 'https://h/f?Authorization=***', http_status: 401 },
+    ],
     [7, 7],
     [null, null],
   ])('%j', (value, expected) => {

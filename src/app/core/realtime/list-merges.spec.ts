@@ -117,7 +117,16 @@ describe('reorder', () => {
     const a = { IDtodos: 1, ordre: 0, meta_sortArray: { level: 0 } };
     const b = { IDtodos: 2, ordre: 1 };
     const list: Row[] = [a, b];
-    expect(reorder(list, [{ IDtodos: '2', ordre: 0 }, { IDtodos: 9, ordre: 5 }], 'IDtodos')).toBe(true);
+    expect(
+      reorder(
+        list,
+        [
+          { IDtodos: '2', ordre: 0 },
+          { IDtodos: 9, ordre: 5 },
+        ],
+        'IDtodos',
+      ),
+    ).toBe(true);
     expect(list).toEqual([a, { IDtodos: '2', ordre: 0 }]);
     expect(list[1]).toBe(b);
     expect(list).toHaveLength(2);
@@ -146,7 +155,12 @@ describe('bad input', () => {
     ['a row that is not a record', [{ [K]: 1 }], 'oops', [false, false, false, false]],
     ['a row JSON cannot copy', [{ [K]: 1 }], cyclic, [false, false, false, false]],
   ])('%s never throws', (_l, list, row, answers) => {
-    expect([create(list as Row[] | undefined, row, K), update(list as Row[] | undefined, row, K), destroy(list as Row[] | undefined, row, K), reorder(list as Row[] | undefined, [row], K)]).toEqual(answers);
+    expect([
+      create(list as Row[] | undefined, row, K),
+      update(list as Row[] | undefined, row, K),
+      destroy(list as Row[] | undefined, row, K),
+      reorder(list as Row[] | undefined, [row], K),
+    ]).toEqual(answers);
   });
 });
 
@@ -191,7 +205,10 @@ describe('rows found after the list changed', () => {
   });
 
   it('keeps the first of two rows with one key, also after a row put first by a merge', () => {
-    const list: Row[] = [{ [K]: '7', n: 'a' }, { [K]: '7', n: 'b' }];
+    const list: Row[] = [
+      { [K]: '7', n: 'a' },
+      { [K]: '7', n: 'b' },
+    ];
     create(list, { [K]: 7, n: 'front' }, K, true);
     expect(update(list, { [K]: '7', n: 'a2' }, K)).toBe(true);
     expect(list.map((r) => r['n'])).toEqual(['front', 'a2', 'b']);

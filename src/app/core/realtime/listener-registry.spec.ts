@@ -79,9 +79,16 @@ describe('ListenerRegistry', () => {
 
   it('a handler that throws does not keep the later sets from the message', () => {
     const { registry, calls, failures, set } = journal();
-    registry.add(() => {
-      throw new TypeError('bad row');
-    }, null, null, null, null, 'broken');
+    registry.add(
+      () => {
+        throw new TypeError('bad row');
+      },
+      null,
+      null,
+      null,
+      null,
+      'broken',
+    );
     set('after', 'after');
     registry.dispatch({ verb: 'created' });
     expect(calls).toEqual(['after:created']);

@@ -13,8 +13,7 @@ export function sameSource(a: ListenerSource, b: ListenerSource): boolean {
 /** Told of a handler that threw; the text only, never the error object (it may carry addresses). */
 export type HandlerFailure = (source: ListenerSource, verb: string, reason: string) => void;
 
-const reportToConsole: HandlerFailure = (source, verb, reason) =>
-  console.error(`Socket handler ${String(source ?? '(no key)')} failed on "${verb}": ${reason}`);
+const reportToConsole: HandlerFailure = (source, verb, reason) => console.error(`Socket handler ${String(source ?? '(no key)')} failed on "${verb}": ${reason}`);
 
 /**
  * `messageListeners`: the handler sets in registration order, at most one per key. Every message

@@ -28,7 +28,13 @@ describe('liveList', () => {
     push({ verb: 'created', data: { IDtodos: 4 }, location: 'documents' });
     push({ verb: 'created', data: { IDtodos: 5 }, type: 'todos_elements' });
     push({ verb: 'created', data: 'not a row' });
-    push({ verb: 'reorder', data: [{ IDtodos: 2, ordre: 1 }, { IDtodos: 1, ordre: 2 }] });
+    push({
+      verb: 'reorder',
+      data: [
+        { IDtodos: 2, ordre: 1 },
+        { IDtodos: 1, ordre: 2 },
+      ],
+    });
     push({ verb: 'destroyed', data: { IDtodos: 2 } });
     expect(list.map((r) => [r['IDtodos'], r['titre'], r['ordre']])).toEqual([[1, 'A', 2]]);
     expect(seen).toEqual(['created', 'updated', 'reorder', 'destroyed']);
@@ -70,9 +76,15 @@ describe('liveList', () => {
     push({ verb: 'created', type: 'todos', data: { IDtodos: 1 } });
     push({ verb: 'created', type: 'todos_elements', data: { IDtodos_elements: 2 } });
     push({ verb: 'reorder', type: 'todos_elements', data: [{ IDtodos: 1, ordre: 2 }] });
-    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([[1, undefined], ['e2', undefined]]);
+    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([
+      [1, undefined],
+      ['e2', undefined],
+    ]);
     push({ verb: 'reorder', type: 'todos', data: [{ IDtodos: 1, ordre: 2 }] });
-    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([[1, 2], ['e2', undefined]]);
+    expect(list.map((r) => [r['IDtodos'], r['ordre']])).toEqual([
+      [1, 2],
+      ['e2', undefined],
+    ]);
   });
 
   it("drops a push that fails the list's own test before the guard sees it", () => {

@@ -43,9 +43,7 @@ describe('NotificationService: the channel', () => {
 
     socket.fire('connect');
     expect(service.status).toBe(true);
-    expect(socket.requests).toEqual([
-      { verb: 'get', path: SUBSCRIBE, data: { listIDcommunities: [9, 7], listIDorganizations: [1], Authorization: 'tok-1' } },
-    ]);
+    expect(socket.requests).toEqual([{ verb: 'get', path: SUBSCRIBE, data: { listIDcommunities: [9, 7], listIDorganizations: [1], Authorization: 'tok-1' } }]);
 
     socket.fire('disconnect');
     expect(service.status).toBe(false);

@@ -52,14 +52,7 @@ function guarded(run: () => void): void {
 }
 
 /** Sends one request on the socket; the handlers get the answer once it comes, or nothing. */
-export function socketRequest(
-  socket: Socket,
-  verb: SocketVerb,
-  path: string,
-  data: Record<string, unknown> = {},
-  ok?: SocketAnswerHandler,
-  ko?: SocketFailureHandler,
-): void {
+export function socketRequest(socket: Socket, verb: SocketVerb, path: string, data: Record<string, unknown> = {}, ok?: SocketAnswerHandler, ko?: SocketFailureHandler): void {
   socket.emit(verb, { method: verb.toUpperCase(), url: path, data, headers: {} }, (raw: unknown) => {
     const answer = toAnswer(raw);
     if (answer.statusCode >= 200 && answer.statusCode < 300) {

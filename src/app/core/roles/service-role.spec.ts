@@ -49,7 +49,15 @@ describe('ServiceRole.check', () => {
     expect(roles.getOrganizationPowerUser()).toBe('root');
     expect(COMMUNITY_ROLES.map((e) => e.poids)).toEqual([0, 1, 2]);
     expect(ORGANIZATION_ROLES.map((e) => `${e.role}:${e.poids}`)).toEqual([
-      'guest:0', 'user_level_3:0', 'user_level_2:1', 'user:2', 'member:2', 'user_level_1:2', 'admin:3', 'superAdmin:4', 'root:99',
+      'guest:0',
+      'user_level_3:0',
+      'user_level_2:1',
+      'user:2',
+      'member:2',
+      'user_level_1:2',
+      'admin:3',
+      'superAdmin:4',
+      'root:99',
     ]);
   });
 });

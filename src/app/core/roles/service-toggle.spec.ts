@@ -32,19 +32,97 @@ describe('ServiceToggle', () => {
   });
 
   it.each<[string, Array<[unknown, string, unknown]>]>([
-    ['community_userRole', [['viewer', '', ''], ['member', '', ''], ['officer', 'background-second-color', '']]],
-    ['community_userStatus', [['actif', '', ''], ['disable', 'background-second-color', ''], ['pending', '', '']]],
-    ['community_access', [['open', '', ''], ['insight', '', ''], ['private', '', ''], ['confidential', '', '']]],
+    [
+      'community_userRole',
+      [
+        ['viewer', '', ''],
+        ['member', '', ''],
+        ['officer', 'background-second-color', ''],
+      ],
+    ],
+    [
+      'community_userStatus',
+      [
+        ['actif', '', ''],
+        ['disable', 'background-second-color', ''],
+        ['pending', '', ''],
+      ],
+    ],
+    [
+      'community_access',
+      [
+        ['open', '', ''],
+        ['insight', '', ''],
+        ['private', '', ''],
+        ['confidential', '', ''],
+      ],
+    ],
     ['community_structure', ['general', 'private', 'directMessage', 'projet', 'instance'].map((v) => [v, 'background-second-color', undefined] as [unknown, string, unknown])],
-    ['quickMenuCommunities_display', [['show', 'background-second-color', false], ['hide until activity', '', false], ['hide', '', false]]],
-    ['notification_pushEnable', [[true, '', false], [false, '', false]]],
-    ['notification_mailDigestPeriode', [['daily', '', false], ['weekly', '', false], ['monthly', '', false]]],
-    ['notification_mailDigestEnable', [[true, 'background-second-color', false], [false, '', false]]],
-    ['nofitication_mailEnable', [[true, 'background-second-color', false], [false, '', false]]],
-    ['maj', [[true, '', false], [false, '', false]]],
-    ['actifInactif', [['actif', '', false], ['disable', '', false]]],
-    ['yesNo', [[true, 'background-second-color', false], [false, '', false]]],
-    ['password', [['auto', 'background-second-color', false], ['preset', '', false]]],
+    [
+      'quickMenuCommunities_display',
+      [
+        ['show', 'background-second-color', false],
+        ['hide until activity', '', false],
+        ['hide', '', false],
+      ],
+    ],
+    [
+      'notification_pushEnable',
+      [
+        [true, '', false],
+        [false, '', false],
+      ],
+    ],
+    [
+      'notification_mailDigestPeriode',
+      [
+        ['daily', '', false],
+        ['weekly', '', false],
+        ['monthly', '', false],
+      ],
+    ],
+    [
+      'notification_mailDigestEnable',
+      [
+        [true, 'background-second-color', false],
+        [false, '', false],
+      ],
+    ],
+    [
+      'nofitication_mailEnable',
+      [
+        [true, 'background-second-color', false],
+        [false, '', false],
+      ],
+    ],
+    [
+      'maj',
+      [
+        [true, '', false],
+        [false, '', false],
+      ],
+    ],
+    [
+      'actifInactif',
+      [
+        ['actif', '', false],
+        ['disable', '', false],
+      ],
+    ],
+    [
+      'yesNo',
+      [
+        [true, 'background-second-color', false],
+        [false, '', false],
+      ],
+    ],
+    [
+      'password',
+      [
+        ['auto', 'background-second-color', false],
+        ['preset', '', false],
+      ],
+    ],
   ])('%s: values, styles and disable', (name, expected) => {
     const { toggle } = setUp();
     expect(summary(toggle.toggleValues[name as keyof typeof toggle.toggleValues])).toEqual(expected);
@@ -68,16 +146,12 @@ describe('ServiceToggle', () => {
 
   it('lays organisation roles out in two cells per row', () => {
     const { toggle } = setUp();
-    const rows = (value: string) =>
-      (toggle.toggleValues.organization_userRole.find((o) => o.value === value)!.description as DescriptionRow[]).map((r) => r.map(cell).join(' | '));
+    const rows = (value: string) => (toggle.toggleValues.organization_userRole.find((o) => o.value === value)!.description as DescriptionRow[]).map((r) => r.map(cell).join(' | '));
     const guest = rows('guest');
     expect(guest).toHaveLength(8);
     expect(guest.slice(0, 2)).toEqual(['blank | cross Ne peut pas créer de communautés', 'check canParticipateInvitedCommunites | blank']);
     expect(rows('user_level_3')).toEqual(guest.slice(0, 7));
-    expect(rows('user_level_1')).toEqual([
-      'check canCreateCommunitiesExcept | cross exceptForConfidential',
-      ...rows('user_level_2').slice(1),
-    ]);
+    expect(rows('user_level_1')).toEqual(['check canCreateCommunitiesExcept | cross exceptForConfidential', ...rows('user_level_2').slice(1)]);
     expect(rows('user_level_2')[2]).toBe('check canParticipateOpenCommunities | blank');
     expect(rows('admin')).toEqual([
       'check canCreateUsersExcept | cross exceptAdministrator',
@@ -98,7 +172,7 @@ describe('ServiceToggle', () => {
     expect(toggle.toggleValues.organization_userRole.map((o) => o.value)).toEqual(expected);
   });
 
-  it('keeps the guest\'s last two cells in French when built in English', () => {
+  it("keeps the guest's last two cells in French when built in English", () => {
     const { toggle } = setUp({}, 'en_US');
     const guest = toggle.toggleValues.organization_userRole[0];
     expect(guest.title).toBe('Guest');

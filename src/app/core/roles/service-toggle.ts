@@ -60,8 +60,7 @@ const ORGANIZATION_USERS = 'services.serviceToggle.organization_users.descriptio
 
 /** Shown as they stand in every language. */
 const GUEST_INVITED = 'Peut être invité par le Référent de communauté ...';
-const GUEST_LIMITED =
-  '... mais est limité à la participation dans trois communautés et ne peut pas avoir un status référent dans une communauté';
+const GUEST_LIMITED = '... mais est limité à la participation dans trois communautés et ne peut pas avoir un status référent dans une communauté';
 
 function emptyTables(): ToggleTables {
   return {
@@ -137,19 +136,13 @@ export class ServiceToggle {
       description,
     });
     const role = (value: string, title: string, description: DescriptionRow[]) => simple(value, title, '', description);
-    const enableChoices = (): ToggleOption<boolean>[] => [
-      simple(true, 'General.Active', ACCENT),
-      simple(false, 'services.serviceToggle.Desactive'),
-    ];
+    const enableChoices = (): ToggleOption<boolean>[] => [simple(true, 'General.Active', ACCENT), simple(false, 'services.serviceToggle.Desactive')];
 
     const organizationRoles: ToggleOption<string>[] = [
       role('guest', 'General.Guest', [...guestRows(), [line('check', GUEST_INVITED), line('cross', GUEST_LIMITED)]]),
       role('user_level_3', 'services.serviceToggle.user_level_3', guestRows()),
       role('user_level_2', 'services.serviceToggle.user_level_2', level2Rows()),
-      role('user_level_1', 'services.serviceToggle.user_level_1', [
-        [can('canCreateCommunitiesExcept'), cant('exceptForConfidential')],
-        ...level2Rows().slice(1),
-      ]),
+      role('user_level_1', 'services.serviceToggle.user_level_1', [[can('canCreateCommunitiesExcept'), cant('exceptForConfidential')], ...level2Rows().slice(1)]),
       role('admin', 'General.Administrator', [
         [can('canCreateUsersExcept'), cant('exceptAdministrator')],
         [can('canParticipateInReferentModeExcept'), cant('exceptForConfidential')],
@@ -180,11 +173,7 @@ export class ServiceToggle {
     v.community_userRole = [
       community('viewer', 'services.serviceToggle.Viewer', '', [communityLine('canRead')]),
       community('member', 'General.Member', '', [communityLine('canContribute')]),
-      community('officer', 'services.serviceToggle.community_userRole.Officer', ACCENT, [
-        communityLine('canAddMembers'),
-        communityLine('canArchive'),
-        communityLine('canContribute'),
-      ]),
+      community('officer', 'services.serviceToggle.community_userRole.Officer', ACCENT, [communityLine('canAddMembers'), communityLine('canArchive'), communityLine('canContribute')]),
     ];
     v.community_userStatus = [
       community('actif', 'General.Active', '', ''),
@@ -192,25 +181,15 @@ export class ServiceToggle {
       community('pending', 'services.serviceToggle.Waiting', '', ''),
     ];
     v.community_access = [
-      community('open', 'General.OpenFeminine', '', [
-        accessLine('displayedInDirectorySeach'),
-        accessLine('contentAvailableInContributionModeForAll'),
-      ]),
+      community('open', 'General.OpenFeminine', '', [accessLine('displayedInDirectorySeach'), accessLine('contentAvailableInContributionModeForAll')]),
       community('insight', 'General.Visible', '', [
         accessLine('displayedInDirectorySeach'),
         accessLine('officerMustInvite'),
         accessLine('notMemberCanAskAccess'),
         accessLine('administatorCanAccess'),
       ]),
-      community('private', 'General.Private', '', [
-        accessLine('notDisplayedInDirectorySeach'),
-        accessLine('officerMustInvite'),
-        accessLine('administatorCanAccess'),
-      ]),
-      community('confidential', 'controllers.communities.communityController.Confidential', '', [
-        accessLine('notDisplayedInDirectorySeach'),
-        accessLine('officerMustInvite'),
-      ]),
+      community('private', 'General.Private', '', [accessLine('notDisplayedInDirectorySeach'), accessLine('officerMustInvite'), accessLine('administatorCanAccess')]),
+      community('confidential', 'controllers.communities.communityController.Confidential', '', [accessLine('notDisplayedInDirectorySeach'), accessLine('officerMustInvite')]),
     ];
     v.community_structure = (
       [
@@ -222,11 +201,7 @@ export class ServiceToggle {
       ] as const
     ).map(([value, title]) => ({ value, title: t(title), css: ACCENT }));
     v.organization_userRole = organizationRoles;
-    v.quickMenuCommunities_display = [
-      simple('show', 'General.Yes', ACCENT),
-      simple('hide until activity', 'services.serviceToggle.HideUntilNextActivity'),
-      simple('hide', 'General.No'),
-    ];
+    v.quickMenuCommunities_display = [simple('show', 'General.Yes', ACCENT), simple('hide until activity', 'services.serviceToggle.HideUntilNextActivity'), simple('hide', 'General.No')];
     v.notification_pushEnable = [
       simple(true, 'services.serviceToggle.Activate', '', t('services.serviceToggle.ActivateNotificationDescription')),
       simple(false, 'services.serviceToggle.Desactivate', '', t('services.serviceToggle.DesactivateNotificationDescription')),

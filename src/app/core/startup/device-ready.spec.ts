@@ -64,10 +64,15 @@ describe('device-ready work', () => {
     const bridge = new FakePhoneBridge();
     const { ctx, keyboardOpen, root } = context(bridge, true);
     runDeviceReadyWork(ctx);
-    expect(bridge.calls).toEqual(expect.arrayContaining([
-      'keyboard.hideKeyboardAccessoryBar true', 'keyboard.disableScroll true',
-      'statusBar.overlaysWebView false', 'statusBar.styleBlackOpaque', 'statusBar.backgroundColorByName black',
-    ]));
+    expect(bridge.calls).toEqual(
+      expect.arrayContaining([
+        'keyboard.hideKeyboardAccessoryBar true',
+        'keyboard.disableScroll true',
+        'statusBar.overlaysWebView false',
+        'statusBar.styleBlackOpaque',
+        'statusBar.backgroundColorByName black',
+      ]),
+    );
     bridge.showKeyboard(300);
     expect([root.style.height, root.style.bottom]).toEqual(['800px', '300px']);
     expect(document.body.classList.contains('keyboard-open')).toBe(true);

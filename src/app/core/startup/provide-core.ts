@@ -90,7 +90,10 @@ function startCore(): Promise<void> {
   preconnect(doc, SERVER.chemin);
   // With a stored token the main frame comes next and makes the first REST calls: its chunk loads
   // beside the translations instead of after them.
-  if (signedIn) inject(ViewsRegistry).load('templates/menu').catch(() => undefined);
+  if (signedIn)
+    inject(ViewsRegistry)
+      .load('templates/menu')
+      .catch(() => undefined);
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
   inject(NotificationPush).init();

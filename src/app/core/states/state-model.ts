@@ -31,7 +31,10 @@ export function parseStateUrl(url: string): ParsedUrl {
   const [path, query = ''] = url.split('?');
   return {
     segments: path.split('/').filter((s) => s !== ''),
-    query: query.split('&').filter((q) => q !== '').map((q) => q.replace(/^:/, '')),
+    query: query
+      .split('&')
+      .filter((q) => q !== '')
+      .map((q) => q.replace(/^:/, '')),
   };
 }
 

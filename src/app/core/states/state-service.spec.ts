@@ -37,7 +37,12 @@ describe('reading an address', () => {
     ['/app/communities/12/todos/5/elements', 'app.communities.todos.edit.actions', { IDtodos: 5, sourceElements: 'Todos_elements' }, null],
     ['/app/communities/12/documents/7/documents_elements/9', 'app.communities.documents.document.documents_elements', { IDdocuments: 7, IDelements: 9 }, null],
     ['/app/communities/12/params?editMode=edit', 'app.communities.community', { editMode: 'edit', modeRight: 'user', stateBackMethod: 'absolute' }, null],
-    ['/app/organizations/2/users/5?editMode=edit&modeRight=admin', 'app.organizations.organization.users.user', { IDorganizations: 2, IDusers: 5, editMode: 'edit', modeRight: 'admin' }, null],
+    [
+      '/app/organizations/2/users/5?editMode=edit&modeRight=admin',
+      'app.organizations.organization.users.user',
+      { IDorganizations: 2, IDusers: 5, editMode: 'edit', modeRight: 'admin' },
+      null,
+    ],
     ['/app/users/5/users/infoPage?origin=user', 'app.user.infoPage', { IDusers: 5, origin: 'user', editMode: 'view' }, null],
     ['/login/sign-up', 'login', {}, '/login'],
     ['/app/communities/abc/timelines', 'app.communities.timelines', { IDcommunities: 'abc' }, null],

@@ -1,8 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  type ActivatedRouteSnapshot, BaseRouteReuseStrategy, NavigationCancel, NavigationEnd, NavigationError, NavigationStart,
-  ResolveEnd, Router,
-} from '@angular/router';
+import { type ActivatedRouteSnapshot, BaseRouteReuseStrategy, NavigationCancel, NavigationEnd, NavigationError, NavigationStart, ResolveEnd, Router } from '@angular/router';
 import { STATE_KEY, StateModel, readAddressValue, sameParams, stateChain, type StateParams, type StateRef } from './state-model';
 
 export type { StateParams, StateRef };
@@ -99,7 +96,10 @@ export class StateService {
     const full = this.model.resolve(this.memory.current, name, params);
     if (name === this.memory.current.name && sameParams(full, this.memory.current.params)) return Promise.resolve(true);
     this.pendingObjects = this.model.objectParams(name, full);
-    return this.router.navigateByUrl(this.model.address(name, full)).then((ok) => ok === true, () => false);
+    return this.router.navigateByUrl(this.model.address(name, full)).then(
+      (ok) => ok === true,
+      () => false,
+    );
   }
 
   /** Enters the parent of the current state, keeping what the two share. */

@@ -116,7 +116,15 @@ describe('ServiceStorage', () => {
   });
 
   it.each([
-    ['two personal spaces: the later one', [{ IDcommunities: 1, typeStructure: 'private' }, { IDcommunities: 2, typeStructure: 'general' }, { IDcommunities: 3, typeStructure: 'private' }], 3],
+    [
+      'two personal spaces: the later one',
+      [
+        { IDcommunities: 1, typeStructure: 'private' },
+        { IDcommunities: 2, typeStructure: 'general' },
+        { IDcommunities: 3, typeStructure: 'private' },
+      ],
+      3,
+    ],
     ['none: an empty record', [{ IDcommunities: 2, typeStructure: 'general' }], undefined],
   ])('getPrivateCommunity with %s', (_label, list, expected) => {
     store.setListeCommunities(list);

@@ -34,7 +34,11 @@ export function installTestHooks(injector: Injector): void {
         const api = injector.get(token) as Record<string, AnyAction>;
         let successCalls = 0;
         let failureCalls = 0;
-        const holder = api[action](args, () => successCalls++, () => failureCalls++);
+        const holder = api[action](
+          args,
+          () => successCalls++,
+          () => failureCalls++,
+        );
         try {
           const value = await holder.$promise;
           const completion: CallReport['completion'] = value === undefined ? 'empty' : 'value';
@@ -67,7 +71,12 @@ export function installTestHooks(injector: Injector): void {
     /** Refuses every change of state while set; `refusedChanges` counts the refusals. */
     holdState(hold: boolean): void {
       holdRelease?.();
-      holdRelease = hold ? injector.get(StateService).onBefore(() => { refused++; return false; }) : undefined;
+      holdRelease = hold
+        ? injector.get(StateService).onBefore(() => {
+            refused++;
+            return false;
+          })
+        : undefined;
     },
     refusedChanges(): number {
       return refused;

@@ -55,9 +55,7 @@ describe('DesktopNotifications', () => {
   it('shows title, body, icon and the shared tag once permission is granted', () => {
     const { shown } = fakeNotificationApi('granted');
     setUp().desktop.show('New message - Projet Atlas', 'Léa M. - Salut', message);
-    expect(shown.map((n) => [n.title, n.options])).toEqual([
-      ['New message - Projet Atlas', { body: 'Léa M. - Salut', icon: 'img/TolmoByVantoris_round.png', tag: 'tolmo' }],
-    ]);
+    expect(shown.map((n) => [n.title, n.options])).toEqual([['New message - Projet Atlas', { body: 'Léa M. - Salut', icon: 'img/TolmoByVantoris_round.png', tag: 'tolmo' }]]);
   });
 
   it.each<[string, Permission, Permission, number]>([
@@ -88,7 +86,15 @@ describe('DesktopNotifications', () => {
     vi.stubGlobal('Notification', undefined);
     const { desktop } = setUp();
     expect(() => desktop.show('a', 'b', message)).not.toThrow();
-    vi.stubGlobal('Notification', Object.assign(function () { throw new TypeError('Illegal constructor'); }, { permission: 'granted' }));
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(
+        function () {
+          throw new TypeError('Illegal constructor');
+        },
+        { permission: 'granted' },
+      ),
+    );
     expect(() => desktop.show('a', 'b', message)).not.toThrow();
   });
 

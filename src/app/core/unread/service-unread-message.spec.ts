@@ -132,12 +132,9 @@ describe('ServiceUnreadMessage', () => {
     expect([unreadOf(storage, 7), storage.cache.selectedCommunity.community_user?.unreadMessages]).toEqual([0, 0]);
   });
 
-  it.each([[undefined], [{ IDcommunities: 7 }], [{ IDcommunities: 7, community_user: { IDcommunities_users: 71 } }]])(
-    'RAZunreadmessages does nothing for %j',
-    (community) => {
-      const { service, updateLastConnexion } = setUp();
-      service.RAZunreadmessages(community as Community | undefined);
-      expect(updateLastConnexion).not.toHaveBeenCalled();
-    },
-  );
+  it.each([[undefined], [{ IDcommunities: 7 }], [{ IDcommunities: 7, community_user: { IDcommunities_users: 71 } }]])('RAZunreadmessages does nothing for %j', (community) => {
+    const { service, updateLastConnexion } = setUp();
+    service.RAZunreadmessages(community as Community | undefined);
+    expect(updateLastConnexion).not.toHaveBeenCalled();
+  });
 });

@@ -14,24 +14,18 @@ describe('ActionUtility', () => {
     ['abort', [false, false, false, true, true]],
   ])('status %s', (status, expected) => {
     const r = row(status);
-    expect([
-      actions.isOpenOrPause(r),
-      actions.isOpen(r),
-      actions.isOpenOrPauseOrProgress(r),
-      actions.isNotOpenOrPause(r),
-      actions.isNotOpenOrPauseOrProgress(r),
-    ]).toEqual(expected);
+    expect([actions.isOpenOrPause(r), actions.isOpen(r), actions.isOpenOrPauseOrProgress(r), actions.isNotOpenOrPause(r), actions.isNotOpenOrPauseOrProgress(r)]).toEqual(expected);
   });
 
   it.each([{}, { detail: null }, null, undefined])('gives false for every test of a row without detail: %j', (r) => {
-    expect([
-      actions.isOpenOrPause(r),
-      actions.isOpen(r),
-      actions.isOpenOrPauseOrProgress(r),
-      actions.isNotOpenOrPause(r),
-      actions.isNotOpenOrPauseOrProgress(r),
-      actions.isLate(r),
-    ]).toEqual([false, false, false, false, false, false]);
+    expect([actions.isOpenOrPause(r), actions.isOpen(r), actions.isOpenOrPauseOrProgress(r), actions.isNotOpenOrPause(r), actions.isNotOpenOrPauseOrProgress(r), actions.isLate(r)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   describe('isLate (Paris time)', () => {

@@ -30,10 +30,12 @@ describe('ServiceActions.createTodo', () => {
   });
 
   it.each<[string, TodoDraft, Row]>([
-    ['a folder takes its folder name', { nomDossier: 'Dossier', nom: 'Liste', idParent: 4, order: 2 },
-      { nom: 'Dossier', IDtodos_parent: 4, ordre: 2, estDossier: true, IDcommunities: 8 }],
-    ['without a folder name the name', { nomDossier: '', nom: 'Liste', idParent: null, order: 0, estDossier: false },
-      { nom: 'Liste', IDtodos_parent: null, ordre: 0, estDossier: false, IDcommunities: 8 }],
+    ['a folder takes its folder name', { nomDossier: 'Dossier', nom: 'Liste', idParent: 4, order: 2 }, { nom: 'Dossier', IDtodos_parent: 4, ordre: 2, estDossier: true, IDcommunities: 8 }],
+    [
+      'without a folder name the name',
+      { nomDossier: '', nom: 'Liste', idParent: null, order: 0, estDossier: false },
+      { nom: 'Liste', IDtodos_parent: null, ordre: 0, estDossier: false, IDcommunities: 8 },
+    ],
   ])('with the folder flag, builds the record: %s', (_label, data, expected) => {
     const done = vi.fn();
     service.createTodo(data, true, done);

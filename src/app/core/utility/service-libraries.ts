@@ -39,11 +39,9 @@ export class ServiceLibraries {
     const organizations =
       IDorganizations === undefined || IDorganizations === null
         ? Promise.resolve()
-        : this.organizationsLibraries
-            .find({ listOrganizations: JSON.stringify([{ IDorganizations }]) })
-            .$promise.then((list) => {
-              if (list) this.holder.organizations_libraries = list;
-            });
+        : this.organizationsLibraries.find({ listOrganizations: JSON.stringify([{ IDorganizations }]) }).$promise.then((list) => {
+            if (list) this.holder.organizations_libraries = list;
+          });
     Promise.all([communities, organizations]).then(
       () => callback?.(this.holder),
       () => undefined,

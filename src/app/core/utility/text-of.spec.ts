@@ -67,6 +67,13 @@ describe('idOf, numberOf and dateValueOf', () => {
 
   it('keeps texts, milliseconds and valid dates as dates, nothing else', () => {
     const at = new Date(0);
-    expect([dateValueOf('2027-01-02'), dateValueOf(5), dateValueOf(at), dateValueOf(new Date(Number.NaN)), dateValueOf(notText), dateValueOf(Number.NaN)]).toEqual(['2027-01-02', 5, at, undefined, undefined, undefined]);
+    expect([dateValueOf('2027-01-02'), dateValueOf(5), dateValueOf(at), dateValueOf(new Date(Number.NaN)), dateValueOf(notText), dateValueOf(Number.NaN)]).toEqual([
+      '2027-01-02',
+      5,
+      at,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

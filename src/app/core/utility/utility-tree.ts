@@ -65,11 +65,19 @@ function ruleOf(spec: Required<Pick<SortSpec, 'type' | 'key' | 'direction'>> & S
       });
     case 'string':
       return byField(
-        missingLast(textOf, (v): v is string => v !== undefined, (x, y) => sign * (x < y ? -1 : x > y ? 1 : 0)),
+        missingLast(
+          textOf,
+          (v): v is string => v !== undefined,
+          (x, y) => sign * (x < y ? -1 : x > y ? 1 : 0),
+        ),
       );
     case 'integer':
       return byField(
-        missingLast(numberOf, (v): v is number => v !== undefined && !Number.isNaN(v), (x, y) => sign * (x - y)),
+        missingLast(
+          numberOf,
+          (v): v is number => v !== undefined && !Number.isNaN(v),
+          (x, y) => sign * (x - y),
+        ),
       );
     default: {
       // A partition: matching rows first ("START") or last; each part keeps its order.

@@ -32,38 +32,121 @@ describe('sortArray', () => {
   const flat = (rows: R[], specs: SortSpec[]) => ids(sortArray(rows, 'id', 'p', null, true, specs));
 
   it.each<[string, R[], SortSpec[], unknown[]]>([
-    ['null ordre goes last under "END"', [{ id: 'a', p: null, ordre: 2 }, { id: 'b', p: null, ordre: null }, { id: 'c', p: null, ordre: 1 }], ORDRE_END, ['c', 'a', 'b']],
-    ['null ordre goes first under "START", then newest first', [
-      { id: 'a', p: null, ordre: 1, updatedAt: '2027-01-01T10:00:00Z' },
-      { id: 'b', p: null, ordre: null, updatedAt: '2027-01-01T10:00:00Z' },
-      { id: 'c', p: null, ordre: 1, updatedAt: '2027-01-02T10:00:00Z' },
-    ], ORDRE_START_UPDATED_DESC, ['b', 'c', 'a']],
-    ['the date rule orders equal ordre oldest first and never crosses a different ordre', [
-      { id: 'a', p: null, ordre: 2, createdAt: '2027-01-01T00:00:00Z' },
-      { id: 'b', p: null, ordre: 1, createdAt: '2027-01-05T00:00:00Z' },
-      { id: 'c', p: null, ordre: 1, createdAt: '2027-01-03T00:00:00Z' },
-      { id: 'd', p: null, ordre: 2, createdAt: '2026-12-01T00:00:00Z' },
-    ], [...ORDRE_END, { type: 'date', key: 'createdAt', direction: 'ASC' }], ['c', 'b', 'd', 'a']],
-    ['a missing date reads as 1970', [
-      { id: 'a', p: null, createdAt: '2027-01-01T00:00:00Z' },
-      { id: 'b', p: null, createdAt: null },
-    ], [{ type: 'date', key: 'createdAt', direction: 'ASC' }], ['b', 'a']],
-    ['integers compare by value, also as texts', [{ id: 'a', p: null, ordre: '10' }, { id: 'b', p: null, ordre: 9 }, { id: 'c', p: null, ordre: 2 }],
-      [{ type: 'integer', key: 'ordre', direction: 'DESC' }], ['a', 'b', 'c']],
-    ['a number and its text fall in one run of the next rule', [
-      { id: 'a', p: null, ordre: 1, nom: 'b' }, { id: 'b', p: null, ordre: '1', nom: 'a' },
-    ], [{ type: 'integer', key: 'ordre', direction: 'ASC' }, { type: 'string', key: 'nom', direction: 'ASC' }], ['b', 'a']],
-    ['names ignore case; missing names go last', [{ id: 'a', p: null, nom: 'b' }, { id: 'b', p: null }, { id: 'c', p: null, nom: 'A' }, { id: 'd', p: null, nom: 'c' }],
-      [{ type: 'string', key: 'nom', direction: 'ASC' }], ['c', 'a', 'd', 'b']],
-    ['"DESC" reverses names', [{ id: 'a', p: null, nom: 'b' }, { id: 'c', p: null, nom: 'A' }, { id: 'd', p: null, nom: 'c' }],
-      [{ type: 'string', key: 'nom', direction: 'DESC' }], ['d', 'a', 'c']],
-    ['equal rows keep their order', [{ id: 'a', p: null, nom: 'x' }, { id: 'b', p: null, nom: 'X' }, { id: 'c', p: null, nom: 'x' }],
-      [{ type: 'string', key: 'nom', direction: 'ASC' }], ['a', 'b', 'c']],
-    ['the key rule reads a dotted path', [
-      { id: 'a', p: null, detail: { typeElement: 'x' } }, { id: 'b', p: null, detail: { typeElement: 'elements_actions' } }, { id: 'c', p: null },
-    ], [{ type: 'key', key: 'detail.typeElement', value: 'elements_actions', direction: 'START' }], ['b', 'a', 'c']],
-    ['an incomplete spec sorts nothing and leaves later rules whole', [{ id: 'a', p: null, ordre: 2 }, { id: 'b', p: null, ordre: 1 }],
-      [{ type: 'integer', key: 'ordre' }, { type: 'integer', key: 'ordre', direction: 'ASC' }], ['b', 'a']],
+    [
+      'null ordre goes last under "END"',
+      [
+        { id: 'a', p: null, ordre: 2 },
+        { id: 'b', p: null, ordre: null },
+        { id: 'c', p: null, ordre: 1 },
+      ],
+      ORDRE_END,
+      ['c', 'a', 'b'],
+    ],
+    [
+      'null ordre goes first under "START", then newest first',
+      [
+        { id: 'a', p: null, ordre: 1, updatedAt: '2027-01-01T10:00:00Z' },
+        { id: 'b', p: null, ordre: null, updatedAt: '2027-01-01T10:00:00Z' },
+        { id: 'c', p: null, ordre: 1, updatedAt: '2027-01-02T10:00:00Z' },
+      ],
+      ORDRE_START_UPDATED_DESC,
+      ['b', 'c', 'a'],
+    ],
+    [
+      'the date rule orders equal ordre oldest first and never crosses a different ordre',
+      [
+        { id: 'a', p: null, ordre: 2, createdAt: '2027-01-01T00:00:00Z' },
+        { id: 'b', p: null, ordre: 1, createdAt: '2027-01-05T00:00:00Z' },
+        { id: 'c', p: null, ordre: 1, createdAt: '2027-01-03T00:00:00Z' },
+        { id: 'd', p: null, ordre: 2, createdAt: '2026-12-01T00:00:00Z' },
+      ],
+      [...ORDRE_END, { type: 'date', key: 'createdAt', direction: 'ASC' }],
+      ['c', 'b', 'd', 'a'],
+    ],
+    [
+      'a missing date reads as 1970',
+      [
+        { id: 'a', p: null, createdAt: '2027-01-01T00:00:00Z' },
+        { id: 'b', p: null, createdAt: null },
+      ],
+      [{ type: 'date', key: 'createdAt', direction: 'ASC' }],
+      ['b', 'a'],
+    ],
+    [
+      'integers compare by value, also as texts',
+      [
+        { id: 'a', p: null, ordre: '10' },
+        { id: 'b', p: null, ordre: 9 },
+        { id: 'c', p: null, ordre: 2 },
+      ],
+      [{ type: 'integer', key: 'ordre', direction: 'DESC' }],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a number and its text fall in one run of the next rule',
+      [
+        { id: 'a', p: null, ordre: 1, nom: 'b' },
+        { id: 'b', p: null, ordre: '1', nom: 'a' },
+      ],
+      [
+        { type: 'integer', key: 'ordre', direction: 'ASC' },
+        { type: 'string', key: 'nom', direction: 'ASC' },
+      ],
+      ['b', 'a'],
+    ],
+    [
+      'names ignore case; missing names go last',
+      [
+        { id: 'a', p: null, nom: 'b' },
+        { id: 'b', p: null },
+        { id: 'c', p: null, nom: 'A' },
+        { id: 'd', p: null, nom: 'c' },
+      ],
+      [{ type: 'string', key: 'nom', direction: 'ASC' }],
+      ['c', 'a', 'd', 'b'],
+    ],
+    [
+      '"DESC" reverses names',
+      [
+        { id: 'a', p: null, nom: 'b' },
+        { id: 'c', p: null, nom: 'A' },
+        { id: 'd', p: null, nom: 'c' },
+      ],
+      [{ type: 'string', key: 'nom', direction: 'DESC' }],
+      ['d', 'a', 'c'],
+    ],
+    [
+      'equal rows keep their order',
+      [
+        { id: 'a', p: null, nom: 'x' },
+        { id: 'b', p: null, nom: 'X' },
+        { id: 'c', p: null, nom: 'x' },
+      ],
+      [{ type: 'string', key: 'nom', direction: 'ASC' }],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'the key rule reads a dotted path',
+      [
+        { id: 'a', p: null, detail: { typeElement: 'x' } },
+        { id: 'b', p: null, detail: { typeElement: 'elements_actions' } },
+        { id: 'c', p: null },
+      ],
+      [{ type: 'key', key: 'detail.typeElement', value: 'elements_actions', direction: 'START' }],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'an incomplete spec sorts nothing and leaves later rules whole',
+      [
+        { id: 'a', p: null, ordre: 2 },
+        { id: 'b', p: null, ordre: 1 },
+      ],
+      [
+        { type: 'integer', key: 'ordre' },
+        { type: 'integer', key: 'ordre', direction: 'ASC' },
+      ],
+      ['b', 'a'],
+    ],
   ])('%s', (_label, rows, specs, expected) => {
     expect(flat(rows, specs)).toEqual(expected);
   });
@@ -83,7 +166,13 @@ describe('sortArray', () => {
     expect(rows).toEqual(before);
     expect(top[0]).toBe(rows[2]);
     expect(fullOrders(top)).toEqual([
-      [1, '1'], [4, '1.1'], [3, '1.2'], [5, '1.2.1'], [7, '1.2.2'], [6, '1.2.3'], [2, '2'],
+      [1, '1'],
+      [4, '1.1'],
+      [3, '1.2'],
+      [5, '1.2.1'],
+      [7, '1.2.2'],
+      [6, '1.2.3'],
+      [2, '2'],
     ]);
     const deep = rows[6] as Tree<R>;
     expect(deep.meta_sortArray).toEqual({ level: 2, indent: 'indent2', IDparent: 3, order: 1, fullOrder: '1.2.2' });
@@ -104,7 +193,11 @@ describe('sortArray', () => {
   });
 
   it('without the tree flag gives only the top level, each with no children', () => {
-    const rows: R[] = [{ id: 1, p: null }, { id: 2, p: 1 }, { id: 3, p: null }];
+    const rows: R[] = [
+      { id: 1, p: null },
+      { id: 2, p: 1 },
+      { id: 3, p: null },
+    ];
     const top = sortArray(rows, 'id', 'p', null, false, []);
     expect(ids(top)).toEqual([1, 3]);
     expect(top.map((r) => r.childTmp)).toEqual([[], []]);
@@ -114,21 +207,55 @@ describe('sortArray', () => {
     const rows: R[] = [{ id: 1, p: 7 }, { id: 2 }];
     const top = sortArray(rows, 'id', undefined, 0, true, []);
     expect(ids(top)).toEqual([1, 2]);
-    expect(top.map((r) => [r.meta_sortArray?.IDparent, r.meta_sortArray?.fullOrder])).toEqual([[0, '1'], [0, '2']]);
+    expect(top.map((r) => [r.meta_sortArray?.IDparent, r.meta_sortArray?.fullOrder])).toEqual([
+      [0, '1'],
+      [0, '2'],
+    ]);
   });
 
   it('reports a row that is its own parent and leaves it out', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const rows: R[] = [{ id: 1, p: null }, { id: 2, p: 2 }, { id: 3, p: 1 }];
+    const rows: R[] = [
+      { id: 1, p: null },
+      { id: 2, p: 2 },
+      { id: 3, p: 1 },
+    ];
     const top = sortArray(rows, 'id', 'p', null, true, []);
-    expect(fullOrders(top)).toEqual([[1, '1'], [3, '1.1']]);
+    expect(fullOrders(top)).toEqual([
+      [1, '1'],
+      [3, '1.1'],
+    ]);
     expect(error).toHaveBeenCalledExactlyOnceWith("l'élément 2 ne peut être fils de lui même");
     error.mockRestore();
   });
 
   it.each<[string, R[], Array<[unknown, string | undefined]>]>([
-    ['a row whose id is the root value', [{ id: 5, p: 0 }, { id: 0, p: 5 }, { id: 6, p: 0 }], [[5, '1'], [0, '1.1'], [6, '2']]],
-    ['duplicate ids that close a loop', [{ id: 1, p: null }, { id: 2, p: 1 }, { id: 1, p: 2 }], [[1, '1'], [2, '1.1'], [1, '1.1.1']]],
+    [
+      'a row whose id is the root value',
+      [
+        { id: 5, p: 0 },
+        { id: 0, p: 5 },
+        { id: 6, p: 0 },
+      ],
+      [
+        [5, '1'],
+        [0, '1.1'],
+        [6, '2'],
+      ],
+    ],
+    [
+      'duplicate ids that close a loop',
+      [
+        { id: 1, p: null },
+        { id: 2, p: 1 },
+        { id: 1, p: 2 },
+      ],
+      [
+        [1, '1'],
+        [2, '1.1'],
+        [1, '1.1.1'],
+      ],
+    ],
   ])('ends on a cycle of parent links: %s', (_label, rows, expected) => {
     const top = sortArray(rows, 'id', 'p', rows[0].p, true, []);
     expect(fullOrders(top)).toEqual(expected);
@@ -147,7 +274,12 @@ describe('treeCalOrder', () => {
     const a2 = node(12);
     const rows = [node(1, [a1, a2]), node(2)];
     treeCalOrder(rows);
-    expect(fullOrders(rows as Tree<R>[])).toEqual([[1, '1'], [11, '1.1'], [12, '1.2'], [2, '2']]);
+    expect(fullOrders(rows as Tree<R>[])).toEqual([
+      [1, '1'],
+      [11, '1.1'],
+      [12, '1.2'],
+      [2, '2'],
+    ]);
     expect(a2.meta_sortArray).toMatchObject({ order: 1, fullOrder: '1.2' });
   });
 

@@ -78,12 +78,19 @@ export class ViewsRegistry {
   prefetch(paths?: readonly ViewPath[], quiet?: number): void {
     if (savesData()) return;
     const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
-    whenIdle(() => {
-      for (const load of new Set(loaders)) {
-        // A failed prefetch is retried by the navigation that needs the view.
-        if (load) Promise.resolve().then(load).catch(() => undefined);
-      }
-    }, undefined, quiet);
+    whenIdle(
+      () => {
+        for (const load of new Set(loaders)) {
+          // A failed prefetch is retried by the navigation that needs the view.
+          if (load)
+            Promise.resolve()
+              .then(load)
+              .catch(() => undefined);
+        }
+      },
+      undefined,
+      quiet,
+    );
   }
 }
 

@@ -46,8 +46,19 @@ describe('composer rules', () => {
 
   it('resets every option and the picked file, whatever the kind', () => {
     const record: ComposerRecord = {
-      content: 'x', type: 'elements_documents', file: new File([''], 'a'), titre: 't', detail: { typeElement: 'elements_documents' },
-      dateValue: 1, timeValue: 2, important: true, responsablesTmp: [{ IDusers: 1 }], listeAdd: '[]', listeElementsLibrariesAdd: [], todo: {}, duree: 5,
+      content: 'x',
+      type: 'elements_documents',
+      file: new File([''], 'a'),
+      titre: 't',
+      detail: { typeElement: 'elements_documents' },
+      dateValue: 1,
+      timeValue: 2,
+      important: true,
+      responsablesTmp: [{ IDusers: 1 }],
+      listeAdd: '[]',
+      listeElementsLibrariesAdd: [],
+      todo: {},
+      duree: 5,
     };
     resetRecord(record, 'action', 'hint');
     expect(record).toEqual({ content: '', type: 'elements_actions', placeholder: 'hint', usersTmp: [], important: false });
@@ -57,7 +68,12 @@ describe('composer rules', () => {
     expect(optionMarks({ type: 'elements_messages' }).shown).toBe(false);
     expect(optionMarks({ type: 'elements_actions' })).toEqual({ shown: true, people: false, date: false, hourShown: false, hour: false, important: false });
     expect(optionMarks({ type: 'elements_actions', dateValue: 0, timeValue: 5, important: true, responsablesTmp: [{}] })).toEqual({
-      shown: true, people: true, date: true, hourShown: true, hour: true, important: true,
+      shown: true,
+      people: true,
+      date: true,
+      hourShown: true,
+      hour: true,
+      important: true,
     });
   });
 

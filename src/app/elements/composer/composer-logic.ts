@@ -109,9 +109,7 @@ export function mayDeliver(record: ComposerRecord, gate: SendGate): boolean {
 /** The hint that a placement starts each new record with (a translation key). */
 export function placeholderKey(provenance: Provenance, mobile: boolean): string {
   if (provenance === 'action') return 'controllers.meetings.meetingsElementsController.AddTask';
-  return mobile
-    ? 'controllers.meetings.meetingsElementsController.AddMessage'
-    : 'controllers.meetings.meetingsElementsController.AddMessageMajEnterReturnToLine';
+  return mobile ? 'controllers.meetings.meetingsElementsController.AddMessage' : 'controllers.meetings.meetingsElementsController.AddMessageMajEnterReturnToLine';
 }
 
 export function kindOfPlacement(provenance: Provenance): string {

@@ -1,17 +1,5 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  booleanAttribute,
-  computed,
-  effect,
-  inject,
-  input,
-  untracked,
-  viewChild,
-  type ElementRef,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, effect, inject, input, untracked, viewChild, type ElementRef, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -70,19 +58,17 @@ export class MyInputElements implements OnInit {
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
 
   /** What the host gives, as one record: a new one whenever an input changes. */
-  private readonly setup = computed(
-    (): ComposerSetup => ({
-      element: this.element(),
-      provenance: this.provenance(),
-      functionsSend: this.functionsSend(),
-      actionSheetChoices: this.actionSheetChoices(),
-      defaultTypeElement: this.defaultTypeElement(),
-      isTyping: this.isTyping(),
-      someoneTyping: this.someoneTyping(),
-      shouldShowTyping: this.shouldShowTyping(),
-      autofocus: this.autofocus(),
-    }),
-  );
+  private readonly setup = computed((): ComposerSetup => ({
+    element: this.element(),
+    provenance: this.provenance(),
+    functionsSend: this.functionsSend(),
+    actionSheetChoices: this.actionSheetChoices(),
+    defaultTypeElement: this.defaultTypeElement(),
+    isTyping: this.isTyping(),
+    someoneTyping: this.someoneTyping(),
+    shouldShowTyping: this.shouldShowTyping(),
+    autofocus: this.autofocus(),
+  }));
 
   constructor() {
     // A replaced record or a change of the typing indicator; the kind the record holds is read where it is shown.

@@ -27,7 +27,10 @@ describe('the element screen saves', () => {
   });
 
   it('keeps the link when the update answers nothing, and reads a list answer by its first row', async () => {
-    const r = resources(() => ({ $promise: Promise.resolve([{ IDdocuments_elements: 12 }]) }), vi.fn(() => ({ $promise: Promise.resolve([]) })));
+    const r = resources(
+      () => ({ $promise: Promise.resolve([{ IDdocuments_elements: 12 }]) }),
+      vi.fn(() => ({ $promise: Promise.resolve([]) })),
+    );
     await expect(dispatchSave(r, filing)).resolves.toEqual({ IDdocuments_elements: 12 });
     expect(answeredRow([])).toBeUndefined();
     expect(answeredRow(null)).toBeUndefined();

@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import {
-  ApiDocuments_elements,
-  ApiElements,
-  ApiMeetings_elements,
-  ApiTimelines_elements,
-  ApiTodos_elements,
-} from '../../core/api/resources';
+import { ApiDocuments_elements, ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ApiUtil } from '../../core/files/api-util';
@@ -27,7 +21,13 @@ describe('ElementsCtrl', () => {
   let confirm: boolean | undefined;
   let messages: { open: ReturnType<typeof vi.fn> };
   let role: string;
-  let serviceElement: { canEdit: () => boolean; sourceOf: ReturnType<typeof vi.fn>; editUser: ReturnType<typeof vi.fn>; openDialogElement: ReturnType<typeof vi.fn>; setDossierDocument: ReturnType<typeof vi.fn> };
+  let serviceElement: {
+    canEdit: () => boolean;
+    sourceOf: ReturnType<typeof vi.fn>;
+    editUser: ReturnType<typeof vi.fn>;
+    openDialogElement: ReturnType<typeof vi.fn>;
+    setDossierDocument: ReturnType<typeof vi.fn>;
+  };
   let states: FakeStates;
 
   const resource = (name: string) => {
@@ -374,7 +374,10 @@ describe('ElementsCtrl', () => {
   });
 
   it('Task from an empty comment closes its dialog and opens an action of the same meeting point', () => {
-    const { ctrl, close } = open({ IDmeetings: 1, IDmeetings_elements_parent: 49, detail: { typeElement: 'elements_comments' } }, { editMode: 'create', sourceElements: 'Meetings_elements' });
+    const { ctrl, close } = open(
+      { IDmeetings: 1, IDmeetings_elements_parent: 49, detail: { typeElement: 'elements_comments' } },
+      { editMode: 'create', sourceElements: 'Meetings_elements' },
+    );
     ctrl.openDialogElement('<p><br></p>');
     expect(close).toHaveBeenCalled();
     const [options, action] = serviceElement.openDialogElement.mock.calls[0];

@@ -74,8 +74,14 @@ describe('payloads', () => {
     form.important = true;
     const body = withoutEmpty(buildPayload(row, form, ctx('Timelines_elements', row)));
     expect(body).toEqual({
-      typeElement: 'elements_actions', IDelements: 29, IDcommunities: 7, IDtimelines_elements: 29, IDtodos: 2,
-      titre: 'Cadrer', statusAction: 'open', important: true,
+      typeElement: 'elements_actions',
+      IDelements: 29,
+      IDcommunities: 7,
+      IDtimelines_elements: 29,
+      IDtodos: 2,
+      titre: 'Cadrer',
+      statusAction: 'open',
+      important: true,
     });
   });
 
@@ -98,7 +104,10 @@ describe('payloads', () => {
 
   it('a meeting row carries its parent and meeting; an agenda point sends "[]" without changes', () => {
     const row: ElementLinkRow = {
-      IDelements: 50, IDmeetings_elements: 50, IDmeetings: 1, IDmeetings_elements_parent: 49,
+      IDelements: 50,
+      IDmeetings_elements: 50,
+      IDmeetings: 1,
+      IDmeetings_elements_parent: 49,
       detail: { typeElement: 'elements_pointsordredujour', titre: 'Point', duree: 10 },
     };
     const body = buildPayload(row, fillElementForm(row, 'edit'), ctx('Meetings_elements', row));

@@ -55,14 +55,10 @@ export function resolveElementSource(name: string | null | undefined, row: Eleme
   const editing = editMode === 'edit';
   switch (name) {
     case 'Timelines_elements':
-      return has(row, 'IDtimelines_elements') || !editing
-        ? { name, resource: 'ApiTimelines_elements', key: 'IDtimelines_elements', extras: [], isTodo: false }
-        : { name, ...GENERIC };
+      return has(row, 'IDtimelines_elements') || !editing ? { name, resource: 'ApiTimelines_elements', key: 'IDtimelines_elements', extras: [], isTodo: false } : { name, ...GENERIC };
     case 'Todos_elements': {
       const isTodo = has(row, 'IDtodos');
-      return (has(row, 'IDtodos_elements') && editing) || isTodo
-        ? { name, resource: 'ApiTodos_elements', key: 'IDtodos_elements', extras: [], isTodo }
-        : { name, ...GENERIC };
+      return (has(row, 'IDtodos_elements') && editing) || isTodo ? { name, resource: 'ApiTodos_elements', key: 'IDtodos_elements', extras: [], isTodo } : { name, ...GENERIC };
     }
     case 'Meetings_elements':
       return (has(row, 'IDmeetings_elements') && editing) || has(row, 'IDmeetings')
@@ -344,7 +340,13 @@ export function deleteRequest(row: ElementLinkRow, source: ResolvedSource, IDcom
     const resource = resolveOriginSource(row.detail?.createdOriginTable);
     const key = LINK_KEY_OF[resource];
     if (key && !has(row, key)) return { refused: 'noLink' };
-    const body: Row = { IDdocuments_elements: row.IDdocuments_elements, IDtimelines_elements: row.IDtimelines_elements, IDmeetings_elements: row.IDmeetings_elements, IDcommunities, IDelements };
+    const body: Row = {
+      IDdocuments_elements: row.IDdocuments_elements,
+      IDtimelines_elements: row.IDtimelines_elements,
+      IDmeetings_elements: row.IDmeetings_elements,
+      IDcommunities,
+      IDelements,
+    };
     return { resource, body: withoutEmpty(body) };
   }
   const key = LINK_KEY_OF[source.resource];

@@ -19,11 +19,7 @@ describe('ElementsState', () => {
     ctrl.kind = 'elements_actions';
     states = new FakeStates({ name: 'app.communities.timelines.elements', params: {} });
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: DeviceInformation, useValue: { isTablet: () => tablet } },
-        { provide: StateService, useValue: states },
-      ],
+      providers: [provideTranslateService(), { provide: DeviceInformation, useValue: { isTablet: () => tablet } }, { provide: StateService, useValue: states }],
     });
     TestBed.overrideComponent(ElementsState, {
       remove: { imports: [ElementsInclude], providers: [ElementsCtrl] },

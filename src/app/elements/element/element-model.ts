@@ -5,13 +5,7 @@ import type { Row } from '../../core/models';
 import type { SortMeta } from '../../core/utility/utility';
 
 /** The kinds that rows show. */
-export const ELEMENT_KINDS = [
-  'elements_messages',
-  'elements_actions',
-  'elements_documents',
-  'elements_comments',
-  'elements_pointsordredujour',
-] as const;
+export const ELEMENT_KINDS = ['elements_messages', 'elements_actions', 'elements_documents', 'elements_comments', 'elements_pointsordredujour'] as const;
 export type ElementKind = (typeof ELEMENT_KINDS)[number];
 
 /** Kinds that exist only while an element is being created (a camera photo, the form's news). */

@@ -4,14 +4,7 @@ import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Row } from '../../core/models';
 import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
 import type { ViewPath } from '../../core/views/view-paths';
-import {
-  ELEMENTS_DIALOG_VIEW,
-  ETAPE_DIALOG_VIEW,
-  type ElementsDialogData,
-  type EtapeDialogData,
-  type OpenDialogElementOptions,
-  type ProjectStepHost,
-} from './element-dialogs';
+import { ELEMENTS_DIALOG_VIEW, ETAPE_DIALOG_VIEW, type ElementsDialogData, type EtapeDialogData, type OpenDialogElementOptions, type ProjectStepHost } from './element-dialogs';
 import type { ElementLinkRow } from './element-model';
 
 const ELEMENTS_DIALOG_SIZE = { width: '600px', maxWidth: '100vw', maxHeight: '100vh' };
@@ -23,11 +16,7 @@ export class ElementDialogs {
   private readonly views = inject(ViewsRegistry);
 
   /** The element dialog; the callback gets its result however it closes. */
-  async openDialogElement(
-    options: OpenDialogElementOptions,
-    element: ElementLinkRow,
-    callback?: (result: unknown) => void,
-  ): Promise<MatDialogRef<unknown> | undefined> {
+  async openDialogElement(options: OpenDialogElementOptions, element: ElementLinkRow, callback?: (result: unknown) => void): Promise<MatDialogRef<unknown> | undefined> {
     const component = await this.viewOf(ELEMENTS_DIALOG_VIEW);
     if (!component) {
       callback?.(undefined);

@@ -33,7 +33,10 @@ function fakeResource(actions: Record<string, 'list' | 'record'>) {
     const record = pendingAction(requests[name], kind);
     api[name] = vi.fn((args: Row, ok?: (answer: unknown) => void, ko?: (failure: unknown) => void) => {
       const value = record(args) as { $promise: Promise<unknown> };
-      value.$promise.then((v) => v !== undefined && ok?.(v), (e) => ko?.(e));
+      value.$promise.then(
+        (v) => v !== undefined && ok?.(v),
+        (e) => ko?.(e),
+      );
       return value;
     });
   }
@@ -201,7 +204,10 @@ describe('ServiceElement', () => {
     });
 
     it('writes the tooltip with the translated "You"', () => {
-      const r = row([{ IDusers: 5, nom: like, user: { IDusers: 5 } }, { IDusers: 8, nom: like, user: { IDusers: 8, prenom: 'Hugo', nom: 'ROY' } }]);
+      const r = row([
+        { IDusers: 5, nom: like, user: { IDusers: 5 } },
+        { IDusers: 8, nom: like, user: { IDusers: 8, prenom: 'Hugo', nom: 'ROY' } },
+      ]);
       expect(service.reactionSummary(r, like)).toBe('General.You, Hugo Roy');
     });
   });
@@ -358,7 +364,10 @@ describe('ServiceElement', () => {
 
   describe('setTime', () => {
     it('asks an action for its hour and saves its due date at that hour', () => {
-      const host = { element: { IDelements: 1, IDtimelines_elements: 2, detail: { typeElement: 'elements_actions', echeance: new Date(2027, 2, 5) } } as ElementLinkRow, buttonsChoicesClicked: false };
+      const host = {
+        element: { IDelements: 1, IDtimelines_elements: 2, detail: { typeElement: 'elements_actions', echeance: new Date(2027, 2, 5) } } as ElementLinkRow,
+        buttonsChoicesClicked: false,
+      };
       service.setTime(host, true);
       expect(host.buttonsChoicesClicked).toBe(true);
       expect(dialogs.open.mock.calls[0][0]).toBe(ModalDureeTime);
@@ -492,7 +501,11 @@ describe('ServiceElement', () => {
       upload.getDocument.mockResolvedValue({ titre: 'plan.pdf', content: 'plan.pdf', file, description: '', type: 'elements_documents', placeholder: 'General.AddFile' });
       const order: string[] = [];
       const element: ElementLinkRow = { type: 'elements_messages' };
-      await service.openDocumentPicker(element, () => order.push('send'), () => order.push('after'));
+      await service.openDocumentPicker(
+        element,
+        () => order.push('send'),
+        () => order.push('after'),
+      );
       expect(element).toMatchObject({ type: 'elements_documents', titre: 'plan.pdf', file, detail: { typeElement: 'elements_documents' } });
       expect(order).toEqual(['send', 'after']);
     });

@@ -15,14 +15,7 @@ import { ServiceUserModal } from '../../shell/user-select/service-user-modal';
 import type { UserSelectOptions } from '../../shell/user-select/user-select-logic';
 import { DocumentsDossiersSelectModal, type DocumentsDossiersSelectData } from './documents-dossiers-select-modal';
 import type { OpenDialogElementOptions, ProjectStepHost } from './element-dialogs';
-import {
-  REACTIONS_NAME,
-  canEditElements,
-  markOwnReaction,
-  orderByReaction,
-  ownReaction,
-  reactionSummary,
-} from './element-logic';
+import { REACTIONS_NAME, canEditElements, markOwnReaction, orderByReaction, ownReaction, reactionSummary } from './element-logic';
 import type { DocumentFolder, DocumentFolderRef, ElementLinkRow, ElementRecord, Reaction, ResponsibleEntry, RowMeta } from './element-model';
 import {
   GENERIC_ALIAS,
@@ -63,7 +56,6 @@ export interface ElementHost {
   /** Set once a file has been handed over, which hides the row's spinner. */
   loadingDL?: boolean;
 }
-
 
 /**
  * The operations that every item view, composer and module screen calls on element rows: saving
@@ -211,11 +203,7 @@ export class ServiceElement implements ElementSource {
     if (!current) {
       this.apiDocumentsElements.create(args, (answer) => take((answer['detail'] as ElementRecord | undefined)?.document), failed);
     } else {
-      this.apiDocumentsElements.update(
-        { ...args, IDdocuments_elements: current.IDdocuments_elements },
-        (rows) => take((rows[0]?.['detail'] as ElementRecord | undefined)?.document),
-        failed,
-      );
+      this.apiDocumentsElements.update({ ...args, IDdocuments_elements: current.IDdocuments_elements }, (rows) => take((rows[0]?.['detail'] as ElementRecord | undefined)?.document), failed);
     }
   }
 
@@ -278,9 +266,7 @@ export class ServiceElement implements ElementSource {
       if (!choice) return;
       applyTimeChoice(element, choice);
       if (!save) return;
-      this.initElement(element, (record, resource) =>
-        resource.update({ ...record, duree: element.detail?.duree, echeance: element.detail?.echeance }),
-      );
+      this.initElement(element, (record, resource) => resource.update({ ...record, duree: element.detail?.duree, echeance: element.detail?.echeance }));
     });
     return ref;
   }
@@ -316,11 +302,7 @@ export class ServiceElement implements ElementSource {
     this.files.checkURL(params);
   }
 
-  openDialogElement(
-    options: OpenDialogElementOptions,
-    element: ElementLinkRow,
-    callback?: (result: unknown) => void,
-  ): Promise<MatDialogRef<unknown> | undefined> {
+  openDialogElement(options: OpenDialogElementOptions, element: ElementLinkRow, callback?: (result: unknown) => void): Promise<MatDialogRef<unknown> | undefined> {
     return this.elementDialogs.openDialogElement(options, element, callback);
   }
 

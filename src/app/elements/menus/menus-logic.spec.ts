@@ -103,7 +103,12 @@ describe('getParamsHover', () => {
     ['notice file row by its row kind, timeline', { ...file('.png'), typeTimelines_elements: 'notification' }, context(TIMELINE), []],
     ['notice message of mine, timeline', { ...mine('elements_messages'), meta_api: { typeTimelines_elements: 'notification' } }, context(TIMELINE), []],
     ['notice action, meeting', { ...row('elements_actions'), typeTimelines_elements: 'notification' }, context(MEETING), []],
-    ['post of the timeline itself, timeline', { ...file('.pdf'), meta_api: { typeTimelines_elements: 'default' } }, context(TIMELINE), [...REACT, 'preview', 'downloadInBrowser', 'classify', 'editDialog']],
+    [
+      'post of the timeline itself, timeline',
+      { ...file('.pdf'), meta_api: { typeTimelines_elements: 'default' } },
+      context(TIMELINE),
+      [...REACT, 'preview', 'downloadInBrowser', 'classify', 'editDialog'],
+    ],
 
     // rows that offer nothing
     ['row without detail', { type: 'project_element' }, context(PROJECTS), []],
@@ -153,12 +158,7 @@ describe('getParamsHover', () => {
         ['General.Edit', 'icon-34-pen'],
       ],
     ],
-    [
-      'a message of mine',
-      mine('elements_messages'),
-      MEETING,
-      [['General.Edit', 'icon-34-pen']],
-    ],
+    ['a message of mine', mine('elements_messages'), MEETING, [['General.Edit', 'icon-34-pen']]],
     [
       'a comment in the meeting',
       row('elements_comments'),
@@ -200,11 +200,32 @@ describe('getParamsHover', () => {
     ['no reaction', reacted([]), 'icon-34-like-empty', 'icon-34-unlike-empty'],
     ['a like of mine', reacted([[ME, like]]), 'icon-34-like-full', 'icon-34-unlike-empty'],
     ['an unlike of mine by a textual id', reacted([['7', unlike]]), 'icon-34-like-empty', 'icon-34-unlike-full'],
-    ['only the first of my reactions', reacted([[OTHER, unlike], [ME, like], [ME, unlike]]), 'icon-34-like-full', 'icon-34-unlike-empty'],
-    ['reactions of others only', reacted([[OTHER, like], [OTHER, unlike]]), 'icon-34-like-empty', 'icon-34-unlike-empty'],
+    [
+      'only the first of my reactions',
+      reacted([
+        [OTHER, unlike],
+        [ME, like],
+        [ME, unlike],
+      ]),
+      'icon-34-like-full',
+      'icon-34-unlike-empty',
+    ],
+    [
+      'reactions of others only',
+      reacted([
+        [OTHER, like],
+        [OTHER, unlike],
+      ]),
+      'icon-34-like-empty',
+      'icon-34-unlike-empty',
+    ],
     ['a flag already on the row', reacted([], { [unlike]: true }), 'icon-34-like-empty', 'icon-34-unlike-full'],
   ])('shows the reaction icons for %s', (_case, r, likeIcon, dislikeIcon) => {
-    expect(getParamsHover(r, context(TIMELINE)).slice(0, 2).map((i) => i.icon)).toEqual([likeIcon, dislikeIcon]);
+    expect(
+      getParamsHover(r, context(TIMELINE))
+        .slice(0, 2)
+        .map((i) => i.icon),
+    ).toEqual([likeIcon, dislikeIcon]);
   });
 
   it('leaves the row as it is', () => {
@@ -235,7 +256,13 @@ describe('haveRightToEdit', () => {
 describe('primeReactionFlags', () => {
   it('sets the flag of my first reaction, keeping what the row already has', () => {
     const r: MenuRow = {
-      detail: { listeReactions: [{ IDusers: OTHER, nom: MENU_REACTIONS.like }, { IDusers: ME, nom: MENU_REACTIONS.unlike }, { IDusers: ME, nom: MENU_REACTIONS.like }] },
+      detail: {
+        listeReactions: [
+          { IDusers: OTHER, nom: MENU_REACTIONS.like },
+          { IDusers: ME, nom: MENU_REACTIONS.unlike },
+          { IDusers: ME, nom: MENU_REACTIONS.like },
+        ],
+      },
       meta: { reactions: { other: true } },
     };
     primeReactionFlags(r, ME);

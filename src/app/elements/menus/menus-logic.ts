@@ -137,10 +137,7 @@ const SHIFT_RIGHT = 'controllers.meetings.meetingsElementsController.ShiftOnTheR
 const ACTIONS_FORM = 'templates.reutilisable.elements.elements_actions.elements_actions_form.';
 
 const RULES_BY_KIND: Readonly<Record<string, readonly MenuRule[]>> = {
-  elements_messages: [
-    ...REACTION_RULES,
-    { when: (f) => f.author, item: { action: 'editInlineScroll', title: 'General.Edit', icon: 'icon-34-pen' } },
-  ],
+  elements_messages: [...REACTION_RULES, { when: (f) => f.author, item: { action: 'editInlineScroll', title: 'General.Edit', icon: 'icon-34-pen' } }],
   elements_documents: [
     ...REACTION_RULES,
     {

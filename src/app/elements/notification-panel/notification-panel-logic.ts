@@ -47,8 +47,7 @@ export function notificationListenerKey(IDcommunities: unknown): string {
   return 'communities_' + textOf(IDcommunities) + '_notifications';
 }
 
-const isKind = (type: unknown): type is NotificationKind =>
-  typeof type === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_KINDS, type);
+const isKind = (type: unknown): type is NotificationKind => typeof type === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_KINDS, type);
 
 /**
  * Tags the pushed row with its kind and key field; undefined (and nothing tagged) when the

@@ -34,21 +34,9 @@ describe('tokenizeMessage', () => {
     ['a www address', 'www.example.org', [link('www.example.org', 'http://www.example.org/')]],
     ['an e-mail address', 'ana@example.org', [link('ana@example.org', 'mailto:ana@example.org')]],
     ['a mailto address', 'mailto:ana@example.org', [link('mailto:ana@example.org', 'mailto:ana@example.org')]],
-    [
-      'closing punctuation left out',
-      '(www.example.org).',
-      [text('('), link('www.example.org', 'http://www.example.org/'), text(').')],
-    ],
-    [
-      'a quote ends the address',
-      'http://example.org/"onmouseover=x"',
-      [link('http://example.org/"onmouseover=x', 'http://example.org/%22onmouseover=x'), text('"')],
-    ],
-    [
-      'two addresses',
-      'a http://x.org b\nana@x.org',
-      [text('a '), link('http://x.org', 'http://x.org/'), text(' b\n'), link('ana@x.org', 'mailto:ana@x.org')],
-    ],
+    ['closing punctuation left out', '(www.example.org).', [text('('), link('www.example.org', 'http://www.example.org/'), text(').')]],
+    ['a quote ends the address', 'http://example.org/"onmouseover=x"', [link('http://example.org/"onmouseover=x', 'http://example.org/%22onmouseover=x'), text('"')]],
+    ['two addresses', 'a http://x.org b\nana@x.org', [text('a '), link('http://x.org', 'http://x.org/'), text(' b\n'), link('ana@x.org', 'mailto:ana@x.org')]],
     ['another scheme stays text, whole', 'ftp://www.example.org/f', [text('ftp://www.example.org/f')]],
     ['a script address stays text', 'javascript://%0Aalert(1)', [text('javascript://%0Aalert(1)')]],
     ['no scheme, no www', 'javascript:alert(1)', [text('javascript:alert(1)')]],
@@ -75,7 +63,11 @@ describe('tokenizeMessage', () => {
 
   it('gives back every character of the text', () => {
     const input = 'a (https://x.org/p?q=1), b@c.fr; ftp://d.org www.e.org!\n<i>';
-    expect(tokenizeMessage(input).map((t) => t.text).join('')).toBe(input);
+    expect(
+      tokenizeMessage(input)
+        .map((t) => t.text)
+        .join(''),
+    ).toBe(input);
   });
 });
 

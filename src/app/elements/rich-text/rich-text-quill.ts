@@ -43,25 +43,38 @@ const MODULES: QuillModules = {
   imports: [QuillEditorComponent],
   template: `
     @if (themeReady()) {
-      <quill-editor
-        class="rich-text-quill"
-        theme="snow"
-        [formats]="formats"
-        [modules]="modules"
-        (onEditorCreated)="created($event)"
-        (onContentChanged)="changed($event)"
-      />
+      <quill-editor class="rich-text-quill" theme="snow" [formats]="formats" [modules]="modules" (onEditorCreated)="created($event)" (onContentChanged)="changed($event)" />
     } @else {
       <div class="rich-text-quill__waiting" aria-hidden="true"></div>
     }
   `,
   styles: `
-    rich-text-quill { display: block; }
-    quill-editor.rich-text-quill { display: block; }
-    .rich-text-quill__waiting { min-height: 244px; border: 1px solid #ccc; border-radius: 4px; background: #fafafa; }
-    .rich-text-quill .ql-toolbar.ql-snow { border-radius: 4px 4px 0 0; background: #fafafa; }
-    .rich-text-quill .ql-container.ql-snow { border-radius: 0 0 4px 4px; background: #fff; font: inherit; }
-    .rich-text-quill .ql-editor { min-height: 200px; font-size: 14px; line-height: 1.5; }
+    rich-text-quill {
+      display: block;
+    }
+    quill-editor.rich-text-quill {
+      display: block;
+    }
+    .rich-text-quill__waiting {
+      min-height: 244px;
+      border: 1px solid #ccc;
+      border-radius: 4px;
+      background: #fafafa;
+    }
+    .rich-text-quill .ql-toolbar.ql-snow {
+      border-radius: 4px 4px 0 0;
+      background: #fafafa;
+    }
+    .rich-text-quill .ql-container.ql-snow {
+      border-radius: 0 0 4px 4px;
+      background: #fff;
+      font: inherit;
+    }
+    .rich-text-quill .ql-editor {
+      min-height: 200px;
+      font-size: 14px;
+      line-height: 1.5;
+    }
   `,
   // Quill builds its own DOM, which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,

@@ -1,14 +1,7 @@
 import DOMPurify, { type Config, type WindowLike } from 'dompurify';
 
 /** What the comment editor writes, and nothing that can run, load or restyle the page. */
-const ALLOWED_TAGS = [
-  'p', 'div', 'br', 'span',
-  'strong', 'b', 'em', 'i', 'u', 's', 'strike',
-  'ol', 'ul', 'li',
-  'a',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'blockquote', 'pre', 'code',
-];
+const ALLOWED_TAGS = ['p', 'div', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'ol', 'ul', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code'];
 
 /** `class` and `data-list` carry the editor's indent and list kind; both are narrowed below. */
 const ALLOWED_ATTR = ['href', 'class', 'data-list'];

@@ -10,8 +10,6 @@ describe('RichTextView', () => {
     );
     fixture.detectChanges();
     const root = (fixture.nativeElement as HTMLElement).querySelector('.rich-text')!;
-    expect(root.innerHTML).toBe(
-      '<p>Budget <strong>agreed</strong></p><p><a>here</a> and <a href="https://example.org/" target="_blank" rel="noopener noreferrer">there</a></p>',
-    );
+    expect(root.innerHTML).toBe('<p>Budget <strong>agreed</strong></p><p><a>here</a> and <a href="https://example.org/" target="_blank" rel="noopener noreferrer">there</a></p>');
   });
 });

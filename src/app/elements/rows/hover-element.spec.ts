@@ -48,8 +48,7 @@ describe('HoverElement', () => {
     return { fixture, view, host: view.querySelector('hover-element') as HTMLElement };
   }
 
-  const pointer = (target: Element, type: 'mouseenter' | 'mouseleave', relatedTarget: Element | null = null) =>
-    target.dispatchEvent(new MouseEvent(type, { relatedTarget }));
+  const pointer = (target: Element, type: 'mouseenter' | 'mouseleave', relatedTarget: Element | null = null) => target.dispatchEvent(new MouseEvent(type, { relatedTarget }));
   const buttons = (view: HTMLElement) => Array.from(view.querySelectorAll<HTMLButtonElement>('.hover-bubble__button'));
 
   it.each([

@@ -1,7 +1,5 @@
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
-import {
-  ChangeDetectionStrategy, Component, ElementRef, type OnChanges, type SimpleChanges, afterNextRender, inject, input, viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type OnChanges, type SimpleChanges, afterNextRender, inject, input, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { buildConfig } from '../../core/constants';

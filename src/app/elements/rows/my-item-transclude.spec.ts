@@ -159,7 +159,11 @@ describe('MyItemTransclude', () => {
     });
 
     it('gives the tooltips their summary on a PC, none when empty, none on a phone', () => {
-      const tooltips = (fixture: ComponentFixture<RowView>) => fixture.debugElement.queryAll(By.directive(MatTooltip)).map((d) => d.injector.get(MatTooltip)).map((t) => [t.message, t.disabled]);
+      const tooltips = (fixture: ComponentFixture<RowView>) =>
+        fixture.debugElement
+          .queryAll(By.directive(MatTooltip))
+          .map((d) => d.injector.get(MatTooltip))
+          .map((t) => [t.message, t.disabled]);
       expect(tooltips(draw(host(liked(), { hasReaction: true })).fixture)).toEqual([
         ['You', false],
         ['', true],

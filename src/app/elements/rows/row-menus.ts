@@ -77,10 +77,7 @@ export class RowMenus {
 
   private shift(row: TreeRow, tree: TreeRow[] | undefined, key: string, resource: { reorder(args?: object): unknown }, listParam: string, direction: 'left' | 'right'): void {
     if (!tree) return;
-    const moved =
-      direction === 'left'
-        ? this.serviceElement.levelLeft(row, tree, tree, key, resource, listParam)
-        : this.serviceElement.levelRight(row, tree, key, resource, listParam);
+    const moved = direction === 'left' ? this.serviceElement.levelLeft(row, tree, tree, key, resource, listParam) : this.serviceElement.levelRight(row, tree, key, resource, listParam);
     if (moved) treeCalOrder(tree);
   }
 

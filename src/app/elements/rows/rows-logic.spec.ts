@@ -176,22 +176,57 @@ describe('inline form', () => {
     expect(inlineResource(designation)).toBe(resource);
   });
 
-  const detail = { IDelements: 5, IDusers: 2, typeElement: 'elements_actions', titre: 'T', description: 'note', statusAction: 'open', listeElementsLibrariesAdd: '[1]', listeElementsLibrariesRemove: '[]', duree: 15 };
+  const detail = {
+    IDelements: 5,
+    IDusers: 2,
+    typeElement: 'elements_actions',
+    titre: 'T',
+    description: 'note',
+    statusAction: 'open',
+    listeElementsLibrariesAdd: '[1]',
+    listeElementsLibrariesRemove: '[]',
+    duree: 15,
+  };
 
   it('sends a meeting action with its order, pending lists, duration and due date', () => {
-    const row: ElementLinkRow = { IDelements: 5, IDmeetings_elements: 8, meta_sortArray: { level: 0, indent: '', IDparent: null, order: 3 }, detail: { ...detail, echeance: '2024-05-01T08:00:00Z' } };
+    const row: ElementLinkRow = {
+      IDelements: 5,
+      IDmeetings_elements: 8,
+      meta_sortArray: { level: 0, indent: '', IDparent: null, order: 3 },
+      detail: { ...detail, echeance: '2024-05-01T08:00:00Z' },
+    };
     expect(inlineUpdateRecord(row, 'ApiMeetings_elements', 40)).toEqual({
-      IDelements: 5, IDusers: 2, typeElement: 'elements_actions', IDcommunities: 40, IDmeetings_elements: 8, ordre: 3,
-      listeElementsLibrariesAdd: '[1]', listeElementsLibrariesRemove: '[]', duree: 15,
-      echeance: new Date('2024-05-01T08:00:00Z'), titre: 'T', statusAction: 'open',
+      IDelements: 5,
+      IDusers: 2,
+      typeElement: 'elements_actions',
+      IDcommunities: 40,
+      IDmeetings_elements: 8,
+      ordre: 3,
+      listeElementsLibrariesAdd: '[1]',
+      listeElementsLibrariesRemove: '[]',
+      duree: 15,
+      echeance: new Date('2024-05-01T08:00:00Z'),
+      titre: 'T',
+      statusAction: 'open',
     });
   });
 
   it('sends a timeline notice message under its origin community, with its text only', () => {
-    const row = { IDelements: 5, IDtimelines_elements: 9, meta_api: { typeTimelines_elements: 'notification' }, detail: { ...detail, typeElement: 'elements_messages', duree: null, createdOrigin: { IDcommunities: 77 } } };
+    const row = {
+      IDelements: 5,
+      IDtimelines_elements: 9,
+      meta_api: { typeTimelines_elements: 'notification' },
+      detail: { ...detail, typeElement: 'elements_messages', duree: null, createdOrigin: { IDcommunities: 77 } },
+    };
     expect(inlineUpdateRecord(row as ElementLinkRow, 'ApiTimelines_elements', 40)).toEqual({
-      IDelements: 5, IDusers: 2, typeElement: 'elements_messages', IDcommunities: 77, IDtimelines_elements: 9,
-      listeElementsLibrariesAdd: '[1]', listeElementsLibrariesRemove: '[]', description: 'note',
+      IDelements: 5,
+      IDusers: 2,
+      typeElement: 'elements_messages',
+      IDcommunities: 77,
+      IDtimelines_elements: 9,
+      listeElementsLibrariesAdd: '[1]',
+      listeElementsLibrariesRemove: '[]',
+      description: 'note',
     });
   });
 

@@ -231,13 +231,7 @@ export interface RowSheet {
   readonly delete: () => void;
 }
 
-const READER_ICONS: ReadonlySet<string> = new Set([
-  'icon-34-like-full',
-  'icon-34-like-empty',
-  'icon-34-unlike-full',
-  'icon-34-unlike-empty',
-  'icon-34-download',
-]);
+const READER_ICONS: ReadonlySet<string> = new Set(['icon-34-like-full', 'icon-34-like-empty', 'icon-34-unlike-full', 'icon-34-unlike-empty', 'icon-34-download']);
 
 /** A user who may not edit keeps only what a reader may do: react and download. */
 export function sheetFor(entries: readonly SheetEntry[], canDelete: boolean, canEdit: boolean, remove: () => void): RowSheet {

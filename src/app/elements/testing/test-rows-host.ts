@@ -46,10 +46,24 @@ interface Feed {
               }
             }
             @case ('elements_actions') {
-              <my-item-action [element]="row" [service]="feed?.service" [follow]="row.meta_timelines?.follow" [hasDescription]="!meeting" [hasReaction]="!meeting" [cbActionsInline]="callbacks" />
+              <my-item-action
+                [element]="row"
+                [service]="feed?.service"
+                [follow]="row.meta_timelines?.follow"
+                [hasDescription]="!meeting"
+                [hasReaction]="!meeting"
+                [cbActionsInline]="callbacks"
+              />
             }
             @case ('elements_documents') {
-              <my-item-document [element]="row" [service]="feed?.service" [follow]="row.meta_timelines?.follow" [hasDescription]="!meeting" [hasReaction]="!meeting" [cbActionsInline]="callbacks" />
+              <my-item-document
+                [element]="row"
+                [service]="feed?.service"
+                [follow]="row.meta_timelines?.follow"
+                [hasDescription]="!meeting"
+                [hasReaction]="!meeting"
+                [cbActionsInline]="callbacks"
+              />
             }
             @case ('elements_comments') {
               <my-item-comment [element]="row" [service]="feed?.service" [hasHover]="true" [cbActionsInline]="callbacks" />
@@ -63,9 +77,21 @@ interface Feed {
     </div>
   `,
   styles: `
-    :host { position: fixed; inset: 0; z-index: 900; display: flex; background: #fff; }
-    .test-rows-host { flex: 1; overflow-y: auto; padding: 8px 16px; }
-    .test-rows-host__row { max-width: 960px; }
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 900;
+      display: flex;
+      background: #fff;
+    }
+    .test-rows-host {
+      flex: 1;
+      overflow-y: auto;
+      padding: 8px 16px;
+    }
+    .test-rows-host__row {
+      max-width: 960px;
+    }
   `,
   // Socket merges and the row views change the listed rows in place.
   changeDetection: ChangeDetectionStrategy.Eager,

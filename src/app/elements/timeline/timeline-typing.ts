@@ -33,7 +33,12 @@ export class TimelineTyping {
     const cache = this.storage.cache;
     const data = { IDcommunities: this.community(), user: cache.selectedUser, Authorization: this.storage.get<string>('Authorization'), typing: 'start' };
     try {
-      this.apiSocket.post('/timelines_elements/typing', data, () => undefined, () => undefined);
+      this.apiSocket.post(
+        '/timelines_elements/typing',
+        data,
+        () => undefined,
+        () => undefined,
+      );
     } catch {
       // A typing notice is best effort.
     }

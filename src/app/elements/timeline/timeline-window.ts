@@ -76,7 +76,14 @@ export function nextEnd(heightAt: (index: number) => number, count: number, star
  * row at once would hold a frame far longer. `endTop` is where the row at `drawn[1]` starts,
  * measured from the view's top, `view` the view's height.
  */
-export function paced(heightAt: (index: number) => number, drawn: readonly [number, number], wanted: readonly [number, number], endTop: number, view: number, screen: number): [number, number] {
+export function paced(
+  heightAt: (index: number) => number,
+  drawn: readonly [number, number],
+  wanted: readonly [number, number],
+  endTop: number,
+  view: number,
+  screen: number,
+): [number, number] {
   const [start, end] = drawn;
   const [next, last] = wanted;
   const tops = new Map<number, number>();

@@ -357,7 +357,10 @@ describe('TimelinesCtrl: a failed first page', () => {
     ctrl.loadFirstPage();
     // A second Retry while the first runs asks nothing more.
     ctrl.loadFirstPage();
-    expect(finds.map((f) => f.args)).toEqual([{ IDcommunities: 7, limit: 20 }, { IDcommunities: 7, limit: 20 }]);
+    expect(finds.map((f) => f.args)).toEqual([
+      { IDcommunities: 7, limit: 20 },
+      { IDcommunities: 7, limit: 20 },
+    ]);
     expect(ctrl.loadFailed).toBe(false);
     settleAnswer(finds[1], rows(20));
     await turn();

@@ -250,7 +250,10 @@ export class TimelinesCtrl implements ComposerHost {
   private afterEntry(): void {
     this.typist.state = {};
     this.limit = PAGE_SIZE;
-    this.upload.enableDropToUpload((record) => this.composer.dropped(record), () => this.canEdit);
+    this.upload.enableDropToUpload(
+      (record) => this.composer.dropped(record),
+      () => this.canEdit,
+    );
     const community = this.storage.cache.selectedCommunity;
     this.events.broadcast('reloadListAvatarDirective', { liste: community?.['listeCommunity_users'] as unknown[] | undefined });
     if (community?.community_user) this.unread.RAZunreadmessages(community);
@@ -330,7 +333,11 @@ export class TimelinesCtrl implements ComposerHost {
 
   getMoreMessages(done?: PageDone): void {
     if (this.notificationState) return;
-    const query = olderPageQuery(this.IDcommunities, this.timelines.find((r) => isRecord(r.detail)), this.limit);
+    const query = olderPageQuery(
+      this.IDcommunities,
+      this.timelines.find((r) => isRecord(r.detail)),
+      this.limit,
+    );
     if (!query) return;
     this.pages.older(query).then(
       (page) => {

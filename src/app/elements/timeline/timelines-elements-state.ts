@@ -1,4 +1,16 @@
-import { type AfterViewChecked, type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, type OnDestroy, type OnInit, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewChecked,
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
@@ -22,7 +34,21 @@ import { bannerKey, unreadLineKey, type TimelineRow } from './timelines-logic';
 /** The timeline screen (view templates/timelines/timelines_elements_state), also its notifications variant. */
 @Component({
   selector: 'timelines-elements-state',
-  imports: [MatButtonModule, TranslatePipe, CalendarDatePipe, CheckedWhenSeen, LoadFailed, LoadingDirective, ProgressBar, ScrollForMore, HeaderBar, MyInputElements, MyItemAction, MyItemDocument, MyItemMessage],
+  imports: [
+    MatButtonModule,
+    TranslatePipe,
+    CalendarDatePipe,
+    CheckedWhenSeen,
+    LoadFailed,
+    LoadingDirective,
+    ProgressBar,
+    ScrollForMore,
+    HeaderBar,
+    MyInputElements,
+    MyItemAction,
+    MyItemDocument,
+    MyItemMessage,
+  ],
   providers: [TimelinesCtrl],
   templateUrl: './timelines-elements-state.html',
   styleUrl: './timelines-elements-state.scss',

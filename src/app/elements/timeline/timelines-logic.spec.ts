@@ -38,8 +38,7 @@ const groups = (rows: TimelineRow[]) =>
     const m = r.meta_timelines;
     return [m?.follow.top, m?.follow.bottom, m?.follow.nbItem ?? null, m?.hasAuthor];
   });
-const marked = (rows: TimelineRow[], field: 'firstMessageAtDate' | 'firstUnReadFound') =>
-  rows.filter((r) => r.meta_timelines?.[field]).map((r) => r.IDelements);
+const marked = (rows: TimelineRow[], field: 'firstMessageAtDate' | 'firstUnReadFound') => rows.filter((r) => r.meta_timelines?.[field]).map((r) => r.IDelements);
 
 describe('annotateTimeline: groups', () => {
   it('chains neighbours less than 5 minutes apart, measured between neighbours, not from the head', () => {
@@ -81,12 +80,7 @@ describe('annotateTimeline: groups', () => {
 
 describe('annotateTimeline from the tail', () => {
   // A row pushed at the end, walked from its group's head, marks every row as a full walk would.
-  const base = () => [
-    row(1, '2026-11-02T22:00:00.000Z', 1),
-    row(2, '2026-11-03T08:00:00.000Z', 2),
-    row(3, '2026-11-03T08:02:00.000Z', 2),
-    row(4, '2026-11-03T08:04:00.000Z', 2),
-  ];
+  const base = () => [row(1, '2026-11-02T22:00:00.000Z', 1), row(2, '2026-11-03T08:00:00.000Z', 2), row(3, '2026-11-03T08:02:00.000Z', 2), row(4, '2026-11-03T08:04:00.000Z', 2)];
   it.each([
     ['joining the last group', row(5, '2026-11-03T08:06:00.000Z', 2), 0, undefined],
     ['by another author', row(5, '2026-11-03T08:06:00.000Z', 3), 0, undefined],

@@ -101,10 +101,13 @@ export function annotateTimeline(rows: readonly TimelineRow[], ctx: AnnotateCont
 
     const gap = created - previousTime;
     const joins =
-      isRecord(aboveDetail) && aboveMarks !== undefined && head !== undefined &&
+      isRecord(aboveDetail) &&
+      aboveMarks !== undefined &&
+      head !== undefined &&
       aboveDetail.typeElement === detail.typeElement &&
       sameAuthor(aboveDetail.createdBy, detail.createdBy) &&
-      gap >= 0 && gap < GROUP_GAP_MS;
+      gap >= 0 &&
+      gap < GROUP_GAP_MS;
     if (joins && aboveMarks && head) {
       aboveMarks.follow.bottom = true;
       marks.follow.top = true;
@@ -167,7 +170,7 @@ function sameFields(a: object, b: object, skip?: string): boolean {
   if (ka.length !== Object.keys(b).length) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  return ka.every((k) => k === skip ? k in rb : Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+  return ka.every((k) => (k === skip ? k in rb : Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k])));
 }
 
 /** A new record at each pass: the item views' `follow` inputs then see the change. */

@@ -1,6 +1,17 @@
 import {
-  createPayload, dropEmpty, endAfterStartDay, endFollowingStart, endsBeforeStart, formValues, participantsToAdd, roundUpToHalfHour, savePayload,
-  startDates, validDates, withDay, withTime,
+  createPayload,
+  dropEmpty,
+  endAfterStartDay,
+  endFollowingStart,
+  endsBeforeStart,
+  formValues,
+  participantsToAdd,
+  roundUpToHalfHour,
+  savePayload,
+  startDates,
+  validDates,
+  withDay,
+  withTime,
 } from './meeting-form-logic';
 
 // Local times (the unit tests run in Europe/Paris).
@@ -63,7 +74,12 @@ describe('dialog start-up', () => {
   it.each([
     ['the stored end', { dateTempsDebut: '2026-03-02T09:00:00.000Z', dateTempsFin: '2026-03-02T10:30:45.000Z' }, '2026-03-02 10:00:00.0', '2026-03-02 11:30:00.0'],
     ['one hour when there is no end', { dateTempsDebut: '2026-03-02T09:00:00.000Z', dateTempsFin: null }, '2026-03-02 10:00:00.0', '2026-03-02 11:00:00.0'],
-    ['an end the record already holds', { dateTempsDebut: '2026-03-02T09:00:00.000Z', dateTempsFin: '2026-03-02T10:00:00.000Z', dateFin: at('2026-03-02T13:20:10') }, '2026-03-02 10:00:00.0', '2026-03-02 13:20:00.0'],
+    [
+      'an end the record already holds',
+      { dateTempsDebut: '2026-03-02T09:00:00.000Z', dateTempsFin: '2026-03-02T10:00:00.000Z', dateFin: at('2026-03-02T13:20:10') },
+      '2026-03-02 10:00:00.0',
+      '2026-03-02 13:20:00.0',
+    ],
   ])('edit mode takes the stored start and %s', (_case, meeting, start, end) => {
     const { dateDebut, dateFin } = startDates('edit', meeting, now);
     expect([local(dateDebut!), local(dateFin!)]).toEqual([start, end]);
@@ -107,7 +123,12 @@ describe('payloads', () => {
   it('a create leaves out empty fields and names an unnamed meeting after its date', () => {
     const payload = createPayload({ nom: '  ', lieu: '', description: '', dateDebut: start, dateFin: end, listeUsers: [{ IDusers: 4 }] }, 7, 1, 'Réunion du 19 décembre 2026');
     expect(payload).toEqual({
-      IDcommunities: 7, IDusers: 1, nom: 'Réunion du 19 décembre 2026', dateTempsDebut: start, dateTempsFin: end, status: 'ouvert',
+      IDcommunities: 7,
+      IDusers: 1,
+      nom: 'Réunion du 19 décembre 2026',
+      dateTempsDebut: start,
+      dateTempsFin: end,
+      status: 'ouvert',
       listeMeetings_usersAdd: JSON.stringify([{ IDusers: 4, role: 'participant' }]),
     });
     expect(JSON.parse(JSON.stringify(payload)).dateTempsDebut).toBe(start.toISOString());

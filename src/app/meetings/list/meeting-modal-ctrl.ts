@@ -8,8 +8,20 @@ import { ApiMeetings } from '../../core/api/resources';
 import { isRecord } from '../../core/realtime/socket-message';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import {
-  createPayload, endAfterStartDay, endFollowingStart, endsBeforeStart, formValues, sameValues, savePayload, startDates, validDates, withDay, withTime,
-  type MeetingEditMode, type MeetingFocus, type MeetingFormValues,
+  createPayload,
+  endAfterStartDay,
+  endFollowingStart,
+  endsBeforeStart,
+  formValues,
+  sameValues,
+  savePayload,
+  startDates,
+  validDates,
+  withDay,
+  withTime,
+  type MeetingEditMode,
+  type MeetingFocus,
+  type MeetingFormValues,
 } from './meeting-form-logic';
 import type { Meeting } from './meetings-list-logic';
 

@@ -55,11 +55,7 @@ function setUpList(role?: string, confirm = true) {
   const states = new States({ name: 'app.communities.meetings', params: {} });
   const dialog = { open: vi.fn(() => ({ afterClosed: () => of(confirm) })) };
   TestBed.configureTestingModule({
-    providers: [
-      ...providers(calls, role).list,
-      { provide: StateService, useValue: states },
-      { provide: SizedDialogs, useValue: dialog },
-    ],
+    providers: [...providers(calls, role).list, { provide: StateService, useValue: states }, { provide: SizedDialogs, useValue: dialog }],
   });
   // The real alerts, so that a failure shows the text it does in the app; only the opening is faked.
   const messages = { open: vi.spyOn(TestBed.inject(MessageDialogs), 'open').mockImplementation(() => of(true)) };
@@ -175,7 +171,9 @@ describe('MeetingsCtrl', () => {
     settleAnswer(calls.cancelCalendarIcs[0], outcome);
     await flush();
     expect(calls.destroy).toHaveLength(0);
-    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ text: 'controllers.meetings.meetingsController.CancelCalendarInvitationFailed' }) }));
+    expect(messages.open).toHaveBeenCalledWith(
+      expect.objectContaining({ data: expect.objectContaining({ text: 'controllers.meetings.meetingsController.CancelCalendarInvitationFailed' }) }),
+    );
     expect(names(ctrl.meetingsList)).toEqual(['B', 'A']);
   });
 
@@ -249,7 +247,10 @@ describe('MeetingModalCtrl', () => {
   it('creates with the community members once each and ends with the stored meeting', async () => {
     const { ctrl, calls, ref } = setUpDialog({ editMode: 'create', meeting: {} });
     ctrl.create();
-    expect(JSON.parse(calls.create[0].args['listeMeetings_usersAdd'] as string)).toEqual([{ IDusers: 1, role: 'participant' }, { IDusers: 2, role: 'participant' }]);
+    expect(JSON.parse(calls.create[0].args['listeMeetings_usersAdd'] as string)).toEqual([
+      { IDusers: 1, role: 'participant' },
+      { IDusers: 2, role: 'participant' },
+    ]);
     settleAnswer(calls.create[0], { IDmeetings: 40, nom: 'x' });
     await flush();
     expect(ref.close).toHaveBeenCalledWith(expect.objectContaining({ IDmeetings: 40 }));

@@ -13,9 +13,7 @@ import { MeetingRights } from '../meeting-rights';
 import { openMeetingFormModal } from './meeting-form-modal';
 import type { MeetingDialogOutcome } from './meeting-modal-ctrl';
 import { MeetingSuppressionModal, type MeetingSuppressionData } from './meeting-suppression-modal';
-import {
-  appendOlder, duplicatedMeeting, firstPageQuery, insertCopy, mergeFirstPage, morePageQuery, removeMeeting, splitMeetings, type Meeting,
-} from './meetings-list-logic';
+import { appendOlder, duplicatedMeeting, firstPageQuery, insertCopy, mergeFirstPage, morePageQuery, removeMeeting, splitMeetings, type Meeting } from './meetings-list-logic';
 
 export const MEETING_STATE = 'app.communities.meetings.meeting';
 const CANCEL_FAILED = 'controllers.meetings.meetingsController.CancelCalendarInvitationFailed';
@@ -187,10 +185,7 @@ export class MeetingsCtrl {
     // Deleting a meeting whose invitation is still out would leave it in everyone's calendar.
     // Whatever the server said, the meeting stays, with its invitation.
     const refused = () => this.messages.failure(null, CANCEL_FAILED);
-    this.api.cancelCalendarIcs({ IDmeetings: meeting.IDmeetings }).$promise.then(
-      (answer) => (answer === undefined ? refused() : this.destroy(meeting)),
-      refused,
-    );
+    this.api.cancelCalendarIcs({ IDmeetings: meeting.IDmeetings }).$promise.then((answer) => (answer === undefined ? refused() : this.destroy(meeting)), refused);
   }
 
   private destroy(meeting: Meeting): void {

@@ -27,16 +27,37 @@ class FakeNotificationService extends SharedFakeNotification {
 }
 
 const poj = (id: number, titre: string, parent: number | null, ordre: number): Row => ({
-  IDmeetings_elements: id, IDmeetings: 1, IDcommunities: 7, IDmeetings_elements_parent: parent, ordre, createdAt: '2026-10-10T09:00:00.000Z',
+  IDmeetings_elements: id,
+  IDmeetings: 1,
+  IDcommunities: 7,
+  IDmeetings_elements_parent: parent,
+  ordre,
+  createdAt: '2026-10-10T09:00:00.000Z',
   detail: { typeElement: 'elements_pointsordredujour', titre },
 });
 const item = (id: number, parent: number, typeElement: string, ordre: number): Row => ({
-  IDmeetings_elements: id, IDmeetings: 1, IDcommunities: 7, IDmeetings_elements_parent: parent, ordre, createdAt: '2026-11-05T09:00:00.000Z',
+  IDmeetings_elements: id,
+  IDmeetings: 1,
+  IDcommunities: 7,
+  IDmeetings_elements_parent: parent,
+  ordre,
+  createdAt: '2026-11-05T09:00:00.000Z',
   detail: { typeElement, description: 'texte ' + id },
 });
 const MEETING = () => ({
-  IDmeetings: 1, IDcommunities: 7, nom: 'Revue technique', dateTempsDebut: '2026-11-05T09:00:00.000Z',
-  listeElements: [poj(1, 'Cadrage', null, 0), poj(2, 'Choix', 1, 0), poj(3, 'Budget', null, 1), poj(4, 'Planning', null, 2), item(10, 1, 'elements_comments', 0), item(11, 1, 'elements_actions', 1), item(12, 3, 'elements_messages', 0)],
+  IDmeetings: 1,
+  IDcommunities: 7,
+  nom: 'Revue technique',
+  dateTempsDebut: '2026-11-05T09:00:00.000Z',
+  listeElements: [
+    poj(1, 'Cadrage', null, 0),
+    poj(2, 'Choix', 1, 0),
+    poj(3, 'Budget', null, 1),
+    poj(4, 'Planning', null, 2),
+    item(10, 1, 'elements_comments', 0),
+    item(11, 1, 'elements_actions', 1),
+    item(12, 3, 'elements_messages', 0),
+  ],
 });
 
 function setUp(opts: { role?: string; smartphone?: boolean; params?: Row; state?: string } = {}) {
@@ -63,8 +84,7 @@ function setUp(opts: { role?: string; smartphone?: boolean; params?: Row; state?
       {
         provide: ApiUtil,
         useValue: {
-          meetingUploadAddress: (q: Row) =>
-            'http://s/meetings_elements/create?' + new URLSearchParams(Object.entries(q).filter(([, v]) => v !== undefined) as [string, string][]).toString(),
+          meetingUploadAddress: (q: Row) => 'http://s/meetings_elements/create?' + new URLSearchParams(Object.entries(q).filter(([, v]) => v !== undefined) as [string, string][]).toString(),
           uploadFile: (url: string, record: Row, cb: (a: Row) => void) => uploads.push({ url, record, cb }),
         },
       },
@@ -151,7 +171,10 @@ describe('MeetingElementsCtrl: selecting', () => {
     const narrow = await started({ smartphone: true });
     const point = narrow.ctrl.filtredArrayElementsPoj[1];
     narrow.ctrl.setSelectedPoj(point);
-    expect(narrow.states.go).toHaveBeenCalledWith('app.communities.meetings.meeting.elements', expect.objectContaining({ IDcommunities: 7, IDmeetings: 1, IDmeetings_elements: 3, editMode: 'edit' }));
+    expect(narrow.states.go).toHaveBeenCalledWith(
+      'app.communities.meetings.meeting.elements',
+      expect.objectContaining({ IDcommunities: 7, IDmeetings: 1, IDmeetings_elements: 3, editMode: 'edit' }),
+    );
     narrow.ctrl.goEdition();
     expect(narrow.states.go).toHaveBeenLastCalledWith('app.communities.meetings.meeting', expect.objectContaining({ editMode: 'edit', IDcommunities: 7, IDmeetings: 1 }));
   });
@@ -162,7 +185,9 @@ describe('MeetingElementsCtrl: adding', () => {
     const { ctrl, calls, messages } = await started();
     ctrl.sendPojs({ nom: '   ', detail: {} });
     expect(calls.create).toHaveLength(0);
-    expect(messages.open).toHaveBeenCalledWith(expect.objectContaining({ data: { title: 'General.Error', text: 'controllers.meetings.meetingsElementsController.PointOnTheAgendaAtLeast1Character', ok: 'General.Ok' } }));
+    expect(messages.open).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { title: 'General.Error', text: 'controllers.meetings.meetingsElementsController.PointOnTheAgendaAtLeast1Character', ok: 'General.Ok' } }),
+    );
   });
 
   it('a new point goes to the root after the others, is selected, and its echo adds no second row', async () => {
@@ -201,7 +226,15 @@ describe('MeetingElementsCtrl: adding', () => {
   it('a comment goes under the selected point, last', async () => {
     const { ctrl, calls } = await started();
     ctrl.submitContent({ nom: '<p>Vu</p>', content: '<p>Vu</p>', detail: { typeElement: 'elements_comments' }, IDmeetings_elements_parent: 1 }, vi.fn());
-    expect(calls.create[0].args).toEqual({ IDmeetings: 1, IDusers: 1, IDcommunities: 7, typeElement: 'elements_comments', IDmeetings_elements_parent: 1, ordre: 2, description: '<p>Vu</p>' });
+    expect(calls.create[0].args).toEqual({
+      IDmeetings: 1,
+      IDusers: 1,
+      IDcommunities: 7,
+      typeElement: 'elements_comments',
+      IDmeetings_elements_parent: 1,
+      ordre: 2,
+      description: '<p>Vu</p>',
+    });
     settleAnswer(calls.create[0], item(30, 1, 'elements_comments', 2));
     await flush();
     expect(contentIds(ctrl)).toEqual([10, 11, 30]);
@@ -264,10 +297,7 @@ describe('MeetingElementsCtrl: live merges', () => {
 
   it('a pushed reorder of points renumbers the agenda; of content reorders the content', async () => {
     const { ctrl, push } = await started();
-    push('reorder', [
-      { ...poj(4, 'Planning', null, 0) },
-      { ...poj(1, 'Cadrage', null, 1) },
-    ]);
+    push('reorder', [{ ...poj(4, 'Planning', null, 0) }, { ...poj(1, 'Cadrage', null, 1) }]);
     expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Planning', '2 Cadrage', '3 Budget']);
     push('reorder', [item(11, 1, 'elements_actions', 0), item(10, 1, 'elements_comments', 1)]);
     expect(contentIds(ctrl)).toEqual([11, 10]);
@@ -279,7 +309,11 @@ describe('MeetingElementsCtrl: drops', () => {
     const { ctrl, calls } = await started();
     const [a, b, c] = ctrl.filtredArrayElementsPoj;
     ctrl.droppedPoint({ item: c, parent: null, index: 0, depth: 1, siblings: [c, a, b] });
-    settleAnswer(calls.reorder[0], [{ ...c, ordre: 0 }, { ...a, ordre: 1 }, { ...b, ordre: 2 }]);
+    settleAnswer(calls.reorder[0], [
+      { ...c, ordre: 0 },
+      { ...a, ordre: 1 },
+      { ...b, ordre: 2 },
+    ]);
     await flush();
     expect(titles(ctrl.filtredArrayElementsPoj)).toEqual(['1 Planning', '2 Cadrage', '3 Budget']);
   });

@@ -39,30 +39,23 @@ describe('the agenda tree', () => {
   it.each([
     {
       name: 'unplaced last, then by ordre, then the older first',
-      rows: [
-        point(1, 'A', null, 0),
-        point(2, 'B', null, 1, '2026-10-12T00:00:00.000Z'),
-        point(3, 'C', null, null),
-        point(4, 'D', null, 1, '2026-10-11T00:00:00.000Z'),
-      ],
+      rows: [point(1, 'A', null, 0), point(2, 'B', null, 1, '2026-10-12T00:00:00.000Z'), point(3, 'C', null, null), point(4, 'D', null, 1, '2026-10-11T00:00:00.000Z')],
       expected: ['1 A', '2 D', '3 B', '4 C'],
     },
     {
       name: 'sub-points carry their parents number, three levels deep',
-      rows: [
-        point(1, 'Un', null, 0),
-        point(2, 'Deux', null, 1),
-        point(3, 'Budget', 2, 1),
-        point(4, 'Cadrage', 2, 0),
-        point(5, 'a', 3, 0),
-        point(6, 'b', 3, 1),
-        point(7, 'c', 3, 2),
-      ],
+      rows: [point(1, 'Un', null, 0), point(2, 'Deux', null, 1), point(3, 'Budget', 2, 1), point(4, 'Cadrage', 2, 0), point(5, 'a', 3, 0), point(6, 'b', 3, 1), point(7, 'c', 3, 2)],
       expected: ['1 Un', '2 Deux', '  2.1 Cadrage', '  2.2 Budget', '    2.2.1 a', '    2.2.2 b', '    2.2.3 c'],
     },
     {
       name: 'a parent given as text, an absent parent, content rows and orphans',
-      rows: [point(1, 'A', null, 0), point(2, 'A1', '1', 0), { ...point(3, 'B', null, 1), IDmeetings_elements_parent: undefined }, content(9, 1, 'elements_comments', 0), point(8, 'lost', 77, 0)],
+      rows: [
+        point(1, 'A', null, 0),
+        point(2, 'A1', '1', 0),
+        { ...point(3, 'B', null, 1), IDmeetings_elements_parent: undefined },
+        content(9, 1, 'elements_comments', 0),
+        point(8, 'lost', 77, 0),
+      ],
       expected: ['1 A', '  1.1 A1', '2 B'],
     },
     { name: 'no point', rows: [content(9, 1, 'elements_comments', 0)], expected: [] },
@@ -75,7 +68,12 @@ describe('the agenda tree', () => {
   it('keeps order positions from 0 within each level', () => {
     const rows = [point(1, 'A', null, 0), point(2, 'B', null, 1), point(3, 'B1', 2, 0), point(4, 'B2', 2, 1)];
     agendaTree(rows);
-    expect(rows.map((r) => [r.meta_sortArray?.order, r.meta_sortArray?.fullOrder])).toEqual([[0, '1'], [1, '2'], [0, '2.1'], [1, '2.2']]);
+    expect(rows.map((r) => [r.meta_sortArray?.order, r.meta_sortArray?.fullOrder])).toEqual([
+      [0, '1'],
+      [1, '2'],
+      [0, '2.1'],
+      [1, '2.2'],
+    ]);
   });
 });
 
@@ -115,9 +113,22 @@ describe('dropping points through the drag tree', () => {
    */
   function drop(titre: string, to: string, steps: number) {
     const rows = [point(1, 'A', null, 0), point(2, 'A1', 1, 0), point(3, 'A1a', 2, 0), point(4, 'A1a1', 3, 0), point(5, 'B', null, 1), point(7, 'B1', 5, 0), point(6, 'C', null, 2)];
-    const flat: TreeRow<MeetingElement>[] = flattenTree(agendaTree(rows), (r) => r.childTmp, () => false);
+    const flat: TreeRow<MeetingElement>[] = flattenTree(
+      agendaTree(rows),
+      (r) => r.childTmp,
+      () => false,
+    );
     const at = (name: string) => flat.findIndex((r) => r.item.detail?.titre === name);
-    const plan = resolveDrop({ rows: flat, from: at(titre), to: at(to), offsetX: steps * 24 + 3, indent: 24, maxDepth: MAX_AGENDA_DEPTH, childrenOf: (r) => r.childTmp, accept: acceptPoint });
+    const plan = resolveDrop({
+      rows: flat,
+      from: at(titre),
+      to: at(to),
+      offsetX: steps * 24 + 3,
+      indent: 24,
+      maxDepth: MAX_AGENDA_DEPTH,
+      childrenOf: (r) => r.childTmp,
+      accept: acceptPoint,
+    });
     return plan && [plan.parent?.detail?.titre ?? null, plan.siblings.map((r) => r.detail?.titre)];
   }
 
@@ -135,7 +146,11 @@ describe('dropping points through the drag tree', () => {
   it('B1 under A1a1 is a fifth level, and one level less is taken', () => {
     // B1 sits below B: from there the row above is B1's own parent, so move it above B first.
     const rows = [point(1, 'A', null, 0), point(2, 'A1', 1, 0), point(3, 'A1a', 2, 0), point(4, 'A1a1', 3, 0), point(5, 'B', null, 1)];
-    const flat = flattenTree(agendaTree(rows), (r: MeetingElement) => r.childTmp, () => false);
+    const flat = flattenTree(
+      agendaTree(rows),
+      (r: MeetingElement) => r.childTmp,
+      () => false,
+    );
     const plan = (steps: number) =>
       resolveDrop({ rows: flat, from: 4, to: 4, offsetX: steps * 24 + 3, indent: 24, maxDepth: MAX_AGENDA_DEPTH, childrenOf: (r) => r.childTmp, accept: acceptPoint });
     expect(plan(4)).toBeNull();
@@ -163,7 +178,11 @@ describe('dropping points through the drag tree', () => {
 
 describe('payloads of the "+" fields', () => {
   it.each([
-    { name: 'a bare point goes last at the root', record: { nom: 'Risques', detail: {} }, expected: { IDusers: 1, IDmeetings: 4, typeElement: 'elements_pointsordredujour', titre: 'Risques', ordre: 3 } },
+    {
+      name: 'a bare point goes last at the root',
+      record: { nom: 'Risques', detail: {} },
+      expected: { IDusers: 1, IDmeetings: 4, typeElement: 'elements_pointsordredujour', titre: 'Risques', ordre: 3 },
+    },
     {
       name: 'with people in charge, a duration and the field order',
       record: { nom: 'Budget', order: 5, detail: { duree: '30', listeElementsLibrariesAdd: '[{"IDusers":2}]' } },
@@ -176,11 +195,30 @@ describe('payloads of the "+" fields', () => {
   const ctx = { IDmeetings: 4, IDusers: 1, IDcommunities: 7, point: point(2, 'A', null, 0), count: 2 };
   const base = { IDmeetings: 4, IDusers: 1, IDcommunities: 7, IDmeetings_elements_parent: 2 };
   it.each([
-    { name: 'plain text makes a comment', record: { nom: '<p>Bien</p>', content: '<p>Bien</p>', detail: { typeElement: 'elements_comments' } }, expected: { ...base, typeElement: 'elements_comments', ordre: 2, description: '<p>Bien</p>' } },
+    {
+      name: 'plain text makes a comment',
+      record: { nom: '<p>Bien</p>', content: '<p>Bien</p>', detail: { typeElement: 'elements_comments' } },
+      expected: { ...base, typeElement: 'elements_comments', ordre: 2, description: '<p>Bien</p>' },
+    },
     {
       name: 'an action with its due date without milliseconds, star and list',
-      record: { nom: 'Relancer', order: 1, todo: { IDtodo: 3 }, detail: { typeElement: 'elements_actions', important: true, echeance: '2027-01-05T09:30:00.123Z', listeElementsLibrariesAdd: '[]', listeElementsLibrariesRemove: '[]' } },
-      expected: { ...base, typeElement: 'elements_actions', ordre: 1, titre: 'Relancer', echeance: '2027-01-05T09:30:00Z', important: true, IDtodos: 3, listeElementsLibrariesAdd: '[]', listeElementsLibrariesRemove: '[]' },
+      record: {
+        nom: 'Relancer',
+        order: 1,
+        todo: { IDtodo: 3 },
+        detail: { typeElement: 'elements_actions', important: true, echeance: '2027-01-05T09:30:00.123Z', listeElementsLibrariesAdd: '[]', listeElementsLibrariesRemove: '[]' },
+      },
+      expected: {
+        ...base,
+        typeElement: 'elements_actions',
+        ordre: 1,
+        titre: 'Relancer',
+        echeance: '2027-01-05T09:30:00Z',
+        important: true,
+        IDtodos: 3,
+        listeElementsLibrariesAdd: '[]',
+        listeElementsLibrariesRemove: '[]',
+      },
     },
   ])('content: $name', ({ record, expected }) => {
     expect(contentPayload(record, ctx)).toEqual(expected);

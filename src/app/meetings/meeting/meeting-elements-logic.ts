@@ -127,11 +127,12 @@ export function hasText(value: unknown): value is string {
 
 /** A date as the server takes it, without milliseconds; undefined for none. */
 export function withoutMilliseconds(value: unknown): string | undefined {
-  return asDate(value)?.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  return asDate(value)
+    ?.toISOString()
+    .replace(/\.\d{3}Z$/, 'Z');
 }
 
-const pendingText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : Array.isArray(value) ? JSON.stringify(value) : undefined;
+const pendingText = (value: unknown): string | undefined => (typeof value === 'string' ? value : Array.isArray(value) ? JSON.stringify(value) : undefined);
 
 /** A new agenda point at the root, after the points there. */
 export function pointPayload(record: AddedRecord, IDusers: unknown, IDmeetings: unknown, rootCount: number): Row {

@@ -37,9 +37,6 @@ export class MeetingElementsMoves {
       // The server's own words would not say that the old order is back.
       this.messages.failure(null, REORDER_REFUSED_KEY);
     };
-    this.api.reorder(reorderRequest(plan.siblings, plan.item)).$promise.then(
-      (rows) => (Array.isArray(rows) ? this.screen.merge('reorder', [...rows]) : refused()),
-      refused,
-    );
+    this.api.reorder(reorderRequest(plan.siblings, plan.item)).$promise.then((rows) => (Array.isArray(rows) ? this.screen.merge('reorder', [...rows]) : refused()), refused);
   }
 }

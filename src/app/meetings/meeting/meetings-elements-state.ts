@@ -19,7 +19,22 @@ import { MeetingsToolbar } from './toolbar/meetings-toolbar';
 /** The meeting screen (view templates/meetings/meetings_elements_state): the agenda tree and, when wide enough, the content. */
 @Component({
   selector: 'meetings-elements-state',
-  imports: [RouterOutlet, UploadDocumentTargets, MatButtonModule, MatTooltipModule, TranslatePipe, LoadFailed, DragTree, DragTreeRow, FloatingInput, MyItemPoj, MeetingsElementsContent, MatSidenavModule, MeetingNav, MeetingsToolbar],
+  imports: [
+    RouterOutlet,
+    UploadDocumentTargets,
+    MatButtonModule,
+    MatTooltipModule,
+    TranslatePipe,
+    LoadFailed,
+    DragTree,
+    DragTreeRow,
+    FloatingInput,
+    MyItemPoj,
+    MeetingsElementsContent,
+    MatSidenavModule,
+    MeetingNav,
+    MeetingsToolbar,
+  ],
   providers: [MeetingElementsCtrl, MeetingToolbarCtrl],
   templateUrl: './meetings-elements-state.html',
   styleUrl: './meetings-elements-state.scss',

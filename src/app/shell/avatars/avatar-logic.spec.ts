@@ -64,9 +64,7 @@ describe('avatarPhotoAddress', () => {
   const base = 'https://host:443';
 
   it('encodes each value and carries the token', () => {
-    expect(avatarPhotoAddress(base, 'to&k=n?', { photo: 'a b&c' }, 'small', false)).toBe(
-      'https://host:443/users/downloadFile?UUID=a%20b%26c&size=small&Authorization=to%26k%3Dn%3F',
-    );
+    expect(avatarPhotoAddress(base, 'to&k=n?', { photo: 'a b&c' }, 'small', false)).toBe('https://host:443/users/downloadFile?UUID=a%20b%26c&size=small&Authorization=to%26k%3Dn%3F');
     expect(avatarPhotoAddress(base, 't', { photo: 'u-1' }, 'big', true)).toBe('https://host:443/organizations/downloadFile?UUID=u-1&size=big&Authorization=t');
   });
 
@@ -111,10 +109,7 @@ describe('buildAvatarRows', () => {
   });
 
   it('counts row is a letter avatar on the first colour naming the hidden people', () => {
-    const rows = buildAvatarRows(
-      [...people(1), { IDusers: 8, user: { prenom: 'élodie', nom: 'de la Tour' } }, { IDusers: 9, user: { prenom: 'MARC', nom: 'Lefèvre' } }],
-      { max: 1 },
-    );
+    const rows = buildAvatarRows([...people(1), { IDusers: 8, user: { prenom: 'élodie', nom: 'de la Tour' } }, { IDusers: 9, user: { prenom: 'MARC', nom: 'Lefèvre' } }], { max: 1 });
     const [row] = count(rows);
     expect(row.user).toEqual({ uuid: '', email: '', nom: '2', prenom: '+' });
     expect(row.listNames).toBe('Élodie DE LA TOUR, \rMarc LEFEVRE');
@@ -133,7 +128,13 @@ describe('buildAvatarRows', () => {
   });
 
   it('compares excluded values strictly', () => {
-    const rows = buildAvatarRows([{ IDusers: 1, n: 1 }, { IDusers: 2, n: '1' }], { filter: 'n', exclude: ['1'] });
+    const rows = buildAvatarRows(
+      [
+        { IDusers: 1, n: 1 },
+        { IDusers: 2, n: '1' },
+      ],
+      { filter: 'n', exclude: ['1'] },
+    );
     expect(labels(rows)).toEqual([1]);
   });
 

@@ -56,13 +56,7 @@ export function avatarTooltip(person: object | null | undefined, custom?: unknow
 }
 
 /** Undefined when the avatar is drawn with letters (no photo, or no picture variant asked). */
-export function avatarPhotoAddress(
-  base: string,
-  token: string | undefined,
-  person: object | null | undefined,
-  size: string | null | undefined,
-  isOrga: boolean,
-): string | undefined {
+export function avatarPhotoAddress(base: string, token: string | undefined, person: object | null | undefined, size: string | null | undefined, isOrga: boolean): string | undefined {
   const photo = field(person, 'photo');
   if (!photo || !size) return undefined;
   return (isOrga ? organizationLogoAddress : userAvatarAddress)(base, token, photo, size);
@@ -72,7 +66,21 @@ export function avatarPhotoAddress(
 // Lists
 
 const LIGATURES: Readonly<Record<string, string>> = {
-  Æ: 'Ae', æ: 'ae', Œ: 'Oe', œ: 'oe', Ø: 'O', ø: 'o', ß: 'ss', Đ: 'D', đ: 'd', Ł: 'L', ł: 'l', Þ: 'Th', þ: 'th', Ð: 'D', ð: 'd',
+  Æ: 'Ae',
+  æ: 'ae',
+  Œ: 'Oe',
+  œ: 'oe',
+  Ø: 'O',
+  ø: 'o',
+  ß: 'ss',
+  Đ: 'D',
+  đ: 'd',
+  Ł: 'L',
+  ł: 'l',
+  Þ: 'Th',
+  þ: 'th',
+  Ð: 'D',
+  ð: 'd',
 };
 
 function deburr(text: string): string {
@@ -88,7 +96,10 @@ const WORD = /\p{Lu}+(?=\p{Lu}\p{Ll})|\p{Lu}?\p{Ll}+|\p{Lu}+|\p{L}+|\d+/gu;
 
 /** "de la Tour-Éric2" gives "DE LA TOUR ERIC 2"; apostrophes join ("O'Neil" gives "O NEIL"). */
 export function upperCaseWords(text: unknown): string {
-  const words = deburr(textOf(text)).replace(/['\u2019]/g, '').match(WORD) ?? [];
+  const words =
+    deburr(textOf(text))
+      .replace(/['\u2019]/g, '')
+      .match(WORD) ?? [];
   return words.map((w) => w.toUpperCase()).join(' ');
 }
 
@@ -119,9 +130,7 @@ function hiddenName(row: AvatarRow): string {
 
 /** The rows a list draws, from a deep copy: the owner's rows are never touched. */
 export function buildAvatarRows(liste: readonly unknown[] | null | undefined, options: AvatarListOptions = {}): AvatarRow[] {
-  let rows = (Array.isArray(liste) ? copyByValue(liste as unknown[]) : []).filter(
-    (row): row is AvatarRow => !!row && typeof row === 'object',
-  );
+  let rows = (Array.isArray(liste) ? copyByValue(liste as unknown[]) : []).filter((row): row is AvatarRow => !!row && typeof row === 'object');
   const { filter, exclude, max } = options;
   if (filter && Array.isArray(exclude) && exclude.length > 0) rows = rows.filter((row) => !exclude.includes(row[filter]));
   for (const row of rows) {

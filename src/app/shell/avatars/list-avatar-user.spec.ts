@@ -83,7 +83,10 @@ describe('ListAvatarUser', () => {
   });
 
   it('shows every row without max, with names when asked', () => {
-    show([1, 2, 3, 4].map((i) => member(i)), { max: undefined, withName: true });
+    show(
+      [1, 2, 3, 4].map((i) => member(i)),
+      { max: undefined, withName: true },
+    );
     expect(shown()).toHaveLength(4);
     expect((fixture.nativeElement as HTMLElement).querySelector('.list-avatar-user-name')!.textContent).toBe('p1 n1');
   });

@@ -1,6 +1,4 @@
-import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnChanges, OnInit, type SimpleChanges, inject, input, model,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnChanges, OnInit, type SimpleChanges, inject, input, model } from '@angular/core';
 import { ScopeEvents } from '../../core/events';
 import { textOf } from '../../core/utility/text-of';
 import { AvatarDirective } from './avatar-directive';

@@ -34,7 +34,14 @@ describe('CommunityAbstractCtrl', () => {
       providers: [
         CommunityAbstractCtrl,
         provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
-        { provide: StateService, useValue: { get current() { return { name: 'app.communities.timelines', params: { IDcommunities: addressId } }; } } },
+        {
+          provide: StateService,
+          useValue: {
+            get current() {
+              return { name: 'app.communities.timelines', params: { IDcommunities: addressId } };
+            },
+          },
+        },
       ],
     });
     TestBed.inject(ServiceStorage).initCachedValues();

@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ServiceExtensions } from '../../core/files/service-extensions';
 
 /** The family predicates the logo needs. */
-export type ExtensionFamilies = Pick<
-  ServiceExtensions,
-  'isMSWordLike' | 'isPicture' | 'isPDF' | 'isMSPPTLike' | 'isMSExcelLike' | 'isAudio' | 'isArchive' | 'isText'
->;
+export type ExtensionFamilies = Pick<ServiceExtensions, 'isMSWordLike' | 'isPicture' | 'isPDF' | 'isMSPPTLike' | 'isMSExcelLike' | 'isAudio' | 'isArchive' | 'isText'>;
 
 export interface FileLogoGlyph {
   readonly icon: string;

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [MatButtonModule, TranslatePipe],
   template: `
     <div class="load-failed" role="alert">
-      <span class="load-failed-text">{{ (message() ?? 'General.LoadFailed') | translate }}</span>
+      <span class="load-failed-text">{{ message() ?? 'General.LoadFailed' | translate }}</span>
       <button mat-stroked-button type="button" class="load-failed-retry" (click)="retry.emit()">{{ 'General.Retry' | translate }}</button>
     </div>
   `,

@@ -27,8 +27,7 @@ describe('ProgressBar', () => {
         {
           provide: NotificationService,
           useValue: {
-            addFunToMessageListen: (_c: unknown, _u: unknown, _d: unknown, _r: unknown, other: MessageHandler, key: unknown) =>
-              registrations.push({ key, other }),
+            addFunToMessageListen: (_c: unknown, _u: unknown, _d: unknown, _r: unknown, other: MessageHandler, key: unknown) => registrations.push({ key, other }),
           },
         },
       ],
@@ -47,7 +46,9 @@ describe('ProgressBar', () => {
     fixture.detectChanges();
   };
   const progress = (name: string, value: number, IDcommunities = 7): SocketMessage => ({
-    verb: 'upload_file_progress', IDcommunities, data: { name, progress: value },
+    verb: 'upload_file_progress',
+    IDcommunities,
+    data: { name, progress: value },
   });
   const upload = (...names: string[]) => {
     host.progress.value = names;
@@ -100,7 +101,7 @@ describe('ProgressBar', () => {
     expect(text()).toBeUndefined();
   });
 
-  it('after a batch let go mid-way, the next one starts at its first file, untouched by the old one\'s late progress', () => {
+  it("after a batch let go mid-way, the next one starts at its first file, untouched by the old one's late progress", () => {
     upload('a.pdf', 'b.pdf', 'c.pdf');
     push(progress('b.pdf', 30));
     expect(text()).toBe('b.pdf : 30% (2/3)');

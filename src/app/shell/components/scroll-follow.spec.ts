@@ -22,7 +22,17 @@ describe('followedSection', () => {
   });
 
   it('gives the later of two sections that both span the line', () => {
-    expect(followedSection([{ id: 'outer', top: 0, bottom: 1000 }, { id: 'inner', top: 300, bottom: 600 }], 0, undefined, 600)?.id).toBe('inner');
+    expect(
+      followedSection(
+        [
+          { id: 'outer', top: 0, bottom: 1000 },
+          { id: 'inner', top: 300, bottom: 600 },
+        ],
+        0,
+        undefined,
+        600,
+      )?.id,
+    ).toBe('inner');
   });
 });
 
@@ -49,8 +59,7 @@ describe('ScrollFollow', () => {
     let scrollTop = 0;
     Object.defineProperty(root, 'scrollTop', { get: () => scrollTop, configurable: true });
     Object.defineProperty(root, 'clientHeight', { get: () => 600, configurable: true });
-    const place = (id: string, top: number, height: number) =>
-      vi.spyOn(root.querySelector(`#${id}`)!, 'getBoundingClientRect').mockReturnValue({ top, height } as DOMRect);
+    const place = (id: string, top: number, height: number) => vi.spyOn(root.querySelector(`#${id}`)!, 'getBoundingClientRect').mockReturnValue({ top, height } as DOMRect);
     place('general', 0, 500);
     place('users', 500, 800);
 

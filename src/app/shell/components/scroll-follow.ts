@@ -20,12 +20,7 @@ const LINE_OFFSET = 200;
  * 200 px above the bottom of the view while moving down (and at the first event), 200 px below
  * its top while moving up.
  */
-export function followedSection(
-  sections: readonly FollowedSection[],
-  position: number,
-  previous: number | undefined,
-  visibleHeight: number,
-): FollowedSection | undefined {
+export function followedSection(sections: readonly FollowedSection[], position: number, previous: number | undefined, visibleHeight: number): FollowedSection | undefined {
   const down = previous === undefined || position >= previous;
   const line = down ? position + visibleHeight - LINE_OFFSET : position + LINE_OFFSET;
   let current: FollowedSection | undefined;

@@ -80,7 +80,11 @@ export class ScrollForMore implements OnInit, OnDestroy {
     const ask = owner.getMoreNotifs.bind(owner);
     const id = this.start();
     const answer = this.zone.run(() => ask());
-    if (isThenable(answer)) answer.then(() => this.release(id), () => this.release(id));
+    if (isThenable(answer))
+      answer.then(
+        () => this.release(id),
+        () => this.release(id),
+      );
     else this.release(id);
   }
 
@@ -100,7 +104,11 @@ export class ScrollForMore implements OnInit, OnDestroy {
       });
     };
     const answer = this.zone.run(() => ask(done));
-    if (isThenable(answer)) answer.then(() => this.release(id), () => this.release(id));
+    if (isThenable(answer))
+      answer.then(
+        () => this.release(id),
+        () => this.release(id),
+      );
   }
 
   private start(): number {

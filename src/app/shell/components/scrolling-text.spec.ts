@@ -17,7 +17,9 @@ describe('scrollPlan', () => {
 @Component({
   imports: [ScrollingText],
   template: `<ul>
-    <li><span class="${ELLIPSIS_CLASS}"><scrolling-text [communityParams]="community">A rather long organisation name</scrolling-text></span></li>
+    <li>
+      <span class="${ELLIPSIS_CLASS}"><scrolling-text [communityParams]="community">A rather long organisation name</scrolling-text></span>
+    </li>
   </ul>`,
 })
 class Host {

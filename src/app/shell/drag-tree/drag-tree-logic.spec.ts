@@ -59,8 +59,7 @@ describe('resolveDrop', () => {
   }
 
   const notIntoLocked = (ctx: DropContext<Node>) => !ctx.parent?.locked;
-  const lockedFirstStaysFirst = (ctx: DropContext<Node>) =>
-    !(ctx.index === 0 && ctx.siblings[0] !== undefined && ctx.siblings[0] !== ctx.dragged && ctx.siblings[0].locked);
+  const lockedFirstStaysFirst = (ctx: DropContext<Node>) => !(ctx.index === 0 && ctx.siblings[0] !== undefined && ctx.siblings[0] !== ctx.dragged && ctx.siblings[0].locked);
   const firstPlaceFromWithinOnly = (ctx: DropContext<Node>) => ctx.index > 0 || ctx.sourceIndex >= 0;
 
   const cases: Case[] = [

@@ -13,11 +13,7 @@ export interface TreeRow<T> {
 }
 
 /** The visible rows in display order: the children of a collapsed item are left out. */
-export function flattenTree<T>(
-  roots: readonly T[],
-  childrenOf: (item: T) => readonly T[] | undefined,
-  isCollapsed: (item: T) => boolean,
-): TreeRow<T>[] {
+export function flattenTree<T>(roots: readonly T[], childrenOf: (item: T) => readonly T[] | undefined, isCollapsed: (item: T) => boolean): TreeRow<T>[] {
   const rows: TreeRow<T>[] = [];
   const visit = (items: readonly T[], parent: T | null, depth: number) => {
     items.forEach((item, index) => {
@@ -124,9 +120,7 @@ export function resolveDrop<T>(input: DropInput<T>): DropPlan<T> | null {
   if (parent !== null && subtree.items.has(parent)) return null;
   if (depth + subtree.height - 1 > maxDepth) return null;
 
-  const siblings: readonly T[] = parentRow
-    ? (childrenOf(parentRow.item) ?? [])
-    : rows.filter((row) => row.depth === 1).map((row) => row.item);
+  const siblings: readonly T[] = parentRow ? (childrenOf(parentRow.item) ?? []) : rows.filter((row) => row.depth === 1).map((row) => row.item);
   const others = siblings.filter((item) => item !== dragged);
   let index: number;
   if (parentRow && !parentRow.expanded) {

@@ -15,15 +15,7 @@ interface Item {
 @Component({
   imports: [DragTree, DragTreeRow],
   template: `
-    <drag-tree
-      [roots]="roots"
-      [childrenOf]="childrenOf"
-      [keyOf]="keyOf"
-      [accept]="accept"
-      [canDrag]="canDrag"
-      label="Folders"
-      (dropped)="plans.push($event)"
-    >
+    <drag-tree [roots]="roots" [childrenOf]="childrenOf" [keyOf]="keyOf" [accept]="accept" [canDrag]="canDrag" label="Folders" (dropped)="plans.push($event)">
       <ng-template [dragTreeRow]="roots" let-row let-toggle="toggle">
         <span class="name">{{ row.item.name }}</span>
         @if (row.hasChildren) {
@@ -36,7 +28,14 @@ interface Item {
 class Host {
   readonly tree = viewChild.required(DragTree<Item>);
   roots: Item[] = [
-    { id: 1, name: 'A', children: [{ id: 11, name: 'A1' }, { id: 12, name: 'A2', children: [{ id: 121, name: 'A2a' }] }] },
+    {
+      id: 1,
+      name: 'A',
+      children: [
+        { id: 11, name: 'A1' },
+        { id: 12, name: 'A2', children: [{ id: 121, name: 'A2a' }] },
+      ],
+    },
     { id: 2, name: 'B' },
     { id: 3, name: 'C' },
   ];
@@ -54,8 +53,7 @@ describe('DragTree', () => {
   const rowEls = () => Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('[role="treeitem"]'));
   const names = () => rowEls().map((el) => el.querySelector('.name')?.textContent);
   // The drop handler as the drop list calls it; distance.x is the pointer's horizontal move.
-  const drop = (previousIndex: number, currentIndex: number, x = 0) =>
-    (host.tree() as unknown as { onDrop(e: object): void }).onDrop({ previousIndex, currentIndex, distance: { x, y: 0 } });
+  const drop = (previousIndex: number, currentIndex: number, x = 0) => (host.tree() as unknown as { onDrop(e: object): void }).onDrop({ previousIndex, currentIndex, distance: { x, y: 0 } });
   const startDrag = (index: number) => {
     const tree = host.tree() as unknown as { rows: TreeRow<Item>[]; onDragStarted(row: TreeRow<Item>): void };
     tree.onDragStarted(tree.rows[index]);
@@ -149,9 +147,7 @@ describe('DragTree', () => {
   it('emits where an accepted drop lands and nothing for a refused one', () => {
     // B one level right, at its own place: last child of A.
     drop(4, 4, 24);
-    expect(host.plans.map((p) => [p.item.name, p.parent?.name, p.index, p.depth, p.siblings.map((s) => s.name)])).toEqual([
-      ['B', 'A', 2, 2, ['A1', 'A2', 'B']],
-    ]);
+    expect(host.plans.map((p) => [p.item.name, p.parent?.name, p.index, p.depth, p.siblings.map((s) => s.name)])).toEqual([['B', 'A', 2, 2, ['A1', 'A2', 'B']]]);
     // Under A2a would be level 4: the host's rule refuses it.
     drop(4, 4, 72);
     // Into its own subtree.
@@ -172,7 +168,10 @@ describe('DragTree', () => {
   });
 
   describe('moves by keyboard', () => {
-    const handle = (name: string) => rowEls().find((el) => el.querySelector('.name')?.textContent === name)!.querySelector<HTMLButtonElement>('.drag-tree__handle')!;
+    const handle = (name: string) =>
+      rowEls()
+        .find((el) => el.querySelector('.name')?.textContent === name)!
+        .querySelector<HTMLButtonElement>('.drag-tree__handle')!;
     const press = (name: string, key: string, init: KeyboardEventInit = { altKey: true }) => {
       const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
       handle(name).dispatchEvent(event);
@@ -192,11 +191,7 @@ describe('DragTree', () => {
         ['B', 'A', ['A1', 'A2', 'B']],
         ['A2', null, ['A', 'A2', 'B', 'C']],
       ]);
-      expect(announced).toEqual([
-        'templates.directives.dragTree.Moved',
-        'templates.directives.dragTree.Moved',
-        'templates.directives.dragTree.Moved',
-      ]);
+      expect(announced).toEqual(['templates.directives.dragTree.Moved', 'templates.directives.dragTree.Moved', 'templates.directives.dragTree.Moved']);
     });
 
     it('emits nothing for a move the rule refuses or an edge, and says so', () => {

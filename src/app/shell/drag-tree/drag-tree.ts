@@ -1,10 +1,4 @@
-import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  type CdkDragDrop,
-  type CdkDragMove,
-} from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop, type CdkDragMove } from '@angular/cdk/drag-drop';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -314,12 +308,5 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
 }
 
 function sameRow<T>(a: TreeRow<T>, b: TreeRow<T>): boolean {
-  return (
-    a.item === b.item &&
-    a.depth === b.depth &&
-    a.parent === b.parent &&
-    a.index === b.index &&
-    a.hasChildren === b.hasChildren &&
-    a.expanded === b.expanded
-  );
+  return a.item === b.item && a.depth === b.depth && a.parent === b.parent && a.index === b.index && a.hasChildren === b.hasChildren && a.expanded === b.expanded;
 }

@@ -17,11 +17,7 @@ interface ElementRecord {
 @Component({
   imports: [TagDirective],
   template: `
-    <tag-directive
-      [(tags)]="element.tags"
-      [(listeElementsLibrariesAdd)]="element.listeElementsLibrariesAdd"
-      [(listeElementsLibrariesRemove)]="element.listeElementsLibrariesRemove"
-    />
+    <tag-directive [(tags)]="element.tags" [(listeElementsLibrariesAdd)]="element.listeElementsLibrariesAdd" [(listeElementsLibrariesRemove)]="element.listeElementsLibrariesRemove" />
   `,
 })
 class Host {
@@ -74,8 +70,7 @@ describe('TagDirective', () => {
   const field = (f: ComponentFixture<Host>) => (f.nativeElement as HTMLElement).querySelector('input')!;
   const tag = (f: ComponentFixture<Host>) => f.debugElement.children[0].componentInstance as TagDirective;
   const suggested = (f: ComponentFixture<Host>) => tag(f).suggestions.map((s) => s.row['nom']);
-  const chips = (f: ComponentFixture<Host>) =>
-    [...(f.nativeElement as HTMLElement).querySelectorAll('mat-chip-row b')].map((b) => b.textContent!.trim());
+  const chips = (f: ComponentFixture<Host>) => [...(f.nativeElement as HTMLElement).querySelectorAll('mat-chip-row b')].map((b) => b.textContent!.trim());
 
   function type(f: ComponentFixture<Host>, text: string): void {
     field(f).value = text;

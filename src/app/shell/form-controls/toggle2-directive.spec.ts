@@ -19,14 +19,7 @@ const THREE: ToggleChoice[] = [
     <!-- Read before the control: a write during the first check would be caught here. -->
     <span class="owner-description">{{ desc?.length }}</span>
     <div role="presentation" (click)="outside()">
-      <toggle2-directive
-        [choices]="choices"
-        [(model)]="value"
-        [(description)]="desc"
-        [disable]="readOnly"
-        [displayInfo]="info"
-        (cb)="seen.push(value)"
-      />
+      <toggle2-directive [choices]="choices" [(model)]="value" [(description)]="desc" [disable]="readOnly" [displayInfo]="info" (cb)="seen.push(value)" />
     </div>
   `,
 })
@@ -159,7 +152,9 @@ describe('Toggle2Directive', () => {
       ['ArrowLeft at the first choice, whose left arrow is hidden,', 'viewer', 'ArrowLeft', 'viewer'],
     ])('%s on the button moves as the zone does', async (_label, value, key, after) => {
       const f = await mount({ value });
-      el(f).querySelector('.toggle2-button')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      el(f)
+        .querySelector('.toggle2-button')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
       f.detectChanges();
       await turn();
       expect(f.componentInstance.value).toBe(after);

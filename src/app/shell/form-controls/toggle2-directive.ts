@@ -17,12 +17,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  type OverlayRef,
-  createFlexibleConnectedPositionStrategy,
-  createOverlayRef,
-  createRepositionScrollStrategy,
-} from '@angular/cdk/overlay';
+import { type OverlayRef, createFlexibleConnectedPositionStrategy, createOverlayRef, createRepositionScrollStrategy } from '@angular/cdk/overlay';
 import { TemplatePortal } from '@angular/cdk/portal';
 import { DeviceInformation } from '../../core/platform/device-information';
 import type { DescriptionLine, OptionDescription } from '../../core/roles/service-toggle';
@@ -142,9 +137,7 @@ export class Toggle2Directive implements OnInit, OnDestroy {
     const panel = createOverlayRef(injector, {
       panelClass: 'toggle-tool-tip',
       scrollStrategy: createRepositionScrollStrategy(injector),
-      positionStrategy: createFlexibleConnectedPositionStrategy(injector, this.host).withPositions([
-        { originX: 'end', originY: 'bottom', overlayX: 'end', overlayY: 'top' },
-      ]),
+      positionStrategy: createFlexibleConnectedPositionStrategy(injector, this.host).withPositions([{ originX: 'end', originY: 'bottom', overlayX: 'end', overlayY: 'top' }]),
     });
     panel.attach(new TemplatePortal(this.infoPanel(), this.viewContainer, { $implicit: descriptionRows(this.shown()?.description) }));
     panel.outsidePointerEvents().subscribe(() => this.closeInfo(panel));

@@ -134,17 +134,14 @@ describe('HeaderBar', () => {
       expect(goBack.mock.calls).toEqual([[4]]);
     });
 
-    it.each(['app.organizations.organization.user', 'app.organizations.organization.users.user'])(
-      'under %s it goes back with the organisation id',
-      (name) => {
-        route = name;
-        const { root } = draw({ state: 'currentUser', IDorganizations: 12 });
-        expect(root.querySelector('.edit-header-close')).toBeNull();
-        root.querySelector<HTMLElement>('.edit-header-back')!.click();
-        expect(goBack.mock.calls).toEqual([[12]]);
-        expect(communityChanged).not.toHaveBeenCalled();
-      },
-    );
+    it.each(['app.organizations.organization.user', 'app.organizations.organization.users.user'])('under %s it goes back with the organisation id', (name) => {
+      route = name;
+      const { root } = draw({ state: 'currentUser', IDorganizations: 12 });
+      expect(root.querySelector('.edit-header-close')).toBeNull();
+      root.querySelector<HTMLElement>('.edit-header-back')!.click();
+      expect(goBack.mock.calls).toEqual([[12]]);
+      expect(communityChanged).not.toHaveBeenCalled();
+    });
   });
 
   it('the community form has the back button and no title, wherever it is', () => {

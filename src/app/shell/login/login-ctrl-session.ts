@@ -45,11 +45,13 @@ export class LoginSession {
       timezone: needsZone ? standardOffsetMinutes() : undefined,
       default_language: needsLanguage ? this.device.getLanguage() : undefined,
     });
-    this.users.update(record, undefined, () => undefined).$promise.then(
-      (answer) => {
-        if (answer) this.storage.setSelectedUser(answer);
-      },
-      () => undefined,
-    );
+    this.users
+      .update(record, undefined, () => undefined)
+      .$promise.then(
+        (answer) => {
+          if (answer) this.storage.setSelectedUser(answer);
+        },
+        () => undefined,
+      );
   }
 }

@@ -11,10 +11,7 @@ import type { Row, Things } from '../../core/models';
 import { StateService } from '../../core/states/state-service';
 import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
-import {
-  BUSY_LIMIT, FAILURE_DELAY, LOGIN_DELAY, LoginCtrl, PASSWORD_MASK, RENEWAL_DELAY, emailError, paletteColor,
-  standardOffsetMinutes, withoutEmpty,
-} from './login-ctrl';
+import { BUSY_LIMIT, FAILURE_DELAY, LOGIN_DELAY, LoginCtrl, PASSWORD_MASK, RENEWAL_DELAY, emailError, paletteColor, standardOffsetMinutes, withoutEmpty } from './login-ctrl';
 import { LOGIN_DEVICE, LOGIN_PUSH, type LoginDevice } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
 
@@ -57,7 +54,6 @@ function fakeResource(actions: string[]): ResourceFake {
 function fail(p: Pending, data: unknown, status = 400): void {
   p.holder.settle({ ok: false, empty: false, exchange: { status, data } });
 }
-
 
 class FakeDevice implements LoginDevice {
   mobile = false;
@@ -113,7 +109,15 @@ describe('LoginCtrl', () => {
         provideTranslateService(),
         { provide: ApiUsers, useValue: users },
         { provide: ApiUsers_devices, useValue: devices },
-        { provide: StateService, useValue: { go, get current() { return { name: 'login', params: routeParams }; } } },
+        {
+          provide: StateService,
+          useValue: {
+            go,
+            get current() {
+              return { name: 'login', params: routeParams };
+            },
+          },
+        },
         { provide: ServiceLocale, useValue: { setLocaleByDisplayName: setLocale } },
         { provide: LOGIN_DEVICE, useValue: device },
         { provide: LOGIN_PUSH, useValue: { register } },
@@ -175,8 +179,12 @@ describe('LoginCtrl', () => {
     });
 
     it.each([
-      [false, 'chrome', true], [false, 'firefox', true], [false, 'safari', true],
-      [false, 'ie', false], [false, 'unknown', false], [true, 'unknown', true],
+      [false, 'chrome', true],
+      [false, 'firefox', true],
+      [false, 'safari', true],
+      [false, 'ie', false],
+      [false, 'unknown', false],
+      [true, 'unknown', true],
     ] as const)('mobile %s with agent %s: supported %s, and the renewal runs either way', (mobile, agent, supported) => {
       device.mobile = mobile;
       device.agent = agent;
@@ -197,8 +205,16 @@ describe('LoginCtrl', () => {
       const { args } = users.pending['renewToken'][0];
       expect(Object.keys(JSON.parse(JSON.stringify(args)))).toEqual(RENEWAL_FIELDS);
       expect(args).toEqual({
-        email: 'lea@example.org', pwd: PASSWORD_MASK, browser: 'Chrome', IDusers: 3, language: 'en_US', os: 'Linux', osVersions: '-',
-        executable: 'Web', mobile: 'false', versions: '',
+        email: 'lea@example.org',
+        pwd: PASSWORD_MASK,
+        browser: 'Chrome',
+        IDusers: 3,
+        language: 'en_US',
+        os: 'Linux',
+        osVersions: '-',
+        executable: 'Web',
+        mobile: 'false',
+        versions: '',
       });
     });
 
@@ -283,12 +299,28 @@ describe('LoginCtrl', () => {
       ctrl.doLogin();
       const { args } = users.pending['login'][0];
       expect(Object.keys(args)).toEqual([
-        'email', 'pwd', ...(pwdNew ? ['pwdNew'] : []), 'browser', 'language', 'os', 'osVersions', 'executable', 'mobile', 'versions',
-        'budleVersions', LOGIN_SETTINGS.bridgeVersionField, 'tolmo_PackackageVersion',
+        'email',
+        'pwd',
+        ...(pwdNew ? ['pwdNew'] : []),
+        'browser',
+        'language',
+        'os',
+        'osVersions',
+        'executable',
+        'mobile',
+        'versions',
+        'budleVersions',
+        LOGIN_SETTINGS.bridgeVersionField,
+        'tolmo_PackackageVersion',
       ]);
       expect(args).toMatchObject({
-        email: 'lea@example.org', pwd: 'Secret#1', mobile: 'Pixel 9', versions: 'unknown', budleVersions: 'unknown',
-        [LOGIN_SETTINGS.bridgeVersionField]: '', tolmo_PackackageVersion: '1.3.5',
+        email: 'lea@example.org',
+        pwd: 'Secret#1',
+        mobile: 'Pixel 9',
+        versions: 'unknown',
+        budleVersions: 'unknown',
+        [LOGIN_SETTINGS.bridgeVersionField]: '',
+        tolmo_PackackageVersion: '1.3.5',
       });
       if (pwdNew) expect(args['pwdNew']).toBe(pwdNew);
     });
@@ -569,7 +601,11 @@ describe('login helpers', () => {
   });
 
   it.each([
-    ['', 'required'], ['lea', 'format'], ['lea@example', 'format'], ['le a@example.org', 'format'], ['lea@example.org', null],
+    ['', 'required'],
+    ['lea', 'format'],
+    ['lea@example', 'format'],
+    ['le a@example.org', 'format'],
+    ['lea@example.org', null],
   ] as const)('e-mail %j: %s', (text, expected) => {
     expect(emailError(text)).toBe(expected);
   });

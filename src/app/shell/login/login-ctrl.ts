@@ -16,36 +16,12 @@ import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { teardown, type Teardown } from '../../core/utility/teardown';
 import { checkPasswordComplexity } from '../../core/utility/user-utility';
-import {
-  BUSY_LIMIT,
-  FAILURE_DELAY,
-  FAILURES,
-  KEYS,
-  LOGIN_DELAY,
-  OTHER_FAILURE,
-  PASSWORD_MASK,
-  RENEWAL_DELAY,
-  attemptCount,
-  emailError,
-  lacking,
-  paletteColor,
-} from './login-ctrl-logic';
+import { BUSY_LIMIT, FAILURE_DELAY, FAILURES, KEYS, LOGIN_DELAY, OTHER_FAILURE, PASSWORD_MASK, RENEWAL_DELAY, attemptCount, emailError, lacking, paletteColor } from './login-ctrl-logic';
 import { LoginSession } from './login-ctrl-session';
 import { LOGIN_DEVICE, LOGIN_PUSH } from './login-platform';
 import { LOGIN_SETTINGS } from './login-settings';
 
-export {
-  BUSY_LIMIT,
-  EMAIL_PATTERN,
-  FAILURE_DELAY,
-  LOGIN_DELAY,
-  PASSWORD_MASK,
-  RENEWAL_DELAY,
-  emailError,
-  paletteColor,
-  standardOffsetMinutes,
-  withoutEmpty,
-} from './login-ctrl-logic';
+export { BUSY_LIMIT, EMAIL_PATTERN, FAILURE_DELAY, LOGIN_DELAY, PASSWORD_MASK, RENEWAL_DELAY, emailError, paletteColor, standardOffsetMinutes, withoutEmpty } from './login-ctrl-logic';
 
 export type LoginMode = 'login' | 'forgot' | 'firstConnection' | 'reset';
 

@@ -86,7 +86,12 @@ describe('LoginFormState', () => {
   it('enables "Log in" only with a valid e-mail and a password', () => {
     const fixture = render();
     const ctrl = fixture.componentInstance.ctrl;
-    const cases: [string, string, boolean][] = [['', '', true], ['lea@example.org', '', true], ['lea', 'x', true], ['lea@example.org', 'x', false]];
+    const cases: [string, string, boolean][] = [
+      ['', '', true],
+      ['lea@example.org', '', true],
+      ['lea', 'x', true],
+      ['lea@example.org', 'x', false],
+    ];
     for (const [email, pwd, disabled] of cases) {
       Object.assign(ctrl.loginData, { email, pwd });
       fixture.detectChanges();

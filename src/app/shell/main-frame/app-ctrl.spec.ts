@@ -236,7 +236,10 @@ describe('AppCtrl', () => {
       await started();
       const heard = vi.fn();
       TestBed.inject(ScopeEvents).on('onCommunities', heard);
-      const members = [{ IDusers: 4, statusActif: 'actif' }, { IDusers: 1, statusActif: 'actif', role: 'member' }];
+      const members = [
+        { IDusers: 4, statusActif: 'actif' },
+        { IDusers: 1, statusActif: 'actif', role: 'member' },
+      ];
       push('created', { IDcommunities: 12, typeStructure: 'projet', statusActif: 'actif', listeCommunity_users: members });
       const added = storage().cache.listeCommunities.at(-1);
       expect(added).toMatchObject({ IDcommunities: 12, organization: {}, community_user: { IDusers: 1, role: 'member' } });
@@ -297,36 +300,72 @@ describe('AppCtrl', () => {
     }
 
     function storm(rand: () => number) {
-      const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+      const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
       const chance = (p: number) => rand() < p;
-      const FIELDS = ['IDcommunities', 'IDorganizations', 'IDusers', 'typeStructure', 'statusActif', 'nom', 'prenom', 'raisonSociale', 'organization', 'community_user', 'listeCommunity_users', 'user', 'unreadMessages', 'quickMenuCommunities_display', 'toString', 'valueOf', '__proto__', 'constructor'];
+      const FIELDS = [
+        'IDcommunities',
+        'IDorganizations',
+        'IDusers',
+        'typeStructure',
+        'statusActif',
+        'nom',
+        'prenom',
+        'raisonSociale',
+        'organization',
+        'community_user',
+        'listeCommunity_users',
+        'user',
+        'unreadMessages',
+        'quickMenuCommunities_display',
+        'toString',
+        'valueOf',
+        '__proto__',
+        'constructor',
+      ];
       const junk = (depth: number): unknown => {
         switch (Math.floor(rand() * 13)) {
-          case 0: return null;
-          case 1: return undefined;
-          case 2: return pick([0, -1, 1, 3, 7, 9, 2.5, 1e308, Number.NaN, Number.POSITIVE_INFINITY]);
-          case 3: return pick(['', '7', ' 7 ', 'Acme', 'zzz', '<img src=x onerror="window.ran=1">', '__proto__', 'x'.repeat(5000)]);
-          case 4: return chance(0.5);
-          case 5: return { toString: {} };
-          case 6: return { toString: {}, valueOf: {}, [Symbol.toPrimitive]: 1 };
-          case 7: return Object.create(null) as unknown;
-          case 8: return depth > 0 ? Array.from({ length: Math.floor(rand() * 4) }, () => junk(depth - 1)) : [];
+          case 0:
+            return null;
+          case 1:
+            return undefined;
+          case 2:
+            return pick([0, -1, 1, 3, 7, 9, 2.5, 1e308, Number.NaN, Number.POSITIVE_INFINITY]);
+          case 3:
+            return pick(['', '7', ' 7 ', 'Acme', 'zzz', '<img src=x onerror="window.ran=1">', '__proto__', 'x'.repeat(5000)]);
+          case 4:
+            return chance(0.5);
+          case 5:
+            return { toString: {} };
+          case 6:
+            return { toString: {}, valueOf: {}, [Symbol.toPrimitive]: 1 };
+          case 7:
+            return Object.create(null) as unknown;
+          case 8:
+            return depth > 0 ? Array.from({ length: Math.floor(rand() * 4) }, () => junk(depth - 1)) : [];
           case 9: {
             const row: Record<string, unknown> = {};
             if (depth > 0) for (let i = Math.floor(rand() * 5); i > 0; i--) row[pick(FIELDS)] = junk(depth - 1);
             return row;
           }
-          case 10: return JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}') as unknown;
+          case 10:
+            return JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}') as unknown;
           case 11: {
             let deep: unknown = { toString: {} };
             for (let i = 0; i < 300; i++) deep = chance(0.5) ? { organization: deep } : [deep];
             return deep;
           }
-          default: return () => 'a function';
+          default:
+            return () => 'a function';
         }
       };
-      const maybe = <T,>(good: () => T): unknown => (chance(0.6) ? good() : junk(3));
-      const member = () => ({ IDusers: maybe(() => pick([1, 5, '1'])), statusActif: maybe(() => pick(['actif', 'disable'])), quickMenuCommunities_display: maybe(() => 'show'), unreadMessages: junk(1), user: maybe(() => ({ IDusers: 5, prenom: junk(1), nom: junk(1), email: junk(1) })) });
+      const maybe = <T>(good: () => T): unknown => (chance(0.6) ? good() : junk(3));
+      const member = () => ({
+        IDusers: maybe(() => pick([1, 5, '1'])),
+        statusActif: maybe(() => pick(['actif', 'disable'])),
+        quickMenuCommunities_display: maybe(() => 'show'),
+        unreadMessages: junk(1),
+        user: maybe(() => ({ IDusers: 5, prenom: junk(1), nom: junk(1), email: junk(1) })),
+      });
       const row = () => ({
         IDcommunities: maybe(() => pick([3, 7, 9, '7', ...Array.from({ length: 12 }, (_, i) => 1000 + i), '1000'])),
         typeStructure: maybe(() => pick(['projet', 'general', 'private', 'directMessage'])),
@@ -380,7 +419,10 @@ describe('AppCtrl', () => {
         expect(ids.every((id) => id !== undefined) && new Set(ids).size === ids.length, `groups after message ${i}`).toBe(true);
         for (const group of model.groups) {
           expect(typeof group.name).toBe('string');
-          expect(group.entries.every((e) => usable(e.id) && typeof e.name === 'string'), `entries after message ${i}`).toBe(true);
+          expect(
+            group.entries.every((e) => usable(e.id) && typeof e.name === 'string'),
+            `entries after message ${i}`,
+          ).toBe(true);
         }
         expect(model.directMessages.every((e) => usable(e.id) && typeof e.name === 'string')).toBe(true);
       }

@@ -151,9 +151,7 @@ export class AppCtrl implements OnDestroy {
     this.bridge.onDeviceReady(() => this.zone.run(() => this.readDeviceFacts()));
 
     if (!frame.isMobileOS) {
-      this.later(SCROLL_BAR_DELAY, () =>
-        this.zone.runOutsideAngular(() => applyMenuScrollBar(this.document.getElementById('main_menu'))),
-      );
+      this.later(SCROLL_BAR_DELAY, () => this.zone.runOutsideAngular(() => applyMenuScrollBar(this.document.getElementById('main_menu'))));
     }
 
     this.communities.loadAll();
@@ -219,9 +217,7 @@ export class AppCtrl implements OnDestroy {
   /** Published on the root scope for the sign-out on a mobile system. */
   readonly deleteDevice = (): void => {
     const end = () => this.userLogin.clearAll();
-    this.apiDevices
-      .delete({ IDusers: this.storage.cache.selectedUser?.IDusers, IDdevices: this.storage.get<string>('deviceToken') })
-      .$promise.then(end, end);
+    this.apiDevices.delete({ IDusers: this.storage.cache.selectedUser?.IDusers, IDdevices: this.storage.get<string>('deviceToken') }).$promise.then(end, end);
   };
 
   private readonly onConnect = (): void => {

@@ -52,7 +52,11 @@ describe('AppCtrl: the community loading', () => {
       ['a superAdmin', [{ organization_user: { role: 'superAdmin' } }], { showInterfaceAdmin: true, checkAtLeastMemberOfOrganizations: true }],
       ['a root', [{ organization_user: { role: 'root' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
       ['a user_level_2', [{ organization_user: { role: 'user_level_2' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: true }],
-      ['a user_level_3 and a guest', [{ organization_user: { role: 'user_level_3' } }, { organization_user: { role: 'guest' } }], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
+      [
+        'a user_level_3 and a guest',
+        [{ organization_user: { role: 'user_level_3' } }, { organization_user: { role: 'guest' } }],
+        { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false },
+      ],
       ['no organisation', [], { showInterfaceAdmin: false, checkAtLeastMemberOfOrganizations: false }],
     ])('gates for %s', (_who, list, gates) => {
       setUp();

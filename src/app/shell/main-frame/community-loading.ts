@@ -108,7 +108,10 @@ export class CommunityLoading {
         if (!answer || !this.running()) return;
         const list = admitOrganizations(Array.from(answer));
         this.storage.setListeOrganizations(list);
-        Object.assign(this.frame, organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)));
+        Object.assign(
+          this.frame,
+          organizationGates(list, (kind, level, operator, role) => this.role.check(kind, level, operator, role)),
+        );
         // A subscription sent before this answer joined no organisation room: news of the
         // organisations (a new direct message, for one) would wait for the next reconnection.
         if (this.subscribed && list.length > 0) this.notification.subscribe();

@@ -80,12 +80,17 @@ describe('mergeCommunityRow', () => {
   });
 
   it.each([
-    ['a project community keeps its membership and organisation', { IDcommunities: '7', typeStructure: 'projet', nom: 'New', organization: { raisonSociale: 'Other' } },
-      { nom: 'New', organization: { raisonSociale: 'Acme' }, community_user: { role: 'officer' } }],
-    ['a direct message keeps its membership and takes the received organisation', { IDcommunities: 9, typeStructure: 'directMessage', organization: { raisonSociale: 'New org' } },
-      { organization: { raisonSociale: 'New org' }, community_user: { role: 'member' } }],
-    ['a direct message without organisation keeps the stored one', { IDcommunities: 9, typeStructure: 'directMessage' },
-      { organization: { raisonSociale: 'Old org' } }],
+    [
+      'a project community keeps its membership and organisation',
+      { IDcommunities: '7', typeStructure: 'projet', nom: 'New', organization: { raisonSociale: 'Other' } },
+      { nom: 'New', organization: { raisonSociale: 'Acme' }, community_user: { role: 'officer' } },
+    ],
+    [
+      'a direct message keeps its membership and takes the received organisation',
+      { IDcommunities: 9, typeStructure: 'directMessage', organization: { raisonSociale: 'New org' } },
+      { organization: { raisonSociale: 'New org' }, community_user: { role: 'member' } },
+    ],
+    ['a direct message without organisation keeps the stored one', { IDcommunities: 9, typeStructure: 'directMessage' }, { organization: { raisonSociale: 'Old org' } }],
   ])('replaces the stored row: %s', (_what, row, expected) => {
     const list = stored();
     const at = list.findIndex((c) => String(c.IDcommunities) === String(row.IDcommunities));

@@ -36,11 +36,7 @@ function membersOf(community: Community): Member[] {
  */
 export function buildDirectMessageList(communities: readonly Community[] | null | undefined, userId: unknown): DirectMessageEntry[] {
   const shown = (communities ?? []).filter(
-    (c): c is DirectMessageEntry =>
-      !!c &&
-      c.typeStructure === 'directMessage' &&
-      c.statusActif === 'actif' &&
-      c.community_user?.['quickMenuCommunities_display'] === 'show',
+    (c): c is DirectMessageEntry => !!c && c.typeStructure === 'directMessage' && c.statusActif === 'actif' && c.community_user?.['quickMenuCommunities_display'] === 'show',
   );
   for (const community of shown) {
     const members = community['listeCommunity_users'];

@@ -2,19 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Row } from '../../core/models';
 import { TIMELINES } from '../../core/states/state-table';
 import { REMOVED_COMMUNITY_ALERT, RemovedCommunityGuard } from './removed-community-guard';
-import {
-  PROJECT,
-  copy,
-  states,
-  registry,
-  openDialog,
-  dialogClosed,
-  setMobile,
-  setUp,
-  storage,
-  started,
-  useAppCtrlHarness,
-} from '../../../testing/app-ctrl-harness';
+import { PROJECT, copy, states, registry, openDialog, dialogClosed, setMobile, setUp, storage, started, useAppCtrlHarness } from '../../../testing/app-ctrl-harness';
 
 describe('AppCtrl: the removed-community guard', () => {
   useAppCtrlHarness();

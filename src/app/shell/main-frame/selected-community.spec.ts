@@ -1,21 +1,6 @@
 import { settleAnswer, turn } from '../../../testing/answers';
 import { NOT_LOADED_YET } from './app-ctrl';
-import {
-  lastCall,
-  countOf,
-  PRIVATE,
-  PROJECT,
-  copy,
-  communities,
-  scrollTo,
-  record,
-  setUp,
-  ctrl,
-  frame,
-  storage,
-  started,
-  useAppCtrlHarness,
-} from '../../../testing/app-ctrl-harness';
+import { lastCall, countOf, PRIVATE, PROJECT, copy, communities, scrollTo, record, setUp, ctrl, frame, storage, started, useAppCtrlHarness } from '../../../testing/app-ctrl-harness';
 
 describe('AppCtrl: the selected community', () => {
   useAppCtrlHarness();

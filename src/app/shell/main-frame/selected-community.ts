@@ -12,8 +12,7 @@ export const NOT_LOADED_YET = 'communities not loaded yet';
 const MENU_DRAWN_POLL = 100;
 const MENU_DRAWN_TRIES = 30;
 
-export const hasId = (community: Community | null | undefined): community is Community =>
-  !!community && community.IDcommunities !== undefined && community.IDcommunities !== null;
+export const hasId = (community: Community | null | undefined): community is Community => !!community && community.IDcommunities !== undefined && community.IDcommunities !== null;
 
 /**
  * Keeps the selected community's record fresh and its menu entry in view. Made in an injection

@@ -3,17 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SidePanels } from '../../core/states/side-panels';
 import { AppCtrl } from './app-ctrl';
 import { Teardown } from '../../core/utility/teardown';
-import {
-  countOf,
-  communities,
-  organizations,
-  socket,
-  setWidth,
-  setUp,
-  frame,
-  started,
-  useAppCtrlHarness,
-} from '../../../testing/app-ctrl-harness';
+import { countOf, communities, organizations, socket, setWidth, setUp, frame, started, useAppCtrlHarness } from '../../../testing/app-ctrl-harness';
 import { WAKE_UP_GAP, WATCHDOG_TICK, startWakeWatchdog } from './wake-watchdog';
 
 describe('AppCtrl: the wake watchdog', () => {

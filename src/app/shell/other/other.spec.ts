@@ -11,11 +11,7 @@ describe('the chooser screen', () => {
   ])('the %s button opens %s', (choice, state, params) => {
     const go = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: StateService, useValue: { go } },
-        { provide: ServiceStorage, useValue: { cache: { selectedCommunity: { IDcommunities: 12 } } } },
-      ],
+      providers: [provideTranslateService(), { provide: StateService, useValue: { go } }, { provide: ServiceStorage, useValue: { cache: { selectedCommunity: { IDcommunities: 12 } } } }],
     });
     const fixture = TestBed.createComponent(Other);
     fixture.detectChanges();

@@ -154,9 +154,7 @@ export class SideMenuCtrl {
   }
 
   private hide(community: DirectMessageEntry): void {
-    const listeCommunity_usersUpdate = JSON.stringify([
-      { IDusers: this.storage.cache.selectedUser?.IDusers, quickMenuCommunities_display: HIDDEN_UNTIL_ACTIVITY },
-    ]);
+    const listeCommunity_usersUpdate = JSON.stringify([{ IDusers: this.storage.cache.selectedUser?.IDusers, quickMenuCommunities_display: HIDDEN_UNTIL_ACTIVITY }]);
     this.apiCommunities.updateCommunities_users({ IDcommunities: community.IDcommunities, listeCommunity_usersUpdate }).$promise.then(
       (rows) => {
         const first = (Array.isArray(rows) ? rows[0] : undefined) as Row | undefined;

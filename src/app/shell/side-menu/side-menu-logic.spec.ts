@@ -1,13 +1,5 @@
 import type { Community, Organization } from '../../core/models';
-import {
-  adminTarget,
-  buildGroups,
-  directMessageUsers,
-  groupBadge,
-  openGroups,
-  sortCommunities,
-  sortGroups,
-} from './side-menu-logic';
+import { adminTarget, buildGroups, directMessageUsers, groupBadge, openGroups, sortCommunities, sortGroups } from './side-menu-logic';
 
 const orgA: Organization = { IDorganizations: 1, raisonSociale: 'beta' };
 const orgB: Organization = { IDorganizations: 2, raisonSociale: 'Alpha' };
@@ -128,9 +120,7 @@ describe('direct-message creation users', () => {
   });
 
   it('drops the client fields at every depth and appends the signed-in user', () => {
-    const added = [
-      { IDusers: 7, from: 'orga', type: 'user_IDusers', meta: { checkStatus: true }, user: { IDusers: 7, metaAvatar: 'x?Authorization=t' } },
-    ];
+    const added = [{ IDusers: 7, from: 'orga', type: 'user_IDusers', meta: { checkStatus: true }, user: { IDusers: 7, metaAvatar: 'x?Authorization=t' } }];
     const sent = JSON.parse(directMessageUsers(added, 5) ?? '[]');
     expect(sent).toEqual([{ IDusers: 7, from: 'orga', type: 'user_IDusers', user: { IDusers: 7 } }, { IDusers: 5 }]);
     expect(JSON.stringify(sent)).not.toContain('Authorization');

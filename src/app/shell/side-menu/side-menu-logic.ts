@@ -123,11 +123,7 @@ export function directMessageUsers(added: readonly Row[] | null | undefined, me:
 export type AdminTarget = { organization: Organization } | { list: true } | undefined;
 
 /** One administered organisation opens its page; a root user always gets the list. */
-export function adminTarget(
-  answer: readonly Organization[],
-  isRoot: boolean,
-  weighsAdmin: (role: unknown) => boolean,
-): AdminTarget {
+export function adminTarget(answer: readonly Organization[], isRoot: boolean, weighsAdmin: (role: unknown) => boolean): AdminTarget {
   const administered = answer.filter((o) => weighsAdmin((o['organization_user'] as Row | undefined)?.['role']));
   if (!isRoot && administered.length === 1) return { organization: administered[0] };
   if (isRoot || administered.length > 1) return { list: true };

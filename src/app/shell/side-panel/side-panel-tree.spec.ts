@@ -52,7 +52,10 @@ class FakeForm {
 })
 class Host {
   readonly tree = viewChild.required(SidePanelTree<Item>);
-  roots: Item[] = [{ id: 1, nom: 'A', children: [{ id: 11, nom: 'A1' }] }, { id: 2, nom: 'B' }];
+  roots: Item[] = [
+    { id: 1, nom: 'A', children: [{ id: 11, nom: 'A1' }] },
+    { id: 2, nom: 'B' },
+  ];
   childrenOf = (item: Item) => item.children;
   keyOf = (item: Item) => item.id;
   mobile = false;
@@ -120,7 +123,12 @@ describe('SidePanelTree', () => {
     fixture.detectChanges();
     expect(row('A').querySelector('[data-test="list-pen"]')).toBeNull();
     row('A').querySelector<HTMLButtonElement>('.list__more[data-test="list-more"]')!.click();
-    expect(host.heard).toEqual([['open', 'A'], ['edit', 'A'], ['edit', 'A'], ['more', 'A']]);
+    expect(host.heard).toEqual([
+      ['open', 'A'],
+      ['edit', 'A'],
+      ['edit', 'A'],
+      ['more', 'A'],
+    ]);
   });
 
   it('shows the item being renamed as the form, whose save and delete reach the host with that item', () => {

@@ -27,7 +27,14 @@ export interface HeaderPlacement {
       }
     </div>
   `,
-  styles: `.test-header-host { position: fixed; inset: 0 0 auto 0; z-index: 1000; background: #fff; }`,
+  styles: `
+    .test-header-host {
+      position: fixed;
+      inset: 0 0 auto 0;
+      z-index: 1000;
+      background: #fff;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 class TestHeaderHost {

@@ -15,14 +15,14 @@ describe('ServiceUserModal', () => {
   const findUsers = vi.fn((_args?: unknown) => Object.assign([], { $promise: answer() }));
 
   beforeEach(() => {
-    answer = () => Promise.resolve([{ IDusers: 1, user: { IDusers: 1, nom: 'Alpha' } }, { IDusers: 2, user: { IDusers: 2, nom: 'Beta' } }]);
+    answer = () =>
+      Promise.resolve([
+        { IDusers: 1, user: { IDusers: 1, nom: 'Alpha' } },
+        { IDusers: 2, user: { IDusers: 2, nom: 'Beta' } },
+      ]);
     findUsers.mockClear();
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: PHONE_BRIDGE, useValue: new FakePhoneBridge() },
-        { provide: ApiOrganizations, useValue: { findUsers } },
-      ],
+      providers: [provideTranslateService(), { provide: PHONE_BRIDGE, useValue: new FakePhoneBridge() }, { provide: ApiOrganizations, useValue: { findUsers } }],
     });
     TestBed.inject(ServiceStorage).cache.listeOrganizations = [{ IDorganizations: 4 }, { IDorganizations: 6 }];
   });

@@ -40,9 +40,10 @@ export class UserSelectDialogCtrl {
       this.loaded = true;
       this.refresh();
     };
-    this.api
-      .findUsers({ listIDorganizations: JSON.stringify(ids) })
-      .$promise.then((rows) => done((rows ?? []) as UserEntry[]), () => done([]));
+    this.api.findUsers({ listIDorganizations: JSON.stringify(ids) }).$promise.then(
+      (rows) => done((rows ?? []) as UserEntry[]),
+      () => done([]),
+    );
   }
 
   get fictiveButton(): 'invite' | 'add' | null {

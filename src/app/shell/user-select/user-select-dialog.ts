@@ -14,18 +14,7 @@ import { UserSelectDialogCtrl } from './user-select-dialog-ctrl';
 /** The people-picking dialog (view templates/reutilisable/userSelectDialog). */
 @Component({
   selector: 'user-select-dialog',
-  imports: [
-    FormControlsTheme,
-    ScrollingModule,
-    FormsModule,
-    MatButtonModule,
-    MatCheckboxModule,
-    MatFormFieldModule,
-    MatInputModule,
-    TranslatePipe,
-    AvatarDirective,
-    LoadingDirective,
-  ],
+  imports: [FormControlsTheme, ScrollingModule, FormsModule, MatButtonModule, MatCheckboxModule, MatFormFieldModule, MatInputModule, TranslatePipe, AvatarDirective, LoadingDirective],
   providers: [UserSelectDialogCtrl],
   templateUrl: './user-select-dialog.html',
   styleUrl: './user-select-dialog.scss',

@@ -1,13 +1,4 @@
-import {
-  UserSelection,
-  compareEntries,
-  filterMembers,
-  isEmailAddress,
-  matchesSearch,
-  wordForm,
-  type UserEntry,
-  type UserSelectOptions,
-} from './user-select-logic';
+import { UserSelection, compareEntries, filterMembers, isEmailAddress, matchesSearch, wordForm, type UserEntry, type UserSelectOptions } from './user-select-logic';
 
 const member = (IDusers: number, prenom: string, nom: string, email: string): UserEntry => ({
   IDusers,
@@ -70,14 +61,7 @@ describe('compareEntries', () => {
       { from: 'orga' },
       { user: { nom: 'second' } },
     ];
-    expect(list.sort(compareEntries).map((e) => e.user?.nom ?? e.nom ?? e.from)).toEqual([
-      'checked',
-      'orga',
-      'Alice',
-      'bob',
-      'first',
-      'second',
-    ]);
+    expect(list.sort(compareEntries).map((e) => e.user?.nom ?? e.nom ?? e.from)).toEqual(['checked', 'orga', 'Alice', 'bob', 'first', 'second']);
   });
 });
 
@@ -92,11 +76,7 @@ describe('filterMembers', () => {
 });
 
 describe('UserSelection', () => {
-  const rows = (): UserEntry[] => [
-    member(1, 'Ann', 'Alpha', 'ann@x.fr'),
-    member(2, 'Bob', 'Beta', 'bob@x.fr'),
-    member(3, 'Cid', 'Gamma', 'cid@x.fr'),
-  ];
+  const rows = (): UserEntry[] => [member(1, 'Ann', 'Alpha', 'ann@x.fr'), member(2, 'Bob', 'Beta', 'bob@x.fr'), member(3, 'Cid', 'Gamma', 'cid@x.fr')];
 
   function opened(options: UserSelectOptions): UserSelection {
     const work = new UserSelection(options);
@@ -135,8 +115,28 @@ describe('UserSelection', () => {
 
   describe('deltas of check and uncheck', () => {
     it.each<[string, UserEntry[], Array<[number, boolean]>, number[], number[], number[]]>([
-      ['check then uncheck a new person', [], [[1, true], [1, false]], [], [], []],
-      ['uncheck then check a stored person', stored(), [[2, false], [2, true]], [], [], [2]],
+      [
+        'check then uncheck a new person',
+        [],
+        [
+          [1, true],
+          [1, false],
+        ],
+        [],
+        [],
+        [],
+      ],
+      [
+        'uncheck then check a stored person',
+        stored(),
+        [
+          [2, false],
+          [2, true],
+        ],
+        [],
+        [],
+        [2],
+      ],
       ['check a stored person', [], [[2, true]], [], [], [2]],
       ['uncheck a stored person', stored(), [[2, false]], [], [2], []],
       ['check a new person', [], [[3, true]], [3], [], [3]],

@@ -149,10 +149,7 @@ export class UserSelection {
     for (const entry of this.selection) {
       entry.meta = {};
       entry.from = 'orga';
-      const match = this.candidates.find(
-        (c) =>
-          (present(c.user?.IDusers) && c.user?.IDusers === entry.IDusers) || (present(c.user?.nom) && c.user?.nom === entry.nom),
-      );
+      const match = this.candidates.find((c) => (present(c.user?.IDusers) && c.user?.IDusers === entry.IDusers) || (present(c.user?.nom) && c.user?.nom === entry.nom));
       if (match) {
         match.meta = { ...match.meta, checkStatus: true };
         match.IDelements_libraries = entry.IDelements_libraries;

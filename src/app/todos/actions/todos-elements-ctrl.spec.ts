@@ -213,7 +213,10 @@ describe('TodosElementsCtrl: My tasks', () => {
     ctrl.filterRacourcis('mes-actions');
     expect(titles(ctrl.open)).toEqual(['t2']);
     expect(searches[0].args).toEqual({ mesActions: true, listUsersResponsables: '[3]', IDusersCreateurs: 3, IDtodos: 1, groupBy: 'echeance, IDtodos' });
-    settleAnswer(searches[0], [row(1, 1, { IDusers: 3, listeResponsables: [{ type: 'user_IDusers', IDusers: 2 }] }), row(9, 1, { listeResponsables: [{ type: 'user_IDusers', IDusers: 3 }] })]);
+    settleAnswer(searches[0], [
+      row(1, 1, { IDusers: 3, listeResponsables: [{ type: 'user_IDusers', IDusers: 2 }] }),
+      row(9, 1, { listeResponsables: [{ type: 'user_IDusers', IDusers: 3 }] }),
+    ]);
     await turn();
     expect(titles(ctrl.open)).toEqual(['t9']);
     expect(ctrl.canDrag()).toBe(false);
@@ -353,7 +356,7 @@ describe('TodosElementsCtrl: drag and move', () => {
   it('a refused drop puts the old order back and says so', async () => {
     const { ctrl, reorders, show, messages } = setUp();
     ctrl.startBeside();
-    show({ type: 'TODO', object: LOT1, rows: [row(1, 1), row(2, 1, { }), { ...row(6, 1), ordre: null }] });
+    show({ type: 'TODO', object: LOT1, rows: [row(1, 1), row(2, 1, {}), { ...row(6, 1), ordre: null }] });
     const before = titles(ctrl.open);
     const [a, b, c] = ctrl.open;
     ctrl.dropped({ item: a, parent: null, index: 2, depth: 1, siblings: [b, c, a] });
@@ -461,7 +464,10 @@ describe('TodosElementsCtrl: live changes', () => {
     push('reorder', { IDtodos_elements: 1 });
     registry.dispatch({ verb: 'created', type: 'todos_elements', location: 'todos', IDcommunities: 7 });
     expect(titles(ctrl.open)).toEqual(['t1', 't2']);
-    push('reorder', [{ IDtodos_elements: 2, ordre: 0 }, { IDtodos_elements: 1, ordre: 1 }]);
+    push('reorder', [
+      { IDtodos_elements: 2, ordre: 0 },
+      { IDtodos_elements: 1, ordre: 1 },
+    ]);
     expect(titles(ctrl.open)).toEqual(['t2', 't1']);
     push('destroyed', { IDtodos_elements: '2' });
     expect(titles(ctrl.open)).toEqual(['t1']);

@@ -111,8 +111,7 @@ export class TodosElementsCtrl {
   readonly noChildren = (): readonly TodoRow[] => [];
   readonly keyOf = (row: TodoRow): string => rowKey(row);
   /** A flat list: rows stay at the top level. */
-  readonly acceptDrop = (ctx: { depth: number; dragged: TodoRow }): boolean =>
-    ctx.depth === 1 && isRecord(ctx.dragged?.detail) && ctx.dragged.detail.typeElement === 'elements_actions';
+  readonly acceptDrop = (ctx: { depth: number; dragged: TodoRow }): boolean => ctx.depth === 1 && isRecord(ctx.dragged?.detail) && ctx.dragged.detail.typeElement === 'elements_actions';
 
   get isMobileOS(): boolean {
     return this.device.isMobileOS();
@@ -355,6 +354,4 @@ export class TodosElementsCtrl {
   isChanged(row: TodoRow): boolean {
     return this.changed.has(rowKey(row));
   }
-
-
 }

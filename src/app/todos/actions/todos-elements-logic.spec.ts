@@ -166,13 +166,24 @@ describe('newActionPayload', () => {
 
   it('the text, the list twice, the star, and empty tag lists', () => {
     expect(newActionPayload({ content: ' Relire ', important: true }, ctx)).toEqual({
-      IDcommunities: 7, typeElement: 'elements_actions', type: 'todo_element', IDusers: 3, IDtodos: 1, IDelements_parent: 1,
-      titre: 'Relire', important: true, listeElementsLibrariesAdd: '[]', listeElementsLibrariesRemove: '[]',
+      IDcommunities: 7,
+      typeElement: 'elements_actions',
+      type: 'todo_element',
+      IDusers: 3,
+      IDtodos: 1,
+      IDelements_parent: 1,
+      titre: 'Relire',
+      important: true,
+      listeElementsLibrariesAdd: '[]',
+      listeElementsLibrariesRemove: '[]',
     });
   });
 
   it('the date at the chosen hour, or at local midnight; tag lists as JSON text', () => {
-    const withHour = newActionPayload({ content: 'x', dateValue: at(2027, 1, 20, 17, 45).getTime(), timeValue: at(2027, 1, 13, 9, 30), listeElementsLibrariesAdd: [{ IDcommunities_libraries: 101 }] }, ctx)!;
+    const withHour = newActionPayload(
+      { content: 'x', dateValue: at(2027, 1, 20, 17, 45).getTime(), timeValue: at(2027, 1, 13, 9, 30), listeElementsLibrariesAdd: [{ IDcommunities_libraries: 101 }] },
+      ctx,
+    )!;
     expect(withHour['echeance']).toBe(at(2027, 1, 20, 9, 30).toISOString());
     expect(withHour['listeElementsLibrariesAdd']).toBe('[{"IDcommunities_libraries":101}]');
     expect(dueFromComposer(at(2027, 1, 20, 17, 45), null)).toBe(at(2027, 1, 20).toISOString());

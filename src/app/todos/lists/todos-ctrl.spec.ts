@@ -94,8 +94,14 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
 async function started(opts: Parameters<typeof setUp>[0] = {}, lists: TodoList[] = LISTS, actions: Row[] = ACTIONS) {
   const s = setUp(opts);
   s.ctrl.initTodosScreen(s.states.current.params['IDtodos']);
-  settleAnswer(s.calls.actions[0], actions.map((a) => structuredClone(a)));
-  settleAnswer(s.calls.find[0], lists.map((l) => ({ ...l })));
+  settleAnswer(
+    s.calls.actions[0],
+    actions.map((a) => structuredClone(a)),
+  );
+  settleAnswer(
+    s.calls.find[0],
+    lists.map((l) => ({ ...l })),
+  );
   await flush();
   await flush();
   return s;
@@ -132,7 +138,10 @@ describe('TodosCtrl: start', () => {
     again.cache.todo = first.cache.todo;
     again.ctrl.initTodosScreen();
     settleAnswer(again.calls.actions[0], []);
-    settleAnswer(again.calls.find[0], LISTS.map((l) => ({ ...l })));
+    settleAnswer(
+      again.calls.find[0],
+      LISTS.map((l) => ({ ...l })),
+    );
     await flush();
     await flush();
     expect(again.ctrl.chosenIDtodos).toBe(20);
@@ -180,8 +189,14 @@ describe('TodosCtrl: failed loads and reconnections', () => {
     ctrl.retryLoad();
     expect(calls.find).toHaveLength(2);
     expect(ctrl.loadFailed).toBe(false);
-    settleAnswer(calls.actions[1], ACTIONS.map((a) => structuredClone(a)));
-    settleAnswer(calls.find[1], LISTS.map((l) => ({ ...l })));
+    settleAnswer(
+      calls.actions[1],
+      ACTIONS.map((a) => structuredClone(a)),
+    );
+    settleAnswer(
+      calls.find[1],
+      LISTS.map((l) => ({ ...l })),
+    );
     await flush();
     await flush();
     expect(ctrl.loaded).toBe(true);
@@ -206,7 +221,10 @@ describe('TodosCtrl: failed loads and reconnections', () => {
     const lists = [...LISTS.filter((l) => l.nom !== 'Lot 1'), { IDtodos: 30, nom: 'Nouvelle', ordre: 5, IDtodos_parent: null, IDcommunities: 7 }];
     const actions = ACTIONS.map((a) => (a['IDtodos_elements'] === 3 ? { ...structuredClone(a), IDtodos: 30 } : structuredClone(a)));
     settleAnswer(calls.actions[1], actions);
-    settleAnswer(calls.find[1], lists.map((l) => ({ ...l })));
+    settleAnswer(
+      calls.find[1],
+      lists.map((l) => ({ ...l })),
+    );
     await flush();
     await flush();
     // The same rows pushed late change nothing more.
@@ -245,7 +263,16 @@ describe('TodosCtrl: choosing a view', () => {
     ctrl.openAction({ type: 'TAG', tag: { IDcommunities_libraries: 41, nom: 'Client', nbtodos_elements: 1, nbretard: 0 } });
     // The address names the view and its key: a reload finds it again.
     expect(
-      states.go.mock.calls.map(([name, p]) => [name, p?.['IDcommunities'], p?.['IDtodos'], p?.['type'], p?.['view'], p?.['key'], (p?.['object'] as Row | null)?.['IDtodos'], (p?.['todos_elements'] as Row[]).length]),
+      states.go.mock.calls.map(([name, p]) => [
+        name,
+        p?.['IDcommunities'],
+        p?.['IDtodos'],
+        p?.['type'],
+        p?.['view'],
+        p?.['key'],
+        (p?.['object'] as Row | null)?.['IDtodos'],
+        (p?.['todos_elements'] as Row[]).length,
+      ]),
     ).toEqual([
       ['app.communities.todos.actions', 7, 1, 'TODO', 'TODO', null, 1, 3],
       ['app.communities.todos.actions', 7, 2, 'INBOX', 'INBOX', null, 2, 3],
@@ -342,7 +369,9 @@ describe('TodosCtrl: create, rename, delete', () => {
     const { ctrl, calls, messages, push } = await started();
     const a = ctrl.listeTodos.find((l) => l.nom === 'A')!;
     ctrl.deleteElement(a);
-    expect(messages.open.mock.calls[0][0]).toEqual(expect.objectContaining({ data: { title: 'Supression', text: 'Êtes-vous sur de vouloir supprimer cet élément ?', ok: 'Oui', cancel: 'Non' } }));
+    expect(messages.open.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ data: { title: 'Supression', text: 'Êtes-vous sur de vouloir supprimer cet élément ?', ok: 'Oui', cancel: 'Non' } }),
+    );
     expect(outline(ctrl)).toEqual(['1:Lot 1']);
     expect(calls.destroy.map((c) => c.args)).toEqual([{ IDtodos: 21 }]);
     settleAnswer(calls.destroy[0], { IDtodos: 21 });
@@ -385,7 +414,12 @@ describe('TodosCtrl: moves and live merges', () => {
     const lot = ctrl.listeTodos[0];
     const b = ctrl.listeTodos.find((l) => l.nom === 'B')!;
     ctrl.dropped({ item: lot, parent: ctrl.listeTodos.find((l) => l.nom === 'A')!, index: 1, depth: 2, siblings: [b, lot] });
-    expect(calls.reorder[0].args).toEqual({ listTodos: JSON.stringify([{ IDtodos: 21, IDtodos_parent: 20 }, { IDtodos: 1, IDtodos_parent: 20 }]) });
+    expect(calls.reorder[0].args).toEqual({
+      listTodos: JSON.stringify([
+        { IDtodos: 21, IDtodos_parent: 20 },
+        { IDtodos: 1, IDtodos_parent: 20 },
+      ]),
+    });
     settleAnswer(calls.reorder[0], [
       { IDtodos: 1, ordre: 0, IDtodos_parent: 20 },
       { IDtodos: 21, ordre: 1, IDtodos_parent: 20 },
@@ -421,17 +455,34 @@ describe('TodosCtrl: moves and live merges', () => {
     expect(outline(ctrl)).toEqual(['1:A', '2:B', '3:C', '1:Live']);
     expect(ctrl.listeTodos.find((l) => l.IDtodos === 41)?.nbtodos_elements).toBe(1);
     expect(ctrl.inbox?.nbtodos_elements).toBe(1);
-    push({ verb: 'reorder', type: 'todos', data: [{ IDtodos: 41, ordre: 0 }, { IDtodos: 20, ordre: 1 }] });
+    push({
+      verb: 'reorder',
+      type: 'todos',
+      data: [
+        { IDtodos: 41, ordre: 0 },
+        { IDtodos: 20, ordre: 1 },
+      ],
+    });
     await flush();
     expect(outline(ctrl)).toEqual(['1:Live', '1:A', '2:B', '3:C']);
   });
 
   it('both sets outlive the screen; a pushed action reorder and removal reach the actions and recount', async () => {
     const { ctrl, push, service, injector } = await started();
-    push({ verb: 'reorder', type: 'todos_elements', data: [{ IDtodos_elements: 3, ordre: 0 }, { IDtodos_elements: 1, ordre: 1 }] });
+    push({
+      verb: 'reorder',
+      type: 'todos_elements',
+      data: [
+        { IDtodos_elements: 3, ordre: 0 },
+        { IDtodos_elements: 1, ordre: 1 },
+      ],
+    });
     push({ verb: 'destroyed', type: 'todos_elements', data: { IDtodos_elements: '1' } });
     await flush();
-    expect(ctrl.todos_elements.map((a) => [a['IDtodos_elements'], a['ordre']])).toEqual([[2, undefined], [3, 0]]);
+    expect(ctrl.todos_elements.map((a) => [a['IDtodos_elements'], a['ordre']])).toEqual([
+      [2, undefined],
+      [3, 0],
+    ]);
     expect(ctrl.listeTodos.find((l) => l.IDtodos === 1)?.nbtodos_elements).toBe(0);
     injector.destroy();
     const keys = ['communities_7_todos', 'communities_7_todos_todos_elements'];

@@ -16,17 +16,7 @@ import { uuid4 } from '../../core/uuid';
 import type { FloatingParams, FloatingSubmit } from '../../elements';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import { phoneAddress } from '../actions/todos-elements-logic';
-import {
-  computeTodoCounters,
-  todoTree,
-  type CommunityEntry,
-  type Counts,
-  type TagEntry,
-  type TodoList,
-  type TodosTab,
-  type TodosViewChoice,
-  type TodosViewType,
-} from '../todos-logic';
+import { computeTodoCounters, todoTree, type CommunityEntry, type Counts, type TagEntry, type TodoList, type TodosTab, type TodosViewChoice, type TodosViewType } from '../todos-logic';
 import { TodosCache } from './todos-cache';
 import { TodosDeletes } from './todos-deletes';
 import { TodosListEdits } from './todos-list-edits';
@@ -192,9 +182,7 @@ export class TodosCtrl {
       if (list === this.inbox) this.inboxChosen = true;
       else this.chosenIDtodos = list.IDtodos ?? -1;
       const shown = list;
-      this.run.later(0, () =>
-        this.send({ type: 'TODO', object: shown, rows: this.todos_elements.filter((a) => sameId(a['IDtodos'], shown.IDtodos)) }),
-      );
+      this.run.later(0, () => this.send({ type: 'TODO', object: shown, rows: this.todos_elements.filter((a) => sameId(a['IDtodos'], shown.IDtodos)) }));
       return;
     }
     this.clearMarks();
@@ -348,5 +336,4 @@ export class TodosCtrl {
   openChoices(list: TodoList): void {
     this.deletes.choices(list);
   }
-
 }

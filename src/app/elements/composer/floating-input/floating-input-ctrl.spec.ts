@@ -13,7 +13,12 @@ const USES: Record<string, FloatingParams> = {
   documents: { nom: 'templates.documents.document_list_state.AddAFolder', type: 'documents', ID: 5, templatesCreateMobile: 'templates/documents/documents_dossier_modal' },
   todos: { nom: 'controllers.todos.todosController.AddAList', type: 'todos', ID: 5, templatesCreateMobile: 'templates/todos/todos_form_state' },
   points: { nom: 'p', type: 'elements_pointsordredujour', ID: 8, templatesCreateMobile: 'templates/reutilisable/elements/elements_dialog' },
-  content: { nom: 'directives.elements.inputElementsDirective.AddContent', type: 'meetings_elements_content', ID: 8, templatesCreateMobile: 'templates/reutilisable/elements/elements_dialog' },
+  content: {
+    nom: 'directives.elements.inputElementsDirective.AddContent',
+    type: 'meetings_elements_content',
+    ID: 8,
+    templatesCreateMobile: 'templates/reutilisable/elements/elements_dialog',
+  },
   families: { nom: 'f', type: 'project_family', ID: 2 },
 };
 
@@ -75,11 +80,7 @@ describe('FloatingInputCtrl', () => {
     expect(ctrl.canSave()).toBe(false);
     ctrl.setName('Week');
     ctrl.save();
-    expect(submit).toHaveBeenCalledWith(
-      { nom: 'Week', content: 'Week', order: 0, estDossier: false, IDcommunities: 5, detail: {} },
-      expect.any(Function),
-      'extra',
-    );
+    expect(submit).toHaveBeenCalledWith({ nom: 'Week', content: 'Week', order: 0, estDossier: false, IDcommunities: 5, detail: {} }, expect.any(Function), 'extra');
     expect([ctrl.focus, ctrl.element.nom, ctrl.canSave()]).toEqual([true, '', false]);
 
     ctrl.setName('half typed');

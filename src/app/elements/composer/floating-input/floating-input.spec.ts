@@ -37,11 +37,7 @@ describe('FloatingInput', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(fixture.componentInstance.submit).toHaveBeenCalledWith(
-      expect.objectContaining({ nom: 'Week', order: 3, IDcommunities: 5 }),
-      expect.any(Function),
-      undefined,
-    );
+    expect(fixture.componentInstance.submit).toHaveBeenCalledWith(expect.objectContaining({ nom: 'Week', order: 3, IDcommunities: 5 }), expect.any(Function), undefined);
     expect(view.querySelector<HTMLInputElement>('.floating__text')!.value).toBe('');
     expect(view.querySelector('.floating__plus')).toBeNull();
 

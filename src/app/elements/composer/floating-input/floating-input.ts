@@ -1,18 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  booleanAttribute,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  type OnInit,
-  type Type,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, booleanAttribute, computed, effect, inject, input, signal, untracked, type OnInit, type Type } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Id } from '../../../core/ids';
@@ -58,18 +45,16 @@ export class FloatingInput implements OnInit {
   protected readonly optionRow = signal<Type<unknown> | null>(null);
 
   /** What the host gives, as one record: a new one whenever an input changes. */
-  private readonly setup = computed(
-    (): FloatingSetup => ({
-      params: this.params(),
-      serviceDestination: this.serviceDestination(),
-      submit: this.submit(),
-      submitParams: this.submitParams(),
-      idParent: this.idParent(),
-      elementToScroll: this.elementToScroll(),
-      hasDirectInput: this.hasDirectInput(),
-      order: this.order(),
-    }),
-  );
+  private readonly setup = computed((): FloatingSetup => ({
+    params: this.params(),
+    serviceDestination: this.serviceDestination(),
+    submit: this.submit(),
+    submitParams: this.submitParams(),
+    idParent: this.idParent(),
+    elementToScroll: this.elementToScroll(),
+    hasDirectInput: this.hasDirectInput(),
+    order: this.order(),
+  }));
 
   constructor() {
     effect(() => {

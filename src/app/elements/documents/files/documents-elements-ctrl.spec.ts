@@ -81,8 +81,7 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const injector = createEnvironmentInjector([Documents_elementsCtrl], TestBed.inject(EnvironmentInjector));
   const ctrl = injector.get(Documents_elementsCtrl);
   const events = TestBed.inject(ScopeEvents);
-  const push = (verb: string, data: unknown, extra: Row = {}) =>
-    registry.dispatch({ verb, type: 'documents_elements', location: 'documents', IDcommunities: 7, data, ...extra });
+  const push = (verb: string, data: unknown, extra: Row = {}) => registry.dispatch({ verb, type: 'documents_elements', location: 'documents', IDcommunities: 7, data, ...extra });
   const drop = (record: DocumentUpload) => dropHandler?.(record);
   const reconnect = () => {
     channel.current!.fire('disconnect');
@@ -204,7 +203,7 @@ describe('Documents_elementsCtrl: loading', () => {
     expect(JSON.parse(String(a.searches[0].args['listTags']))).toEqual([{ IDcommunities_libraries: 4, tag: 'Budget', nb_elements: 2 }]);
   });
 
-  it("a page entered from its address alone shows the folder the address names; its file page finds the file there", async () => {
+  it('a page entered from its address alone shows the folder the address names; its file page finds the file there', async () => {
     const b = setUp({ width: 390, mobile: true });
     b.ctrl.startPage({ IDdocuments: '11', loadData: false });
     expect(b.folders.map((f) => f.args)).toEqual([{ IDcommunities: 7 }]);
@@ -214,7 +213,9 @@ describe('Documents_elementsCtrl: loading', () => {
     expect([b.ctrl.type, b.ctrl.element]).toEqual(['LISTE', BUDGET]);
     const recovered = b.ctrl.recoverFile('2');
     settleAnswer(b.finds[0], [file(1, 'budget-2027'), file(2, 'Avenant')]);
-    expect(await recovered).toEqual(expect.objectContaining({ element: b.ctrl.listeDocuments.find((r) => r.IDelements === 2), elements: b.ctrl.listeDocuments, editMode: 'edit', sourceElements: 'Documents_elements' }));
+    expect(await recovered).toEqual(
+      expect.objectContaining({ element: b.ctrl.listeDocuments.find((r) => r.IDelements === 2), elements: b.ctrl.listeDocuments, editMode: 'edit', sourceElements: 'Documents_elements' }),
+    );
     expect(await b.ctrl.recoverFile(99)).toBeNull();
     expect(b.states.go).not.toHaveBeenCalled();
   });

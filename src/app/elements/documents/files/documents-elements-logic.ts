@@ -55,9 +55,7 @@ export function viewIdentity(type: unknown, element: Row | null | undefined): st
   return String(type ?? '') + '|' + (element ? 'e' : '-') + '|' + String(id) + '|' + String(e['tag'] ?? '');
 }
 
-export type LoadRequest =
-  | { action: 'searchDocuments'; args: Row }
-  | { action: 'find'; args: Row };
+export type LoadRequest = { action: 'searchDocuments'; args: Row } | { action: 'find'; args: Row };
 
 /** The request of a view; nothing for a kind the list does not know. */
 export function loadRequest(type: unknown, element: Row | null | undefined, IDcommunities: Id | undefined, now: Date): LoadRequest | undefined {
@@ -158,8 +156,7 @@ function byElement(row: FileRow) {
 
 /** The same element, or the same link when the row names one. */
 function byElementOrLink(row: FileRow) {
-  return (r: FileRow) =>
-    sameId(r.IDelements, row.IDelements) || (row.IDdocuments_elements !== undefined && sameId(r.IDdocuments_elements, row.IDdocuments_elements));
+  return (r: FileRow) => sameId(r.IDelements, row.IDelements) || (row.IDdocuments_elements !== undefined && sameId(r.IDdocuments_elements, row.IDdocuments_elements));
 }
 
 function replaceIn(lists: ShownLists, test: (r: FileRow) => boolean, row: FileRow): boolean {

@@ -95,7 +95,10 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
 async function started(opts: Parameters<typeof setUp>[0] = {}, element?: Row) {
   const s = setUp(opts);
   s.ctrl.start(element);
-  settleAnswer(s.calls.find[0], FOLDERS.map((f) => ({ ...f })));
+  settleAnswer(
+    s.calls.find[0],
+    FOLDERS.map((f) => ({ ...f })),
+  );
   settleAnswer(s.calls.findTags[0], TAGS);
   await flush();
   await flush();
@@ -119,7 +122,12 @@ describe('DocumentsCtrl: entering and leaving', () => {
     expect(loads).toEqual([{ element: expect.objectContaining({ IDdocuments: 1 }), type: 'LISTE' }]);
     expect(ctrl.elementSelected).toBe(1);
     expect(expandAll).toHaveBeenCalledTimes(1);
-    expect(ctrl.floatingInputParams).toMatchObject({ nom: 'templates.documents.document_list_state.AddAFolder', type: 'documents', templatesCreateMobile: 'templates/documents/documents_dossier_modal', ID: 7 });
+    expect(ctrl.floatingInputParams).toMatchObject({
+      nom: 'templates.documents.document_list_state.AddAFolder',
+      type: 'documents',
+      templatesCreateMobile: 'templates/documents/documents_dossier_modal',
+      ID: 7,
+    });
 
     const handler = upload.enableDropToUpload.mock.calls[0][0];
     const dropped = vi.fn();
@@ -163,7 +171,10 @@ describe('DocumentsCtrl: entering and leaving', () => {
       if (again === 'retry') ctrl.retryFolders();
       else reconnect();
       expect(ctrl.loadFailed).toBe(false);
-      settleAnswer(calls.find[1], FOLDERS.map((f) => ({ ...f })));
+      settleAnswer(
+        calls.find[1],
+        FOLDERS.map((f) => ({ ...f })),
+      );
       await flush();
       await flush();
       expect([ctrl.loadFailed, ctrl.loaded]).toEqual([false, true]);
@@ -304,7 +315,10 @@ describe('DocumentsCtrl: create, rename, delete', () => {
     const { ctrl, calls, messages, loads } = await started();
     const cadrage = ctrl.listeDocuments.find((f) => f.IDdocuments === 1)!;
     ctrl.deleteDossierDocuments(cadrage);
-    expect(messages.open).toHaveBeenCalledWith({ data: { title: 'Supression', text: 'Êtes-vous sur de vouloir supprimer cet élément', ok: 'Supprimer', cancel: 'Annuler' }, disableClose: false });
+    expect(messages.open).toHaveBeenCalledWith({
+      data: { title: 'Supression', text: 'Êtes-vous sur de vouloir supprimer cet élément', ok: 'Supprimer', cancel: 'Annuler' },
+      disableClose: false,
+    });
     expect(calls.destroy.map((c) => c.args)).toEqual([{ IDcommunities: 7, IDdocuments: 1 }]);
     settleAnswer(calls.destroy[0], 'error');
     await flush();
@@ -344,7 +358,14 @@ describe('DocumentsCtrl: moves', () => {
     ctrl.dropped({ item: archives, parent: cadrage, siblings: [annexes, archives, budget] });
     expect(archives.IDdocuments_parent).toBe(1);
     expect(calls.reorder.map((c) => c.args)).toEqual([
-      { IDcommunities: 7, listDocuments: JSON.stringify([{ IDdocuments: 12, IDdocuments_parent: 1 }, { IDdocuments: 10, IDdocuments_parent: 1 }, { IDdocuments: 11, IDdocuments_parent: 1 }]) },
+      {
+        IDcommunities: 7,
+        listDocuments: JSON.stringify([
+          { IDdocuments: 12, IDdocuments_parent: 1 },
+          { IDdocuments: 10, IDdocuments_parent: 1 },
+          { IDdocuments: 11, IDdocuments_parent: 1 },
+        ]),
+      },
     ]);
     settleAnswer(calls.reorder[0], []);
     await flush();

@@ -102,11 +102,9 @@ export class FolderEdits {
   }
 
   deleteDossierDocuments(folder: Folder): void {
-    this.messages
-      .open({ data: { title: DELETE_TITLE, text: DELETE_TEXT, ok: DELETE_OK, cancel: DELETE_CANCEL }, disableClose: this.disableClose })
-      .subscribe((confirmed) => {
-        if (confirmed === true) this.destroyFolder(folder);
-      });
+    this.messages.open({ data: { title: DELETE_TITLE, text: DELETE_TEXT, ok: DELETE_OK, cancel: DELETE_CANCEL }, disableClose: this.disableClose }).subscribe((confirmed) => {
+      if (confirmed === true) this.destroyFolder(folder);
+    });
   }
 
   private destroyFolder(folder: Folder): void {

@@ -25,8 +25,7 @@ const action = (detail: ElementLinkRow['detail'], extra: Partial<ElementLinkRow>
 });
 
 describe('action flags', () => {
-  const flags = (detail: ElementLinkRow['detail'], state = 'app.communities.timelines', extra: Partial<ElementLinkRow> = {}) =>
-    actionFlags(action(detail, extra), state, 7, NOW);
+  const flags = (detail: ElementLinkRow['detail'], state = 'app.communities.timelines', extra: Partial<ElementLinkRow> = {}) => actionFlags(action(detail, extra), state, 7, NOW);
 
   it.each([
     ['open, due yesterday', { statusAction: 'open', echeance: new Date(2024, 4, 14, 0, 0) }, true, true],
@@ -100,7 +99,11 @@ describe('action row look', () => {
 
 describe('deliverable status', () => {
   const deliverable = (statusAction: string, open: number, total: number): ElementLinkRow =>
-    ({ ...action({ statusAction, listeChildren: [{ IDelements: 31 }, { detail: { IDelements: 32 } }, { IDelements: 33 }] }), type: 'project_element', meta: { childActionOpen: open, childActionTotal: total } }) as ElementLinkRow;
+    ({
+      ...action({ statusAction, listeChildren: [{ IDelements: 31 }, { detail: { IDelements: 32 } }, { IDelements: 33 }] }),
+      type: 'project_element',
+      meta: { childActionOpen: open, childActionTotal: total },
+    }) as ElementLinkRow;
 
   it.each([
     ['two of three finished', deliverable('open', 2, 3), true],

@@ -17,7 +17,10 @@ function fakeApi(): Api {
     const record = pendingAction(into, 'record');
     return vi.fn((args: Row, ok?: (answer: unknown) => void, ko?: () => void) => {
       const value = record(args) as { $promise: Promise<unknown> };
-      value.$promise.then((v) => (v === undefined ? ko?.() : ok?.(v)), () => ko?.());
+      value.$promise.then(
+        (v) => (v === undefined ? ko?.() : ok?.(v)),
+        () => ko?.(),
+      );
       return value;
     });
   };
@@ -103,7 +106,9 @@ describe('MyItemActionCtrl', () => {
       await flush();
       expect(read(row)).toEqual(before);
       expect(ctrl.isOpenOrPauseOrProgress).toBe(true);
-      expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error', text: 'templates.directives.elements.itemActionDirective.SaveFailedRestored' }) }));
+      expect(dialogs.open).toHaveBeenCalledWith(
+        expect.objectContaining({ data: expect.objectContaining({ title: 'General.Error', text: 'templates.directives.elements.itemActionDirective.SaveFailedRestored' }) }),
+      );
     });
 
     it('leaves a fresher row given meanwhile as it is when the earlier save is refused', async () => {
@@ -151,7 +156,14 @@ describe('MyItemActionCtrl', () => {
       const row = timelineAction({ IDelements_actions: 90 }, { IDtimelines_elements: undefined, IDtodos_elements: 42 });
       const ctrl = started({ element: row, service: 'Todos_elements' });
       ctrl.check();
-      expect(apis.todos.requests.update[0].args).toEqual({ IDcommunities: 5, typeElement: 'elements_actions', IDelements: 9, statusAction: 'close', IDtodos_elements: 42, IDelements_actions: 90 });
+      expect(apis.todos.requests.update[0].args).toEqual({
+        IDcommunities: 5,
+        typeElement: 'elements_actions',
+        IDelements: 9,
+        statusAction: 'close',
+        IDtodos_elements: 42,
+        IDelements_actions: 90,
+      });
       expect(checked).toEqual([]);
     });
   });
@@ -163,14 +175,22 @@ describe('MyItemActionCtrl', () => {
         IDtodos_elements: 50,
         type: 'project_element',
         meta: { childActionOpen: 2, childActionTotal: 3, ChildActionOpenOnChildActionTotal: '2/3' },
-        detail: { IDelements: 20, typeElement: 'elements_actions', statusAction: 'open', IDelements_actions: 20, listeChildren: [{ IDelements: 31 }, { IDelements: 32 }, { IDelements: 33 }] },
+        detail: {
+          IDelements: 20,
+          typeElement: 'elements_actions',
+          statusAction: 'open',
+          IDelements_actions: 20,
+          listeChildren: [{ IDelements: 31 }, { IDelements: 32 }, { IDelements: 33 }],
+        },
       }) as ElementLinkRow;
 
     it('asks, and Yes closes it with every sub-task in one request', () => {
       const row = deliverable();
       const ctrl = started({ element: row, service: 'Todos_elements', isLivrable: true });
       ctrl.check();
-      expect(dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ data: expect.objectContaining({ text: CHECK_ALL_CHILDREN_CONTENT, ok: 'General.Yes', cancel: 'General.No' }), disableClose: false }));
+      expect(dialogs.open).toHaveBeenCalledWith(
+        expect.objectContaining({ data: expect.objectContaining({ text: CHECK_ALL_CHILDREN_CONTENT, ok: 'General.Yes', cancel: 'General.No' }), disableClose: false }),
+      );
       expect(apis.todos.update).not.toHaveBeenCalled();
       answers.next(true);
       expect(row.detail!.statusAction).toBe('close');
@@ -231,7 +251,11 @@ describe('MyItemActionCtrl', () => {
       const row = timelineAction({ echeance: new Date(2000, 0, 1) }, { meta: { reactions: {} } });
       const ctrl = started({ element: row });
       ctrl.star();
-      const saved = { IDelements: 9, IDtimelines_elements: 41, detail: { IDelements: 9, typeElement: 'elements_actions', statusAction: 'close', important: true, echeance: '2000-01-01T00:00:00Z' } };
+      const saved = {
+        IDelements: 9,
+        IDtimelines_elements: 41,
+        detail: { IDelements: 9, typeElement: 'elements_actions', statusAction: 'close', important: true, echeance: '2000-01-01T00:00:00Z' },
+      };
       settleAnswer(apis.timelines.requests.update[0], saved);
       await flush();
       expect(ctrl.element).not.toBe(row);

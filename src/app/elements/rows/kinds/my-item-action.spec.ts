@@ -142,7 +142,13 @@ describe('MyItemAction', () => {
 
     it('shows a deliverable pin, sub-task count and first responsible only', () => {
       const row = action(
-        { description: 'Scope', listeResponsables: [{ IDusers: 1, user: { IDusers: 1, prenom: 'Ana', nom: 'Diaz' } }, { IDusers: 2, user: { IDusers: 2, prenom: 'Bo', nom: 'Li' } }] },
+        {
+          description: 'Scope',
+          listeResponsables: [
+            { IDusers: 1, user: { IDusers: 1, prenom: 'Ana', nom: 'Diaz' } },
+            { IDusers: 2, user: { IDusers: 2, prenom: 'Bo', nom: 'Li' } },
+          ],
+        },
         { type: 'project_element', meta: { childActionOpen: 1, childActionTotal: 3 } } as Partial<ElementLinkRow>,
       );
       const { q, el } = render(row, { livrable: true, state: 'app.communities.todos' });

@@ -93,7 +93,9 @@ describe('MyItemDocumentCtrl', () => {
       let running: ElementHost | undefined;
       serviceElement.download.mockImplementation((params: { scope: ElementHost }) => (running = params.scope));
       ctrl.openChoices();
-      lastSheet().itemsMenu.find((e) => e.icon === 'icon-34-download')!.action();
+      lastSheet()
+        .itemsMenu.find((e) => e.icon === 'icon-34-download')!
+        .action();
       expect(running).toBe(ctrl);
       expect(ctrl.loadingDL).toBe(false);
       running!.loadingDL = true;

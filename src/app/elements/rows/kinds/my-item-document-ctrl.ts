@@ -51,9 +51,7 @@ export class MyItemDocumentCtrl extends RowViewCtrl {
     const extension = detail.extension ?? '';
     const titre = detail.titre ?? '';
     this.formData = { linkDownload: this.apiUtil.downloadAddress(uuid, extension, titre) };
-    this.imagePreview = wantsThumbnail(screen, this.isCompact, this.extensions.isPicture(extension))
-      ? this.apiUtil.previewImage(uuid, extension, titre, THUMBNAIL_SIZE)
-      : undefined;
+    this.imagePreview = wantsThumbnail(screen, this.isCompact, this.extensions.isPicture(extension)) ? this.apiUtil.previewImage(uuid, extension, titre, THUMBNAIL_SIZE) : undefined;
     this.folder = folderLabel(detail, this.displayFolder, screen);
     this.meetingName = meetingName(detail, screen);
   }

@@ -108,7 +108,15 @@ export class MyItemPojCtrl extends RowViewCtrl {
       })
       .subscribe((confirmed) => {
         if (confirmed !== true) return;
-        this.serviceElement.initElement(this.element, (record, resource) => void resource.destroy(record, () => undefined, () => undefined));
+        this.serviceElement.initElement(
+          this.element,
+          (record, resource) =>
+            void resource.destroy(
+              record,
+              () => undefined,
+              () => undefined,
+            ),
+        );
       });
   }
 

@@ -45,9 +45,7 @@ export class RowDeletes {
 
   /** A file, through the list its own keys tell. */
   deleteDocument(host: DeletableRow): void {
-    this.confirm(DELETE_DOCUMENT_QUESTION, () =>
-      this.serviceElement.initElement(host.element, (record, resource) => void resource.destroy(record)),
-    );
+    this.confirm(DELETE_DOCUMENT_QUESTION, () => this.serviceElement.initElement(host.element, (record, resource) => void resource.destroy(record)));
   }
 
   private confirm(question: string, yes: () => void): void {

@@ -8,11 +8,7 @@ const ICONS: Readonly<Record<string, { full: string; empty: string }>> = {
 };
 
 /** Like then Dislike, each drawn by the user's flag and flipping its own icon when used. */
-export function reactionEntries(
-  flags: Readonly<Record<string, boolean>> | null | undefined,
-  translate: (key: string) => string,
-  toggle: (name: string) => void,
-): SheetEntry[] {
+export function reactionEntries(flags: Readonly<Record<string, boolean>> | null | undefined, translate: (key: string) => string, toggle: (name: string) => void): SheetEntry[] {
   const entry = (name: string, key: string): SheetEntry => {
     const icons = ICONS[name];
     const item: SheetEntry = {

@@ -9,8 +9,18 @@ import { ServiceUserModal } from '../../../shell/user-select/service-user-modal'
 import type { Id } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import {
-  addEntries, blackListFor, changePresence, copyPeople, removeEntries, roleOf, updatesOfKept, validatePayload, withRole,
-  type MeetingPerson, type ParticipantRole, type PendingLists,
+  addEntries,
+  blackListFor,
+  changePresence,
+  copyPeople,
+  removeEntries,
+  roleOf,
+  updatesOfKept,
+  validatePayload,
+  withRole,
+  type MeetingPerson,
+  type ParticipantRole,
+  type PendingLists,
 } from './participants-logic';
 
 /** What the dialog reads and writes of the meeting. */
@@ -105,17 +115,14 @@ export class ModalMeetingParticipantsCtrl {
       this.sending = false;
       this.messages.failure(null, SAVE_FAILED);
     };
-    this.api.update(validatePayload(this.meeting.IDmeetings, this.pending)).$promise.then(
-      (answer) => {
-        if (!isRecord(answer) || !Array.isArray(answer['listeUsers'])) return failed();
-        this.sending = false;
-        this.meeting.listeUsers = answer['listeUsers'] as MeetingPerson[];
-        this.listeUsersTmp = copyPeople(this.meeting.listeUsers as MeetingPerson[]);
-        this.changed = false;
-        this.ref.close(true);
-      },
-      failed,
-    );
+    this.api.update(validatePayload(this.meeting.IDmeetings, this.pending)).$promise.then((answer) => {
+      if (!isRecord(answer) || !Array.isArray(answer['listeUsers'])) return failed();
+      this.sending = false;
+      this.meeting.listeUsers = answer['listeUsers'] as MeetingPerson[];
+      this.listeUsersTmp = copyPeople(this.meeting.listeUsers as MeetingPerson[]);
+      this.changed = false;
+      this.ref.close(true);
+    }, failed);
   }
 
   /** The close button, Escape and an outside click: a changed dialog asks first, and stays open until answered. */
@@ -123,12 +130,10 @@ export class ModalMeetingParticipantsCtrl {
     if (!this.changed || !this.canEdit) return this.ref.close(false);
     if (this.asking || this.sending) return;
     this.asking = true;
-    this.messages
-      .open({ data: { title: CHANGES_TITLE, text: CHANGES_TEXT, ok: 'General.Validate', cancel: 'General.Close' }, disableClose: this.mobileOS })
-      .subscribe((choice) => {
-        this.asking = false;
-        if (choice === true) this.validate();
-        else if (choice === false) this.ref.close(false);
-      });
+    this.messages.open({ data: { title: CHANGES_TITLE, text: CHANGES_TEXT, ok: 'General.Validate', cancel: 'General.Close' }, disableClose: this.mobileOS }).subscribe((choice) => {
+      this.asking = false;
+      if (choice === true) this.validate();
+      else if (choice === false) this.ref.close(false);
+    });
   }
 }

@@ -32,14 +32,25 @@ describe('changePresence', () => {
 
   it('two members changed keep one entry each', () => {
     const lists: PendingLists = { listeMeetings_usersUpdate: [] };
-    for (const [id, presence] of [[1, 'present'], [2, 'absent'], [1, 'excuse']] as const) changePresence(lists, { IDusers: id, type: 'user_IDusers', presence });
-    expect(lists.listeMeetings_usersUpdate).toEqual([{ IDusers: 1, presence: 'excuse' }, { IDusers: 2, presence: 'absent' }]);
+    for (const [id, presence] of [
+      [1, 'present'],
+      [2, 'absent'],
+      [1, 'excuse'],
+    ] as const)
+      changePresence(lists, { IDusers: id, type: 'user_IDusers', presence });
+    expect(lists.listeMeetings_usersUpdate).toEqual([
+      { IDusers: 1, presence: 'excuse' },
+      { IDusers: 2, presence: 'absent' },
+    ]);
   });
 });
 
 describe('the selection and Validate', () => {
   it('turns the additions into member and guest entries of the dialog role', () => {
-    const added = [{ IDusers: 3, type: 'user_IDusers', user: { IDusers: 3, nom: 'Martin' } }, { type: 'user_nom', user: { nom: 'Paul Girard' }, meta: { checkStatus: true } }];
+    const added = [
+      { IDusers: 3, type: 'user_IDusers', user: { IDusers: 3, nom: 'Martin' } },
+      { type: 'user_nom', user: { nom: 'Paul Girard' }, meta: { checkStatus: true } },
+    ];
     expect(addEntries(added, 'recipient')).toEqual([
       { IDusers: 3, role: 'recipient', user: { IDusers: 3, nom: 'Martin' }, type: 'user_IDusers' },
       { nom: 'Paul Girard', type: 'user_nom', role: 'recipient' },
@@ -47,7 +58,11 @@ describe('the selection and Validate', () => {
   });
 
   it('drops the attendance of people the selection removed', () => {
-    const updates = [{ IDusers: 2, presence: 'present' }, { IDmeetings_users: 10, presence: null }, { IDusers: 9, presence: 'absent' }];
+    const updates = [
+      { IDusers: 2, presence: 'present' },
+      { IDmeetings_users: 10, presence: null },
+      { IDusers: 9, presence: 'absent' },
+    ];
     expect(updatesOfKept(updates, [hugo, jean])).toEqual(updates.slice(0, 2));
   });
 
@@ -55,7 +70,11 @@ describe('the selection and Validate', () => {
     ['a list never set stays out, an empty one goes as "[]"', { listeMeetings_usersUpdate: [] }, { IDmeetings: 2, listeMeetings_usersUpdate: '[]' }],
     [
       'every list as its JSON text',
-      { listeMeetings_usersAdd: [{ nom: 'P', type: 'user_nom', role: 'participant' }], listeMeetings_usersRemove: [{ IDusers: 2, IDmeetings_users: 2 }], listeMeetings_usersUpdate: [{ IDusers: 1, presence: null }] },
+      {
+        listeMeetings_usersAdd: [{ nom: 'P', type: 'user_nom', role: 'participant' }],
+        listeMeetings_usersRemove: [{ IDusers: 2, IDmeetings_users: 2 }],
+        listeMeetings_usersUpdate: [{ IDusers: 1, presence: null }],
+      },
       {
         IDmeetings: 2,
         listeMeetings_usersAdd: '[{"nom":"P","type":"user_nom","role":"participant"}]',

@@ -101,9 +101,7 @@ function upsert(lists: PendingLists, match: (e: Row) => boolean, entry: Row): vo
 
 /** The update entries of the people still in the list. */
 export function updatesOfKept(updates: readonly Row[] | undefined, people: readonly MeetingPerson[]): Row[] {
-  return (updates ?? []).filter((u) =>
-    people.some((p) => (present(u['IDusers']) ? sameId(memberId(p), u['IDusers']) : sameId(p.IDmeetings_users, u['IDmeetings_users']))),
-  );
+  return (updates ?? []).filter((u) => people.some((p) => (present(u['IDusers']) ? sameId(memberId(p), u['IDusers']) : sameId(p.IDmeetings_users, u['IDmeetings_users']))));
 }
 
 /** Each list as its JSON text; a list never set stays out, an empty one goes as "[]". */

@@ -76,15 +76,13 @@ export class MeetingToolbarCtrl {
   openModalMeeting(field: MeetingFocus | null = null): void {
     const meeting = this.meeting;
     if (!meeting) return;
-    openMeetingEditModal(this.sized, { editMode: 'edit', canEdit: this.canEdit, meeting, focusElement: field }, this.translate.instant(EDITING) as string).subscribe(
-      ({ outcome, save }) => {
-        if (outcome !== true) return;
-        if (!this.canEdit || !save) return this.reloadMeeting();
-        this.messages
-          .open({ data: { title: CHANGES_TITLE, text: CHANGES_TEXT, ok: 'General.Validate', cancel: 'General.Close' }, disableClose: this.mobileOS })
-          .subscribe((choice) => (choice === true ? this.saveMeeting(meeting, save) : this.reloadMeeting()));
-      },
-    );
+    openMeetingEditModal(this.sized, { editMode: 'edit', canEdit: this.canEdit, meeting, focusElement: field }, this.translate.instant(EDITING) as string).subscribe(({ outcome, save }) => {
+      if (outcome !== true) return;
+      if (!this.canEdit || !save) return this.reloadMeeting();
+      this.messages
+        .open({ data: { title: CHANGES_TITLE, text: CHANGES_TEXT, ok: 'General.Validate', cancel: 'General.Close' }, disableClose: this.mobileOS })
+        .subscribe((choice) => (choice === true ? this.saveMeeting(meeting, save) : this.reloadMeeting()));
+    });
   }
 
   /** A refused save keeps the edited values on screen, so that reopening the dialog can send them again. */
@@ -209,4 +207,3 @@ export class MeetingToolbarCtrl {
     this.noticeTimer = this.run.later(NOTICE_MS, () => (this.notice = null));
   }
 }
-

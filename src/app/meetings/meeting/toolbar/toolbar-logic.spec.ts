@@ -15,9 +15,7 @@ describe('the minutes address', () => {
   });
 
   it('encodes every value, so that a token cannot change the query', () => {
-    expect(minutesAddress('http://localhost:1337', 2, 'a&b=c d', -60)).toBe(
-      'http://localhost:1337/meetings/exportMeeting2docx?IDmeetings=2&Authorization=a%26b%3Dc%20d&timeZone=-60',
-    );
+    expect(minutesAddress('http://localhost:1337', 2, 'a&b=c d', -60)).toBe('http://localhost:1337/meetings/exportMeeting2docx?IDmeetings=2&Authorization=a%26b%3Dc%20d&timeZone=-60');
   });
 });
 

@@ -45,8 +45,12 @@ export interface GanttColumn {
 
 /** Columns from the unit holding `fromDate` to the one holding `toDate`; the width shared from `paneWidth` when none is given. */
 export function ganttAxis(fromDate: Date, toDate: Date, unit: GanttScale, width: number | undefined, paneWidth: number, locale: string): GanttAxis {
-  const start = dayjs(fromDate).locale(locale).startOf(unit as OpUnitType);
-  const last = dayjs(toDate < fromDate ? fromDate : toDate).locale(locale).startOf(unit as OpUnitType);
+  const start = dayjs(fromDate)
+    .locale(locale)
+    .startOf(unit as OpUnitType);
+  const last = dayjs(toDate < fromDate ? fromDate : toDate)
+    .locale(locale)
+    .startOf(unit as OpUnitType);
   const count = Math.max(1, Math.round(last.diff(start, unit as OpUnitType, true)) + 1);
   const shared = paneWidth > 0 ? paneWidth / count : 1;
   const bounds: number[] = [];

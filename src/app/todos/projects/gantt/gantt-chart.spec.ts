@@ -163,7 +163,7 @@ describe('GanttChart', () => {
     expect(rowIds().length).toBe(8);
   });
 
-  it('follows the tree\'s scroll and leads it, skipping the echo of its own move', async () => {
+  it("follows the tree's scroll and leads it, skipping the echo of its own move", async () => {
     await draw();
     const tree = view.querySelector<HTMLElement>('.tree')!;
     const treeSets = vi.fn();

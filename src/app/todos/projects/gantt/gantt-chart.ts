@@ -7,17 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { ServiceLocale } from '../../../core/locale/service-locale';
 import { axisWidth, barPlacement, columnsInView, ganttAxis, headerCellsInView, xOfDate, type GanttAxis } from './gantt-axis-logic';
-import {
-  GANTT_SCALE_MENU,
-  GANTT_ZOOMS,
-  ganttHeaders,
-  ganttScaleKey,
-  ganttZoomLabel,
-  getColumnWidth,
-  type GanttOptions,
-  type GanttScale,
-  type GanttZoom,
-} from './gantt-logic';
+import { GANTT_SCALE_MENU, GANTT_ZOOMS, ganttHeaders, ganttScaleKey, ganttZoomLabel, getColumnWidth, type GanttOptions, type GanttScale, type GanttZoom } from './gantt-logic';
 import { GANTT_ROW_HEIGHT, rowOfRecord, visibleGanttRows, type GanttRecord, type GanttRow, type GanttTask } from './gantt-rows-logic';
 import { tieVerticalScroll, type Scroller } from './gantt-scroll-tie';
 
@@ -143,7 +133,16 @@ export class GanttChart {
       const row = rowOfRecord(this.visibleRows(), record);
       if (row) this.toggle(row.id);
     },
-    foldAll: (folded) => this.folded.set(folded ? new Set(this.rows().filter((r) => r.children?.length).map((r) => r.id)) : new Set()),
+    foldAll: (folded) =>
+      this.folded.set(
+        folded
+          ? new Set(
+              this.rows()
+                .filter((r) => r.children?.length)
+                .map((r) => r.id),
+            )
+          : new Set(),
+      ),
     isFolded: (row) => this.folded().has(row.id),
     visibleRows: () => this.visibleRows(),
     paneWidth: () => this.body()?.nativeElement.clientWidth ?? 0,

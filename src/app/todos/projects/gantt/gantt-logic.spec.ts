@@ -106,7 +106,7 @@ describe('fitGanttToDates, 800 px wide', () => {
 });
 
 describe('the first view of a large project', () => {
-  it('builds, fits and places 500 steps over two years, with the first pane\'s columns and headers, in under 100 ms', () => {
+  it("builds, fits and places 500 steps over two years, with the first pane's columns and headers, in under 100 ms", () => {
     const roots = largeProject(START, 500, 730);
     const began = performance.now();
     const rows = buildGanttRows(roots);

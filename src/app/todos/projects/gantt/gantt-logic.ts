@@ -63,13 +63,7 @@ export function chooseGanttScale(days: number, paneWidth: number): GanttScale {
 }
 
 /** From the earliest start over the span, and over at least the whole pane. */
-export function setGanttDateRange(
-  start: Date,
-  days: number,
-  paneWidth: number,
-  scale: GanttScale,
-  zoom: GanttZoom,
-): { fromDate: Date; toDate: Date } {
+export function setGanttDateRange(start: Date, days: number, paneWidth: number, scale: GanttScale, zoom: GanttZoom): { fromDate: Date; toDate: Date } {
   const width = getColumnWidth(scale, zoom) ?? (getColumnWidth(scale, 1) as number);
   const paneDays = (paneWidth / width) * scaleEntry(scale).daysPerColumn;
   // Days of 24 hours, as the span was measured: the range then covers the last date across a change of clock.

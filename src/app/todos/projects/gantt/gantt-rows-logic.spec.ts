@@ -40,9 +40,7 @@ describe('chart rows', () => {
   it('gives a step its bar with the level class, the end as "D/M" and the progress fill; a dated deliverable its milestone', () => {
     const rows = buildGanttRows(tree().roots);
     const byId = new Map(rows.map((r) => [r.id, r]));
-    expect(byId.get('11')!.tasks).toEqual([
-      { id: '11', name: '9/1', from: START, to: new Date(2027, 0, 9), classes: 'stepColorLvl1', progress: { percent: 75, color: '#ea5045' } },
-    ]);
+    expect(byId.get('11')!.tasks).toEqual([{ id: '11', name: '9/1', from: START, to: new Date(2027, 0, 9), classes: 'stepColorLvl1', progress: { percent: 75, color: '#ea5045' } }]);
     expect(byId.get('1_101')!.tasks).toEqual([]);
     expect(byId.get('1_102')!.tasks).toEqual([expect.objectContaining({ name: '5/1', milestone: true, from: new Date(2027, 0, 5), to: new Date(2027, 0, 5) })]);
   });

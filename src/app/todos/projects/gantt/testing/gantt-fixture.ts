@@ -33,7 +33,12 @@ export function largeProject(start: Date, count = 500, days = 730): GanttStep[] 
     const s = step(i + 1, { dateStart_target: iso(offset), dateEnd_target: iso(offset + 30), meta_gantt: { progress: (i * 7) % 100 } }, isRoot ? 0 : 1);
     const own = [deliverable(10_000 + i * 2, i + 1, iso(offset + 10)), deliverable(10_001 + i * 2, i + 1)];
     if (isRoot) {
-      if (current) nest(current, (current.childTmp ?? []).filter((e): e is GanttDeliverable => 'IDtodos_elements' in e), children);
+      if (current)
+        nest(
+          current,
+          (current.childTmp ?? []).filter((e): e is GanttDeliverable => 'IDtodos_elements' in e),
+          children,
+        );
       current = nest(s, own);
       children = [];
       roots.push(s);
@@ -41,6 +46,11 @@ export function largeProject(start: Date, count = 500, days = 730): GanttStep[] 
       children.push(nest(s, own));
     }
   }
-  if (current) nest(current, (current.childTmp ?? []).filter((e): e is GanttDeliverable => 'IDtodos_elements' in e), children);
+  if (current)
+    nest(
+      current,
+      (current.childTmp ?? []).filter((e): e is GanttDeliverable => 'IDtodos_elements' in e),
+      children,
+    );
   return roots;
 }
