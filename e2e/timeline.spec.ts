@@ -219,8 +219,14 @@ test.describe('timeline', () => {
     await page.keyboard.press('Tab');
     expect(await focused()).toMatchObject({ article: 'Message 25', onArticle: true });
     // Its place among all the rows held (the Load more button's focus may have brought older ones).
-    const shown = await timeline.texts();
-    await expect(timeline.article('Message 25')).toHaveAttribute('aria-posinset', String(shown.indexOf('Message 25') + 1));
+    // Older rows may still be arriving: the place and the rows are read together until they agree.
+    await expect
+      .poll(async () => {
+        const shown = await timeline.texts();
+        const place = await timeline.article('Message 25').getAttribute('aria-posinset');
+        return place === String(shown.indexOf('Message 25') + 1) ? 'agree' : `${place} of ${shown.length}`;
+      })
+      .toBe('agree');
 
     await page.keyboard.press('PageUp');
     await page.keyboard.press('PageUp');

@@ -84,6 +84,8 @@ export class UserSelectPage {
    */
   async open(options: UserModalOptions): Promise<{ outcome: Promise<UserModalOutcome | null> }> {
     await this.waitForOrganisations();
+    // The shell's hooks join the test build's hooks object a moment after the core's.
+    await this.page.waitForFunction(() => typeof (window.vantorisTest as { openUserModal?: unknown } | undefined)?.openUserModal === 'function');
     const outcome = this.page.evaluate((o) => window.vantorisTest.openUserModal(o), options);
     // A test may end with the dialog still open; only a test that awaits the outcome hears of that.
     outcome.catch(() => undefined);
