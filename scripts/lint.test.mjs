@@ -50,7 +50,9 @@ describe('the formatter', () => {
   test('rejects a misformatted file and names it', () => {
     const run = check('misformatted.ts');
     assert.equal(run.status, 1);
-    assert.match(run.stdout + run.stderr, /\[warn\] misformatted\.ts/);
+    // Colours stay on where the caller forces them (npm test does): read the plain text.
+    // eslint-disable-next-line no-control-regex -- the escape is what is stripped
+    assert.match((run.stdout + run.stderr).replace(/\x1b\[[0-9;]*m/g, ''), /\[warn\] misformatted\.ts/);
   });
 
   test('passes the same code in the house style', () => {
