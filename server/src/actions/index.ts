@@ -8,6 +8,7 @@ import { ELEMENT_ACTIONS } from './elements.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
 import { ORGANIZATION_ACTIONS } from './organizations.ts';
+import { PROJECT_ACTIONS } from './projects.ts';
 import type { Actions } from './shared.ts';
 import { STATISTICS_ACTIONS } from './statistics.ts';
 import { TIMELINE_ACTIONS } from './timelines.ts';
@@ -27,7 +28,7 @@ function join(...areas: Actions[]): Actions {
   return table;
 }
 
-const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS, DOCUMENT_ACTIONS, TODO_ACTIONS);
+const DEDICATED = join(USER_ACTIONS, COMMUNITY_ACTIONS, ORGANIZATION_ACTIONS, NOTIFICATION_ACTIONS, TIMELINE_ACTIONS, ELEMENT_ACTIONS, TREE_ACTIONS, MEETING_ACTIONS, STATISTICS_ACTIONS, DOCUMENT_ACTIONS, TODO_ACTIONS, PROJECT_ACTIONS);
 
 /** Organisation administration and statistics: refused below an organisation admin. */
 const ORGANIZATION_ADMIN = new Set([
