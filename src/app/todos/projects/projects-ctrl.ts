@@ -96,6 +96,8 @@ export class ProjectsCtrl {
 
   tree?: ProjectTreeView;
   private gantt?: GanttApi;
+  /** Everything was folded and nothing unfolded since. */
+  private allFolded = false;
   /** The chart's pane width, for a fit before the chart has drawn. */
   paneWidth: () => number = () => 0;
 
@@ -114,6 +116,8 @@ export class ProjectsCtrl {
 
   registerGantt = (api: GanttApi): void => {
     this.gantt = api;
+    // The chart may draw after the tree was folded at the first load.
+    if (this.allFolded) api.foldAll(true);
     if (this.project.project_step_current.IDtodos != null) this.run.later(0, () => this.zone.run(() => this.toggleCurrentStep()));
   };
 
@@ -241,18 +245,21 @@ export class ProjectsCtrl {
   // ---- folds ----------------------------------------------------------------------------------
 
   collapseAll(): void {
+    this.allFolded = true;
     this.tree?.collapseAll();
     this.gantt?.foldAll(true);
     this.changed();
   }
 
   expandAll(): void {
+    this.allFolded = false;
     this.tree?.expandAll();
     this.gantt?.foldAll(false);
     this.changed();
   }
 
   myToggle(toggle: () => void, step: ProjectStep): void {
+    this.allFolded = false;
     toggle();
     if (!this.isSmartphone) this.gantt?.collapse(step as unknown as GanttRecord);
     this.changed();
