@@ -98,6 +98,7 @@ test.describe('project screen', () => {
     const [deliverables] = await standIn.requests('/todos_elements/reorder2', 'POST');
     const body = deliverables.body as Record<string, unknown>;
     expect([body['IDtodosDest'], parsed(body['listIDtodos_elements'])]).toEqual([60, [71, 70]]);
+    await expect.poll(async () => (await project.lines()).slice(4, 8)).toEqual(['step 2 - Cadrage', 'deliverable Planning', 'deliverable Note de cadrage', 'add 60']);
     await expect.poll(() => project.chartRows()).toEqual(await project.treeRowIds());
 
     // "Bilan" is the last entry of the root level: nothing may land after it; nor may a deliverable land among the root steps.
