@@ -112,6 +112,27 @@ test.describe('project screen', () => {
     expect((await standIn.requests('/todos/reorder2', 'POST')).length + (await standIn.requests('/todos_elements/reorder2', 'POST')).length).toBe(2);
   });
 
+  test('a step dragged by its handle above another root step is sent in its new place', async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    await project.open(app, standIn, LEA, BOREE);
+    await expect.poll(() => project.lines()).toEqual(BOREE_LINES);
+    const handle = (await project.tree.handle('3 - Bilan').boundingBox())!;
+    const target = (await project.tree.item('2 - Migration').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 10, { steps: 5 });
+    await page.mouse.move(handle.x + handle.width / 2, target.y + 5, { steps: 15 });
+    await page.mouse.up();
+    await expect.poll(async () => (await standIn.requests('/todos/reorder2', 'POST')).length).toBe(1);
+    const [sent] = await standIn.requests('/todos/reorder2', 'POST');
+    expect(parsed((sent.body as Record<string, unknown>)['listTodos'])).toEqual([
+      { IDtodos: 60, IDtodos_parent: null },
+      { IDtodos: 65, IDtodos_parent: null },
+      { IDtodos: 64, IDtodos_parent: null },
+    ]);
+    await expect.poll(async () => (await project.lines()).filter((line) => /^step \d+ - /.test(line))).toEqual(['step 1 - Cadrage', 'step 2 - Bilan', 'step 3 - Migration']);
+  });
+
   test('folding a step folds its rows in the chart; the tree and the chart scroll together both ways', async ({ app, standIn, page }) => {
     const project = new ProjectsPage(page);
     await project.open(app, standIn, LEA, BOREE);
