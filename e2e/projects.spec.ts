@@ -152,13 +152,16 @@ test.describe('project screen', () => {
     await expect.poll(() => project.chartBody().evaluate((el) => el.scrollTop)).toBe(600);
     await project.chartBody().evaluate((el) => (el.scrollTop = 300));
     await expect.poll(() => project.treeScroller().evaluate((el) => el.scrollTop)).toBe(300);
-    // The line at the top of the tree is the row at the top of the chart.
-    const topLine = await project.treeScroller().evaluate((el) => {
-      const top = el.getBoundingClientRect().top;
-      const line = [...el.querySelectorAll('[role="treeitem"]')].find((item) => item.getBoundingClientRect().bottom > top + 1);
-      return line?.querySelector('[data-test="step-name"], .title')?.textContent?.trim();
-    });
-    expect(topLine).toBeTruthy();
+    // Each step line stands level with its chart row, before and after a scroll.
+    const level = async (IDtodos: number) => {
+      const line = (await project.step(IDtodos).boundingBox())!;
+      const row = (await project.screen().locator(`[data-test="gantt-row"][data-row="${IDtodos}"]`).boundingBox())!;
+      return Math.abs(line.y - row.y);
+    };
+    expect(await level(110)).toBeLessThanOrEqual(1);
+    await project.treeScroller().evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => project.chartBody().evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await level(100)).toBeLessThanOrEqual(1);
   });
 
   test('a project of more than 50 rows opens folded, in the tree and in the chart', async ({ app, standIn, page }) => {
