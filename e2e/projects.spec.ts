@@ -183,6 +183,10 @@ test.describe('project screen', () => {
       'Ajoutez des étapes avec des dates de début et de fin pour visualiser votre projet au format Gantt.',
     );
     await expect(project.screen().locator('[data-test="collapse-all"]')).toHaveCount(0);
+    // The header facts come from the community's and the organisation's libraries.
+    await expect(project.screen().locator('[data-test="badge-sub-family"]')).toHaveText('Logistique');
+    await expect(project.screen().locator('[data-test="fact-kpi"]')).toHaveText(/Délai\s*12 jours/);
+    await expect(project.screen().locator('[data-test="project-name"]')).toHaveText('Projet Cime');
     expect(await project.lines()).toEqual([]);
   });
 
