@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ApiProject, ApiTodos, ApiTodos_elements } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import { ScopeEvents } from '../../core/events';
 import type { Row } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { NotificationService } from '../../core/realtime/notification-service';
@@ -81,6 +82,15 @@ describe('ProjectsCtrl: load', () => {
     expect(failed.ctrl.loaded).toBe(true);
     const empty = await started('member', []);
     expect([empty.calls.findProjectElements.length, empty.ctrl.roots.length, empty.ctrl.loaded]).toEqual([0, 0, true]);
+  });
+
+  it('shows its loading indicator while the import says so', async () => {
+    const { ctrl } = await started();
+    const events = TestBed.inject(ScopeEvents);
+    events.broadcast('loadedProject', false);
+    expect(ctrl.loaded).toBe(false);
+    events.broadcast('loadedProject', true);
+    expect(ctrl.loaded).toBe(true);
   });
 
   it('folds everything a moment after a first load of more than 50 rows, not of 50', async () => {
