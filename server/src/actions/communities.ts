@@ -129,5 +129,4 @@ export const COMMUNITY_ACTIONS: Actions = {
   'GET /communities/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
   'PUT /communities_users/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
   'PUT /communities_users/notification_mailEnable': touchMembership((args) => ({ notification_mailEnable: args['notification_mailEnable'] !== false })),
-  'GET /project/findProjects': (ctx) => myCommunities(ctx).filter((row) => row['typeStructure'] === 'projet'),
 };

@@ -8,6 +8,7 @@ import { ELEMENT_ACTIONS } from './elements.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
 import { ORGANIZATION_ACTIONS } from './organizations.ts';
+import { PROJECT_ACTIONS } from './projects.ts';
 import type { Actions } from './shared.ts';
 import { STATISTICS_ACTIONS } from './statistics.ts';
 import { TIMELINE_ACTIONS } from './timelines.ts';
@@ -39,6 +40,7 @@ const DEDICATED = join(
   STATISTICS_ACTIONS,
   DOCUMENT_ACTIONS,
   TODO_ACTIONS,
+  PROJECT_ACTIONS,
 );
 
 /** Organisation administration and statistics: refused below an organisation admin. */

@@ -121,7 +121,19 @@ function createAction(ctx: Context): Row {
   const typeElement = typeof ctx.args['typeElement'] === 'string' && ctx.args['typeElement'] ? ctx.args['typeElement'] : 'elements_actions';
   const element = ctx.store.insert(
     'elements',
-    { typeElement, titre: '', description: '', statusAction: 'open', important: false, echeance: null, listeResponsables: [], IDcommunities, IDusers: ctx.userId, location: 'todos' },
+    {
+      typeElement,
+      titre: '',
+      description: '',
+      statusAction: 'open',
+      important: false,
+      echeance: null,
+      listeResponsables: [],
+      ...(ctx.args['type'] === 'project_element' ? { listeChildren: [] } : {}),
+      IDcommunities,
+      IDusers: ctx.userId,
+      location: 'todos',
+    },
     ctx.userId,
   );
   changeElement(ctx, element, { ...ctx.args, typeElement });
@@ -198,7 +210,11 @@ function reorderActions(ctx: Context): unknown {
   if (!ids.length && text !== '[]' && !(Array.isArray(text) && !text.length)) throw badRequest('listIDtodos_elements must list ids');
   const rows = [...new Set(ids)].map((id) => locate(ctx, 'todos_elements', { IDtodos_elements: id }));
   for (const row of rows) requireCommunityWriter(ctx, row['IDcommunities']);
-  const moved = rows.map((row, ordre) => ctx.store.update('todos_elements', row, { ordre }, ctx.userId));
+  // A destination moves the rows into that list, which must be of their community.
+  const dest = toId(ctx.args['IDtodosDest']);
+  const list = dest === undefined ? undefined : locate(ctx, 'todos', { IDtodos: dest });
+  if (list && rows.some((row) => !sameId(row['IDcommunities'], list['IDcommunities']))) throw badRequest('the destination belongs to another community');
+  const moved = rows.map((row, ordre) => ctx.store.update('todos_elements', row, { ordre, ...(list ? { IDtodos: list['IDtodos'] } : {}) }, ctx.userId));
   if (moved.length) announce(ctx, 'reorder', 'todos_elements', moved);
   return moved;
 }

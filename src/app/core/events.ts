@@ -38,6 +38,8 @@ export interface ScopeEventMap {
   selectionAction: { element: Row; editMode: 'edit'; sourceElements: 'Todos_elements'; callBackDelete: () => void };
   /** Another action is about to replace the one open in the side panel. */
   actionLoseFocus: undefined;
+  /** The import-a-mask dialog: the project screen shows its loading indicator (false) or the imported project (true). */
+  loadedProject: boolean;
 }
 
 export type ScopeEventName = keyof ScopeEventMap;

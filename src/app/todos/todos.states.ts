@@ -43,4 +43,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/todos/todos_form_state': 'TodosFormState',
   'templates/todos/todos_elements_list_state': 'TodosElementsListState',
   'templates/todos/todos_select_modal': 'TodosSelectModal',
+  'templates/projects/projects_state': 'ProjectsState',
 });

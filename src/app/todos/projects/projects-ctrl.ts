@@ -1,0 +1,336 @@
+import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { ApiProject, ApiTodos, ApiTodos_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import { ScopeEvents } from '../../core/events';
+import type { Id } from '../../core/ids';
+import type { Community } from '../../core/models';
+import { DeviceInformation } from '../../core/platform/device-information';
+import { create as mergeCreate, reorder as mergeReorder } from '../../core/realtime/list-merges';
+import { liveList } from '../../core/realtime/live-list';
+import { NotificationService } from '../../core/realtime/notification-service';
+import { ServiceRole } from '../../core/roles/service-role';
+import { ServiceStorage } from '../../core/storage/service-storage';
+import { ServiceLibraries } from '../../core/utility/service-libraries';
+import { teardown } from '../../core/utility/teardown';
+import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
+import type { GanttApi } from './gantt/gantt-chart';
+import { fitGanttToDates, initialGanttOptions, type GanttOptions } from './gantt/gantt-logic';
+import type { GanttRecord, GanttRow } from './gantt/gantt-rows-logic';
+import {
+  FOLD_AT_LOAD_OVER,
+  acceptDrop,
+  admitDeliverable,
+  admitDeliverables,
+  admitStep,
+  admitSteps,
+  applyDrop,
+  buildProjectTree,
+  countRows,
+  emptyProjectHeader,
+  fillProjectHeader,
+  isProjectDeliverable,
+  newDeliverableBody,
+  projectListenerKey,
+  type ProjectAddLine,
+  type ProjectDeliverable,
+  type ProjectEntry,
+  type ProjectHeader,
+  type ProjectStep,
+} from './projects-logic';
+
+/** What the screen's step tree is asked to do. */
+export interface ProjectTreeView {
+  collapseAll(): void;
+  expandAll(): void;
+  toggle(entry: ProjectEntry): void;
+}
+
+const records = <R>(answer: unknown, admit: (row: unknown) => R | null): R[] => (Array.isArray(answer) ? answer.map(admit).filter((row): row is R => !!row) : []);
+
+/**
+ * `ProjectsCtrl`: the steps and deliverables of the selected project community as a tree and chart
+ * rows, kept current from the live channel, reordered by drops, with deliverables added inline, and
+ * the header facts from the libraries.
+ */
+@Injectable()
+export class ProjectsCtrl {
+  private readonly storage = inject(ServiceStorage);
+  private readonly apiProject = inject(ApiProject);
+  private readonly apiTodos = inject(ApiTodos);
+  private readonly apiTodosElements = inject(ApiTodos_elements);
+  private readonly libraries = inject(ServiceLibraries);
+  private readonly notification = inject(NotificationService);
+  private readonly messages = inject(MessageDialogs);
+  private readonly roles = inject(ServiceRole);
+  private readonly device = inject(DeviceInformation);
+  private readonly events = inject(ScopeEvents);
+  private readonly zone = inject(NgZone);
+  private readonly run = teardown();
+  private readonly addLines = new Map<string, ProjectAddLine>();
+
+  /** Bumped at each change the view shows: the screen draws from plain fields. */
+  readonly version = signal(0);
+  readonly ganttOptions = signal<GanttOptions>(initialGanttOptions(new Date()));
+  readonly ganttRows = signal<readonly GanttRow[]>([]);
+
+  IDcommunities: Id | undefined;
+  editMode: 'edit' | 'create' = 'edit';
+  listProjects: ProjectStep[] = [];
+  listProjects_elements: ProjectDeliverable[] = [];
+  roots: ProjectStep[] = [];
+  project: ProjectHeader = emptyProjectHeader();
+  loaded = false;
+  stepWithDate = false;
+  isSmartphone = false;
+
+  /** Read at each use: the community's name and membership may come with a later load of the communities. */
+  get community(): Community | undefined {
+    return this.storage.cache.selectedCommunity;
+  }
+
+  get canEdit(): boolean {
+    const community = this.community;
+    return !!community?.community_user && !this.roles.check('community', 'viewer', '=', community.community_user.role);
+  }
+
+  tree?: ProjectTreeView;
+  private gantt?: GanttApi;
+  /** Everything was folded and nothing unfolded since. */
+  private allFolded = false;
+  /** The chart's pane width, for a fit before the chart has drawn. */
+  paneWidth: () => number = () => 0;
+
+  readonly accept = acceptDrop;
+  readonly canDrag = (entry: ProjectEntry): boolean => this.canEdit && !('placeholder' in entry);
+
+  start(editMode: unknown): void {
+    this.editMode = editMode === 'create' ? 'create' : 'edit';
+    this.isSmartphone = this.device.isSmartphone();
+    this.IDcommunities = this.community?.IDcommunities;
+    this.run.add(this.events.on('onCommunities', () => this.zone.run(() => this.changed())));
+    this.run.add(this.events.on('loadedProject', (loaded) => this.zone.run(() => this.setLoaded(loaded === true))));
+    this.listen();
+    this.loadProject(true);
+  }
+
+  registerGantt = (api: GanttApi): void => {
+    this.gantt = api;
+    // The chart may draw after the tree was folded at the first load.
+    if (this.allFolded) api.foldAll(true);
+    if (this.project.project_step_current.IDtodos != null) this.run.later(0, () => this.zone.run(() => this.toggleCurrentStep()));
+  };
+
+  // ---- load -----------------------------------------------------------------------------------
+
+  loadProject(first: boolean): void {
+    this.loaded = false;
+    this.stepWithDate = false;
+    this.project = emptyProjectHeader();
+    this.changed();
+    const IDcommunities = this.IDcommunities;
+    if (IDcommunities === undefined) return;
+    this.apiProject.findProjects({ IDcommunities }).$promise.then(
+      (answer) => {
+        const steps = records(answer, admitStep);
+        if (!steps.length) {
+          this.listProjects = [];
+          this.listProjects_elements = [];
+          this.rebuild();
+          this.loadProjectLibraries();
+          this.setLoaded(true);
+          return;
+        }
+        this.listProjects = steps;
+        this.apiProject.findProjectElements({ IDcommunities, IDtodos: steps.map((step) => step.IDtodos) }).$promise.then(
+          (rows) => {
+            this.listProjects_elements = records(rows, admitDeliverable);
+            this.showLoaded(first);
+          },
+          // The steps are worth showing without their deliverables.
+          () => this.showLoaded(first),
+        );
+      },
+      () => this.setLoaded(true),
+    );
+  }
+
+  private showLoaded(first: boolean): void {
+    this.rebuild();
+    this.fit();
+    this.loadProjectLibraries();
+    if (first && countRows(this.listProjects, this.listProjects_elements) > FOLD_AT_LOAD_OVER) this.run.later(10, () => this.zone.run(() => this.collapseAll()));
+  }
+
+  /** `initDatas`: the tree and rows of the screen's lists, or of lists handed over (an import), then `then`. */
+  buildProjectTree = (steps?: ProjectStep[], deliverables?: ProjectDeliverable[], then?: () => void): void => {
+    const handed = (steps && steps !== this.listProjects) || (deliverables && deliverables !== this.listProjects_elements);
+    if (steps) this.listProjects = steps;
+    if (deliverables) this.listProjects_elements = deliverables;
+    this.rebuild();
+    if (handed) this.fit();
+    then?.();
+  };
+
+  /** `initProject`. */
+  loadProjectLibraries = (): void => {
+    fillProjectHeader(this.project, this.roots, [], []);
+    this.changed();
+    const community = this.community;
+    this.libraries.findLibraries(community?.IDcommunities, community?.IDorganizations, (holder) =>
+      this.zone.run(() => {
+        fillProjectHeader(this.project, this.roots, holder.communities_libraries, holder.organizations_libraries);
+        this.changed();
+      }),
+    );
+  };
+
+  private rebuild(): void {
+    const built = buildProjectTree(this.listProjects, this.listProjects_elements, this.addLines);
+    this.roots = built.roots;
+    if (this.project.project_steps || built.roots.length) this.project.project_steps = built.roots;
+    this.ganttRows.set(built.rows);
+    this.changed();
+  }
+
+  private fit(): void {
+    const fit = fitGanttToDates(this.ganttRows(), this.gantt?.paneWidth() || this.paneWidth(), this.ganttOptions());
+    if (fit.sawDatedStep) this.stepWithDate = true;
+    this.ganttOptions.set(fit.options);
+    this.setLoaded(true);
+  }
+
+  private setLoaded(loaded: boolean): void {
+    this.loaded = loaded;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version.update((n) => n + 1);
+  }
+
+  // ---- live -----------------------------------------------------------------------------------
+
+  private listen(): void {
+    const IDcommunities = this.IDcommunities;
+    if (IDcommunities === undefined) return;
+    const deliver = (fn: () => void) => this.zone.run(fn);
+    const community = () => this.IDcommunities;
+    liveList<ProjectStep>(this.run, this.notification, {
+      key: projectListenerKey(IDcommunities, 'projects'),
+      type: 'todos',
+      community,
+      verbs: ['created', 'updated', 'destroyed', 'reorder'],
+      admit: admitStep,
+      admitAll: admitSteps,
+      list: () => this.listProjects,
+      idKey: 'IDtodos',
+      changed: () => this.rebuild(),
+      deliver,
+    });
+    liveList<ProjectDeliverable>(this.run, this.notification, {
+      key: projectListenerKey(IDcommunities, 'projects_elements'),
+      type: 'todos_elements',
+      community,
+      verbs: ['created', 'updated', 'destroyed', 'reorder'],
+      admit: admitDeliverable,
+      admitAll: admitDeliverables,
+      list: () => this.listProjects_elements,
+      idKey: 'IDtodos_elements',
+      changed: () => this.rebuild(),
+      deliver,
+    });
+  }
+
+  // ---- folds ----------------------------------------------------------------------------------
+
+  collapseAll(): void {
+    this.allFolded = true;
+    this.tree?.collapseAll();
+    this.gantt?.foldAll(true);
+    this.changed();
+  }
+
+  expandAll(): void {
+    this.allFolded = false;
+    this.tree?.expandAll();
+    this.gantt?.foldAll(false);
+    this.changed();
+  }
+
+  myToggle(toggle: () => void, step: ProjectStep): void {
+    this.allFolded = false;
+    toggle();
+    if (!this.isSmartphone) this.gantt?.collapse(step as unknown as GanttRecord);
+    this.changed();
+  }
+
+  toggleCurrentStep(): void {
+    const current = this.roots.find((root) => root === (this.project.project_step_current as unknown));
+    if (!current) return;
+    this.tree?.toggle(current);
+    if (!this.isSmartphone) this.gantt?.collapse(current as unknown as GanttRecord);
+    this.changed();
+  }
+
+  // ---- drops and inline deliverables -----------------------------------------------------------
+
+  dropped(plan: DropPlan<ProjectEntry>): void {
+    if (!this.canEdit) return;
+    const move = applyDrop(plan);
+    if (!move) return;
+    this.rebuild();
+    // A refused move keeps the dropped order until the next rebuild.
+    if (move.kind === 'step') {
+      this.apiTodos.reorder(move.body).$promise.then(
+        (rows) => this.reorderProjects(rows),
+        () => undefined,
+      );
+    } else {
+      this.apiTodosElements.reorder(move.body).$promise.then(
+        (rows) => {
+          if (Array.isArray(rows) && mergeReorder(this.listProjects_elements, rows.filter(isProjectDeliverable), 'IDtodos_elements')) this.rebuild();
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  /** `callbacks.reorderProjects`. */
+  reorderProjects = (rows: unknown): void => {
+    if (Array.isArray(rows) && mergeReorder(this.listProjects, admitSteps(rows) ?? [], 'IDtodos')) this.rebuild();
+  };
+
+  /** `createProject_element`: Enter on a step's add line. The field is cleared at once. */
+  createProject_element(step: ProjectAddLine, titre: string): void {
+    const text = titre.trim();
+    if (!this.canEdit || !text) return;
+    this.apiTodosElements.create(newDeliverableBody(step.IDtodos, this.IDcommunities, text)).$promise.then(
+      (answer) => {
+        const row = admitDeliverable(answer);
+        if (!row) return;
+        if (mergeCreate(this.listProjects_elements, row, 'IDtodos_elements')) this.rebuild();
+        // The next deliverable is typed in the same line.
+        this.run.later(0, () => document.getElementById(`input-${step.IDtodos}`)?.querySelector<HTMLInputElement>('input')?.focus());
+      },
+      (exchange: unknown) => this.messages.failure(exchange),
+    );
+  }
+
+  // ---- dialogs of other screens ----------------------------------------------------------------
+
+  /** The step dialog: to create a step (none) or edit one. Wired when the dialog exists. */
+  openDialogProjectPhase(_step: ProjectStep | null): void {
+    if (!this.canEdit) return;
+  }
+
+  /** The deliverable dialog. Wired when the dialog exists. */
+  openDialogProject_element(_deliverable: ProjectDeliverable): void {}
+
+  /** The project settings dialog, at an anchor of it. Wired when the dialog exists. */
+  openEditDialog(_anchor: string | null): void {}
+
+  /** The import-a-mask dialog. Wired when the dialog exists. */
+  openDialogImportMask(): void {
+    if (!this.canEdit) return;
+  }
+}
