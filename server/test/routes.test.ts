@@ -26,6 +26,8 @@ function argumentsFor(key: string | null, action: WireAction): Row {
 const EXTRA: Record<string, Row> = {
   'POST /users/login': { email: USERS.root.email, password: PASSWORD },
   'POST /communities/createDirectMessage': { IDusers: USERS.user.id },
+  // The caller is Atlas's only officer, who may not leave it without one.
+  'PUT /communities/removeCommunities_users': { IDusers: USERS.user.id },
   'POST /documents/create': { nom: 'Nouveau dossier' },
   'POST /todos/create': { nom: 'Nouvelle liste' },
   'POST /meetings_elements/create': { typeElement: 'elements_pointsordredujour', titre: 'Nouveau point' },
@@ -89,7 +91,10 @@ describe('wire table self-check', () => {
     assert.equal(one.body.IDmeetings, 1);
     const byPath = await stand.call('GET', '/meetings/:IDmeetings', { IDmeetings: 1 }, token);
     assert.equal(byPath.status, 200);
-    assert.deepEqual(byPath.body.map((m: Row) => m['IDmeetings']), [1]);
+    assert.deepEqual(
+      byPath.body.map((m: Row) => m['IDmeetings']),
+      [1],
+    );
     assert.ok(byPath.headers.get('content-type')?.startsWith('application/json'));
     const all = await stand.call('GET', '/meetings/:IDmeetings', {}, token);
     assert.ok(Array.isArray(all.body) && all.body.length >= 1);
