@@ -1,13 +1,6 @@
 import { flush } from '../../../testing/answers';
 import type { Community, Organization } from '../../core/models';
-import {
-  CommunitySearchState,
-  SEARCH_DELAY_MS,
-  isPending,
-  myProjectCommunities,
-  visibilityKey,
-  type FindByOrganization,
-} from './community-search-logic';
+import { CommunitySearchState, SEARCH_DELAY_MS, isPending, myProjectCommunities, visibilityKey, type FindByOrganization } from './community-search-logic';
 
 const comm = (IDcommunities: number, nom: string, extra: Partial<Community> = {}): Community => ({
   IDcommunities,
@@ -25,8 +18,7 @@ interface Call {
 
 function setup(myComms: Community[], organizations: Organization[] = [{ IDorganizations: 1 }]) {
   const calls: Call[] = [];
-  const find: FindByOrganization = (args) =>
-    new Promise((resolve, reject) => calls.push({ args, resolve, reject: () => reject(new Error('refused')) }));
+  const find: FindByOrganization = (args) => new Promise((resolve, reject) => calls.push({ args, resolve, reject: () => reject(new Error('refused')) }));
   const timers: { run: () => void; ms: number; cancelled: boolean }[] = [];
   const schedule = (run: () => void, ms: number) => {
     const t = { run, ms, cancelled: false };

@@ -13,17 +13,7 @@ import { ModalSearchController } from './modal-search-controller';
 /** The community search dialog (view templates/communities/community_search_modal). */
 @Component({
   selector: 'community-search-modal',
-  imports: [
-    AdminTheme,
-    FormsModule,
-    MatButtonModule,
-    MatFormFieldModule,
-    MatIconModule,
-    MatInputModule,
-    MatListModule,
-    MatProgressSpinnerModule,
-    TranslatePipe,
-  ],
+  imports: [AdminTheme, FormsModule, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatListModule, MatProgressSpinnerModule, TranslatePipe],
   providers: [ModalSearchController],
   templateUrl: './community-search-modal.html',
   styleUrl: './community-search-modal.scss',

@@ -13,7 +13,7 @@ import { VIEW_LOADERS } from '../../core/views/views-registry';
 import { ADMIN_VIEWS } from '../admin.states';
 import type { CommunitySearchModal } from './community-search-modal';
 
-describe('CommunitySearch with the administration\'s dialog', () => {
+describe("CommunitySearch with the administration's dialog", () => {
   let mobile = false;
   const communityChanged = vi.fn((_c: Community) => Promise.resolve());
   const findByOrganization = vi.fn((_args?: unknown) => Object.assign([], { $promise: Promise.resolve([]) }));
