@@ -68,8 +68,13 @@ test.describe('communities table', () => {
   test('three selected communities are deleted after the confirmation and stay out', async ({ app, standIn, table, page }) => {
     await table.open(app, standIn, HUGO);
     await expect(table.deleteButton()).toHaveCount(0);
-    for (const name of PROJECTS.slice(0, 3)) await table.select(name);
-    await table.deleteButton().click();
+    for (const name of PROJECTS.slice(0, 2)) await table.select(name);
+    // The keyboard selects as the mouse does.
+    await table.row(PROJECTS[2]).getByRole('checkbox').focus();
+    await page.keyboard.press('Space');
+    await expect(table.row(PROJECTS[2]).getByRole('checkbox')).toBeChecked();
+    await table.deleteButton().focus();
+    await page.keyboard.press('Enter');
     await expect(table.dialog().locator('h2')).toHaveText('Suppression de 3 communautés');
     await expect(table.dialog()).toContainText('Etes-vous sûr de vouloir supprimer ces communautés ?');
     await table.dialog().getByRole('button', { name: 'Non' }).click();
@@ -128,6 +133,25 @@ test.describe('communities table', () => {
     await table.loaded();
     await expect.poll(() => app.state()).toMatchObject({ name: 'app.organizations.organization.communities' });
     await expect(table.row('Projet Borée')).toBeVisible();
+  });
+
+  test("under a community, the table shows the administered organisation's projects, in English too", async ({ app, standIn, table, page }, testInfo) => {
+    await app.storeSignIn(standIn, HUGO, { selectedAdminOrganization: { IDorganizations: 1 } });
+    await app.open('/#/app/communities/7/communities');
+    await app.closeSideMenu();
+    await table.loaded();
+    await expect.poll(() => table.names()).toEqual(PROJECTS);
+    const [load] = await standIn.requests('/communities/findByOrganization', 'GET');
+    expect(load.query['IDorganizations']).toBe('1');
+    await app.setLanguage('en_US');
+    await table.select('Projet Atlas');
+    await table.select('Projet Borée');
+    await table.deleteButton().click();
+    await expect(table.dialog().locator('h2')).toHaveText('Deleting 2 communities');
+    await expect(table.dialog()).toContainText('Are you sure you want to delete these communities ?');
+    await page.screenshot({ path: testInfo.outputPath('communities-table-english.png'), animations: 'disabled' });
+    await table.dialog().getByRole('button', { name: 'No' }).click();
+    await expect(table.table().getByRole('columnheader', { name: 'Name' })).toBeVisible();
   });
 
   for (const width of [390, 800, 1280]) {
