@@ -85,6 +85,11 @@ describe('community rights', () => {
     assert.deepEqual([refused.status, refused.body.message], [400, 'a community needs at least one officer']);
     assert.equal((await community(ATLAS))['nom'], 'Projet Atlas');
     assert.equal((await member(ATLAS, USERS.root.id))?.['role'], 'officer');
+
+    // A direct message has no officer to keep: an administrator among its members may still change it.
+    const direct = await as('admin', 'POST', '/communities/createDirectMessage', { IDusers: USERS.user.id });
+    const renamed = await update('admin', { IDcommunities: direct.body.IDcommunities, description: 'Suivi' });
+    assert.equal(renamed.status, 200);
   });
 
   test("a member's own save changes preferences only", async () => {

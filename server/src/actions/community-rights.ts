@@ -51,17 +51,22 @@ function editableCommunity(ctx: Context, IDcommunities: unknown): Row {
   return community;
 }
 
-/** The roles the members would hold after the changes; refused when no active officer is left. */
+const officersOf = (rows: Iterable<Row>) => [...rows].filter((row) => row['role'] === 'officer' && (row['statusActif'] ?? 'actif') === 'actif').length;
+
+/**
+ * Refuses changes that would take a community's last active officer away. A community that has
+ * none (a direct message) is left as it is.
+ */
 function requireOfficerAfter(ctx: Context, IDcommunities: unknown, change: { remove?: number[]; update?: Array<[Row, Row]>; add?: Row[] }): void {
-  const standing = new Map(memberRowsOf(ctx, COMMUNITY, IDcommunities).map((row) => [Number(row['IDusers']), { ...row }]));
+  const rows = memberRowsOf(ctx, COMMUNITY, IDcommunities);
+  const standing = new Map(rows.map((row) => [Number(row['IDusers']), { ...row }]));
   for (const id of change.remove ?? []) standing.delete(id);
   for (const [row, patch] of change.update ?? []) {
     const current = standing.get(Number(row['IDusers']));
     if (current) Object.assign(current, patch);
   }
   for (const row of change.add ?? []) standing.set(Number(row['IDusers']), row);
-  const officers = [...standing.values()].filter((row) => row['role'] === 'officer' && (row['statusActif'] ?? 'actif') === 'actif');
-  if (!officers.length) throw badRequest('a community needs at least one officer');
+  if (officersOf(rows) > 0 && officersOf(standing.values()) === 0) throw badRequest('a community needs at least one officer');
 }
 
 /** `listeCommunity_users*` rows, else the older single-member arguments. */
