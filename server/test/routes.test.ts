@@ -26,6 +26,8 @@ function argumentsFor(key: string | null, action: WireAction): Row {
 const EXTRA: Record<string, Row> = {
   'POST /users/login': { email: USERS.root.email, password: PASSWORD },
   'POST /communities/createDirectMessage': { IDusers: USERS.user.id },
+  // The caller is Atlas's only officer, who may not leave it without one.
+  'PUT /communities/removeCommunities_users': { IDusers: USERS.user.id },
   'POST /documents/create': { nom: 'Nouveau dossier' },
   'POST /todos/create': { nom: 'Nouvelle liste' },
   'POST /meetings_elements/create': { typeElement: 'elements_pointsordredujour', titre: 'Nouveau point' },

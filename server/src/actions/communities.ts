@@ -3,7 +3,8 @@
 import { announce, membership, myMemberships, type Context, type Handler } from '../context.ts';
 import { locate } from '../generic.ts';
 import { badRequest, idList, now, required, sameId, type Args, type Row } from '../wire.ts';
-import { COMMUNITY, NEW_COMMUNITY_MEMBER, addMembers, memberRowsOf, membersOf, removeMembers, updateMembers } from './memberships.ts';
+import { COMMUNITY_MEMBER_ACTIONS, destroyCommunities, listedFor, updateCommunity } from './community-rights.ts';
+import { COMMUNITY, NEW_COMMUNITY_MEMBER, memberRowsOf, membersOf } from './memberships.ts';
 import { firstOrganization, inOrganization, usersNamed, type Actions } from './shared.ts';
 
 function communityView(ctx: Context, community: Row): Row {
@@ -36,15 +37,18 @@ function myCommunities(ctx: Context): Row[] {
     .map((community) => communityView(ctx, community));
 }
 
-/** An organisation's communities; `nom` is a text the names contain, case ignored. */
+/** An organisation's communities that the caller may see; `nom` is a text the names contain, case ignored. */
 function communitiesOfOrganization(ctx: Context): Row[] {
   const { nom, ...filters } = ctx.args;
   const text = nom === undefined || nom === null ? '' : String(nom).toLowerCase();
-  return ctx.store.filter('communities', filters).filter((row) =>
-    String(row['nom'] ?? '')
-      .toLowerCase()
-      .includes(text),
-  );
+  return ctx.store
+    .filter('communities', filters)
+    .filter((row) =>
+      String(row['nom'] ?? '')
+        .toLowerCase()
+        .includes(text),
+    )
+    .filter((row) => listedFor(ctx, row));
 }
 
 interface Founding {
@@ -123,9 +127,9 @@ export const COMMUNITY_ACTIONS: Actions = {
   'POST /communities/create': createCommunity,
   'POST /communities/createProjectTemplate': createProjectTemplate,
   'POST /communities/createDirectMessage': createDirectMessage,
-  'POST /communities/addCommunities_users': addMembers(COMMUNITY),
-  'PUT /communities/updateCommunities_users': updateMembers(COMMUNITY),
-  'PUT /communities/removeCommunities_users': removeMembers(COMMUNITY, 'record'),
+  'PUT /communities/update': updateCommunity(communityView),
+  'DELETE /communities/destroy': destroyCommunities,
+  ...COMMUNITY_MEMBER_ACTIONS,
   'GET /communities/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
   'PUT /communities_users/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),
   'PUT /communities_users/notification_mailEnable': touchMembership((args) => ({ notification_mailEnable: args['notification_mailEnable'] !== false })),

@@ -1,8 +1,8 @@
-// Memberships of communities and organisations: one set of handlers, told apart by their scope,
-// so both areas add, change and remove members alike. No routes of its own.
+// Memberships of communities and organisations: the rows and their reading are shared; the
+// organisation's writes live here, the community's (with their rights) in community-rights.ts.
 import { announce, requireCommunityWriter, requireOrganizationAdmin, type Context, type Handler } from '../context.ts';
 import { locate } from '../generic.ts';
-import { notFound, required, rowList, sameId, type Args, type Row } from '../wire.ts';
+import { notFound, required, sameId, type Args, type Row } from '../wire.ts';
 import { shortUser, usersNamed } from './shared.ts';
 
 export interface Scope {
@@ -42,8 +42,7 @@ export function addMembers(scope: Scope): Handler {
     scope.mayChange(ctx, parent);
     const present = new Set(memberRowsOf(ctx, scope, parent).map((row) => Number(row['IDusers'])));
     for (const IDusers of usersNamed(ctx, ctx.args).filter((id) => !present.has(id))) {
-      const extra = scope === COMMUNITY ? { ...NEW_COMMUNITY_MEMBER, lastConnexion: null } : { statusActif: 'actif' };
-      const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, ...extra }, ctx.userId);
+      const row = ctx.store.insert(scope.collection, { [scope.parent]: parent, IDusers, role: ctx.args['role'] ?? scope.defaultRole, statusActif: 'actif' }, ctx.userId);
       announce(ctx, 'created', scope.collection, row);
     }
     return membersOf(ctx, scope, parent);
@@ -53,24 +52,9 @@ export function addMembers(scope: Scope): Handler {
 export function updateMembers(scope: Scope): Handler {
   return (ctx) => {
     const parent = required(ctx.args, scope.parent);
-    // `listeCommunity_usersUpdate`: the JSON text of [{IDusers, ...fields}], one change per member.
-    const listed = scope === COMMUNITY ? rowList(ctx.args['listeCommunity_usersUpdate']) : undefined;
-    let changes: Array<[Row, Row]>;
-    let ownMenuOnly = false;
-    if (listed) {
-      changes = listed.flatMap((item) => targets(ctx, scope, parent, { IDusers: item['IDusers'] }).map((row): [Row, Row] => [row, memberPatch(item)]));
-      // Hiding a community from one's own menu is the member's business: no write right, and nobody else is told.
-      ownMenuOnly = changes.length > 0 && changes.every(([row, patch]) => sameId(row['IDusers'], ctx.userId) && Object.keys(patch).every((name) => name === MENU_DISPLAY));
-      if (!ownMenuOnly) scope.mayChange(ctx, parent);
-    } else {
-      scope.mayChange(ctx, parent);
-      const patch = memberPatch(ctx.args);
-      changes = targets(ctx, scope, parent).map((row): [Row, Row] => [row, patch]);
-    }
-    for (const [row, patch] of changes) {
-      const changed = ctx.store.update(scope.collection, row, patch, ctx.userId);
-      if (!ownMenuOnly) announce(ctx, 'updated', scope.collection, changed);
-    }
+    scope.mayChange(ctx, parent);
+    const patch = memberPatch(ctx.args);
+    for (const row of targets(ctx, scope, parent)) announce(ctx, 'updated', scope.collection, ctx.store.update(scope.collection, row, patch, ctx.userId));
     return membersOf(ctx, scope, parent);
   };
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
-/** The themes of the administration's controls (list, icon). Placed in each view that can show them; once added, the styles stay. */
+/** The themes of the administration's controls (list, icon, checkbox, table, sort). Placed in each view that can show them; once added, the styles stay. */
 @Component({
   selector: 'admin-theme',
   template: '',

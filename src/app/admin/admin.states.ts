@@ -74,5 +74,6 @@ export const ADMIN_STATES: readonly StateDef[] = [
 
 /** The area's views, all from one chunk. */
 export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'), {
+  'templates/communities/communities_list_state': 'CommunitiesListState',
   'templates/communities/community_search_modal': 'CommunitySearchModal',
 });

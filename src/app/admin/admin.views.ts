@@ -1,2 +1,3 @@
 // The administration's chunk.
+export { CommunitiesListState } from './communities-list/communities-list-state';
 export { CommunitySearchModal } from './community-search/community-search-modal';
