@@ -103,8 +103,9 @@ export interface FormModule extends Row {
 }
 
 /** Every module of the list, in its order, checked when the community enables it. */
-export function markModules(modules: readonly FormModule[], enabled: readonly FormModule[] | null | undefined): FormModule[] {
-  return modules.map((module) => ({ ...module, meta: { checked: (enabled ?? []).some((e) => sameId(e.IDmodules, module.IDmodules)) } }));
+export function markModules(modules: readonly FormModule[], enabled: unknown): FormModule[] {
+  const list = Array.isArray(enabled) ? (enabled as FormModule[]) : [];
+  return modules.map((module) => ({ ...module, meta: { checked: list.some((e) => sameId(e?.IDmodules, module.IDmodules)) } }));
 }
 
 /** A creation's modules: every one, by `ordre`, checked. */
