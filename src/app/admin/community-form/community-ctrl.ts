@@ -371,9 +371,11 @@ export class CommunityCtrl {
         if (!Array.isArray(answer)) return this.failed(undefined);
         this.saved();
         this.emptyDeltas();
-        const first = answer[0] as Row | undefined;
+        // The user's own row, where the answer holds more than the rows sent.
+        const rows = answer as Row[];
+        const own = rows.find((row) => String(row['IDusers']) === String(this.me['IDusers'])) ?? rows[0];
         let removed = false;
-        if (first && first['quickMenuCommunities_display'] !== 'show') removed = this.leaveMenus(community, id);
+        if (own && own['quickMenuCommunities_display'] !== 'show') removed = this.leaveMenus(community, id);
         this.onChange();
         this.alert(T + 'ChangeSaved').subscribe(() => {
           if (removed) {
