@@ -74,16 +74,25 @@ test.describe('the members of a community', () => {
     const hugo = form.memberRow('Hugo');
     const noah = form.memberRow('Noah');
     await expect(hugo.locator('[data-test="member-role"]')).toHaveCount(0);
+    // An addition waiting for the save goes with the answer's own update, and only there.
+    await form.manage.click();
+    const select = new UserSelectPage(page);
+    await expect(select.spinner).toHaveCount(0);
+    await select.checkbox('emma.walsh@demo.vantoris.test').click();
+    await select.validate.click();
+    await expect(form.memberRows).toHaveCount(5);
     await noah.locator('[data-test="member-accept"]').click();
     await expect(noah.locator('[data-test="member-role"] .toggle2-button')).toHaveText('Lecteur');
     await hugo.locator('[data-test="member-refuse"]').click();
-    await expect(form.memberRows).toHaveCount(3);
+    await expect(form.memberRows).toHaveCount(4);
 
     const [accepted] = await standIn.requests('/communities/updateCommunities_users', 'PUT');
     expect(parsed((accepted.body as Record<string, unknown>)['listeCommunity_usersUpdate'])).toEqual([{ IDusers: 4, role: 'viewer', statusActif: 'actif' }]);
     const [refused] = await standIn.requests('/communities/removeCommunities_users', 'PUT');
     expect(parsed((refused.body as Record<string, unknown>)['listeCommunity_usersRemove'])).toEqual([{ IDusers: 2 }]);
     await expect.poll(async () => (await standIn.requests('/communities/update', 'PUT')).length).toBe(2);
+    const answered = (await standIn.requests('/communities/update', 'PUT')).map((e) => parsed((e.body as Record<string, unknown>)['listeCommunity_usersAdd']).map((row) => row['IDusers']));
+    expect(answered).toEqual([[5], []]);
 
     await form.description.fill('Après les réponses');
     await form.save.click();

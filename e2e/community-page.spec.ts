@@ -123,6 +123,21 @@ test.describe('the community page', () => {
     await expect.poll(async () => (await standIn.requests('/users/update', 'PUT')).map((e) => e.body)).toEqual([expect.objectContaining({ IDusers: 3, notification_pushEnable: true })]);
   });
 
+  test("a refused save shows the server's text and keeps what was typed", async ({ app, standIn }) => {
+    const form = await onPage(app, standIn, CAMILLE);
+    await standIn.fault({ method: 'PUT', path: '/communities/update', mode: 'status', status: 403 });
+    await form.description.fill('Texte à garder');
+    await form.save.click();
+    await expect(form.message).toContainText('injected');
+    await form.answer('Ok');
+    await expect(form.description).toHaveValue('Texte à garder');
+    expect((await app.state()).name).toBe('app.communities.community');
+    await form.save.click();
+    await expect(form.message).toContainText(SAVED);
+    const sent = await standIn.requests('/communities/update', 'PUT');
+    expect(sent.map((e) => (e.body as Record<string, unknown>)['description'])).toEqual(['Texte à garder', 'Texte à garder']);
+  });
+
   for (const width of [390, 800, 1280]) {
     test(`the page and its members look right at ${width} px and have no serious accessibility fault`, async ({ app, page, standIn }) => {
       await page.setViewportSize({ width, height: 900 });

@@ -60,7 +60,10 @@ export const ADMIN_STATES: readonly StateDef[] = [
     view: 'templates/communities/communities_list_state',
   },
   { name: 'app.organizations.organization.communityForm', url: '/communityCreate', params: COMMUNITY_FORM_PARAMS, view: 'templates/communities/community_form_state' },
-  { name: 'app.organizations.organization.communities.community', url: '/:IDcommunities', params: COMMUNITY_FORM_PARAMS, view: 'templates/communities/community_form_state' },
+  {
+    name: 'app.organizations.organization.communities.community', url: '/:IDcommunities',
+    params: { ...COMMUNITY_FORM_PARAMS, origin: 'interfaceAdmin' }, view: 'templates/communities/community_form_state',
+  },
   { name: 'app.organizations.organization.organizationsStatistics', url: '/statistics', view: 'templates/organizations/statistics_form_state' },
   {
     name: 'app.organizations.organization.users.edition',
