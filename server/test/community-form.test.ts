@@ -21,8 +21,14 @@ describe('community form', () => {
       communities_modules_json: '[1,3]',
     });
     assert.equal(status, 200);
-    assert.deepEqual(body.communities_modules.map((m: Row) => m['route']), ['timelines', 'todos']);
-    assert.deepEqual(body.listeCommunity_users.map((m: Row) => [m['IDusers'], m['role']]), [[USERS.root.id, 'officer']]);
+    assert.deepEqual(
+      body.communities_modules.map((m: Row) => m['route']),
+      ['timelines', 'todos'],
+    );
+    assert.deepEqual(
+      body.listeCommunity_users.map((m: Row) => [m['IDusers'], m['role']]),
+      [[USERS.root.id, 'officer']],
+    );
     assert.equal(body.organization.organization_user.role, 'superAdmin');
     assert.equal('communities_modules_json' in body, false);
     assert.equal('listeCommunity_usersAdd' in body, false);
