@@ -3,12 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiCommunities, ApiModules, ApiUsers } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { ScopeEvents } from '../../core/events';
-import type { Community, CommunityUser, Organization, Row } from '../../core/models';
+import type { Organization, Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceToggle, type ToggleOption } from '../../core/roles/service-toggle';
 import { StateService } from '../../core/states/state-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
+import { sameId } from '../../core/ids';
+import { MainFrame } from '../../shell/main-frame/main-frame';
 import { ServiceScroll } from '../../core/utility/service-scroll';
 import { copyByValue } from '../../core/utility/utility';
 import {
@@ -16,7 +18,6 @@ import {
   checkUserConfig,
   computeCommunityRights,
   creationBody,
-  creationModules,
   hasOfficer,
   markModules,
   nameError,
@@ -29,49 +30,12 @@ import {
   type FormModule,
   type UserConfigSetting,
 } from './community-form-logic';
+import { hasKey, isRecord, newCommunity, withShownRecords, type CommunityFormParams, type FormCommunity } from './community-form-model';
 
 export const COMMUNITY_PAGE = 'app.communities.community';
 const TIMELINES = 'app.communities.timelines';
 const HIDE_UNTIL_ACTIVITY = 'hide until activity';
 const T = 'controllers.communities.communityController.';
-
-export interface FormCommunity extends Community {
-  access?: string;
-  description?: string;
-  locked?: boolean;
-  organization?: (Organization & { organization_user?: Row | null }) | null;
-  communities_modules?: FormModule[];
-  community_user?: CommunityUser & Row;
-  listeCommunity_users?: Row[];
-  listeCommunity_usersAdd?: Row[];
-  listeCommunity_usersRemove?: Row[];
-  listeCommunity_usersUpdate?: Row[];
-}
-
-/** What the dialog's frame or the page's address hands the form. */
-export interface CommunityFormParams {
-  readonly isModal?: boolean;
-  readonly editMode?: string;
-  readonly IDcommunities?: unknown;
-  readonly origin?: unknown;
-  readonly community?: FormCommunity | null;
-  readonly isCreated?: boolean;
-  readonly outsideComm?: boolean;
-  readonly deletedComm?: boolean;
-}
-
-const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasKey = (community: unknown): community is FormCommunity => isRecord(community) && community['IDcommunities'] !== undefined && community['IDcommunities'] !== null;
-
-/** A saved community's answer, with what it left out kept from the form: the members, the own row, the organisation, the modules. */
-function withShownRecords(answer: FormCommunity, shown: FormCommunity): FormCommunity {
-  const merged: FormCommunity = { ...answer };
-  for (const key of ['community_user', 'listeCommunity_users', 'organization'] as const) {
-    if (merged[key] === undefined) Object.assign(merged, { [key]: shown[key] });
-  }
-  if (!Array.isArray(merged.communities_modules)) merged.communities_modules = (shown.communities_modules ?? []).filter((m) => m.meta?.checked);
-  return merged;
-}
 
 /** The community form's working state and its operations, for the creation dialog and the page. */
 @Injectable()
@@ -88,6 +52,7 @@ export class CommunityCtrl {
   private readonly device = inject(DeviceInformation);
   private readonly translate = inject(TranslateService);
   private readonly scroll = inject(ServiceScroll);
+  private readonly frame = inject(MainFrame);
 
   typeWindow: 'modal' | 'state' = 'state';
   editMode = 'create';
@@ -218,23 +183,7 @@ export class CommunityCtrl {
     const allowed = allowedOrganizations(this.listeOrganisations as Array<Organization & { organization_user?: Row | null }>);
     if (!allowed.length) return;
     this.listeOrganisations = allowed;
-    const organization = allowed[0];
-    const me = this.me;
-    const own = { IDusers: me['IDusers'], role: 'officer', statusActif: 'actif', user: me };
-    this.community = {
-      communities_modules: creationModules(this.modules),
-      organization,
-      IDorganizations: organization.IDorganizations,
-      typeStructure: 'projet',
-      locked: false,
-      access: 'insight',
-      nom: '',
-      description: '',
-      listeCommunity_users: [own],
-      listeCommunity_usersAdd: [own],
-      listeCommunity_usersRemove: [],
-      listeCommunity_usersUpdate: [],
-    };
+    this.community = newCommunity(this.modules, allowed[0], this.me);
     this.computeRights();
   }
 
@@ -391,14 +340,14 @@ export class CommunityCtrl {
 
   /** The community leaves the side menu's lists; whether it was in one. */
   private leaveMenus(community: FormCommunity, id: unknown): boolean {
-    const cache = this.storage.cache as unknown as Row;
-    const listName = community.typeStructure === 'directMessage' ? 'listDirectMessages' : community.typeStructure === 'projet' ? 'listeCommunities' : undefined;
-    const list = listName ? (cache[listName] as Community[] | undefined) : undefined;
-    if (!list) return false;
-    const index = list.findIndex((c) => String(c.IDcommunities) === String(id));
-    if (index < 0) return false;
-    list.splice(index, 1);
-    if (listName === 'listeCommunities') this.storage.setListeCommunities(list);
+    if (community.typeStructure === 'directMessage') {
+      const before = this.frame.listDirectMessages.length;
+      this.frame.listDirectMessages = this.frame.listDirectMessages.filter((c) => !sameId(c.IDcommunities, id));
+      return this.frame.listDirectMessages.length < before;
+    }
+    const list = this.storage.cache.listeCommunities ?? [];
+    if (community.typeStructure !== 'projet' || !list.some((c) => sameId(c.IDcommunities, id))) return false;
+    this.storage.setListeCommunities(list.filter((c) => !sameId(c.IDcommunities, id)));
     return true;
   }
 

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Row } from '../../core/models';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
 import { Toggle2Directive } from '../../shell/form-controls/toggle2-directive';
-import type { FormCommunity } from './community-ctrl';
+import type { FormCommunity } from './community-form-model';
 import { CommunityMembers } from './community-members';
 import { memberName } from './community-members-logic';
 
