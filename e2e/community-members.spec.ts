@@ -178,6 +178,15 @@ test.describe('the members of a community', () => {
     await expect.poll(async () => (await standIn.requests('/communities/destroy', 'DELETE')).map((e) => e.query['listIDcommunities'])).toEqual(['[7]']);
   });
 
+  test('a community without organisation answers Manage with an alert instead of the members dialog', async ({ app, page, standIn }) => {
+    await answerCommunity(page, 7, (community) => (community['organization'] = null));
+    const form = await onPage(app, standIn, CAMILLE);
+    await form.manage.click();
+    await expect(form.message).toContainText('Veuillez sélectionner une organisation');
+    await form.answer('Ok');
+    await expect(new UserSelectPage(page).dialog).toHaveCount(0);
+  });
+
   test('a direct conversation shows its members without roles or Manage', async ({ app, standIn }) => {
     const form = await onPage(app, standIn, CAMILLE, 9);
     await expect(form.memberRows).toHaveCount(2);

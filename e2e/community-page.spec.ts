@@ -90,6 +90,23 @@ test.describe('the community page', () => {
     expect((await app.state()).params['IDcommunities']).toBe(3);
   });
 
+  test('an organisation administrator who is only a member of a confidential community saves only their preferences', async ({ app, page, standIn }) => {
+    await page.route('**/communities/findOne?*', async (route) => {
+      const response = await route.fetch();
+      const community = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...community, access: 'confidential' } });
+    });
+    const form = await onPage(app, standIn, HUGO);
+    await expect(form.name).toHaveJSProperty('readOnly', true);
+    await expect(form.access).toHaveText('Confidentielle');
+    await form.preference('digest').getByRole('switch').click();
+    await form.save.click();
+    await expect(form.message).toContainText(SAVED);
+    expect(await standIn.requests('/communities/update', 'PUT')).toEqual([]);
+    const [sent] = await standIn.requests('/communities/updateCommunities_users', 'PUT');
+    expect(parsed((sent.body as Record<string, unknown>)['listeCommunity_usersUpdate'])).toEqual([expect.objectContaining({ IDusers: 2, notification_mailDigestEnable: true })]);
+  });
+
   test('leaving with changes asks: No leaves, Yes saves', async ({ app, standIn }) => {
     const form = await onPage(app, standIn, CAMILLE);
     await form.description.fill('Changé');
