@@ -25,7 +25,7 @@ test.describe('the creation dialog', () => {
     const form = new CommunityFormPage(page);
     await signedIn(app, standIn, CAMILLE);
     await openCreation(form);
-    await expect(form.name).toBeVisible();
+    await expect(form.name).toBeFocused();
     await expect(form.access).toHaveText('Visible');
     await expect(form.modules).toHaveCount(4);
     await expect(form.modules.locator('.community-form__module-title')).toHaveText(["Fil d'actualité", 'Réunions', 'Actions', 'Documents'].map((t) => new RegExp(t)));

@@ -1,5 +1,5 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type ElementRef, effect, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import type { ErrorStateMatcher } from '@angular/material/core';
@@ -25,4 +25,17 @@ export class CommunityFormInclude {
 
   /** The name's message shows once something was typed or a save was tried. */
   readonly nameMatcher: ErrorStateMatcher = { isErrorState: () => this.ctrl.nameError !== null && (this.ctrl.dirty || this.ctrl.submitted) };
+
+  private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
+  private focused = false;
+
+  constructor() {
+    // The name takes the focus once, when it first shows.
+    effect(() => {
+      const input = this.nameInput();
+      if (!input || this.focused) return;
+      this.focused = true;
+      input.nativeElement.focus();
+    });
+  }
 }
