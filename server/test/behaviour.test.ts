@@ -32,7 +32,12 @@ describe('behaviour', () => {
       ['timelines', 'meetings', 'todos', 'documents'],
     );
     assert.deepEqual(Object.keys(atlas.communities_modules[0]).sort(), ['IDmodules', 'icon', 'ordre', 'route', 'titre']);
-    assert.deepEqual(atlas.organization, { IDorganizations: 1, raisonSociale: 'Vantoris Démo' });
+    // With the caller's own membership of the organisation, which the community form's rights read.
+    assert.deepEqual(atlas.organization, {
+      IDorganizations: 1,
+      raisonSociale: 'Vantoris Démo',
+      organization_user: { IDorganizations_users: 4, IDorganizations: 1, IDusers: USERS.member.id, role: 'member' },
+    });
 
     const one = await as('member', 'GET', '/communities/findOne', { IDcommunities: String(ATLAS) });
     assert.deepEqual(one.body, atlas);

@@ -1,6 +1,6 @@
 // Communities as the screens show them (the caller's membership, members, modules, organisation),
 // their creation, and the member's own settings.
-import { announce, membership, myMemberships, type Context, type Handler } from '../context.ts';
+import { announce, memberRow, membership, myMemberships, type Context, type Handler } from '../context.ts';
 import { locate } from '../generic.ts';
 import { badRequest, idList, now, required, sameId, type Args, type Row } from '../wire.ts';
 import { COMMUNITY_MEMBER_ACTIONS, destroyCommunities, listedFor, updateCommunity } from './community-rights.ts';
@@ -21,12 +21,13 @@ function communityView(ctx: Context, community: Row): Row {
     })
     .sort((a, b) => Number(a.ordre) - Number(b.ordre));
   const organization = store.get('organizations', community['IDorganizations']);
+  const organizationUser = memberRow(store, 'organizations', community['IDorganizations'], ctx.userId) ?? null;
   return {
     ...community,
     community_user: membership(ctx, id) ?? null,
     listeCommunity_users: membersOf(ctx, COMMUNITY, id),
     communities_modules: modules,
-    organization: organization ? { IDorganizations: organization['IDorganizations'], raisonSociale: organization['raisonSociale'] } : null,
+    organization: organization ? { IDorganizations: organization['IDorganizations'], raisonSociale: organization['raisonSociale'], organization_user: organizationUser } : null,
   };
 }
 
@@ -61,7 +62,8 @@ interface Founding {
 /** A community with its creator, the other members and its modules. */
 function createCommunityWith(ctx: Context, fields: Row, { creatorRole, others, modules }: Founding): Row {
   const { store } = ctx;
-  const { Authorization: _token, IDcommunities: _id, ...values } = fields;
+  // The creator and the modules are rows of their own, not fields of the community.
+  const { Authorization: _token, IDcommunities: _id, communities_modules_json: _modules, listeCommunity_usersAdd: _creator, ...values } = fields;
   const community = store.insert('communities', { statusActif: 'actif', typeStructure: 'projet', IDorganizations: firstOrganization(ctx), ...values, IDusers: ctx.userId }, ctx.userId);
   const id = community['IDcommunities'];
   const at = now();
@@ -76,7 +78,7 @@ function createCommunityWith(ctx: Context, fields: Row, { creatorRole, others, m
   return view;
 }
 
-const moduleList = (args: Args) => idList(args['listIDmodules'] ?? args['modules']);
+const moduleList = (args: Args) => idList(args['listIDmodules'] ?? args['communities_modules_json'] ?? args['modules']);
 
 function createCommunity(ctx: Context): Row {
   return createCommunityWith(ctx, ctx.args, { creatorRole: 'officer', others: [], modules: moduleList(ctx.args) });

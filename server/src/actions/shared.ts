@@ -84,9 +84,10 @@ export function findUserByEmail(ctx: Context, email: string): Row | undefined {
   return ctx.store.rows('users').find((user) => String(user['email']).toLowerCase() === wanted);
 }
 
-/** The users an argument record names: `IDusers` (one or many), `listIDusers`, rows of `listUsers`, or an `email`. */
+/** The users an argument record names: `IDusers` (one or many), `listIDusers`, rows of `listUsers` or of a community's member lists, or an `email`. */
 export function usersNamed(ctx: Context, args: Args): number[] {
-  const ids = [...idList(args['IDusers']), ...idList(args['listIDusers']), ...(rowList(args['listUsers']) ?? []).map((row) => toId(row['IDusers']))];
+  const rows = ['listUsers', 'listeCommunity_usersAdd', 'listeCommunity_usersRemove'].flatMap((name) => rowList(args[name]) ?? []);
+  const ids = [...idList(args['IDusers']), ...idList(args['listIDusers']), ...rows.map((row) => toId(row['IDusers']))];
   if (typeof args['email'] === 'string') ids.push(toId(findUserByEmail(ctx, args['email'])?.['IDusers']));
   return [...new Set(ids.filter((id): id is number => id !== undefined && ctx.store.get('users', id) !== undefined))];
 }

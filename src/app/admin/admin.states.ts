@@ -60,7 +60,12 @@ export const ADMIN_STATES: readonly StateDef[] = [
     view: 'templates/communities/communities_list_state',
   },
   { name: 'app.organizations.organization.communityForm', url: '/communityCreate', params: COMMUNITY_FORM_PARAMS, view: 'templates/communities/community_form_state' },
-  { name: 'app.organizations.organization.communities.community', url: '/:IDcommunities', params: COMMUNITY_FORM_PARAMS, view: 'templates/communities/community_form_state' },
+  {
+    name: 'app.organizations.organization.communities.community',
+    url: '/:IDcommunities',
+    params: { ...COMMUNITY_FORM_PARAMS, origin: 'interfaceAdmin' },
+    view: 'templates/communities/community_form_state',
+  },
   { name: 'app.organizations.organization.organizationsStatistics', url: '/statistics', view: 'templates/organizations/statistics_form_state' },
   {
     name: 'app.organizations.organization.users.edition',
@@ -76,4 +81,6 @@ export const ADMIN_STATES: readonly StateDef[] = [
 export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'), {
   'templates/communities/communities_list_state': 'CommunitiesListState',
   'templates/communities/community_search_modal': 'CommunitySearchModal',
+  'templates/communities/community_form_modal': 'CommunityFormModal',
+  'templates/communities/community_form_state': 'CommunityFormState',
 });

@@ -84,7 +84,7 @@ export interface Community extends Row {
   /** "actif" or "disable". */
   statusActif?: string;
   IDusers?: Id;
-  organization?: Organization;
+  organization?: Organization | null;
   communities_modules?: CommunityModule[];
   /** The signed-in user's own membership; absent or null when not a member. */
   community_user?: CommunityUser;

@@ -1,9 +1,10 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
-import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
+import { SizedDialogs, type SizedDialogOptions } from '../../core/dialogs/sized-dialogs';
 import type { Community } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { ServiceStorage, type SessionCache } from '../../core/storage/service-storage';
+import type { ViewPath } from '../../core/views/view-paths';
 import { ViewsRegistry } from '../../core/views/views-registry';
 
 /** What the community search dialog is opened with. */
@@ -12,7 +13,7 @@ export interface ModalSearchData {
   readonly communityChanged: (community: Community) => unknown;
 }
 
-/** Opens the community search dialog from the side menu's search button; the dialog comes with the administration. */
+/** Opens the community search and creation dialogs from the side menu; the dialogs come with the administration. */
 @Injectable({ providedIn: 'root' })
 export class CommunitySearch {
   private readonly dialogs = inject(SizedDialogs);
@@ -21,18 +22,27 @@ export class CommunitySearch {
   private readonly views = inject(ViewsRegistry);
 
   /** Gives nothing when the dialog's code cannot be fetched (offline with a newer build, say). */
-  async open(): Promise<MatDialogRef<unknown> | undefined> {
-    let component: Type<unknown>;
-    try {
-      component = await this.views.load('templates/communities/community_search_modal');
-    } catch {
-      console.warn('The community search could not be loaded.');
-      return undefined;
-    }
+  open(): Promise<MatDialogRef<unknown> | undefined> {
     const data: ModalSearchData = {
       cache: this.storage.cache,
       communityChanged: (c: Community) => this.navigation.communityChanged(c),
     };
-    return this.dialogs.open(component, data, { size: { width: '600px', maxWidth: '600px', maxHeight: '500px' } });
+    return this.openView('templates/communities/community_search_modal', data, { width: '600px', maxWidth: '600px', maxHeight: '500px' });
+  }
+
+  /** The creation dialog, from the side menu's "+". */
+  openCreation(): Promise<MatDialogRef<unknown> | undefined> {
+    return this.openView('templates/communities/community_form_modal', { editMode: 'create' }, { width: '700px', maxWidth: '700px', maxHeight: '90vh' });
+  }
+
+  private async openView(view: ViewPath, data: object, size: SizedDialogOptions['size']): Promise<MatDialogRef<unknown> | undefined> {
+    let component: Type<unknown>;
+    try {
+      component = await this.views.load(view);
+    } catch {
+      console.warn('The community dialog could not be loaded.');
+      return undefined;
+    }
+    return this.dialogs.open(component, data, { size });
   }
 }

@@ -238,7 +238,7 @@ describe('SideMenuCtrl', () => {
   it('hands the community dialogs to the hooks', () => {
     const ctrl = setUp();
     const hooks = TestBed.inject(SideMenuHooks);
-    const create = vi.spyOn(hooks, 'createCommunity');
+    const create = vi.spyOn(hooks, 'createCommunity').mockImplementation(() => undefined);
     const search = vi.spyOn(hooks, 'searchCommunity').mockImplementation(() => undefined);
     ctrl.createCommunity();
     ctrl.searchCommunity();
