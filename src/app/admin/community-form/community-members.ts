@@ -6,6 +6,7 @@ import type { Community, Row } from '../../core/models';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
+import { OwnRemovals } from '../../core/realtime/own-removals';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import type { UserEntry } from '../../shell/user-select/user-select-logic';
 import { ServiceUserModal } from '../../shell/user-select/service-user-modal';
@@ -28,6 +29,7 @@ export class CommunityMembers {
   private readonly navigation = inject(ServiceNavigation);
   private readonly states = inject(StateService);
   private readonly device = inject(DeviceInformation);
+  private readonly ownRemovals = inject(OwnRemovals);
 
   private get community(): Row {
     return this.form.community ?? {};
@@ -164,18 +166,25 @@ export class CommunityMembers {
 
   delete(): void {
     const id = this.form.IDcommunities;
-    this.confirm(T + 'DeleteThisCommunity', T + 'AreYouSureYouWantToDeleteThisCommunity', 'General.Delete', () =>
-      this.api.destroy({ listIDcommunities: JSON.stringify([id]) }).$promise.then(
+    this.confirm(T + 'DeleteThisCommunity', T + 'AreYouSureYouWantToDeleteThisCommunity', 'General.Delete', () => {
+      const forget = this.ownRemovals.expect(id);
+      return this.api.destroy({ listIDcommunities: JSON.stringify([id]) }).$promise.then(
         (answer) => {
-          if (!Array.isArray(answer)) return this.form.failed(undefined);
+          if (!Array.isArray(answer)) {
+            forget();
+            return this.form.failed(undefined);
+          }
           this.form.leaveAllowed = true;
           this.storage.setSelectedCommunity({});
           const personal = (this.storage.cache.selectedUser?.['private_community'] as Community | undefined) ?? this.storage.getPrivateCommunity();
           void this.navigation.communityChanged(personal);
         },
-        (failure: unknown) => this.form.failed(failure),
-      ),
-    );
+        (failure: unknown) => {
+          forget();
+          this.form.failed(failure);
+        },
+      );
+    });
   }
 
   goToUser(row: Row): void {

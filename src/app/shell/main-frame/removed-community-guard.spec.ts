@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Row } from '../../core/models';
+import { OwnRemovals } from '../../core/realtime/own-removals';
 import { TIMELINES } from '../../core/states/state-table';
 import { REMOVED_COMMUNITY_ALERT, RemovedCommunityGuard } from './removed-community-guard';
 import { PROJECT, copy, states, registry, openDialog, dialogClosed, setMobile, setUp, storage, started, useAppCtrlHarness } from '../../../testing/app-ctrl-harness';
@@ -9,6 +10,19 @@ describe('AppCtrl: the removed-community guard', () => {
 
   describe('community messages', () => {
     const push = (verb: string, data: Row, type = 'communities') => registry.dispatch({ verb, type, data });
+
+    it('does not alert for a community the user is deleting here, and does again once a refused delete is forgotten', async () => {
+      setUp();
+      await started();
+      const forget = TestBed.inject(OwnRemovals).expect('7');
+      push('destroyed', { IDcommunities: 7 });
+      expect(storage().cache.listeCommunities.map((c) => c.IDcommunities)).toEqual([3, 9]);
+      expect(openDialog).not.toHaveBeenCalled();
+      forget();
+      storage().setSelectedCommunity(copy(PROJECT));
+      push('destroyed', { IDcommunities: 7 });
+      expect(openDialog).toHaveBeenCalledTimes(1);
+    });
 
     it('removes a destroyed selected community, alerts in French, then opens the personal space', async () => {
       setMobile(true);

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { sameId, type Id } from '../../core/ids';
 import { DeviceInformation } from '../../core/platform/device-information';
+import { OwnRemovals } from '../../core/realtime/own-removals';
 import { StateService } from '../../core/states/state-service';
 import { TIMELINES } from '../../core/states/state-table';
 import { ServiceStorage } from '../../core/storage/service-storage';
@@ -22,6 +23,7 @@ export class RemovedCommunityGuard {
   private readonly device = inject(DeviceInformation);
   private readonly storage = inject(ServiceStorage);
   private readonly states = inject(StateService);
+  private readonly own = inject(OwnRemovals);
   /** The community whose removal alert is open: more pushes saying it open no second one. */
   private alertFor: Id | undefined;
 
@@ -31,7 +33,8 @@ export class RemovedCommunityGuard {
 
   /** Alerts once for `id`; once closed, opens the personal space while `running` says so. */
   removed(id: Id, running: () => boolean): void {
-    if (sameId(this.alertFor, id)) return;
+    // A community the user is deleting here: its own screen takes them on once the answer is in.
+    if (sameId(this.alertFor, id) || this.own.has(id)) return;
     this.alertFor = id;
     this.dialogs.open({ data: REMOVED_COMMUNITY_ALERT, disableClose: this.device.isMobileOS() }).subscribe(() => {
       this.alertFor = undefined;
