@@ -13,10 +13,15 @@ const parsed = (text: unknown) => JSON.parse(String(text)) as Array<Record<strin
 /** Changes the stand-in's answer for one community as the page loads it. */
 async function answerCommunity(page: Page, IDcommunities: number, change: (community: Record<string, unknown>) => void) {
   await page.route(`**/communities/findOne?*`, async (route) => {
-    const response = await route.fetch();
-    const community = (await response.json()) as Record<string, unknown>;
-    if (community['IDcommunities'] === IDcommunities) change(community);
-    await route.fulfill({ response, json: community });
+    try {
+      const response = await route.fetch();
+      const community = (await response.json()) as Record<string, unknown>;
+      if (community['IDcommunities'] === IDcommunities) change(community);
+      await route.fulfill({ response, json: community });
+    } catch {
+      // The page went on (a deleted community, the test's end) while this answer was on its way.
+      await route.abort().catch(() => undefined);
+    }
   });
 }
 
