@@ -364,9 +364,7 @@ test.describe('actions pane', () => {
 
   test('below tablet width outside a mobile system a tap opens the element screen in the side panel; a click beside it closes it', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     await todos.list('Lot 1 : portail').locator('.todo__open').click();
     await pane.row('Relire le cahier des charges').locator('.title').click();
     await expect(pane.panelScreen()).toBeVisible();
@@ -436,9 +434,7 @@ test.describe('actions pane', () => {
 
   test('a phone address that names no view goes back to the lists', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     for (const address of ['todos/-1/actions', 'todos/-1/actions?view=TAG', 'todos/999/actions?view=TODO']) {
       await page.goto(`/#/app/communities/${ATLAS}/${address}`);
       await expect(todos.list('Lot 2 : API')).toBeVisible();
@@ -449,9 +445,7 @@ test.describe('actions pane', () => {
 
   test('the phone page is titled by the list, "A trier" for the Inbox, "Semaine" for the Week and a tag', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     await todos.list('Lot 2 : API').locator('.todo__open').click();
     await expect(pane.phoneTitle()).toHaveText('Lot 2 : API');
     await expect(pane.row('Préparer la démo')).toHaveCount(1);
