@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture. */
 const FIL = 17;
 const ATLAS = 7;

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const ATLAS = 7;
 
 test.use({ timezoneId: 'Europe/Paris' });

@@ -3,8 +3,8 @@ import { seriousViolations } from './axe';
 import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const ATLAS = 7;
 
 test.use({ timezoneId: 'Europe/Paris' });

@@ -6,8 +6,8 @@ import type { AppPage } from './pages/app-page';
 import { ElementScreenPage } from './pages/element-screen-page';
 import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const ATLAS = 7;
 // Seeded rows of Atlas (the element id is the timeline row's).
 const ACTION = 29; // Camille's, "open", important, due 27 November 2026 at 16:00 (Paris)

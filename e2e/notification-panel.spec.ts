@@ -2,9 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { NotificationPanelPage } from './pages/notification-panel-page';
+import { CAMILLE, HUGO } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 const ATLAS = 7;
 
 /** Camille's last reading of Atlas's notifications, as seeded: rows after it read as new. */

@@ -5,8 +5,8 @@ import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const ATLAS = 7;
 const COMITE = 2;
 

@@ -4,11 +4,8 @@ import { cutSocket } from './pages/app-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, HUGO, LEA, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const LEA = 'lea.martin@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the stand-in's todos fixture. */
 const ATLAS = 7;
 /** Wednesday 13 January 2027 at 10:00 in Paris. */
