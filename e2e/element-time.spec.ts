@@ -7,9 +7,8 @@ import { MeetingsListPage } from './pages/meetings-list-page';
 import { RowsPage } from './pages/rows-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
-import { CAMILLE } from './demo';
+import { ATLAS, CAMILLE } from './demo';
 
-const ATLAS = 7;
 // Camille's action, due 27 November 2026 at 16:00 (Paris).
 const ACTION = 29;
 

@@ -2,9 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { NotificationPanelPage } from './pages/notification-panel-page';
-import { CAMILLE, HUGO } from './demo';
-
-const ATLAS = 7;
+import { ATLAS, CAMILLE, HUGO } from './demo';
 
 /** Camille's last reading of Atlas's notifications, as seeded: rows after it read as new. */
 const LAST_READ = '2026-12-09T08:00:00.000Z';
