@@ -41,6 +41,10 @@ async function asHugo(page: TodosPage['page'], standIn: StandIn, path: string, d
   return (await answer.json()) as ActionRow;
 }
 
+/** Hugo adds an action to "Lot 1 : portail" from another client. */
+const hugoAddsToLot1 = (page: TodosPage['page'], standIn: StandIn, titre: string) =>
+  asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre });
+
 /** From the open side panel, the action goes to another list through the picker. */
 async function moveTo(pane: TodosPanePage, list: string) {
   await pane.panelScreen().locator('.element-form__classify').click();
@@ -316,14 +320,7 @@ test.describe('actions pane', () => {
 
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
-    await asHugo(page, standIn, '/todos_elements/create', {
-      IDcommunities: ATLAS,
-      IDtodos: 1,
-      IDelements_parent: 1,
-      typeElement: 'elements_actions',
-      type: 'todo_element',
-      titre: 'Ajoutée hors ligne',
-    });
+    await hugoAddsToLot1(page, standIn, 'Ajoutée hors ligne');
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
@@ -331,14 +328,7 @@ test.describe('actions pane', () => {
 
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
-    await asHugo(page, standIn, '/todos_elements/create', {
-      IDcommunities: ATLAS,
-      IDtodos: 1,
-      IDelements_parent: 1,
-      typeElement: 'elements_actions',
-      type: 'todo_element',
-      titre: 'Ajoutée en ligne',
-    });
+    await hugoAddsToLot1(page, standIn, 'Ajoutée en ligne');
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
     // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);
