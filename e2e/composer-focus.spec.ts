@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture. */
 const FIL = 17;
-const ATLAS = 7;
 
 test.use({ timezoneId: 'Europe/Paris' });
 

@@ -3,9 +3,8 @@ import { expect, test } from './fixtures';
 import { DocumentsPage } from './pages/documents-page';
 import { ATLAS, BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { animationsOver } from './pages/settle';
+import { CAMILLE, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 const SORTED = ['Avenant.docx', 'budget-2027.xlsx', 'chiffrage.pdf'];
 
 test.use({ timezoneId: 'Europe/Paris' });

@@ -2,10 +2,8 @@ import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { DocumentsPage } from './pages/documents-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, HUGO, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the stand-in's documents fixture. */
 const ATLAS = 7;
 const OUTLINE = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];

@@ -4,9 +4,8 @@ import { expect, test, type StandIn } from './fixtures';
 import { cutSocket } from './pages/app-page';
 import { DocumentsPage } from './pages/documents-page';
 import { ATLAS, FileListPage } from './pages/file-list-page';
+import { CAMILLE, HUGO } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 const OUTLINE = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];
 const CADRAGE_FILES = 4;
 

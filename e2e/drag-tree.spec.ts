@@ -7,8 +7,8 @@ import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { seriousViolations } from './axe';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Projet Atlas" in the stand-in's fixtures, and its "Comité de pilotage". */
 const ATLAS = 7;
 const COMITE = 2;

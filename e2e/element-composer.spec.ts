@@ -1,9 +1,7 @@
 import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
-
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
+import { ATLAS, CAMILLE } from './demo';
 
 test.use({ timezoneId: 'Europe/Paris' });
 

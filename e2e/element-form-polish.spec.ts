@@ -8,9 +8,8 @@ import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 // Seeded timeline rows of Atlas.
 const ACTION = 29; // due 27 November 2026, no tags
 const SPEC_FILE = 35; // a file with its content on the stand-in

@@ -3,9 +3,7 @@ import { seriousViolations } from './axe';
 import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
-
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
+import { ATLAS, CAMILLE } from './demo';
 
 test.use({ timezoneId: 'Europe/Paris' });
 

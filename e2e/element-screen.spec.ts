@@ -6,9 +6,8 @@ import type { AppPage } from './pages/app-page';
 import { ElementScreenPage } from './pages/element-screen-page';
 import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 // Seeded rows of Atlas (the element id is the timeline row's).
 const ACTION = 29; // Camille's, "open", important, due 27 November 2026 at 16:00 (Paris)
 const HUGO_ACTION = 30; // "progress", due 9 January 2027 at 00:00

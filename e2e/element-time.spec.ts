@@ -7,9 +7,8 @@ import { MeetingsListPage } from './pages/meetings-list-page';
 import { RowsPage } from './pages/rows-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 // Camille's action, due 27 November 2026 at 16:00 (Paris).
 const ACTION = 29;
 

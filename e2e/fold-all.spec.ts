@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Projet Atlas" and its "Comité de pilotage" in the stand-in's meetings fixture. */
 const ATLAS = 7;
 const COMITE = 2;

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { HeaderPage, openCommunity } from './pages/header-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const WIDE_TEAM = 15;
 
 test.describe('header bar', () => {

@@ -3,8 +3,7 @@ import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
 import { openLibraryFile } from './pages/file-list-page';
 import { animationsOver } from './pages/settle';
-
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
+import { CAMILLE } from './demo';
 
 test.use({ timezoneId: 'Europe/Paris' });
 

@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login-page';
+import { LEA } from './demo';
 
 // The texts checked are the English ones; the screen takes the device's language.
 test.use({ locale: 'en-US', timezoneId: 'Europe/Paris' });
 
 const PASSWORD = 'Demo#2027';
-const LEA = 'lea.martin@demo.vantoris.test';
 const MUST_CHANGE = 'mot.de.passe.expire@demo.vantoris.test';
 const WINTER = new Date('2027-01-15T09:00:00+01:00');
 const TIMELINE = 'app.communities.timelines';

@@ -1,11 +1,11 @@
 import { expect, test as base, type StandIn } from './fixtures';
 import { SideMenuPage } from './pages/side-menu-page';
+import { LEA } from './demo';
 
 const test = base.extend<{ menu: SideMenuPage }>({
   menu: async ({ page }, use) => use(new SideMenuPage(page)),
 });
 
-const LEA = 'lea.martin@demo.vantoris.test';
 const LEA_ROOMS = [3, 6, 7, 8, 9];
 
 /** Whether a subscription went out that joins every one of these community rooms. */

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-
-const LEA = 'lea.martin@demo.vantoris.test';
+import { LEA } from './demo';
 
 test.describe('main frame', () => {
   test.beforeEach(async ({ app, standIn }) => {

@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect, test } from './fixtures';
 import { MeetingToolbarPage } from './pages/meeting-toolbar-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Projet Atlas" of the meetings fixture and its "Comité de pilotage", on 16 December at 14:00 in Paris. */
 const ATLAS = 7;
 const COMITE = 2;

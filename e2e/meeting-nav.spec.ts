@@ -4,10 +4,10 @@ import { MeetingNavPage } from './pages/meeting-nav-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
 import { animationsOver } from './pages/settle';
+import { CAMILLE } from './demo';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Projet Atlas" and its "Comité de pilotage" in the stand-in's meetings fixture. */
 const ATLAS = 7;
 const COMITE = 2;

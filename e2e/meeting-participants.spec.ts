@@ -5,9 +5,8 @@ import type { AppPage } from './pages/app-page';
 import { MeetingToolbarPage, settledDialog } from './pages/meeting-toolbar-page';
 import { UserSelectPage } from './pages/user-select-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the meetings fixture: "Comité de pilotage" (16 Dec, with a guest and a recipient), "Atelier recette" (12 Jan, Léa and Noah), "Revue de lot 2" (invitation sent). */
 const ATLAS = 7;
 const COMITE = 2;

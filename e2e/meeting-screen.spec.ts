@@ -4,10 +4,8 @@ import { expect, test, type StandIn } from './fixtures';
 import { AppPage, cutSocket } from './pages/app-page';
 import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, HUGO, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" and its "Comité de pilotage" in the stand-in's meetings fixture. */
 const ATLAS = 7;
 const COMITE = 2;

@@ -5,9 +5,8 @@ import { cutSocket } from './pages/app-page';
 import { settledDialog } from './pages/meeting-toolbar-page';
 import { MeetingsListPage } from './pages/meetings-list-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, HUGO, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" and "Général" of the stand-in's meetings fixture. */
 const ATLAS = 7;
 const GENERAL = 6;
@@ -27,8 +26,6 @@ const meeting = (IDmeetings: number, nom: string, dateTempsDebut: string | null)
   createdByUser: { IDusers: 1, prenom: 'Camille', nom: 'LAURENT' },
   listeUsers: [],
 });
-
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 
 /** A meeting written by another member straight to the stand-in. */
 async function createMeeting(standIn: StandIn, request: APIRequestContext, email: string, nom: string, start: Date): Promise<void> {

@@ -2,10 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { NotificationPanelPage } from './pages/notification-panel-page';
-
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const ATLAS = 7;
+import { ATLAS, CAMILLE, HUGO } from './demo';
 
 /** Camille's last reading of Atlas's notifications, as seeded: rows after it read as new. */
 const LAST_READ = '2026-12-09T08:00:00.000Z';

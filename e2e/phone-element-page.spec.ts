@@ -5,9 +5,8 @@ import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 const COMITE = 2;
 
 // A phone's agent, screen and touch: the app takes it for a mobile system.

@@ -4,9 +4,8 @@ import { expect, test } from './fixtures';
 import { BUDGET_FOLDER, FileListPage } from './pages/file-list-page';
 import { TimelinePage } from './pages/timeline-page';
 import { rowsFromStandIn } from './pages/wire-storm';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 /** A seeded action and file of Atlas's timeline, whose copies the test pushes as Camille's. */
 const ACTION = 29;
 const FILE = 35;

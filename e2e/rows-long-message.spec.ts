@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
 import { rowsFromStandIn } from './pages/wire-storm';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Fil d'équipe" of the timeline fixture. */
 const FIL = 17;
 

@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
 import { rowsFromStandIn } from './pages/wire-storm';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 /** A seeded file row of Atlas's timeline, whose copies the test pushes. */
 const FILE = 35;
 

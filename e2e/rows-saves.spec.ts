@@ -3,9 +3,8 @@ import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 /** A seeded open action of Atlas's timeline, not starred. */
 const ACTION = 29;
 const UPDATE = '/Timelines_elements/update';

@@ -5,11 +5,8 @@ import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { openCommunity } from './pages/header-page';
 import { RowsPage } from './pages/rows-page';
+import { ATLAS, CAMILLE, HUGO, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
-const ATLAS = 7;
 const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 // Seeded rows of Atlas (the element id is the timeline row's).

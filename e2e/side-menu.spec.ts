@@ -4,14 +4,11 @@ import { STANDIN_URL } from '../playwright.config';
 import { expect, test as base, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { SideMenuPage, contrast } from './pages/side-menu-page';
+import { CAMILLE, HUGO, LEA } from './demo';
 
 const test = base.extend<{ menu: SideMenuPage }>({
   menu: async ({ page }, use) => use(new SideMenuPage(page)),
 });
-
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const LEA = 'lea.martin@demo.vantoris.test';
 
 async function signedIn(app: AppPage, standIn: StandIn, email: string) {
   await app.storeSignIn(standIn, email);

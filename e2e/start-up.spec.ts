@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { SideMenuPage } from './pages/side-menu-page';
 import { StartUpPage } from './pages/start-up-page';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture. */
 const FIL = 17;
 

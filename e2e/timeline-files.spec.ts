@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Fil d'équipe": Noah is its viewer. */
 const FIL = 17;
 /** "Projet Atlas", with Léa's file 35 "cahier-des-charges.pdf" in its timeline. */

@@ -4,9 +4,8 @@ import { expect, test, type StandIn } from './fixtures';
 import { AppPage } from './pages/app-page';
 import { SideMenuPage } from './pages/side-menu-page';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE, HUGO } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture; Camille and Hugo are members, every row older than their last visit. */
 const FIL = 17;
 /** "Projet Atlas", where Hugo is a member too. */

@@ -2,9 +2,8 @@ import { STANDIN_URL } from '../playwright.config';
 import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE, HUGO } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 /** "Fil d'équipe": 25 messages, "Message 1" to "Message 25", oldest first. */
 const FIL = 17;
 const NEWER = 200;

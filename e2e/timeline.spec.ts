@@ -5,9 +5,8 @@ import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import { cutSocket } from './pages/app-page';
 import { TimelinePage } from './pages/timeline-page';
+import { CAMILLE, HUGO } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
 /** "Fil d'équipe" of the stand-in's timeline fixture: 25 messages, "Message 1" to "Message 25", oldest first. */
 const FIL = 17;
 /** "Projet Atlas": 22 seeded rows of every kind, among them Hugo's file 35. */

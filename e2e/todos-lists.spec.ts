@@ -3,11 +3,8 @@ import { expect, test } from './fixtures';
 import { TodosPage } from './pages/todos-page';
 import { seriousViolations } from './axe';
 import { settledDialog } from './pages/meeting-toolbar-page';
+import { CAMILLE, HUGO, LEA, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const LEA = 'lea.martin@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the stand-in's todos fixture. */
 const ATLAS = 7;
 const LEA_SPACE = 3;

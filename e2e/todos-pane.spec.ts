@@ -4,11 +4,8 @@ import { cutSocket } from './pages/app-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { seriousViolations } from './axe';
+import { CAMILLE, HUGO, LEA, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const LEA = 'lea.martin@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 /** "Projet Atlas" of the stand-in's todos fixture. */
 const ATLAS = 7;
 /** Wednesday 13 January 2027 at 10:00 in Paris. */
@@ -43,6 +40,10 @@ async function asHugo(page: TodosPage['page'], standIn: StandIn, path: string, d
   expect(answer.ok(), path).toBe(true);
   return (await answer.json()) as ActionRow;
 }
+
+/** Hugo adds an action to "Lot 1 : portail" from another client. */
+const hugoAddsToLot1 = (page: TodosPage['page'], standIn: StandIn, titre: string) =>
+  asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre });
 
 /** From the open side panel, the action goes to another list through the picker. */
 async function moveTo(pane: TodosPanePage, list: string) {
@@ -319,14 +320,7 @@ test.describe('actions pane', () => {
 
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
-    await asHugo(page, standIn, '/todos_elements/create', {
-      IDcommunities: ATLAS,
-      IDtodos: 1,
-      IDelements_parent: 1,
-      typeElement: 'elements_actions',
-      type: 'todo_element',
-      titre: 'Ajoutée hors ligne',
-    });
+    await hugoAddsToLot1(page, standIn, 'Ajoutée hors ligne');
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
@@ -334,14 +328,7 @@ test.describe('actions pane', () => {
 
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
-    await asHugo(page, standIn, '/todos_elements/create', {
-      IDcommunities: ATLAS,
-      IDtodos: 1,
-      IDelements_parent: 1,
-      typeElement: 'elements_actions',
-      type: 'todo_element',
-      titre: 'Ajoutée en ligne',
-    });
+    await hugoAddsToLot1(page, standIn, 'Ajoutée en ligne');
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
     // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);
@@ -364,9 +351,7 @@ test.describe('actions pane', () => {
 
   test('below tablet width outside a mobile system a tap opens the element screen in the side panel; a click beside it closes it', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     await todos.list('Lot 1 : portail').locator('.todo__open').click();
     await pane.row('Relire le cahier des charges').locator('.title').click();
     await expect(pane.panelScreen()).toBeVisible();
@@ -436,9 +421,7 @@ test.describe('actions pane', () => {
 
   test('a phone address that names no view goes back to the lists', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     for (const address of ['todos/-1/actions', 'todos/-1/actions?view=TAG', 'todos/999/actions?view=TODO']) {
       await page.goto(`/#/app/communities/${ATLAS}/${address}`);
       await expect(todos.list('Lot 2 : API')).toBeVisible();
@@ -449,9 +432,7 @@ test.describe('actions pane', () => {
 
   test('the phone page is titled by the list, "A trier" for the Inbox, "Semaine" for the Week and a tag', async ({ app, standIn, page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    const todos = new TodosPage(page);
-    const pane = new TodosPanePage(page);
-    await todos.open(app, standIn, CAMILLE, ATLAS);
+    const { todos, pane } = await openScreen(page, app, standIn);
     await todos.list('Lot 2 : API').locator('.todo__open').click();
     await expect(pane.phoneTitle()).toHaveText('Lot 2 : API');
     await expect(pane.row('Préparer la démo')).toHaveCount(1);

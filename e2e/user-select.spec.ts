@@ -3,11 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { UserSelectPage, memberRow, outcomeIds } from './pages/user-select-page';
+import { CAMILLE, HUGO, LEA, NOAH } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const HUGO = 'hugo.bernard@demo.vantoris.test';
-const LEA = 'lea.martin@demo.vantoris.test';
-const NOAH = 'noah.petit@demo.vantoris.test';
 const EMMA = 'emma.walsh@demo.vantoris.test';
 
 const DESKTOP_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';

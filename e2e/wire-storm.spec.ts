@@ -8,9 +8,8 @@ import { TimelinePage } from './pages/timeline-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { pushStorm, rowsFromStandIn, watchConsole, type StormSpec } from './pages/wire-storm';
+import { ATLAS, CAMILLE } from './demo';
 
-const CAMILLE = 'camille.laurent@demo.vantoris.test';
-const ATLAS = 7;
 /** "Fil d'équipe" of the timeline fixture. */
 const FIL = 17;
 /** "Comité de pilotage" of the meetings fixture. */

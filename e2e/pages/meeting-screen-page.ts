@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
-import { DragTreePage } from './drag-tree-page';
+import { TreeScreenPage } from './tree-screen-page';
 
 /** The seeded agenda of the Comité de pilotage, as `outline()` reads it: level, then number and title. */
 export const COMITE_AGENDA = [
@@ -15,8 +15,10 @@ export const COMITE_AGENDA = [
 ];
 
 /** The meeting screen: the agenda tree, the selected point's content, the phone's content page. */
-export class MeetingScreenPage {
-  constructor(readonly page: Page) {}
+export class MeetingScreenPage extends TreeScreenPage {
+  constructor(page: Page) {
+    super(page, { screen: 'meetings-elements-state', tree: '[data-test="agenda"]', name: '.title', treeName: 'my-item-poj .title', named: (title) => new RegExp(`- ${title}$`) });
+  }
 
   /** Signs in and opens a meeting of a community inside the main frame, the side menu closed. */
   async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number, IDmeetings: number): Promise<void> {
@@ -24,40 +26,16 @@ export class MeetingScreenPage {
     await expect(this.points().first()).toBeVisible();
   }
 
-  screen(): Locator {
-    return this.page.locator('meetings-elements-state');
-  }
-
   agenda(): Locator {
-    return this.screen().locator('[data-test="agenda"]');
+    return this.tree();
   }
 
   points(): Locator {
     return this.agenda().locator('[data-test="point"]');
   }
 
-  /** The agenda with its handles and moves. */
-  dragTree(): DragTreePage {
-    return new DragTreePage(this.page, this.agenda(), 'my-item-poj .title');
-  }
-
-  /** The shown point titles in tree order, as "level:number - title". */
-  outline(): Promise<string[]> {
-    return this.dragTree().outline();
-  }
-
   point(title: string): Locator {
-    return this.points().filter({ has: this.page.locator('.title', { hasText: new RegExp(`- ${title}$`) }) });
-  }
-
-  item(title: string): Locator {
-    return this.agenda()
-      .locator('[role="treeitem"]')
-      .filter({ has: this.page.locator('.title', { hasText: new RegExp(`- ${title}$`) }) });
-  }
-
-  handle(title: string): Locator {
-    return this.item(title).locator('.drag-tree__handle');
+    return this.withName(this.points(), title);
   }
 
   selected(): Locator {

@@ -1,20 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import type { AppPage } from './app-page';
-import { DragTreePage } from './drag-tree-page';
+import { TreeScreenPage } from './tree-screen-page';
 
 /** The action lists screen: Week, Inbox, the lists tree, tags and communities, the actions pane beside them. */
-export class TodosPage {
-  constructor(readonly page: Page) {}
+export class TodosPage extends TreeScreenPage {
+  constructor(page: Page) {
+    super(page, { screen: 'todos-list-state', tree: '[data-test="todo-tree"]', name: '[data-test="todo-name"]', named: (name) => new RegExp(`^\\s*${escape(name)}\\s*$`) });
+  }
 
   /** Signs in, opens the community's action lists and closes the side menu when it covers the screen. */
   async open(app: AppPage, standIn: StandIn, email: string, IDcommunities: number, more: Record<string, unknown> = {}): Promise<void> {
     await app.openInCommunity(standIn, email, IDcommunities, 'todos', more);
     await expect(this.tab('mes-action')).toBeVisible();
-  }
-
-  screen(): Locator {
-    return this.page.locator('todos-list-state');
   }
 
   left(): Locator {
@@ -25,10 +23,6 @@ export class TodosPage {
     return this.screen().locator(`[data-test="tab-${kind}"]`);
   }
 
-  tree(): Locator {
-    return this.screen().locator('[data-test="todo-tree"]');
-  }
-
   week(): Locator {
     return this.screen().locator('[data-test="entry-week"]');
   }
@@ -37,31 +31,8 @@ export class TodosPage {
     return this.screen().locator('[data-test="entry-inbox"]');
   }
 
-  /** The lists tree with its handles and moves. */
-  dragTree(): DragTreePage {
-    return new DragTreePage(this.page, this.tree(), '[data-test="todo-name"]');
-  }
-
-  /** The shown lists in tree order as "level:name". */
-  outline(): Promise<string[]> {
-    return this.dragTree().outline();
-  }
-
   list(name: string): Locator {
-    return this.tree()
-      .locator('[data-test="todo"]')
-      .filter({ has: this.page.locator('[data-test="todo-name"]', { hasText: new RegExp(`^\\s*${escape(name)}\\s*$`) }) });
-  }
-
-  /** The tree row (with its drag handle) of a list. */
-  item(name: string): Locator {
-    return this.tree()
-      .locator('[role="treeitem"]')
-      .filter({ has: this.page.locator('[data-test="todo-name"]', { hasText: new RegExp(`^\\s*${escape(name)}\\s*$`) }) });
-  }
-
-  handle(name: string): Locator {
-    return this.item(name).locator('.drag-tree__handle');
+    return this.withName(this.tree().locator('[data-test="todo"]'), name);
   }
 
   /** A row's counts as "white" or "red/white". */

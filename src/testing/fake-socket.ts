@@ -53,6 +53,11 @@ export class FakeChannel {
     this.opened.forEach((fn) => fn(socket as unknown as ChannelSocket));
     return socket;
   }
+  /** The current socket loses its connection and gets it back, as after a network blip. */
+  reconnect(): void {
+    this.current!.fire('disconnect');
+    this.current!.fire('connect');
+  }
   close(): void {
     const socket = this.sockets.pop();
     if (socket) this.closed.forEach((fn) => fn(socket as unknown as ChannelSocket));

@@ -4,7 +4,7 @@
 // pass as they come: they are only read for their truth, which no value can make throw.
 import { isRecord } from '../realtime/socket-message';
 import { idOf } from '../utility/text-of';
-import { applySchema, type Schema } from './record-schema';
+import { admitEach, applySchema, type Schema } from './record-schema';
 import type { Community, CommunityLibrary, CommunityUser, Deliverable, Organization, OrganizationLibrary, OrganizationUser, ProjectStep, User } from './records';
 
 const STAMPS: Schema = { createdAt: 'date', updatedAt: 'date' };
@@ -191,11 +191,7 @@ export function admitRecord<K extends RecordKind>(kind: K, value: unknown, { nee
 
 /** The records of a list that name one of the kind, each made safe; none for a value that is not a list. */
 export function admitRecords<K extends RecordKind>(kind: K, list: unknown, options: { needsKey?: boolean } = {}): KindRecords[K][] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value): KindRecords[K][] => {
-    const admitted = admitRecord(kind, value, options);
-    return admitted ? [admitted] : [];
-  });
+  return admitEach(list, (value) => admitRecord(kind, value, options));
 }
 
 export const admitUser = (value: unknown): User | undefined => admitRecord('users', value);

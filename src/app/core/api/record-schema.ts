@@ -52,3 +52,12 @@ export function applySchema(schema: Schema, record: Record<string, unknown>): vo
     else record[field] = kept;
   }
 }
+
+/** What `admit` makes of each value of a list, in order, leaving out those it refuses; none for a value that is not a list. */
+export function admitEach<T>(list: unknown, admit: (value: unknown) => T | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value): T[] => {
+    const admitted = admit(value);
+    return admitted === undefined ? [] : [admitted];
+  });
+}

@@ -1,4 +1,4 @@
-import { MERGE_VERBS, isRecord, type ListenerSource, type MessageHandler, type MessageListener, type MergeVerb, type SocketMessage } from './socket-message';
+import { MERGE_VERBS, isRecord, type ListenerArgs, type ListenerSource, type MessageHandler, type MessageListener, type MergeVerb, type SocketMessage } from './socket-message';
 
 const nothing: MessageHandler = () => undefined;
 
@@ -28,14 +28,7 @@ export class ListenerRegistry {
     return this.entries;
   }
 
-  add(
-    created?: MessageHandler | null,
-    updated?: MessageHandler | null,
-    destroyed?: MessageHandler | null,
-    reorder?: MessageHandler | null,
-    other?: MessageHandler | null,
-    source?: ListenerSource,
-  ): void {
+  add(...[created, updated, destroyed, reorder, other, source]: ListenerArgs): void {
     const entry: MessageListener = {
       created: created ?? nothing,
       updated: updated ?? nothing,

@@ -1,19 +1,12 @@
 import type { Row } from '../models';
 import { sameId } from '../ids';
 import type { Teardown } from '../utility/teardown';
-import { MERGE_VERBS, isRecord, type ListenerSource, type MergeVerb, type MessageHandler, type SocketMessage } from './socket-message';
+import { MERGE_VERBS, isRecord, type ListenerArgs, type ListenerSource, type MergeVerb, type MessageHandler, type SocketMessage } from './socket-message';
 import * as merges from './list-merges';
 
 /** Where live lists register their handler sets: the notification service, or a fake of it. */
 export interface LiveListChannel {
-  addFunToMessageListen(
-    created?: MessageHandler | null,
-    updated?: MessageHandler | null,
-    destroyed?: MessageHandler | null,
-    reorder?: MessageHandler | null,
-    other?: MessageHandler | null,
-    source?: ListenerSource,
-  ): void;
+  addFunToMessageListen(...handlers: ListenerArgs): void;
   removeFunToMessageListen(source?: ListenerSource): void;
 }
 

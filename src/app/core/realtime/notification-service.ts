@@ -7,7 +7,7 @@ import { DesktopNotifications } from '../unread/desktop-notifications';
 import { ApiSocket } from './api-socket';
 import * as merges from './list-merges';
 import { RealtimeChannel } from './realtime-channel';
-import type { ListenerSource, MessageHandler, MessageListener, SocketMessage } from './socket-message';
+import type { ListenerArgs, ListenerSource, MessageHandler, MessageListener, SocketMessage } from './socket-message';
 
 export type { ListenerSource, MessageHandler, MessageListener, SocketMessage };
 
@@ -68,15 +68,8 @@ export class NotificationService {
     return this.channel.status;
   }
 
-  addFunToMessageListen(
-    created?: MessageHandler | null,
-    updated?: MessageHandler | null,
-    destroyed?: MessageHandler | null,
-    reorder?: MessageHandler | null,
-    other?: MessageHandler | null,
-    source?: ListenerSource,
-  ): void {
-    this.channel.registry.add(created, updated, destroyed, reorder, other, source);
+  addFunToMessageListen(...handlers: ListenerArgs): void {
+    this.channel.registry.add(...handlers);
   }
 
   removeFunToMessageListen(source?: ListenerSource): void {

@@ -35,6 +35,16 @@ export interface MessageListener {
   readonly source?: ListenerSource;
 }
 
+/** A handler set as it is registered: a handler a verb (absent: none), then the set's key. */
+export type ListenerArgs = [
+  created?: MessageHandler | null,
+  updated?: MessageHandler | null,
+  destroyed?: MessageHandler | null,
+  reorder?: MessageHandler | null,
+  other?: MessageHandler | null,
+  source?: ListenerSource,
+];
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

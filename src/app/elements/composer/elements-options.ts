@@ -14,4 +14,11 @@ import { MyInputElementsCtrl } from './my-input-elements-ctrl';
 })
 export class ElementsOptions {
   protected readonly ctrl = inject(MyInputElementsCtrl);
+
+  /** The options that open a dialog, each marked once set; the hour only once a date is. */
+  protected readonly choices = [
+    { mark: 'people', label: 'General.Responsibles', glyph: 'icon-34-at', choose: () => this.ctrl.editUser() },
+    { mark: 'date', label: 'General.Date', glyph: 'icon-34-calendar1', choose: () => this.ctrl.setDate() },
+    { mark: 'hour', label: 'templates.directives.elements.inputElementDirective.Hour', glyph: 'icon-34-clock', choose: () => this.ctrl.setTime() },
+  ] as const;
 }

@@ -13,6 +13,7 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceModalCalendar } from '../../core/utility/service-modal-calendar';
 import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
+import { fakeDevice } from '../testing/fake-view-services';
 import { ServiceUserModal } from '../../shell/user-select/service-user-modal';
 import type { UserSelectCallback } from '../../shell/user-select/user-select-logic';
 import { DocumentsDossiersSelectModal } from './documents-dossiers-select-modal';
@@ -73,7 +74,7 @@ describe('ServiceElement', () => {
   let userModal: { open: ReturnType<typeof vi.fn> };
   let calendar: { openCalendar: ReturnType<typeof vi.fn> };
   let apiUtil: { url: string; downloadFile: ReturnType<typeof vi.fn> };
-  let device: { getModel: () => string | undefined; isDesktopShell: () => boolean };
+  let device: ReturnType<typeof fakeDevice>;
   let upload: { getDocument: ReturnType<typeof vi.fn> };
   let links: { open: ReturnType<typeof vi.fn> };
   let preview: { preview: ReturnType<typeof vi.fn> };
@@ -91,7 +92,7 @@ describe('ServiceElement', () => {
     userModal = { open: vi.fn() };
     calendar = { openCalendar: vi.fn() };
     apiUtil = { url: SERVER, downloadFile: vi.fn() };
-    device = { getModel: () => undefined, isDesktopShell: () => false };
+    device = fakeDevice();
     upload = { getDocument: vi.fn() };
     links = { open: vi.fn() };
     preview = { preview: vi.fn() };

@@ -2,7 +2,7 @@
 // keys and the merges read many fields of a row on every check; a value of the wrong type there
 // (a record where a text was expected, a number where a list was) would throw on each check and
 // stop the whole screen from showing anything new. Every field they read is checked here, once.
-import { ANY, applySchema, type Schema } from '../../core/api/record-schema';
+import { ANY, admitEach, applySchema, type Schema } from '../../core/api/record-schema';
 import type { Row } from '../../core/models';
 import { isRecord } from '../../core/realtime/socket-message';
 import { idOf } from '../../core/utility/text-of';
@@ -108,9 +108,5 @@ export function admitRow<T extends Row = Row>(row: unknown, key?: string): T | u
 
 /** The rows of a pushed list (a reorder) that can be drawn, each made safe as `admitRow` does. */
 export function admitRows<T extends Row = Row>(rows: unknown, key?: string): T[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.flatMap((row): T[] => {
-    const admitted = admitRow<T>(row, key);
-    return admitted ? [admitted] : [];
-  });
+  return admitEach(rows, (row) => admitRow<T>(row, key));
 }

@@ -1,19 +1,11 @@
-import type { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { DocumentUpload } from '../../core/files/document-upload';
 import { UploadDocument } from '../../core/files/upload-document';
 import { Camera } from '../../core/platform/camera';
-import { DeviceInformation } from '../../core/platform/device-information';
-import { ServiceStorage } from '../../core/storage/service-storage';
-import { ServiceElement } from '../element/service-element';
 import { ComposerMenus } from '../composer/composer-menus';
 import type { KindMenuLocals } from '../composer/kind-menu-data';
+import { fakeDevice, fakeViewProviders, type DeviceWorld } from './fake-view-services';
 
-export interface ComposerWorld {
-  mobile?: boolean;
-  ios?: boolean;
-  phoneApp?: boolean;
-  smartphone?: boolean;
+export interface ComposerWorld extends DeviceWorld {
   canEdit?: boolean;
 }
 
@@ -28,14 +20,7 @@ export function fakeComposerServices(world: ComposerWorld = {}) {
     getDocument: vi.fn(() => new Promise<DocumentUpload | undefined>((resolve) => (pickAnswer = resolve))),
   };
   const camera = { takeImage: vi.fn((_edit: boolean, callback: (uri: string) => void) => void (shot = callback)) };
-  const device = {
-    isMobileOS: () => !!world.mobile,
-    isIOS: () => !!world.ios,
-    isPC: () => !world.mobile,
-    isSmartphone: () => !!world.smartphone,
-    getModel: () => (world.phoneApp ? 'phone' : undefined),
-    isDesktopShell: () => false,
-  };
+  const device = fakeDevice(world);
   const serviceElement = {
     canEdit: vi.fn(() => world.canEdit ?? true),
     editUser: vi.fn(),
@@ -46,15 +31,11 @@ export function fakeComposerServices(world: ComposerWorld = {}) {
   };
   const menus = { open: vi.fn((_mode: string, _anchor: unknown, _data: KindMenuLocals) => undefined) };
   const storage = { cache: { selectedUser: { IDusers: 3 }, selectedCommunity: { IDcommunities: 5 } } };
-  const providers: Provider[] = [
-    provideTranslateService(),
+  const providers = fakeViewProviders({ device, serviceElement, storage }, [
     { provide: UploadDocument, useValue: upload },
     { provide: Camera, useValue: camera },
-    { provide: DeviceInformation, useValue: device },
-    { provide: ServiceElement, useValue: serviceElement },
     { provide: ComposerMenus, useValue: menus },
-    { provide: ServiceStorage, useValue: storage },
-  ];
+  ]);
   /** Answers the chooser opened last; flushes the promise. */
   const pick = async (record: DocumentUpload | undefined) => {
     pickAnswer?.(record);

@@ -1,15 +1,11 @@
-import type { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
 import { TokenHandler } from '../../core/api/token-handler';
-import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
-import { ServiceStorage } from '../../core/storage/service-storage';
-import { ServiceElement } from '../element/service-element';
 import { RowMenus } from '../rows/row-menus';
 import { RowSheets } from '../rows/row-sheets';
 import { RowDeletes } from '../rows/kinds/row-deletes';
 import type { RowSheet } from '../rows/rows-logic';
 import { FakeStates } from '../../../testing/fake-states';
+import { fakeDevice, fakeViewProviders } from './fake-view-services';
 
 export interface RowWorld {
   state?: string;
@@ -27,14 +23,7 @@ export function fakeRowServices(world: RowWorld = {}) {
       selectedCommunity: { IDcommunities: 5, typeStructure: 'projet', community_user: { role: world.role ?? 'member' } },
     },
   };
-  const device = {
-    isMobileOS: () => !!world.mobile,
-    isPC: () => !world.mobile,
-    isSmartphone: () => !!world.mobile,
-    isOnlyTablet: () => false,
-    isDesktopShell: () => false,
-    getModel: () => undefined,
-  };
+  const device = fakeDevice({ mobile: world.mobile, smartphone: world.mobile });
   const serviceElement = {
     reactions: vi.fn(),
     openDialogElement: vi.fn(() => Promise.resolve(undefined)),
@@ -51,17 +40,13 @@ export function fakeRowServices(world: RowWorld = {}) {
   const menus = { paramsHover: vi.fn(() => []), scrollToRow: vi.fn() };
   const sheets = { open: vi.fn((_sheet: RowSheet) => undefined) };
   const deletes = { deleteContent: vi.fn(), deleteDocument: vi.fn() };
-  const providers: Provider[] = [
-    provideTranslateService(),
+  const providers = fakeViewProviders({ device, serviceElement, storage }, [
     { provide: TokenHandler, useValue: { get: () => 'tok' } },
     { provide: StateService, useValue: states },
-    { provide: ServiceStorage, useValue: storage },
-    { provide: DeviceInformation, useValue: device },
-    { provide: ServiceElement, useValue: serviceElement },
     { provide: RowMenus, useValue: menus },
     { provide: RowSheets, useValue: sheets },
     { provide: RowDeletes, useValue: deletes },
-  ];
+  ]);
   /** The sheet the row opened last. */
   const lastSheet = (): RowSheet => sheets.open.mock.calls.at(-1)![0];
   return { providers, states, storage, device, serviceElement, menus, sheets, deletes, lastSheet };

@@ -289,8 +289,7 @@ describe('TimelinesCtrl: reconnection', () => {
     expect(finds).toHaveLength(1);
     settleAnswer(finds[0], rows(3));
     await turn();
-    channel.current!.fire('disconnect');
-    channel.current!.fire('connect');
+    channel.reconnect();
     expect(finds[1].args).toEqual({ IDcommunities: 7, limit: 20 });
     settleAnswer(finds[1], [...rows(3), row(4, '2027-03-02T12:00:00Z')]);
     await turn();
@@ -304,13 +303,9 @@ describe('TimelinesCtrl: reconnection', () => {
     set.ctrl.start(false);
     settleAnswer(set.finds[0], rows(3));
     await turn();
-    reconnect(set.channel);
+    set.channel.reconnect();
     return set;
   }
-  const reconnect = (channel: FakeChannel) => {
-    channel.current!.fire('disconnect');
-    channel.current!.fire('connect');
-  };
 
   it('walks back page after page to the newest row held, then merges all that was missed once, in order', async () => {
     const { ctrl, finds, push } = await reconnectedWithThree();
@@ -336,7 +331,7 @@ describe('TimelinesCtrl: reconnection', () => {
     expect(finds).toHaveLength(3);
     expect(ids(ctrl.timelines)).toEqual([1, 2, 3, ...ids(rows(20, 9))]);
 
-    reconnect(channel);
+    channel.reconnect();
     settleAnswer(finds[3], rows(20, 40));
     await turn();
     settleAnswer(finds[4], 'error');
@@ -382,8 +377,7 @@ describe('TimelinesCtrl: a failed first page', () => {
     channel.current!.fire('connect');
     settleAnswer(finds[0], 'error');
     await turn();
-    channel.current!.fire('disconnect');
-    channel.current!.fire('connect');
+    channel.reconnect();
     expect(finds[1].args).toEqual({ IDcommunities: 7, limit: 20 });
     settleAnswer(finds[1], rows(5));
     await turn();

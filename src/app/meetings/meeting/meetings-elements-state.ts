@@ -50,8 +50,11 @@ export class MeetingsElementsState implements OnInit {
 
   readonly maxDepth = MAX_AGENDA_DEPTH;
   readonly selectKey = SELECT_POINT_KEY;
-  readonly expandText = 'General.ExpandAll';
-  readonly collapseText = 'General.CollapseAll';
+  /** The agenda's fold buttons: every point opened, or every point closed. */
+  readonly folds = [
+    { test: 'expand-all', text: 'General.ExpandAll', icon: 'icon-34-plus-circle', run: () => this.ctrl.expandAll() },
+    { test: 'collapse-all', text: 'General.CollapseAll', icon: 'icon-34-moins-circle', run: () => this.ctrl.collapseAll() },
+  ] as const;
   /** The content page takes this screen's place while it is shown. */
   childShown = false;
 

@@ -10,12 +10,10 @@ import { documentEntry, type DocumentUpload } from '../../../core/files/document
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
-import { ApiSocket } from '../../../core/realtime/api-socket';
-import { NotificationService } from '../../../core/realtime/notification-service';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../../testing/answers';
-import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
+import { followedSocket } from '../../../../testing/followed-socket';
 import { FakeNotificationService } from '../../../../testing/fake-notification';
 import { FakeStates } from '../../../../testing/fake-states';
 import { DOCUMENT_ELEMENT_STATE, Documents_elementsCtrl, LOAD_ERROR } from './documents-elements-ctrl';
@@ -50,13 +48,11 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const width = opts.width ?? 1280;
   const states = new FakeStates({ name: 'app.communities.documents', params: {} });
   Object.assign(states, { goParent: vi.fn(() => Promise.resolve(true)) });
-  const channel = new FakeChannel();
-  channel.open();
+  const socket = followedSocket(notification);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiSocket, useValue: fakeApiSocket(channel) },
+      ...socket.providers,
       provideTranslateService(),
-      { provide: NotificationService, useValue: notification },
       { provide: ApiDocuments_elements, useValue: { find: pendingAction(finds) } },
       { provide: ApiDocuments, useValue: { searchDocuments: pendingAction(searches), find: pendingAction(folders) } },
       { provide: UploadDocument, useValue: upload },
@@ -83,10 +79,7 @@ function setUp(opts: { role?: string; width?: number; mobile?: boolean } = {}) {
   const events = TestBed.inject(ScopeEvents);
   const push = (verb: string, data: unknown, extra: Row = {}) => registry.dispatch({ verb, type: 'documents_elements', location: 'documents', IDcommunities: 7, data, ...extra });
   const drop = (record: DocumentUpload) => dropHandler?.(record);
-  const reconnect = () => {
-    channel.current!.fire('disconnect');
-    channel.current!.fire('connect');
-  };
+  const reconnect = () => socket.channel.reconnect();
   return { ctrl, finds, searches, folders, registry, notification, upload, uploads, dialogs, states, events, injector, push, drop, reconnect };
 }
 

@@ -10,13 +10,11 @@ import { ScopeEvents } from '../../../core/events';
 import { UploadDocument } from '../../../core/files/upload-document';
 import type { Row } from '../../../core/models';
 import { DeviceInformation } from '../../../core/platform/device-information';
-import { ApiSocket } from '../../../core/realtime/api-socket';
-import { NotificationService } from '../../../core/realtime/notification-service';
 import { StateService } from '../../../core/states/state-service';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { RowSheets } from '../../rows/row-sheets';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../../testing/answers';
-import { FakeChannel, fakeApiSocket } from '../../../../testing/fake-socket';
+import { followedSocket } from '../../../../testing/followed-socket';
 import { FakeNotificationService } from '../../../../testing/fake-notification';
 import { FakeStates } from '../../../../testing/fake-states';
 import { DocumentsCtrl, MOVE_FAILED } from './documents-ctrl';
@@ -47,13 +45,11 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const states = new FakeStates({ name: 'app.communities.documents', params: {} });
   const sized = { open: vi.fn() };
   const sheets = { open: vi.fn() };
-  const channel = new FakeChannel();
-  channel.open();
+  const socket = followedSocket(service);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiSocket, useValue: fakeApiSocket(channel) },
+      ...socket.providers,
       provideTranslateService(),
-      { provide: NotificationService, useValue: service },
       {
         provide: ApiDocuments,
         useValue: {
@@ -84,10 +80,7 @@ function setUp(opts: { role?: string; tablet?: boolean; mobile?: boolean; confir
   const expandAll = vi.fn();
   ctrl.tree = { expandAll };
   const push = (message: Row) => service.registry.dispatch({ location: 'documents', IDcommunities: 7, ...message });
-  const reconnect = () => {
-    channel.current!.fire('disconnect');
-    channel.current!.fire('connect');
-  };
+  const reconnect = () => socket.channel.reconnect();
   return { ctrl, calls, service, upload, states, messages, sized, sheets, loads, events, injector, push, expandAll, storage, reconnect };
 }
 

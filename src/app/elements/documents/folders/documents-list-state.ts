@@ -34,6 +34,12 @@ export class DocumentsListState implements OnInit {
     { kind: typeDocument.LISTE, id: 'documents-tab-folders', label: 'General.Folders' },
     { kind: typeDocument.TAG, id: 'documents-tab-tags', label: 'General.Tags' },
   ] as const;
+  /** The fixed views above the folders; the meetings' one only where the community holds meetings. */
+  readonly views = [
+    { kind: typeDocument.RECENT, glyph: 'icon-34-clock', label: 'templates.documents.document_list_state.RecentsFiles' },
+    { kind: typeDocument.TIMELINE, glyph: 'icon-34-message', label: 'templates.documents.document_list_state.DocsOnThread' },
+    { kind: typeDocument.MEETING, glyph: 'icon-34-meeting', label: 'templates.documents.document_list_state.MeetingDocs' },
+  ] as const;
   readonly maxDepth = MAX_FOLDER_DEPTH;
   readonly label = folderLabel;
   /** A child state (a phone's file list) takes this screen's place while it is shown. */
