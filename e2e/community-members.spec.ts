@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { CommunityFormPage } from './pages/community-form-page';
@@ -6,6 +7,7 @@ import { UserSelectPage } from './pages/user-select-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
 const LEA = 'lea.martin@demo.vantoris.test';
+const HUGO = 'hugo.bernard@demo.vantoris.test';
 const NOTIFIED = "Une notification a été envoyée à l'administrateur de la communauté.";
 
 const parsed = (text: unknown) => JSON.parse(String(text)) as Array<Record<string, unknown>>;
@@ -113,13 +115,11 @@ test.describe('the members of a community', () => {
     ['open', 'community-join', 'actif', 'the community'],
     ['insight', 'community-ask', 'pending', 'the personal space'],
   ] as const) {
-    test(`a non-member of an "${access}" community sends an ${status} membership and lands on ${lands}`, async ({ app, page, standIn }) => {
-      await answerCommunity(page, 8, (community) => (community['access'] = access));
-      // Whether the stand-in lets the caller in is its own rule; the screen is shown the server's agreement.
-      await page.route('**/communities/addCommunities_users?*', async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, status: 200, json: [{ IDcommunities: 8, IDusers: 1, role: 'member', statusActif: status }] });
-      });
+    test(`a non-member of an "${access}" community sends an ${status} membership and lands on ${lands}`, async ({ app, page, standIn, request }) => {
+      // The visibility is set by the community's officer: the stand-in decides the join by it.
+      const { token } = await standIn.token(HUGO);
+      const set = await request.fetch(`${STANDIN_URL}/communities/update?${new URLSearchParams({ Authorization: token })}`, { method: 'PUT', data: { IDcommunities: 8, access } });
+      expect(set.ok()).toBe(true);
       await app.storeSignIn(standIn, CAMILLE, { selectedCommunity: { IDcommunities: 7 } });
       await app.open('/#/app/communities/7/timelines');
       await app.go('app.communities.community', { IDcommunities: 8, editMode: 'view', community: { IDcommunities: 8 }, outsideComm: true });
