@@ -146,7 +146,7 @@ test.describe('the members of a community', () => {
 
     await standIn.fault({ method: 'PUT', path: '/communities/update', mode: 'status', status: 403 });
     await archive.click();
-    await form.answer('Archiver');
+    await form.press('Archiver');
     await expect(form.message).toContainText('injected');
     await form.answer('Ok');
     expect((await app.state()).name).toBe('app.communities.community');

@@ -112,7 +112,7 @@ test.describe('the community page', () => {
     await form.description.fill('Changé');
     expect(await app.go('app.communities.timelines', { IDcommunities: 7 })).toBe(false);
     await expect(form.message).toContainText('Modifications en cours');
-    await form.answer('Oui');
+    await form.press('Oui');
     await expect(form.message).toContainText(SAVED);
     expect(await standIn.requests('/communities/update', 'PUT')).toHaveLength(1);
     await form.answer('Ok');

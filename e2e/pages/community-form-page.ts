@@ -58,8 +58,13 @@ export class CommunityFormPage {
 
   /** The open message dialog's button with this text. */
   async answer(button: string): Promise<void> {
-    await this.message.getByRole('button', { name: button, exact: true }).click();
+    await this.press(button);
     await expect(this.message).toHaveCount(0);
+  }
+
+  /** The same where another message follows at once (a refusal): the first may still be closing. */
+  async press(button: string): Promise<void> {
+    await this.message.getByRole('button', { name: button, exact: true }).click();
   }
 
   /** The titles the visibility choice goes through when its centre is clicked, from the shown one. */
