@@ -152,7 +152,8 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
     this.refresh();
   }
 
-  collapseAll(): void {
+  /** Folds every branch; `roots` given, those of rows not handed to the tree yet, so that they draw folded. */
+  collapseAll(roots: readonly T[] = this.roots()): void {
     const keyOf = this.keyOf();
     const childrenOf = this.childrenOf();
     const keys: unknown[] = [];
@@ -166,7 +167,7 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
         walk(children);
       }
     };
-    walk(this.roots());
+    walk(roots);
     this.folds.collapseAll(keys);
     this.refresh();
   }
