@@ -168,8 +168,8 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
       }
     };
     walk(roots);
-    this.folds.collapseAll(keys);
-    this.refresh();
+    // Folded already (drawn folded at a first load): the rows stay as they are drawn.
+    if (this.folds.collapseAll(keys)) this.refresh();
   }
 
   protected contextOf(row: TreeRow<T>): DragTreeRowContext<T> {

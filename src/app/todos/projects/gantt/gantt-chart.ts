@@ -155,16 +155,12 @@ export class GanttChart implements OnInit {
       const row = rowOfRecord(this.visibleRows(), record);
       if (row) this.toggle(row.id);
     },
-    foldAll: (folded) =>
-      this.folded.set(
-        folded
-          ? new Set(
-              this.rows()
-                .filter((r) => r.children?.length)
-                .map((r) => r.id),
-            )
-          : new Set(),
-      ),
+    foldAll: (folded) => {
+      const next = folded ? new Set(this.rows().filter((r) => r.children?.length).map((r) => r.id)) : new Set<string>();
+      const now = this.folded();
+      // The same folds: the rows drawn stay.
+      if (next.size !== now.size || [...next].some((id) => !now.has(id))) this.folded.set(next);
+    },
     isFolded: (row) => this.folded().has(row.id),
     visibleRows: () => this.visibleRows(),
     paneWidth: () => this.body()?.nativeElement.clientWidth ?? 0,
