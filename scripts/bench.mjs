@@ -3,9 +3,11 @@
 // against the stand-in: `npm run bench [-- --runs N --no-build]`. Then times a burst of list
 // merges, alone with `-- --merge-only`, the link finder on long messages, alone with
 // `-- --links-only`, a signed-in cold load on a phone (scripts/bench-start-up.mjs) and
-// timelines of 1,000 and 5,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`.
+// timelines of 1,000 and 5,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`,
+// and the Gantt chart of a project of 500 steps (scripts/bench-gantt.mjs), alone with `-- --gantt-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchGantt } from './bench-gantt.mjs';
 import { benchStartUp } from './bench-start-up.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
@@ -22,6 +24,7 @@ if (args.includes('--merge-only')) process.exit(merge());
 const links = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-links.ts'], { stdio: 'inherit' }).status ?? 1;
 if (args.includes('--links-only')) process.exit(links());
 const timelineOnly = args.includes('--timeline-only');
+const ganttOnly = args.includes('--gantt-only');
 
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
@@ -48,7 +51,7 @@ try {
   // free, as it should be
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts', '--static', 'dist/vantoris/browser', '--static-port', '4330', '--quiet'], { stdio: 'inherit', env, detached: true });
+const server = spawn('npx', ['tsx', 'server/src/main.ts', '--static', 'dist/vantoris/browser', '--static-port', '4330', '--quiet', '--test'], { stdio: 'inherit', env, detached: true });
 const stop = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');
@@ -63,10 +66,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 let mergeStatus = 0;
 try {
   await answering(APP);
-  if (!timelineOnly) await startUp();
-  if (!timelineOnly && !(await benchStartUp(browser, { app: APP, server: SERVER, runs }))) mergeStatus ||= 1;
-  // Last, so that the timeline's 1,000 rows are not in the way of the start-up figures.
-  await benchTimeline(browser, { app: APP, server: SERVER, runs });
+  const all = !timelineOnly && !ganttOnly;
+  if (all) await startUp();
+  if (all && !(await benchStartUp(browser, { app: APP, server: SERVER, runs }))) mergeStatus ||= 1;
+  // After, so that the timeline's 1,000 rows are not in the way of the start-up figures.
+  if (!ganttOnly) await benchTimeline(browser, { app: APP, server: SERVER, runs });
+  // Last: it reseeds the stand-in with the projects fixture (its test hooks are on for that).
+  if (!timelineOnly) await benchGantt(browser, { app: APP, server: SERVER, runs });
 } finally {
   await browser.close();
   stop();

@@ -190,4 +190,12 @@ describe('TreeFolds', () => {
     folds.expandAll();
     expect([2, 3].map((k) => folds.isCollapsed(k))).toEqual([false, false]);
   });
+
+  it('tells whether folding all folded anything new, so that a tree folded already is not redrawn', () => {
+    const folds = new TreeFolds<number>();
+    expect(folds.collapseAll([1, 2])).toBe(true);
+    expect(folds.collapseAll([2, 1])).toBe(false);
+    expect(folds.collapseAll([])).toBe(false);
+    expect(folds.collapseAll([2, 3])).toBe(true);
+  });
 });

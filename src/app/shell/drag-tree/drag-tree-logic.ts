@@ -160,8 +160,11 @@ export class TreeFolds<K> {
     this.collapsed.clear();
   }
 
-  collapseAll(keys: Iterable<K>): void {
+  /** Answers whether a key was not folded yet. */
+  collapseAll(keys: Iterable<K>): boolean {
+    const before = this.collapsed.size;
     for (const key of keys) this.collapsed.add(key);
+    return this.collapsed.size !== before;
   }
 }
 

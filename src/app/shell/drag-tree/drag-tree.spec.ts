@@ -92,6 +92,14 @@ describe('DragTree', () => {
     expect(rows[5].querySelector('.drag-tree__handle')).toBeNull();
   });
 
+  it('folds the branches of roots it is about to be handed, so that they draw folded', () => {
+    const next: Item[] = [{ id: 7, name: 'X', children: [{ id: 71, name: 'X1', children: [{ id: 711, name: 'X1a' }] }] }, { id: 8, name: 'Y' }];
+    host.tree().collapseAll(next);
+    host.roots = next;
+    fixture.detectChanges();
+    expect(names()).toEqual(['X', 'Y']);
+  });
+
   it('folds and unfolds from the row template and from the tree', () => {
     (rowEls()[2].querySelector('.fold') as HTMLButtonElement).click();
     fixture.detectChanges();

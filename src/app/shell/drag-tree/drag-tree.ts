@@ -152,7 +152,8 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
     this.refresh();
   }
 
-  collapseAll(): void {
+  /** Folds every branch; `roots` given, those of rows not handed to the tree yet, so that they draw folded. */
+  collapseAll(roots: readonly T[] = this.roots()): void {
     const keyOf = this.keyOf();
     const childrenOf = this.childrenOf();
     const keys: unknown[] = [];
@@ -166,9 +167,9 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
         walk(children);
       }
     };
-    walk(this.roots());
-    this.folds.collapseAll(keys);
-    this.refresh();
+    walk(roots);
+    // Folded already (drawn folded at a first load): the rows stay as they are drawn.
+    if (this.folds.collapseAll(keys)) this.refresh();
   }
 
   protected contextOf(row: TreeRow<T>): DragTreeRowContext<T> {

@@ -10,8 +10,9 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceLibraries } from '../../core/utility/service-libraries';
-import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
+import { flush, pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
 import { FakeNotificationService } from '../../../testing/fake-notification';
+import type { GanttApi } from './gantt/gantt-chart';
 import { ProjectsCtrl } from './projects-ctrl';
 import type { ProjectEntry } from './projects-logic';
 
@@ -49,7 +50,7 @@ function setUp(role = 'member') {
   TestBed.inject(ServiceStorage).setSelectedCommunity({ IDcommunities: BOREE, typeStructure: 'projet', community_user: { IDusers: 3, role } });
   const injector = createEnvironmentInjector([ProjectsCtrl], TestBed.inject(EnvironmentInjector));
   const ctrl = injector.get(ProjectsCtrl);
-  const tree = { collapseAll: vi.fn(), expandAll: vi.fn(), toggle: vi.fn() };
+  const tree = { collapseAll: vi.fn(), foldBeforeDraw: vi.fn(), expandAll: vi.fn(), toggle: vi.fn() };
   ctrl.tree = tree;
   const push = (message: Row) => service.push({ IDcommunities: BOREE, location: 'todos', ...message });
   return { ctrl, calls, messages, tree, push, injector };
@@ -116,6 +117,36 @@ describe('ProjectsCtrl: load', () => {
       }
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('ProjectsCtrl: a large first load', () => {
+  it('has the tree fold the new rows before they are drawn and the chart fold as it registers, not for 50 rows nor on a later load', async () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ IDtodos: 100 + i, IDtodos_parent: null, IDcommunities: BOREE, type: 'project', ordre: i }));
+    const load = async (s: ReturnType<typeof setUp>, count: number) => {
+      settleAnswer(s.calls.findProjects.at(-1)!, many(count));
+      await turn();
+      settleAnswer(s.calls.findProjectElements.at(-1)!, []);
+      await turn();
+    };
+    for (const [count, first, folds] of [
+      [51, true, true],
+      [50, true, false],
+      [51, false, false],
+    ] as const) {
+      const s = setUp();
+      s.ctrl.start('edit');
+      if (!first) {
+        await load(s, 1);
+        s.ctrl.loadProject(false);
+      }
+      await load(s, count);
+      expect(s.tree.foldBeforeDraw).toHaveBeenCalledTimes(folds ? 1 : 0);
+      if (folds) expect(s.tree.foldBeforeDraw).toHaveBeenCalledWith(s.ctrl.roots);
+      const foldAll = vi.fn();
+      s.ctrl.registerGantt({ foldAll } as unknown as GanttApi);
+      expect(foldAll).toHaveBeenCalledTimes(folds ? 1 : 0);
     }
   });
 });

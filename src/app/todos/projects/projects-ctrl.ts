@@ -41,6 +41,8 @@ import {
 /** What the screen's step tree is asked to do. */
 export interface ProjectTreeView {
   collapseAll(): void;
+  /** Folds the branches of roots the tree has not drawn yet, so that they draw folded. */
+  foldBeforeDraw(roots: readonly ProjectEntry[]): void;
   expandAll(): void;
   toggle(entry: ProjectEntry): void;
 }
@@ -156,9 +158,16 @@ export class ProjectsCtrl {
 
   private showLoaded(first: boolean): void {
     this.rebuild();
+    const fold = first && countRows(this.listProjects, this.listProjects_elements) > FOLD_AT_LOAD_OVER;
+    if (fold) {
+      // Drawn folded from the start: drawing hundreds of rows only to fold them a moment later
+      // holds the first view for seconds. The chart folds as it registers.
+      this.allFolded = true;
+      this.tree?.foldBeforeDraw(this.roots);
+    }
     this.fit();
     this.loadProjectLibraries();
-    if (first && countRows(this.listProjects, this.listProjects_elements) > FOLD_AT_LOAD_OVER) this.run.later(10, () => this.zone.run(() => this.collapseAll()));
+    if (fold) this.run.later(10, () => this.zone.run(() => this.collapseAll()));
   }
 
   /** `initDatas`: the tree and rows of the screen's lists, or of lists handed over (an import), then `then`. */

@@ -54,6 +54,7 @@ export class ProjectsState implements OnInit {
   ngOnInit(): void {
     this.ctrl.tree = {
       collapseAll: () => this.treeView()?.collapseAll(),
+      foldBeforeDraw: (roots) => this.treeView()?.collapseAll(roots),
       expandAll: () => this.treeView()?.expandAll(),
       toggle: (entry) => this.treeView()?.toggle(entry),
     };

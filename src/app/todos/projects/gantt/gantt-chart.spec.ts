@@ -11,7 +11,7 @@ import { ServiceLocale } from '../../../core/locale/service-locale';
 import { GanttChart, type GanttApi } from './gantt-chart';
 import { initialGanttOptions, type GanttOptions } from './gantt-logic';
 import { buildGanttRows, type GanttRow } from './gantt-rows-logic';
-import { deliverable, nest, step } from './testing/gantt-fixture';
+import { deliverable, largeProject, nest, step } from './testing/gantt-fixture';
 
 class FileLoader extends TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
@@ -31,7 +31,7 @@ class Host {
   rows: readonly GanttRow[] = [];
   options!: GanttOptions;
   api?: GanttApi;
-  readonly register = (api: GanttApi) => (this.api = api);
+  register = (api: GanttApi) => (this.api = api);
 }
 
 const NOW = new Date(2027, 0, 12, 12, 0);
@@ -163,6 +163,29 @@ describe('GanttChart', () => {
     expect(rowIds().length).toBe(8);
   });
 
+  it('draws only the blocks of rows near the window, at their place, and others once scrolled', async () => {
+    const rows = buildGanttRows(largeProject(FROM, 500, 730));
+    await draw(rows);
+    Object.defineProperty(body(), 'clientHeight', { configurable: true, value: 600 });
+    body().dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    // The 20 rows in view and two blocks of 50 after them; no more.
+    expect(rowIds()).toEqual(rows.slice(0, 150).map((r) => r.id));
+    expect(view.querySelector<HTMLElement>('.gantt__canvas')!.style.height).toBe(`${rows.length * 30}px`);
+
+    body().scrollTop = 1000 * 30;
+    body().dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    // Two blocks above the one in view, two below.
+    expect(rowIds()).toEqual(rows.slice(900, 1150).map((r) => r.id));
+    expect(rowOf(rows[1000]!.id).style.top).toBe('30000px');
+
+    body().scrollTop = (rows.length - 20) * 30;
+    body().dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+    expect(rowIds().at(-1)).toBe(rows.at(-1)!.id);
+  });
+
   it("follows the tree's scroll and leads it, skipping the echo of its own move", async () => {
     await draw();
     const tree = view.querySelector<HTMLElement>('.tree')!;
@@ -236,5 +259,14 @@ describe('GanttChart', () => {
     // Ten days from the 4th to the 13th across 800 px.
     expect(columnLefts().slice(0, 3)).toEqual([0, 80, 160]);
     expect(label('gantt-zoom')).toBe('Auto');
+  });
+
+  it('hands over its programming interface before its first draw, so that a host folding there draws the rows folded once', () => {
+    fixture = TestBed.createComponent(Host);
+    host = fixture.componentInstance;
+    Object.assign(host, { rows: project(), options: dayOptions(), register: (api: GanttApi) => api.foldAll(true) });
+    view = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(rowIds()).toEqual(['1', '2']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type ElementRef, afterNextRender, computed, effect, inject, input, model, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, type OnInit, afterNextRender, computed, effect, inject, input, model, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -44,6 +44,12 @@ interface RowBox {
 
 /** Drawn beyond each side of the window, so that a short scroll shows no gap before the redraw. */
 const OVERSCAN_PX = 400;
+/**
+ * Rows are drawn by blocks, those near the window: a scroll redraws only when it crosses a block,
+ * and a project of a hundred rows or so is drawn whole.
+ */
+const ROW_BLOCK = 50;
+const BLOCKS_AROUND = 2;
 const MIN_BAR_PX = 4;
 
 /**
@@ -58,7 +64,7 @@ const MIN_BAR_PX = 4;
   styleUrl: './gantt-chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GanttChart {
+export class GanttChart implements OnInit {
   readonly rows = input.required<readonly GanttRow[]>();
   readonly options = model.required<GanttOptions>();
   /** The step tree's scroll container, whose vertical scroll the chart's body follows and leads. */
@@ -72,6 +78,8 @@ export class GanttChart {
   private readonly folded = signal<ReadonlySet<string>>(new Set());
   protected readonly scrollLeft = signal(0);
   protected readonly viewWidth = signal(0);
+  private readonly scrollTop = signal(0);
+  private readonly viewHeight = signal(0);
 
   // Read when the template is drawn: in a test run of several files, a field set from an imported
   // table at construction was seen to hold nothing.
@@ -114,11 +122,25 @@ export class GanttChart {
     return x >= 0 && x <= this.totalWidth() ? x : undefined;
   });
 
+  /** The rows drawn, `from` included, `to` excluded: whole blocks around those in view. */
+  private readonly rowSpan = computed(
+    () => {
+      // Not measured yet: as tall as the window.
+      const height = this.viewHeight() || window.innerHeight;
+      const first = Math.floor(this.scrollTop() / GANTT_ROW_HEIGHT / ROW_BLOCK);
+      const last = Math.floor((this.scrollTop() + height) / GANTT_ROW_HEIGHT / ROW_BLOCK);
+      return { from: Math.max(0, first - BLOCKS_AROUND) * ROW_BLOCK, to: (last + 1 + BLOCKS_AROUND) * ROW_BLOCK };
+    },
+    { equal: (a, b) => a.from === b.from && a.to === b.to },
+  );
+
   protected readonly rowBoxes = computed<RowBox[]>(() => {
     const axis = this.axis();
     const threshold = this.options().taskLimitThreshold;
     const dateLocale = this.locale.dateLocale();
-    return this.visibleRows().map((row, index) => {
+    const { from, to } = this.rowSpan();
+    return this.visibleRows().slice(from, to).map((row, at) => {
+      const index = from + at;
       let bars = row.tasks.map((task) => this.barOf(axis, row, task, dateLocale)).filter((bar): bar is BarBox => !!bar);
       if (bars.length >= threshold) {
         const { left, right } = this.window();
@@ -133,25 +155,28 @@ export class GanttChart {
       const row = rowOfRecord(this.visibleRows(), record);
       if (row) this.toggle(row.id);
     },
-    foldAll: (folded) =>
-      this.folded.set(
-        folded
-          ? new Set(
-              this.rows()
-                .filter((r) => r.children?.length)
-                .map((r) => r.id),
-            )
-          : new Set(),
-      ),
+    foldAll: (folded) => {
+      const next = folded ? new Set(this.rows().filter((r) => r.children?.length).map((r) => r.id)) : new Set<string>();
+      const now = this.folded();
+      // The same folds: the rows drawn stay.
+      if (next.size !== now.size || [...next].some((id) => !now.has(id))) this.folded.set(next);
+    },
     isFolded: (row) => this.folded().has(row.id),
     visibleRows: () => this.visibleRows(),
     paneWidth: () => this.body()?.nativeElement.clientWidth ?? 0,
   };
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       this.measure();
-      this.registerApi()?.(this.api);
+      // A listener of its own rather than a template one: a scroll then redraws the chart alone,
+      // not the screen around it with the tree's hundreds of rows.
+      const body = this.body()?.nativeElement;
+      if (!body) return;
+      const onScroll = () => this.measure();
+      body.addEventListener('scroll', onScroll, { passive: true });
+      destroyRef.onDestroy(() => body.removeEventListener('scroll', onScroll));
     });
     effect((onCleanup) => {
       const tree = this.treeScroller();
@@ -160,11 +185,18 @@ export class GanttChart {
     });
   }
 
+  // Before the first draw: a host that keeps its rows folded folds them here, and they draw once.
+  ngOnInit(): void {
+    this.registerApi()?.(this.api);
+  }
+
   protected measure(): void {
     const body = this.body()?.nativeElement;
     if (!body) return;
     this.viewWidth.set(body.clientWidth);
+    this.viewHeight.set(body.clientHeight);
     this.scrollLeft.set(body.scrollLeft);
+    this.scrollTop.set(body.scrollTop);
   }
 
   protected chooseScale(scale: GanttScale): void {
