@@ -93,7 +93,10 @@ describe('DragTree', () => {
   });
 
   it('folds the branches of roots it is about to be handed, so that they draw folded', () => {
-    const next: Item[] = [{ id: 7, name: 'X', children: [{ id: 71, name: 'X1', children: [{ id: 711, name: 'X1a' }] }] }, { id: 8, name: 'Y' }];
+    const next: Item[] = [
+      { id: 7, name: 'X', children: [{ id: 71, name: 'X1', children: [{ id: 711, name: 'X1a' }] }] },
+      { id: 8, name: 'Y' },
+    ];
     host.tree().collapseAll(next);
     host.roots = next;
     fixture.detectChanges();

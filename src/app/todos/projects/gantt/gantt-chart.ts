@@ -139,15 +139,17 @@ export class GanttChart implements OnInit {
     const threshold = this.options().taskLimitThreshold;
     const dateLocale = this.locale.dateLocale();
     const { from, to } = this.rowSpan();
-    return this.visibleRows().slice(from, to).map((row, at) => {
-      const index = from + at;
-      let bars = row.tasks.map((task) => this.barOf(axis, row, task, dateLocale)).filter((bar): bar is BarBox => !!bar);
-      if (bars.length >= threshold) {
-        const { left, right } = this.window();
-        bars = bars.filter((bar) => bar.left + bar.width >= left && bar.left <= right);
-      }
-      return { row, top: index * GANTT_ROW_HEIGHT, bars };
-    });
+    return this.visibleRows()
+      .slice(from, to)
+      .map((row, at) => {
+        const index = from + at;
+        let bars = row.tasks.map((task) => this.barOf(axis, row, task, dateLocale)).filter((bar): bar is BarBox => !!bar);
+        if (bars.length >= threshold) {
+          const { left, right } = this.window();
+          bars = bars.filter((bar) => bar.left + bar.width >= left && bar.left <= right);
+        }
+        return { row, top: index * GANTT_ROW_HEIGHT, bars };
+      });
   });
 
   readonly api: GanttApi = {
@@ -156,7 +158,13 @@ export class GanttChart implements OnInit {
       if (row) this.toggle(row.id);
     },
     foldAll: (folded) => {
-      const next = folded ? new Set(this.rows().filter((r) => r.children?.length).map((r) => r.id)) : new Set<string>();
+      const next = folded
+        ? new Set(
+            this.rows()
+              .filter((r) => r.children?.length)
+              .map((r) => r.id),
+          )
+        : new Set<string>();
       const now = this.folded();
       // The same folds: the rows drawn stay.
       if (next.size !== now.size || [...next].some((id) => !now.has(id))) this.folded.set(next);
