@@ -14,8 +14,23 @@ class Box implements Scroller {
     const next = Math.min(this.max, Math.max(0, value));
     if (next !== this.top) {
       this.top = next;
-      queueMicrotask(() => this.fire());
+      this.later();
     }
+  }
+  /** A browser sends one scroll event for all the moves made before it fires. */
+  private pending = false;
+  private later(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      this.fire();
+    });
+  }
+  /** A user's scroll whose event comes with the one already on its way. */
+  userScrollLater(to: number): void {
+    this.top = to;
+    this.later();
   }
   userScroll(to: number): void {
     this.top = to;
@@ -64,6 +79,28 @@ describe('tieVerticalScroll', () => {
     chart.userScroll(60);
     await settle();
     expect(tree.scrollTop).toBe(60);
+  });
+
+  it('follows a scroll of the user that comes before the echo of the last move', async () => {
+    const tree = new Box();
+    const chart = new Box();
+    tieVerticalScroll(tree, chart);
+    tree.userScroll(600);
+    // The chart's echo of 600 is still on its way when the user scrolls the chart: one event for both.
+    chart.userScrollLater(300);
+    await settle();
+    expect(tree.scrollTop).toBe(300);
+    expect(chart.scrollTop).toBe(300);
+  });
+
+  it('skips the echo of a move the other side could follow only part of the way', async () => {
+    const tree = new Box();
+    const chart = new Box(120);
+    tieVerticalScroll(tree, chart);
+    tree.userScroll(500);
+    await settle();
+    // The chart stopped at its end: its echo says 120, which must not pull the tree back.
+    expect([tree.scrollTop, chart.scrollTop]).toEqual([500, 120]);
   });
 
   it('stops when untied', async () => {
