@@ -115,6 +115,43 @@ test.describe('project screen', () => {
     expect((await standIn.requests('/todos/reorder2', 'POST')).length + (await standIn.requests('/todos_elements/reorder2', 'POST')).length).toBe(2);
   });
 
+  test('a shifted step is sent with its new parent and the steps are renumbered among sibling steps only', async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    await project.open(app, standIn, LEA, BOREE);
+    await expect.poll(() => project.lines()).toEqual(BOREE_LINES);
+    const sent = async (count: number) => {
+      await expect.poll(async () => (await standIn.requests('/todos/reorder2', 'POST')).length).toBe(count);
+      const requests = await standIn.requests('/todos/reorder2', 'POST');
+      return parsed((requests[count - 1].body as Record<string, unknown>)['listTodos']);
+    };
+
+    // Out of "Inventaire", right after it under "Cadrage", whose deliverables do not count in the numbers.
+    await (await project.hoverEntry(62, 'Décaler à gauche')).click();
+    expect(await sent(1)).toEqual([{ IDtodos: 62, IDtodos_parent: 60 }]);
+    const outdented = [...BOREE_LINES.slice(0, 8), 'step 1.2 - Relevé des stocks', 'add 62', "step 1.3 - Choix de l'outil", 'add 63', ...BOREE_LINES.slice(12)];
+    await expect.poll(() => project.lines()).toEqual(outdented);
+    await expect.poll(() => project.chartRows()).toEqual(await project.treeRowIds());
+
+    // Under the previous step, last: the whole new level is sent, places counted over its lines.
+    await (await project.hoverEntry(64, 'Décaler à droite')).click();
+    expect(await sent(2)).toEqual([
+      { IDtodos: 61, IDtodos_parent: 60, ordre: 3 },
+      { IDtodos: 62, IDtodos_parent: 60, ordre: 4 },
+      { IDtodos: 63, IDtodos_parent: 60, ordre: 5 },
+      { IDtodos: 64, IDtodos_parent: 60, ordre: 6 },
+    ]);
+    const indented = [...outdented.slice(0, 12), 'step 1.4 - Migration', 'deliverable Bascule', 'deliverable Recette', 'add 64', 'step 2 - Bilan', 'add 65'];
+    await expect.poll(() => project.lines()).toEqual(indented);
+    // The first root step cannot go left nor right: nothing is sent.
+    await (await project.hoverEntry(60, 'Décaler à gauche')).click();
+    await (await project.hoverEntry(60, 'Décaler à droite')).click();
+    // The server's pushes of both shifts leave the tree as shown.
+    await project.page.reload();
+    await expect.poll(() => project.lines()).toEqual(indented);
+    await expect.poll(() => project.chartRows()).toEqual(await project.treeRowIds());
+    expect(await standIn.requests('/todos/reorder2', 'POST')).toHaveLength(2);
+  });
+
   test('a step dragged by its handle above another root step is sent in its new place', async ({ app, standIn, page }) => {
     const project = new ProjectsPage(page);
     await project.open(app, standIn, LEA, BOREE);
@@ -168,6 +205,13 @@ test.describe('project screen', () => {
     await project.treeScroller().evaluate((el) => (el.scrollTop = 0));
     await expect.poll(() => project.chartBody().evaluate((el) => el.scrollTop)).toBe(0);
     expect(await level(100)).toBeLessThanOrEqual(1);
+    // Scrolled to its very end (the Add step button under the last line), the tree still stands level with the chart.
+    const end = await project.treeScroller().evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    await expect.poll(() => project.chartBody().evaluate((el) => el.scrollTop)).toBe(end);
+    expect(await level(119)).toBeLessThanOrEqual(1);
   });
 
   test('a project of more than 50 rows opens folded, in the tree and in the chart', async ({ app, standIn, page }) => {
@@ -194,6 +238,25 @@ test.describe('project screen', () => {
     expect(await project.lines()).toEqual([]);
   });
 
+  test('the team role badge shows the role and its holder, 15 px high without a tooltip, but not on a phone', async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    await project.open(app, standIn, LEA, CIME);
+    const badge = project.screen().locator('[data-test="badge-profile"]');
+    await expect(badge).toHaveAccessibleName('Cheffe de projet');
+    const avatar = badge.locator('avatar-directive .avatar-directive');
+    await expect(avatar).toHaveCount(1);
+    expect(await avatar.evaluate((el) => el.getBoundingClientRect().height)).toBe(15);
+    await avatar.hover();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.mat-mdc-tooltip')).toHaveCount(0);
+
+    // The window's size is read when the application starts.
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.reload();
+    await expect(project.screen().locator('[data-test="badge-sub-family"]')).toHaveText('Logistique');
+    await expect(badge).toHaveCount(0);
+  });
+
   test('a viewer sees the project but has no handle, no add line field and no Add step', async ({ app, standIn, page }) => {
     const project = new ProjectsPage(page);
     await project.open(app, standIn, NOAH, BOREE);
@@ -201,6 +264,9 @@ test.describe('project screen', () => {
     await expect(project.tree.handles()).toHaveCount(0);
     await expect(project.screen().locator('[data-test="project-add-line"] input')).toHaveCount(0);
     await expect(project.screen().locator('[data-test="add-step"]')).toHaveCount(0);
+    // Nor any hover entry: neither shift nor edit.
+    await project.step(61).locator('[data-test="step-name"]').hover();
+    await expect(project.screen().locator('.hover-bubble')).toHaveCount(0);
     // Pressing and moving over a step moves nothing.
     const box = (await project.step(64).boundingBox())!;
     const target = (await project.step(60).boundingBox())!;

@@ -62,6 +62,16 @@ export class ProjectsPage {
     return this.screen().locator(`[data-test="project-step"][data-id="${IDtodos}"]`);
   }
 
+  /** Points at a step line and answers its hover entry of that title. */
+  async hoverEntry(IDtodos: number, title: string): Promise<Locator> {
+    await this.step(IDtodos).locator('[data-test="step-name"]').hover();
+    return this.hoverBubble(IDtodos).getByRole('button', { name: title, exact: true });
+  }
+
+  hoverBubble(IDtodos: number): Locator {
+    return this.screen().locator(`hover-element:has([data-test="project-step"][data-id="${IDtodos}"]) .hover-bubble`);
+  }
+
   addField(IDtodos: number): Locator {
     return this.screen().locator(`#input-${IDtodos} input`);
   }

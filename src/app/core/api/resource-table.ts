@@ -245,7 +245,7 @@ export const RESOURCES = {
     actions: {
       findProjects: act('GET', '/project/findProjects', l, USED),
       findProjectElements: act('GET', '/project/findProjectElements', l, USED),
-      reorder: act('POST', '/todos/reorder2', l, UNUSED),
+      reorder: act('POST', '/todos/reorder2', l, USED),
     },
   },
   ApiCommunities_libraries: {

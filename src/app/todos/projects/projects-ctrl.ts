@@ -11,6 +11,7 @@ import { NotificationService } from '../../core/realtime/notification-service';
 import { ServiceRole } from '../../core/roles/service-role';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceLibraries } from '../../core/utility/service-libraries';
+import { type ElementLinkRow, type HoverEntry, RowMenus, type RowViewHost, ServiceElement } from '../../elements';
 import { teardown } from '../../core/utility/teardown';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import type { GanttApi } from './gantt/gantt-chart';
@@ -30,6 +31,7 @@ import {
   fillProjectHeader,
   isProjectDeliverable,
   newDeliverableBody,
+  placeShownSteps,
   projectListenerKey,
   type ProjectAddLine,
   type ProjectDeliverable,
@@ -46,6 +48,8 @@ export interface ProjectTreeView {
   expandAll(): void;
   toggle(entry: ProjectEntry): void;
 }
+
+type ShiftList = Parameters<ServiceElement['levelLeft']>[1];
 
 const records = <R>(answer: unknown, admit: (row: unknown) => R | null): R[] => (Array.isArray(answer) ? answer.map(admit).filter((row): row is R => !!row) : []);
 
@@ -67,8 +71,12 @@ export class ProjectsCtrl {
   private readonly device = inject(DeviceInformation);
   private readonly events = inject(ScopeEvents);
   private readonly zone = inject(NgZone);
+  private readonly serviceElement = inject(ServiceElement);
+  private readonly rowMenus = inject(RowMenus);
   private readonly run = teardown();
   private readonly addLines = new Map<string, ProjectAddLine>();
+  /** Built once per step and tree: the bubble restarts on every new list. */
+  private hovers = new WeakMap<ProjectStep, readonly HoverEntry<ElementLinkRow>[]>();
 
   /** Bumped at each change the view shows: the screen draws from plain fields. */
   readonly version = signal(0);
@@ -109,7 +117,15 @@ export class ProjectsCtrl {
     this.editMode = editMode === 'create' ? 'create' : 'edit';
     this.isSmartphone = this.device.isSmartphone();
     this.IDcommunities = this.community?.IDcommunities;
-    this.run.add(this.events.on('onCommunities', () => this.zone.run(() => this.changed())));
+    this.run.add(
+      this.events.on('onCommunities', () =>
+        this.zone.run(() => {
+          // The membership, and so the right to edit, may come with this load.
+          this.hovers = new WeakMap();
+          this.changed();
+        }),
+      ),
+    );
     this.run.add(this.events.on('loadedProject', (loaded) => this.zone.run(() => this.setLoaded(loaded === true))));
     this.listen();
     this.loadProject(true);
@@ -198,6 +214,7 @@ export class ProjectsCtrl {
     this.roots = built.roots;
     if (this.project.project_steps || built.roots.length) this.project.project_steps = built.roots;
     this.ganttRows.set(built.rows);
+    this.hovers = new WeakMap();
     this.changed();
   }
 
@@ -308,6 +325,33 @@ export class ProjectsCtrl {
   reorderProjects = (rows: unknown): void => {
     if (Array.isArray(rows) && mergeReorder(this.listProjects, admitSteps(rows) ?? [], 'IDtodos')) this.rebuild();
   };
+
+  /** The hover entries of a step line: shift left, shift right, edit; none for a viewer. */
+  stepHover(step: ProjectStep): readonly HoverEntry<ElementLinkRow>[] {
+    let entries = this.hovers.get(step);
+    if (!entries) {
+      const host = {
+        element: step,
+        listeProject: this.roots,
+        customFunctions: { DragController: { levelUp: () => this.shiftStep(step, 'left'), levelDown: () => this.shiftStep(step, 'right') } },
+      } as unknown as RowViewHost;
+      entries = this.rowMenus.paramsHover(host).map((entry) => (entry.type ? entry : { ...entry, func: () => this.openDialogProjectPhase(step) }));
+      this.hovers.set(step, entries);
+    }
+    return entries;
+  }
+
+  /** Outdents (left) or indents (right) a step in the shown tree, tells the server, and renumbers. */
+  shiftStep(step: ProjectStep, direction: 'left' | 'right'): void {
+    if (!this.canEdit) return;
+    const tree = this.roots as ShiftList;
+    const row = step as ShiftList[number];
+    const se = this.serviceElement;
+    const moved = direction === 'left' ? se.levelLeft(row, tree, tree, 'IDtodos', this.apiProject, 'listTodos') : se.levelRight(row, tree, 'IDtodos', this.apiProject, 'listTodos');
+    if (!moved) return;
+    placeShownSteps(this.roots);
+    this.rebuild();
+  }
 
   /** `createProject_element`: Enter on a step's add line. The field is cleared at once. */
   createProject_element(step: ProjectAddLine, titre: string): void {

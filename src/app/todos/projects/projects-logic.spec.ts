@@ -9,6 +9,7 @@ import {
   emptyProjectHeader,
   fillProjectHeader,
   isAddLine,
+  placeShownSteps,
   projectListenerKey,
   type ProjectDeliverable,
   type ProjectEntry,
@@ -36,6 +37,34 @@ const names = (entries: readonly ProjectEntry[] | undefined) =>
   (entries ?? []).map((entry) => (isAddLine(entry) ? '+' : 'IDtodos_elements' in entry ? `d${entry.IDtodos_elements}` : `s${entry.IDtodos}`));
 
 describe('project tree', () => {
+  describe('after a shift, the rebuild keeps the shown tree and numbers steps among steps only', () => {
+    // Step 1 holds two deliverables and sub-step 2; steps 3 and 4 are roots after it.
+    const fixture = () => {
+      const steps = [step(1, null, 0), step(2, 1, 0), step(3, null, 1), step(4, null, 2)];
+      const deliverables = [deliverable(10, 1, 'open'), deliverable(11, 1, 'open')];
+      return { steps, deliverables, roots: buildProjectTree(steps, deliverables).roots };
+    };
+    const numbers = (roots: readonly ProjectStep[]): string[] =>
+      roots.flatMap((s) => [`${s.meta_sortArray?.fullOrder}:s${s.IDtodos}`, ...numbers((s.childTmp ?? []).filter((e): e is ProjectStep => 'type' in e && e.type === 'project'))]);
+    const cases: [string, (roots: ProjectStep[]) => void, string[]][] = [
+      // Step 4 moved under step 3, as the shown tree has it once indented (its place written by no one).
+      ['indent', (roots) => roots[1].childTmp!.push(roots.splice(2, 1)[0]), ['1:s1', '1.1:s2', '2:s3', '2.1:s4']],
+      // Step 3 moved into step 1 after its sub-step, its old place kept as the rebuild would read it.
+      ['indent after a sub-step', (roots) => roots[0].childTmp!.push(roots.splice(1, 1)[0]), ['1:s1', '1.1:s2', '1.2:s3', '2:s4']],
+      // Sub-step 2 moved up between steps 1 and 3; its old ordre 0 would put it first.
+      ['outdent', (roots) => roots.splice(1, 0, roots[0].childTmp!.pop() as ProjectStep), ['1:s1', '2:s2', '3:s3', '4:s4']],
+    ];
+    it.each(cases)('%s', (_name, shift, expected) => {
+      const { steps, deliverables, roots } = fixture();
+      expect(numbers(roots)).toEqual(['1:s1', '1.1:s2', '2:s3', '3:s4']);
+      shift(roots);
+      placeShownSteps(roots);
+      const rebuilt = buildProjectTree(steps, deliverables).roots;
+      expect(numbers(rebuilt)).toEqual(expected);
+      expect(names(rebuilt[0].childTmp).slice(0, 3)).toEqual(['d10', 'd11', '+']);
+    });
+  });
+
   it('orders each level by ordre, the unplaced last, ties by age, and numbers steps among steps only', () => {
     const steps = [
       step(1, null, 2),

@@ -159,6 +159,18 @@ export function buildProjectTree(steps: ProjectStep[], deliverables: readonly Pr
   return { roots, rows: buildGanttRows(roots as unknown as GanttStep[]) };
 }
 
+/**
+ * After a shift has moved a step in the shown tree: every step takes its shown parent and its place
+ * among its sibling steps, so that the rebuild (and its numbering) keeps the tree as shown.
+ */
+export function placeShownSteps(level: readonly ProjectEntry[] | undefined, parent: ProjectStep | null = null): void {
+  (level ?? []).filter(isProjectStep).forEach((step, ordre) => {
+    step.ordre = ordre;
+    step.IDtodos_parent = parent ? parent.IDtodos : null;
+    placeShownSteps(step.childTmp, step);
+  });
+}
+
 /** Every step and deliverable of the tree, for the fold at the first load. */
 export function countRows(steps: readonly unknown[], deliverables: readonly unknown[]): number {
   return steps.length + deliverables.length;

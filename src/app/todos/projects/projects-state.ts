@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ServiceNavigation } from '../../core/navigation/service-navigation';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { StateService } from '../../core/states/state-service';
-import { FloatingInput, type FloatingParams, type FloatingSubmit, MyItemAction } from '../../elements';
+import { FloatingInput, type FloatingParams, type FloatingSubmit, HoverElement, MyItemAction } from '../../elements';
+import { AvatarDirective } from '../../shell/avatars/avatar-directive';
 import { LoadingDirective } from '../../shell/components/loading-directive';
 import { DragTree, DragTreeRow } from '../../shell/drag-tree/drag-tree';
 import { GanttChart } from './gantt/gantt-chart';
@@ -20,7 +21,7 @@ export const ADD_DELIVERABLE_KEY = 'templates.project.projects_state.AddDelivera
 /** The project screen (view templates/projects/projects_state): the step tree on the left, the chart on the right. */
 @Component({
   selector: 'projects-state',
-  imports: [TranslatePipe, MatTooltipModule, DragTree, DragTreeRow, FloatingInput, MyItemAction, LoadingDirective, GanttChart],
+  imports: [TranslatePipe, MatTooltipModule, DragTree, DragTreeRow, FloatingInput, MyItemAction, HoverElement, AvatarDirective, LoadingDirective, GanttChart],
   providers: [ProjectsCtrl],
   templateUrl: './projects-state.html',
   styleUrl: './projects-state.scss',
