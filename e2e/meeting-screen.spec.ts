@@ -1,7 +1,7 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
-import { AppPage, cutSocket } from './pages/app-page';
+import { cutSocket, secondUser } from './pages/app-page';
 import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
 import { CAMILLE, HUGO, NOAH } from './demo';
@@ -10,14 +10,6 @@ import { CAMILLE, HUGO, NOAH } from './demo';
 const ATLAS = 7;
 const COMITE = 2;
 const OUTLINE = COMITE_AGENDA;
-
-async function secondUser(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, app: new AppPage(page), errors };
-}
 
 /** A row written by another member straight to the stand-in. */
 async function addRow(standIn: StandIn, request: APIRequestContext, email: string, data: Record<string, unknown>): Promise<void> {
