@@ -1,7 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
 import { openGallery } from './pages/rows-page';
 import { ATLAS, HUGO, NOAH } from './demo';
 
@@ -14,13 +12,6 @@ const ACTION = 29;
 const FILE = 35;
 const COMMENT = 53; // under point 1 of meeting 1
 const SEEDED_ROWS = 22;
-
-/** A REST call of the stand-in as another user, whose changes reach the page by the socket only. */
-async function asUser(request: APIRequestContext, standIn: StandIn, email: string, method: 'POST' | 'PUT' | 'DELETE', path: string, data: object): Promise<void> {
-  const { token } = await standIn.token(email);
-  const response = await request.fetch(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-}
 
 test.describe('rows on a PC', () => {
   test.beforeEach(async ({ page }) => {
@@ -113,7 +104,7 @@ test.describe('rows on a PC', () => {
 
     // Hugo likes it too, elsewhere: only the socket tells this page.
     const request = await playwright.request.newContext();
-    await asUser(request, standIn, HUGO, 'POST', '/elements/addReactions', { listIDelements: JSON.stringify([{ IDelements: CAMILLE_MESSAGE, nom: 'U+1F44D' }]) });
+    await standIn.as(HUGO, 'POST', '/elements/addReactions', { listIDelements: JSON.stringify([{ IDelements: CAMILLE_MESSAGE, nom: 'U+1F44D' }]) });
     await request.dispose();
     await expect(rows.reaction(CAMILLE_MESSAGE, 'like').locator('.frame-reactions__count')).toHaveText('2');
     await expect(rows.reaction(CAMILLE_MESSAGE, 'like').locator('.frame-reactions__icon')).toHaveClass(/icon-34-like-full/);
@@ -136,7 +127,7 @@ test.describe('rows on a PC', () => {
     expect((await standIn.requests('/Timelines_elements/destroy', 'POST')).map((r) => r.body)).toEqual([expect.objectContaining({ IDtimelines_elements: CAMILLE_MESSAGE })]);
 
     const request = await playwright.request.newContext();
-    await asUser(request, standIn, HUGO, 'POST', '/Timelines_elements/destroy', { IDtimelines_elements: HUGO_MESSAGE });
+    await standIn.as(HUGO, 'POST', '/Timelines_elements/destroy', { IDtimelines_elements: HUGO_MESSAGE });
     await request.dispose();
     await expect(rows.row(HUGO_MESSAGE)).toHaveCount(0);
     await expect(rows.rows()).toHaveCount(SEEDED_ROWS - 2);
