@@ -1,5 +1,4 @@
-import { STANDIN_URL } from '../playwright.config';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
 import { DocumentsPage } from './pages/documents-page';
 import { seriousViolations } from './axe';
 import { CAMILLE, HUGO, NOAH } from './demo';
@@ -7,12 +6,6 @@ import { CAMILLE, HUGO, NOAH } from './demo';
 /** "Projet Atlas" of the stand-in's documents fixture. */
 const ATLAS = 7;
 const OUTLINE = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];
-
-async function asUser(standIn: StandIn, request: import('@playwright/test').APIRequestContext, email: string, path: string, data: object) {
-  const { token } = await standIn.token(email);
-  const response = await request.post(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { data });
-  expect(response.ok(), path).toBe(true);
-}
 
 test.describe('document folders', () => {
   test.beforeEach(async ({ standIn, page }) => {
@@ -109,13 +102,13 @@ test.describe('document folders', () => {
     await expect.poll(() => docs.outline()).toEqual(['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '2:Maquettes', '1:Dossier racine']);
   });
 
-  test('a folder deleted from another device while shown opens the first folder', async ({ app, standIn, page, request }) => {
+  test('a folder deleted from another device while shown opens the first folder', async ({ app, standIn, page }) => {
     const docs = new DocumentsPage(page);
     await docs.open(app, standIn, CAMILLE, ATLAS);
     await expect(docs.selected()).toHaveText('Cadrage');
     await docs.folder('Maquettes').locator('.folder__open').click();
     await expect(docs.selected()).toHaveText('Maquettes');
-    await asUser(standIn, request, HUGO, '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 3 });
+    await standIn.as(HUGO, 'POST', '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 3 });
     await expect(docs.folder('Maquettes')).toHaveCount(0);
     await expect(docs.selected()).toHaveText('archives');
   });

@@ -9,12 +9,6 @@ import { CAMILLE, HUGO } from './demo';
 const OUTLINE = ['1:archives', '1:Cadrage', '2:Annexes', '3:Scans', '4:2026', '2:Budget', '1:Maquettes', '1:Dossier racine'];
 const CADRAGE_FILES = 4;
 
-async function asHugo(standIn: StandIn, request: APIRequestContext, path: string, data: object): Promise<void> {
-  const { token } = await standIn.token(HUGO);
-  const response = await request.post(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { data });
-  expect(response.ok(), path).toBe(true);
-}
-
 /** Hugo files a PDF into a folder, as the Add a file button sends it. */
 async function hugoUploads(standIn: StandIn, request: APIRequestContext, name: string, IDdocuments: number): Promise<void> {
   const { token } = await standIn.token(HUGO);
@@ -114,9 +108,9 @@ test.describe('document library: failures and reconnections', () => {
     await expect(files.rows()).toHaveCount(CADRAGE_FILES);
 
     const reconnect = await cutSocket(page, standIn);
-    await asHugo(standIn, request, '/documents/create', { IDcommunities: ATLAS, nom: 'Hors ligne', ordre: 0 });
-    await asHugo(standIn, request, '/documents/update', { IDcommunities: ATLAS, IDdocuments: 3, nom: 'Ecrans', ordre: 0 });
-    await asHugo(standIn, request, '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 10 });
+    await standIn.as(HUGO, 'POST', '/documents/create', { IDcommunities: ATLAS, nom: 'Hors ligne', ordre: 0 });
+    await standIn.as(HUGO, 'POST', '/documents/update', { IDcommunities: ATLAS, IDdocuments: 3, nom: 'Ecrans', ordre: 0 });
+    await standIn.as(HUGO, 'POST', '/documents/destroy', { IDcommunities: ATLAS, IDdocuments: 10 });
     await hugoUploads(standIn, request, 'pendant-la-coupure.pdf', 1);
     // Nothing to wait for: the missed pushes must not change the tree within a moment.
     await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { DocumentsPage } from './pages/documents-page';
@@ -6,6 +6,7 @@ import type { DragTreePage } from './pages/drag-tree-page';
 import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
+import { keepScreenshot } from './pages/screenshots';
 import { seriousViolations } from './axe';
 import { CAMILLE } from './demo';
 
@@ -71,13 +72,6 @@ const SCREENS: Screen[] = [
 ];
 
 const parsed = (text: unknown) => JSON.parse(String(text)) as unknown;
-
-/** Kept as test output for people to look at, not compared. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test.describe('drag trees', () => {
   test.beforeEach(async ({ page }) => {

@@ -5,7 +5,7 @@ import type { AppPage } from './pages/app-page';
 import { ElementScreenPage } from './pages/element-screen-page';
 import { openLibraryFile } from './pages/file-list-page';
 import { openCommunity } from './pages/header-page';
-import { RowsPage } from './pages/rows-page';
+import { openGallery, RowsPage } from './pages/rows-page';
 import { TodosPage } from './pages/todos-page';
 import { TodosPanePage } from './pages/todos-pane-page';
 import { ATLAS, CAMILLE } from './demo';
@@ -18,8 +18,7 @@ test.use({ timezoneId: 'Europe/Paris' });
 
 async function actionDialog(app: AppPage, standIn: StandIn, page: Page, width: number, IDelements = ACTION): Promise<ElementScreenPage> {
   await page.setViewportSize({ width, height: 800 });
-  await openCommunity(app, standIn, CAMILLE, ATLAS);
-  expect(await new RowsPage(page).show()).toBeGreaterThan(0);
+  await openGallery(app, standIn);
   const screen = new ElementScreenPage(page);
   await screen.open(IDelements);
   return screen;

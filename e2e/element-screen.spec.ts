@@ -4,9 +4,8 @@ import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { ElementScreenPage } from './pages/element-screen-page';
-import { openCommunity } from './pages/header-page';
-import { RowsPage } from './pages/rows-page';
-import { ATLAS, CAMILLE } from './demo';
+import { openGallery, RowsPage } from './pages/rows-page';
+import { ATLAS } from './demo';
 
 // Seeded rows of Atlas (the element id is the timeline row's).
 const ACTION = 29; // Camille's, "open", important, due 27 November 2026 at 16:00 (Paris)
@@ -23,8 +22,7 @@ const MAQUETTES = 3;
 test.use({ timezoneId: 'Europe/Paris' });
 
 async function dialogOn(app: AppPage, standIn: StandIn, page: Page, IDelements: number): Promise<ElementScreenPage> {
-  await openCommunity(app, standIn, CAMILLE, ATLAS);
-  expect(await new RowsPage(page).show()).toBeGreaterThan(0);
+  await openGallery(app, standIn);
   const screen = new ElementScreenPage(page);
   await screen.open(IDelements);
   return screen;

@@ -45,6 +45,13 @@ export class StandIn {
   log(): Promise<LoggedRequest[]> {
     return this.json('GET', 'log');
   }
+  /** A REST call as another user, straight to the stand-in: its pushes reach the page like anyone's. */
+  async as<T = Record<string, unknown>>(email: string, method: 'POST' | 'PUT' | 'DELETE', path: string, data: object): Promise<T> {
+    const { token } = await this.token(email);
+    const response = await this.request.fetch(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { method, data });
+    expect(response.ok(), `${method} ${path}`).toBe(true);
+    return (await response.json()) as T;
+  }
   /** The requests the stand-in received on one path (and method, when given), in order. */
   async requests(path: string, method?: string): Promise<LoggedRequest[]> {
     return (await this.log()).filter((e) => e.path === path && (method === undefined || e.method === method));

@@ -1,15 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
+import { keepScreenshot } from './pages/screenshots';
 
 const WIDTHS = [390, 800, 1280] as const;
-
-/** Kept as test output for people to look at, not compared. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test.describe('look and accessibility', () => {
   for (const width of WIDTHS) {

@@ -1,7 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
+import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { AppPage, cutSocket } from './pages/app-page';
+import { cutSocket, secondUser } from './pages/app-page';
 import { COMITE_AGENDA, MeetingScreenPage } from './pages/meeting-screen-page';
 import { seriousViolations } from './axe';
 import { CAMILLE, HUGO, NOAH } from './demo';
@@ -11,19 +10,9 @@ const ATLAS = 7;
 const COMITE = 2;
 const OUTLINE = COMITE_AGENDA;
 
-async function secondUser(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, app: new AppPage(page), errors };
-}
-
 /** A row written by another member straight to the stand-in. */
-async function addRow(standIn: StandIn, request: APIRequestContext, email: string, data: Record<string, unknown>): Promise<void> {
-  const { token } = await standIn.token(email);
-  const response = await request.post(`${STANDIN_URL}/meetings_elements/create?Authorization=${encodeURIComponent(token)}`, { data: { IDmeetings: COMITE, ...data } });
-  expect(response.ok()).toBe(true);
+async function addRow(standIn: StandIn, email: string, data: Record<string, unknown>): Promise<void> {
+  await standIn.as(email, 'POST', '/meetings_elements/create', { IDmeetings: COMITE, ...data });
 }
 
 const FAULTS = ['status', 'html', 'invalid-json', 'hang-up', 'empty'] as const;
@@ -232,7 +221,7 @@ test.describe('meeting screen faults and reconnection', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
   });
 
-  test('points and content added while the socket was down show once it is back, once', async ({ app, standIn, page, request }) => {
+  test('points and content added while the socket was down show once it is back, once', async ({ app, standIn, page }) => {
     const screen = new MeetingScreenPage(page);
     await screen.open(app, standIn, CAMILLE, ATLAS, COMITE);
     await expect.poll(() => screen.outline()).toEqual(OUTLINE);
@@ -240,9 +229,9 @@ test.describe('meeting screen faults and reconnection', () => {
     const reconnect = await cutSocket(page, standIn);
 
     for (const [ordre, titre] of ['Suivi', 'Communication', 'Divers'].entries()) {
-      await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre, ordre: 3 + ordre });
+      await addRow(standIn, HUGO, { typeElement: 'elements_pointsordredujour', titre, ordre: 3 + ordre });
     }
-    await addRow(standIn, request, HUGO, { IDcommunities: ATLAS, typeElement: 'elements_comments', IDmeetings_elements_parent: 11, description: 'Vu hors ligne' });
+    await addRow(standIn, HUGO, { IDcommunities: ATLAS, typeElement: 'elements_comments', IDmeetings_elements_parent: 11, description: 'Vu hors ligne' });
     // Nothing to wait for: the missed pushes must not show within a moment.
     await page.waitForTimeout(500);
     await expect(screen.point('Suivi')).toHaveCount(0);
@@ -252,7 +241,7 @@ test.describe('meeting screen faults and reconnection', () => {
     await expect(screen.contentRows()).toHaveCount(5);
     await expect(screen.contentRows().last()).toContainText('Vu hors ligne');
     // Live again: a point added now shows, and the caught-up ones stay single.
-    await addRow(standIn, request, HUGO, { typeElement: 'elements_pointsordredujour', titre: 'Clôture', ordre: 6 });
+    await addRow(standIn, HUGO, { typeElement: 'elements_pointsordredujour', titre: 'Clôture', ordre: 6 });
     await expect(screen.point('Clôture')).toHaveCount(1);
     // Nothing to wait for: the caught-up points must not come twice within a moment.
     await page.waitForTimeout(300);

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Route } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
+import type { Route } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { cutSocket } from './pages/app-page';
 import { settledDialog } from './pages/meeting-toolbar-page';
@@ -28,12 +27,14 @@ const meeting = (IDmeetings: number, nom: string, dateTempsDebut: string | null)
 });
 
 /** A meeting written by another member straight to the stand-in. */
-async function createMeeting(standIn: StandIn, request: APIRequestContext, email: string, nom: string, start: Date): Promise<void> {
-  const { token } = await standIn.token(email);
-  const response = await request.post(`${STANDIN_URL}/meetings/create?Authorization=${encodeURIComponent(token)}`, {
-    data: { IDcommunities: ATLAS, nom, status: 'ouvert', dateTempsDebut: start.toISOString(), dateTempsFin: new Date(start.getTime() + 3_600_000).toISOString() },
+async function createMeeting(standIn: StandIn, email: string, nom: string, start: Date): Promise<void> {
+  await standIn.as(email, 'POST', '/meetings/create', {
+    IDcommunities: ATLAS,
+    nom,
+    status: 'ouvert',
+    dateTempsDebut: start.toISOString(),
+    dateTempsFin: new Date(start.getTime() + 3_600_000).toISOString(),
   });
-  expect(response.ok()).toBe(true);
 }
 
 /** The query of a request, parsed, without the token. */
@@ -73,11 +74,11 @@ test.describe('meeting list', () => {
     expect(await seriousViolations(page, 'meetings-list-state')).toEqual([]);
   });
 
-  test('"Display more" walks back through many older meetings, each press before the oldest shown, and goes once none came', async ({ app, standIn, page, request }) => {
+  test('"Display more" walks back through many older meetings, each press before the oldest shown, and goes once none came', async ({ app, standIn, page }) => {
     await page.clock.setFixedTime(new Date('2026-12-19T14:07:31+01:00'));
     // 34 weekly meetings from January: with the fixture's, 36 meetings before the first page's three.
     const weekly = Array.from({ length: 34 }, (_, i) => ({ nom: `Hebdo ${String(i + 1).padStart(2, '0')}`, start: new Date(Date.UTC(2026, 0, 5 + 7 * i, 8)) }));
-    for (const m of weekly) await createMeeting(standIn, request, CAMILLE, m.nom, m.start);
+    for (const m of weekly) await createMeeting(standIn, CAMILLE, m.nom, m.start);
     const list = new MeetingsListPage(page);
     await list.open(app, standIn, CAMILLE, ATLAS);
     const firstPage = ['Démonstration client', 'Revue de lot 2', 'Atelier recette', 'Comité de pilotage', 'Revue technique', 'Point budget'];
@@ -106,13 +107,13 @@ test.describe('meeting list', () => {
     expect(new Set(starts).size).toBe(starts.length);
   });
 
-  test('a meeting created while the socket was down shows once it is back, once', async ({ app, standIn, page, request }) => {
+  test('a meeting created while the socket was down shows once it is back, once', async ({ app, standIn, page }) => {
     const list = new MeetingsListPage(page);
     await list.open(app, standIn, CAMILLE, ATLAS);
     await expect(list.row('Comité de pilotage')).toHaveCount(1);
     const before = await list.names();
     const reconnect = await cutSocket(page, standIn);
-    await createMeeting(standIn, request, HUGO, 'Réunion hors ligne', new Date('2027-01-20T09:00:00Z'));
+    await createMeeting(standIn, HUGO, 'Réunion hors ligne', new Date('2027-01-20T09:00:00Z'));
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(list.row('Réunion hors ligne')).toHaveCount(0);

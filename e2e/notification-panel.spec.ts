@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { NotificationPanelPage } from './pages/notification-panel-page';
 import { ATLAS, CAMILLE, HUGO } from './demo';
@@ -31,12 +30,8 @@ function fileRow(id: number, titre: string, createdAt: string) {
 }
 
 /** Something Hugo adds to Atlas outside the timeline: one unread activity for the others. */
-async function hugoAddsAnAction(standIn: StandIn, request: import('@playwright/test').APIRequestContext): Promise<void> {
-  const { token } = await standIn.token(HUGO);
-  const response = await request.post(`${STANDIN_URL}/elements/create?Authorization=${encodeURIComponent(token)}`, {
-    data: { IDcommunities: ATLAS, typeElement: 'elements_actions', titre: 'Relire le cahier de recette', statusAction: 'open' },
-  });
-  expect(response.ok()).toBe(true);
+async function hugoAddsAnAction(standIn: StandIn): Promise<void> {
+  await standIn.as(HUGO, 'POST', '/elements/create', { IDcommunities: ATLAS, typeElement: 'elements_actions', titre: 'Relire le cahier de recette', statusAction: 'open' });
 }
 
 test.describe('notification panel', () => {
@@ -174,7 +169,7 @@ test.describe('notification panel', () => {
 
   test('closing it empties the bell of its activities', async ({ app, standIn, page, playwright }) => {
     const request = await playwright.request.newContext();
-    await hugoAddsAnAction(standIn, request);
+    await hugoAddsAnAction(standIn);
     await request.dispose();
     const panel = new NotificationPanelPage(page);
     await panel.signIn(app, standIn, CAMILLE);

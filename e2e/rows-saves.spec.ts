@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
-import type { AppPage } from './pages/app-page';
-import { openCommunity } from './pages/header-page';
-import { RowsPage } from './pages/rows-page';
-import { ATLAS, CAMILLE } from './demo';
+import { expect, test } from './fixtures';
+import { openGallery, type RowsPage } from './pages/rows-page';
 
 /** A seeded open action of Atlas's timeline, not starred. */
 const ACTION = 29;
 const UPDATE = '/Timelines_elements/update';
-
-async function gallery(app: AppPage, standIn: StandIn, page: Page): Promise<RowsPage> {
-  await openCommunity(app, standIn, CAMILLE, ATLAS);
-  const rows = new RowsPage(page);
-  expect(await rows.show()).toBeGreaterThan(0);
-  return rows;
-}
 
 test.describe('a refused save of a row', () => {
   test.beforeEach(async ({ page }) => {
@@ -26,8 +15,8 @@ test.describe('a refused save of a row', () => {
     ['status', 'button.status', (row: ReturnType<RowsPage['row']>) => row.locator('button.status').getAttribute('aria-checked'), 'statusAction'],
   ] as const;
   for (const [label, button, state, field] of clicks) {
-    test(`the ${label} goes back to what it was and the user is told`, async ({ app, standIn, page }) => {
-      const rows = await gallery(app, standIn, page);
+    test(`the ${label} goes back to what it was and the user is told`, async ({ app, standIn }) => {
+      const rows = await openGallery(app, standIn);
       const row = rows.row(ACTION);
       const before = await state(row);
       await standIn.fault({ method: 'PUT', path: UPDATE, mode: 'status', status: 500 });
@@ -43,8 +32,8 @@ test.describe('a refused save of a row', () => {
     });
   }
 
-  test('the inline form puts back the title and the status it changed, and says so', async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+  test('the inline form puts back the title and the status it changed, and says so', async ({ app, standIn }) => {
+    const rows = await openGallery(app, standIn);
     const row = rows.row(ACTION);
     const title = row.locator('.title');
     // The status as its picture shows it, drawn from the element's own field.

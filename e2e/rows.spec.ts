@@ -1,11 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
-import { expect, test, type StandIn } from './fixtures';
-import type { AppPage } from './pages/app-page';
-import { openCommunity } from './pages/header-page';
-import { RowsPage } from './pages/rows-page';
-import { ATLAS, CAMILLE, HUGO, NOAH } from './demo';
+import { expect, test } from './fixtures';
+import { openGallery } from './pages/rows-page';
+import { ATLAS, HUGO, NOAH } from './demo';
 
 const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
@@ -17,28 +13,13 @@ const FILE = 35;
 const COMMENT = 53; // under point 1 of meeting 1
 const SEEDED_ROWS = 22;
 
-/** Signed in on Atlas's timeline, with the gallery of its rows over the page. */
-async function gallery(app: AppPage, standIn: StandIn, page: Page, email = CAMILLE, source?: { IDmeetings: number }): Promise<RowsPage> {
-  await openCommunity(app, standIn, email, ATLAS);
-  const rows = new RowsPage(page);
-  expect(await rows.show(source)).toBeGreaterThan(0);
-  return rows;
-}
-
-/** A REST call of the stand-in as another user, whose changes reach the page by the socket only. */
-async function asUser(request: APIRequestContext, standIn: StandIn, email: string, method: 'POST' | 'PUT' | 'DELETE', path: string, data: object): Promise<void> {
-  const { token } = await standIn.token(email);
-  const response = await request.fetch(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-}
-
 test.describe('rows on a PC', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
   });
 
-  test('the gallery draws every seeded timeline row by its kind', async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+  test('the gallery draws every seeded timeline row by its kind', async ({ app, standIn }) => {
+    const rows = await openGallery(app, standIn);
     await expect(rows.rows()).toHaveCount(SEEDED_ROWS);
     const kinds = await rows.rows().evaluateAll((list) => list.map((r) => r.getAttribute('data-kind')));
     expect(new Set(kinds)).toEqual(new Set(['elements_messages', 'elements_actions', 'elements_documents']));
@@ -51,7 +32,7 @@ test.describe('rows on a PC', () => {
   });
 
   test("the bubble shows over a member's row, stays while the pointer is on it, and goes when it leaves both", async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+    const rows = await openGallery(app, standIn);
     await expect(rows.bubble(HUGO_MESSAGE)).toHaveCount(0);
     await rows.messageText(HUGO_MESSAGE).hover();
     await expect(rows.bubble(HUGO_MESSAGE)).toBeVisible();
@@ -68,8 +49,8 @@ test.describe('rows on a PC', () => {
     expect(await rows.bubbleLabels(CAMILLE_MESSAGE)).toEqual(["J'aime", "Je n'aime pas", 'Éditer']);
   });
 
-  test("a double click opens the form on the author's message: Escape restores, Shift+Enter breaks the line, Enter saves", async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+  test("a double click opens the form on the author's message: Escape restores, Shift+Enter breaks the line, Enter saves", async ({ app, standIn }) => {
+    const rows = await openGallery(app, standIn);
     const original = 'Mise en production prévue le 15 janvier.';
     // Not on another author's message.
     await rows.messageText(HUGO_MESSAGE).dblclick();
@@ -111,8 +92,8 @@ test.describe('rows on a PC', () => {
     await expect(rows.row(CAMILLE_MESSAGE).locator('.frame-author__modified')).toBeVisible();
   });
 
-  test("Like flips at once; the counters follow the socket's updates", async ({ app, standIn, page, playwright }) => {
-    const rows = await gallery(app, standIn, page);
+  test("Like flips at once; the counters follow the socket's updates", async ({ app, standIn, playwright }) => {
+    const rows = await openGallery(app, standIn);
     const like = rows.reaction(CAMILLE_MESSAGE, 'like');
     await expect(like.locator('.frame-reactions__count')).toHaveText('0');
     await expect(like.locator('.frame-reactions__icon')).toHaveClass(/icon-34-like-empty/);
@@ -123,14 +104,14 @@ test.describe('rows on a PC', () => {
 
     // Hugo likes it too, elsewhere: only the socket tells this page.
     const request = await playwright.request.newContext();
-    await asUser(request, standIn, HUGO, 'POST', '/elements/addReactions', { listIDelements: JSON.stringify([{ IDelements: CAMILLE_MESSAGE, nom: 'U+1F44D' }]) });
+    await standIn.as(HUGO, 'POST', '/elements/addReactions', { listIDelements: JSON.stringify([{ IDelements: CAMILLE_MESSAGE, nom: 'U+1F44D' }]) });
     await request.dispose();
     await expect(rows.reaction(CAMILLE_MESSAGE, 'like').locator('.frame-reactions__count')).toHaveText('2');
     await expect(rows.reaction(CAMILLE_MESSAGE, 'like').locator('.frame-reactions__icon')).toHaveClass(/icon-34-like-full/);
   });
 
-  test('Delete asks first; a refusal keeps the row, a yes removes it, and a deletion elsewhere arrives by the socket', async ({ app, standIn, page, playwright }) => {
-    const rows = await gallery(app, standIn, page);
+  test('Delete asks first; a refusal keeps the row, a yes removes it, and a deletion elsewhere arrives by the socket', async ({ app, standIn, playwright }) => {
+    const rows = await openGallery(app, standIn);
     await rows.messageText(CAMILLE_MESSAGE).hover();
     await rows.bubbleButton(CAMILLE_MESSAGE, 'Éditer').click();
     await rows.form(CAMILLE_MESSAGE).getByRole('button', { name: 'Supprimer' }).click();
@@ -146,14 +127,14 @@ test.describe('rows on a PC', () => {
     expect((await standIn.requests('/Timelines_elements/destroy', 'POST')).map((r) => r.body)).toEqual([expect.objectContaining({ IDtimelines_elements: CAMILLE_MESSAGE })]);
 
     const request = await playwright.request.newContext();
-    await asUser(request, standIn, HUGO, 'POST', '/Timelines_elements/destroy', { IDtimelines_elements: HUGO_MESSAGE });
+    await standIn.as(HUGO, 'POST', '/Timelines_elements/destroy', { IDtimelines_elements: HUGO_MESSAGE });
     await request.dispose();
     await expect(rows.row(HUGO_MESSAGE)).toHaveCount(0);
     await expect(rows.rows()).toHaveCount(SEEDED_ROWS - 2);
   });
 
-  test('a viewer gets no bubble and no double-click edit', async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page, NOAH);
+  test('a viewer gets no bubble and no double-click edit', async ({ app, standIn }) => {
+    const rows = await openGallery(app, standIn, NOAH);
     for (const id of [HUGO_MESSAGE, ACTION, FILE]) {
       await rows.row(id).locator('hover-element').hover();
       await expect(rows.bubble(id), `row ${id}`).toHaveCount(0);
@@ -165,7 +146,7 @@ test.describe('rows on a PC', () => {
 
   test('markup in a message and in a comment runs nothing; the message shows it as text', async ({ app, standIn, page }) => {
     const trap = '<img src=x onerror="window.__trapped = true">';
-    const rows = await gallery(app, standIn, page);
+    const rows = await openGallery(app, standIn);
     const created = await app.call('ApiTimelines_elements', 'create', { IDcommunities: ATLAS, typeElement: 'elements_messages', description: `Voir ${trap}` });
     expect(created.completion).toBe('value');
     const IDelements = (created.value as { IDelements: number }).IDelements;
@@ -186,7 +167,7 @@ test.describe('rows on a PC', () => {
   });
 
   test('the gallery of seeded rows has no serious or critical accessibility fault', async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+    const rows = await openGallery(app, standIn);
     await expect(rows.rows()).toHaveCount(SEEDED_ROWS);
     await rows.messageText(CAMILLE_MESSAGE).hover();
     await expect(rows.bubble(CAMILLE_MESSAGE)).toBeVisible();
@@ -203,7 +184,7 @@ test.describe('rows on a phone', () => {
   test.use({ userAgent: IPHONE_AGENT, viewport: { width: 390, height: 844 }, hasTouch: true });
 
   test('no bubble; More opens the sheet of the kind, whose Delete asks first', async ({ app, standIn, page }) => {
-    const rows = await gallery(app, standIn, page);
+    const rows = await openGallery(app, standIn);
     await rows.messageText(CAMILLE_MESSAGE).hover();
     await expect(rows.bubble(CAMILLE_MESSAGE)).toHaveCount(0);
 

@@ -1,6 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
 import { expect, test as base, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { SideMenuPage, contrast } from './pages/side-menu-page';
@@ -30,14 +28,6 @@ function keysDeep(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(keysDeep);
   if (!value || typeof value !== 'object') return [];
   return Object.entries(value).flatMap(([key, member]) => [key, ...keysDeep(member)]);
-}
-
-/** Another user's write, straight to the stand-in: its pushes reach the page like anyone's. */
-async function asUser(request: APIRequestContext, standIn: StandIn, email: string, method: 'POST' | 'PUT', path: string, data: object) {
-  const { token } = await standIn.token(email);
-  const response = await request.fetch(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
 }
 
 test.describe('side menu', () => {
@@ -111,7 +101,7 @@ test.describe('side menu', () => {
     expect((await standIn.log()).filter((e) => JSON.stringify([e.query, e.body]).includes('menuCommunities'))).toEqual([]);
   });
 
-  test("a closed group's badge adds its projects' unread counts, not its general community's", async ({ app, standIn, request, menu }) => {
+  test("a closed group's badge adds its projects' unread counts, not its general community's", async ({ app, standIn, menu }) => {
     await standIn.reset('organisations');
     await signedIn(app, standIn, CAMILLE);
     await expect(menu.groupList(2)).toBeVisible();
@@ -123,7 +113,7 @@ test.describe('side menu', () => {
       [12, 'Livraison du béton mardi.'],
       [11, "Réunion de l'atelier jeudi."],
     ] as const) {
-      await asUser(request, standIn, LEA, 'POST', '/Timelines_elements/create', { IDcommunities, typeElement: 'message', description });
+      await standIn.as(LEA, 'POST', '/Timelines_elements/create', { IDcommunities, typeElement: 'message', description });
     }
     await expect(menu.badge(12)).toHaveText('2');
     await expect(menu.badge(11)).toHaveText('1');
@@ -131,7 +121,7 @@ test.describe('side menu', () => {
     await menu.groupHead('atelier Nord').click();
     await expect(menu.groupList(2)).toHaveCount(0);
     // The group sums are taken when the groups are built: a community change pushed by the server rebuilds them.
-    await asUser(request, standIn, CAMILLE, 'PUT', '/communities/update', { IDcommunities: 14, description: 'Réponses aux marchés publics 2027' });
+    await standIn.as(CAMILLE, 'PUT', '/communities/update', { IDcommunities: 14, description: 'Réponses aux marchés publics 2027' });
     await expect(menu.groupHead('atelier Nord').locator('.menu-badge')).toHaveText('2');
     // The open groups show no sum.
     await expect(menu.groupHead('Bureau Sud').locator('.menu-badge')).toHaveCount(0);
@@ -268,7 +258,7 @@ test.describe('side menu', () => {
     await expect(others).toHaveText('Aucun résultat');
   });
 
-  test('the open side menu has no serious or critical accessibility violation', async ({ app, standIn, page, request, menu }) => {
+  test('the open side menu has no serious or critical accessibility violation', async ({ app, standIn, page, menu }) => {
     // Three organisations: the group heads are drawn, one group closed, an entry with its badge.
     await standIn.reset('organisations');
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -278,7 +268,7 @@ test.describe('side menu', () => {
     await menu.groupHead('Bureau Sud').click();
     await expect(menu.groupList(3)).toHaveCount(0);
     await subscribed(standIn, { communities: [12] });
-    await asUser(request, standIn, LEA, 'POST', '/Timelines_elements/create', { IDcommunities: 12, typeElement: 'message', description: 'Bonjour' });
+    await standIn.as(LEA, 'POST', '/Timelines_elements/create', { IDcommunities: 12, typeElement: 'message', description: 'Bonjour' });
     await expect(menu.badge(12)).toHaveText('1');
     await expect(menu.entry(9)).toBeVisible();
     await expect(menu.admin()).toBeVisible();

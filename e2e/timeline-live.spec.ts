@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { AppPage } from './pages/app-page';
+import { secondUser } from './pages/app-page';
 import { SideMenuPage } from './pages/side-menu-page';
 import { TimelinePage } from './pages/timeline-page';
 import { CAMILLE, HUGO } from './demo';
@@ -25,14 +25,8 @@ declare global {
   }
 }
 
-/** A second user's page in its own context, failing the test on its uncaught errors. */
-async function secondUser(browser: Browser): Promise<{ context: BrowserContext; page: Page; app: AppPage; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Europe/Paris' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, app: new AppPage(page), errors };
-}
+/** A second user's page, in the first one's time zone. */
+const otherUser = (browser: Browser) => secondUser(browser, { timezoneId: 'Europe/Paris' });
 
 /** Both pages listen to the socket before anything is sent. */
 async function bothConnected(standIn: StandIn): Promise<void> {
@@ -56,7 +50,7 @@ test.describe('timeline with two users', () => {
   test("A's typing shows in B until 3000 ms after the last notice; A's message shows once on each side", async ({ app, standIn, page, browser }) => {
     const a = new TimelinePage(page);
     await a.open(app, standIn, CAMILLE, FIL);
-    const other = await secondUser(browser);
+    const other = await otherUser(browser);
     const b = new TimelinePage(other.page);
     await b.open(other.app, standIn, HUGO, FIL);
     await expect(a.rows()).toHaveCount(20);
@@ -92,7 +86,7 @@ test.describe('timeline with two users', () => {
   test('B elsewhere gets a badge and a desktop notification; opening the community clears the badge and shows the unread banner', async ({ app, standIn, page, browser }) => {
     const a = new TimelinePage(page);
     await a.open(app, standIn, CAMILLE, FIL);
-    const other = await secondUser(browser);
+    const other = await otherUser(browser);
     await other.context.grantPermissions(['notifications']);
     await other.context.addInitScript(() => {
       const raised: Raised[] = [];

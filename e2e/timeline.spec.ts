@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
+import type { Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { expect, test, type StandIn } from './fixtures';
 import { cutSocket } from './pages/app-page';
@@ -15,12 +14,8 @@ const ATLAS_FILE = 35;
 const FIND = '/Timelines_elements/find';
 const messages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Message ${from + i}`);
 
-async function post(standIn: StandIn, request: APIRequestContext, email: string, description: string, IDcommunities = FIL): Promise<void> {
-  const { token } = await standIn.token(email);
-  const response = await request.post(`${STANDIN_URL}/Timelines_elements/create?Authorization=${encodeURIComponent(token)}`, {
-    data: { IDcommunities, typeElement: 'elements_messages', description },
-  });
-  expect(response.ok()).toBe(true);
+async function post(standIn: StandIn, email: string, description: string, IDcommunities = FIL): Promise<void> {
+  await standIn.as(email, 'POST', '/Timelines_elements/create', { IDcommunities, typeElement: 'elements_messages', description });
 }
 
 /**
@@ -139,9 +134,9 @@ test.describe('timeline', () => {
     expect(await timeline.texts()).toEqual(messages(1, 25));
   });
 
-  test('rows brought back near the top answer the pointer as fresh ones: an old file row shows its hover bubble with its entries', async ({ app, standIn, page, request }) => {
+  test('rows brought back near the top answer the pointer as fresh ones: an old file row shows its hover bubble with its entries', async ({ app, standIn, page }) => {
     // 30 newer messages put Atlas's seeded rows far above the newest ones.
-    for (let i = 1; i <= 30; i++) await post(standIn, request, HUGO, `Récent ${i}`, ATLAS);
+    for (let i = 1; i <= 30; i++) await post(standIn, HUGO, `Récent ${i}`, ATLAS);
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, ATLAS);
     await expect(timeline.rows()).toHaveCount(20);
@@ -266,7 +261,7 @@ test.describe('timeline', () => {
     expect(await timeline.separatedTexts()).toEqual(['Message 1', 'Message 6', 'Message 14', 'Message 19']);
   });
 
-  test('shows the disconnected banner while the socket is down; a row posted meanwhile shows once after it reconnects', async ({ app, standIn, page, request }) => {
+  test('shows the disconnected banner while the socket is down; a row posted meanwhile shows once after it reconnects', async ({ app, standIn, page }) => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
@@ -274,7 +269,7 @@ test.describe('timeline', () => {
 
     // New connections are refused until the row is posted, so that its push is surely missed.
     const online = await offline(standIn, page, timeline);
-    await post(standIn, request, HUGO, 'Posté hors ligne');
+    await post(standIn, HUGO, 'Posté hors ligne');
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(timeline.row('Posté hors ligne')).toHaveCount(0);
@@ -282,7 +277,7 @@ test.describe('timeline', () => {
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });
     await expect(timeline.row('Posté hors ligne')).toHaveCount(1);
-    await post(standIn, request, HUGO, 'Posté en ligne');
+    await post(standIn, HUGO, 'Posté en ligne');
     await expect(timeline.row('Posté en ligne')).toHaveCount(1);
     // Nothing to wait for: the caught-up row must not come twice within a moment.
     await page.waitForTimeout(300);
@@ -290,7 +285,7 @@ test.describe('timeline', () => {
     expect((await timeline.texts()).slice(-2)).toEqual(['Posté hors ligne', 'Posté en ligne']);
   });
 
-  test('25 rows posted while the socket was down all show after it reconnects, once each and in order', async ({ app, standIn, page, request }) => {
+  test('25 rows posted while the socket was down all show after it reconnects, once each and in order', async ({ app, standIn, page }) => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, FIL);
     await expect(timeline.rows()).toHaveCount(20);
@@ -300,7 +295,7 @@ test.describe('timeline', () => {
 
     const online = await offline(standIn, page, timeline);
     const missed = Array.from({ length: 25 }, (_, i) => `Hors ligne ${i + 1}`);
-    for (const text of missed) await post(standIn, request, HUGO, text);
+    for (const text of missed) await post(standIn, HUGO, text);
     await online();
 
     await expect(timeline.connectionBanner()).toHaveCount(0, { timeout: 15_000 });

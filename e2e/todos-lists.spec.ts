@@ -132,12 +132,7 @@ test.describe('action lists', () => {
     const todos = new TodosPage(page);
     await todos.open(app, standIn, CAMILLE, ATLAS);
     await expect.poll(() => todos.outline()).toEqual(ROOTS);
-    const { token } = await standIn.token(HUGO);
-    const asHugo = async (path: string, data: object) => {
-      const response = await page.request.post(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { data });
-      expect(response.ok(), path).toBe(true);
-      return (await response.json()) as { IDtodos: number };
-    };
+    const asHugo = (path: string, data: object) => standIn.as<{ IDtodos: number }>(HUGO, 'POST', path, data);
     const created = await asHugo('/todos/create', { nom: 'De Hugo', IDtodos_parent: 20, ordre: 1, estDossier: false, IDcommunities: ATLAS });
     await expect
       .poll(() => todos.outline())

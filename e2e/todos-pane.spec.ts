@@ -34,16 +34,9 @@ async function openScreen(page: TodosPage['page'], app: Parameters<TodosPage['op
 /** A count as [late, others]. */
 const split = (text: string) => (text.includes('/') ? text.split('/').map(Number) : [0, Number(text)]);
 
-async function asHugo(page: TodosPage['page'], standIn: StandIn, path: string, data: object) {
-  const { token } = await standIn.token(HUGO);
-  const answer = await page.request.post(`${STANDIN_URL}${path}?Authorization=${encodeURIComponent(token)}`, { data });
-  expect(answer.ok(), path).toBe(true);
-  return (await answer.json()) as ActionRow;
-}
-
 /** Hugo adds an action to "Lot 1 : portail" from another client. */
-const hugoAddsToLot1 = (page: TodosPage['page'], standIn: StandIn, titre: string) =>
-  asHugo(page, standIn, '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre });
+const hugoAddsToLot1 = (standIn: StandIn, titre: string) =>
+  standIn.as<ActionRow>(HUGO, 'POST', '/todos_elements/create', { IDcommunities: ATLAS, IDtodos: 1, IDelements_parent: 1, typeElement: 'elements_actions', type: 'todo_element', titre });
 
 /** From the open side panel, the action goes to another list through the picker. */
 async function moveTo(pane: TodosPanePage, list: string) {
@@ -320,7 +313,7 @@ test.describe('actions pane', () => {
 
     // New connections are refused until the action exists, so that its push is surely missed.
     const reconnect = await cutSocket(page, standIn);
-    await hugoAddsToLot1(page, standIn, 'Ajoutée hors ligne');
+    await hugoAddsToLot1(standIn, 'Ajoutée hors ligne');
     // Nothing to wait for: the missed push must not show within a moment.
     await page.waitForTimeout(500);
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(0);
@@ -328,7 +321,7 @@ test.describe('actions pane', () => {
 
     await expect(pane.row('Ajoutée hors ligne')).toHaveCount(1, { timeout: 15_000 });
     await expect.poll(async () => split(await todos.counts(todos.list('Lot 1 : portail')))).toEqual([before[0], before[1] + 1]);
-    await hugoAddsToLot1(page, standIn, 'Ajoutée en ligne');
+    await hugoAddsToLot1(standIn, 'Ajoutée en ligne');
     await expect(pane.row('Ajoutée en ligne')).toHaveCount(1);
     // Nothing to wait for: the caught-up action must not come twice within a moment.
     await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 
 /** Up to this width the app's side menu slides over the screen. */
@@ -168,4 +168,13 @@ export async function cutSocket(page: Page, standIn: StandIn): Promise<() => Pro
     refuse = false;
     await expect.poll(async () => (await standIn.sockets()).connected, { timeout: 15_000 }).toBe(1);
   };
+}
+
+/** A second user's page in its own context, its uncaught errors gathered for the test to check. */
+export async function secondUser(browser: Browser, more: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; app: AppPage; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...more });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, app: new AppPage(page), errors };
 }

@@ -1,4 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandIn } from '../fixtures';
+import { ATLAS, CAMILLE } from '../demo';
+import type { AppPage } from './app-page';
+import { openCommunity } from './header-page';
 
 export interface RowsSource {
   /** A meeting's rows instead of the selected community's timeline. */
@@ -77,4 +81,12 @@ export class RowsPage {
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   }
+}
+
+/** Signed in on Atlas's timeline, with the gallery of its rows (or of a meeting's) over the page. */
+export async function openGallery(app: AppPage, standIn: StandIn, email = CAMILLE, source?: RowsSource): Promise<RowsPage> {
+  await openCommunity(app, standIn, email, ATLAS);
+  const rows = new RowsPage(app.page);
+  expect(await rows.show(source)).toBeGreaterThan(0);
+  return rows;
 }

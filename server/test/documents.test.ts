@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { writeQuery } from '../../src/app/core/api/query.ts';
-import { COMMUNITIES, readFixture as read, Stand, type Row, type Who } from './helpers.ts';
+import { COMMUNITIES, holdsDemo, Stand, type Row, type Who } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const ROOT_FOLDER = 2;
@@ -11,11 +11,7 @@ const titles = (rows: Row[]) => rows.map((row) => `${(row['detail'] as Row)['tit
 const byId = (rows: Row[], key: string) => new Map(rows.map((row) => [row[key], row]));
 
 test('the documents fixture holds the demo unchanged, then its own rows (node fixtures/make-documents.mjs)', () => {
-  const demo = read('demo');
-  const documents = read('documents');
-  for (const [collection, rows] of Object.entries(demo)) {
-    assert.deepEqual(documents[collection]?.slice(0, rows.length), rows, collection);
-  }
+  const { demo, fixture: documents } = holdsDemo('documents');
   assert.equal(documents['documents'].length, demo['documents'].length + 5);
 });
 

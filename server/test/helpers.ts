@@ -1,4 +1,5 @@
 // A stand-in running in-process on a free port, and a client that writes requests as the app does.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { io, type Socket } from 'socket.io-client';
 import { fillPath, writeQuery } from '../../src/app/core/api/query.ts';
@@ -10,6 +11,19 @@ export type Row = Record<string, unknown>;
 export const readFixture = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<string, Row[]>;
 
 export const FIXTURE = readFixture('demo');
+
+/**
+ * Checks that a fixture written from the demo starts every collection with the demo's rows,
+ * unchanged (a demo changed without writing the fixture again drifts), and gives both.
+ */
+export function holdsDemo(name: string): { demo: Record<string, Row[]>; fixture: Record<string, Row[]> } {
+  const demo = readFixture('demo');
+  const fixture = readFixture(name);
+  for (const [collection, rows] of Object.entries(demo)) {
+    assert.deepEqual(fixture[collection]?.slice(0, rows.length), rows, collection);
+  }
+  return { demo, fixture };
+}
 export const PASSWORD = 'Demo#2027';
 
 export const USERS = {

@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { strFromU8, unzipSync } from 'fflate';
 import { dateTimeToSql } from '../../src/app/core/utility/utility.ts';
 import { plainParagraphs } from '../src/actions/minutes.ts';
-import { COMMUNITIES, readFixture as read, Stand, type Row } from './helpers.ts';
+import { COMMUNITIES, holdsDemo, Stand, type Row } from './helpers.ts';
 
 const ATLAS = COMMUNITIES.atlas;
 const COMITE = 2;
@@ -29,11 +29,7 @@ function numbered(rows: Row[]): string[] {
 }
 
 test('the meetings fixture holds the demo unchanged, then its own rows (node fixtures/make-meetings.mjs)', () => {
-  const demo = read('demo');
-  const meetings = read('meetings');
-  for (const [collection, rows] of Object.entries(demo)) {
-    assert.deepEqual(meetings[collection]?.slice(0, rows.length), rows, collection);
-  }
+  const { demo, fixture: meetings } = holdsDemo('meetings');
   assert.equal(meetings['meetings'].length, demo['meetings'].length + 8);
 });
 

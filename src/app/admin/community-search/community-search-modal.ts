@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -13,7 +14,7 @@ import { ModalSearchController } from './modal-search-controller';
 /** The community search dialog (view templates/communities/community_search_modal). */
 @Component({
   selector: 'community-search-modal',
-  imports: [AdminTheme, FormsModule, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatListModule, MatProgressSpinnerModule, TranslatePipe],
+  imports: [AdminTheme, FormsModule, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatListModule, MatProgressSpinnerModule, NgTemplateOutlet, TranslatePipe],
   providers: [ModalSearchController],
   templateUrl: './community-search-modal.html',
   styleUrl: './community-search-modal.scss',

@@ -17,9 +17,8 @@ import { TimeInput } from '../../shell/form-controls/time-input';
 import { statusIcon, statusLabelKey } from '../element/element-logic';
 import { todoListLabel } from '../rows/kinds/action-row-logic';
 import { ElementFooter } from './element-footer';
-import { ElementsCtrl } from './elements-ctrl';
+import { ElementFormParts } from './element-form-parts';
 import { focusTitle } from './focus-title';
-import { TITLE_MAX } from './elements-logic';
 
 /** The action form (view templates/reutilisable/elements/elements_actions/elements_actions_form). */
 @Component({
@@ -43,21 +42,16 @@ import { TITLE_MAX } from './elements-logic';
   providers: [provideDatePicker()],
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsActionsForm {
-  readonly ctrl = inject(ElementsCtrl);
+export class ElementsActionsForm extends ElementFormParts {
   private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
 
   constructor() {
+    super();
     focusTitle(this.titleField, () => this.ctrl.canEdit);
   }
   readonly isMobileOS = inject(DeviceInformation).isMobileOS();
   readonly isSmartphone = inject(DeviceInformation).isSmartphone();
-  readonly titleMax = TITLE_MAX;
   readonly todoListLabel = todoListLabel;
-
-  get f() {
-    return this.ctrl.formData;
-  }
 
   get statusIcon(): string | undefined {
     return statusIcon(this.f.statusAction.value, buildConfig.__DIR_IMG);
@@ -78,11 +72,6 @@ export class ElementsActionsForm {
 
   get showsUnfollow(): boolean {
     return this.ctrl.element?.detail?.createdOrigin?.typeStructure === 'private';
-  }
-
-  text(field: 'titre' | 'description', event: Event): void {
-    this.f[field] = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-    this.ctrl.textChanged(field);
   }
 
   pickDay(value: Dayjs | Date | string | null): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -6,8 +6,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TagDirective } from '../../shell/form-controls/tag-directive';
 import { ElementFooter } from './element-footer';
-import { ElementsCtrl } from './elements-ctrl';
-import { TITLE_MAX } from './elements-logic';
+import { ElementFormParts } from './element-form-parts';
 
 const INBOX = 'Inbox';
 
@@ -19,22 +18,10 @@ const INBOX = 'Inbox';
   styleUrl: './element-form.scss',
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsDocumentsForm {
-  readonly ctrl = inject(ElementsCtrl);
-  readonly titleMax = TITLE_MAX;
-
-  get f() {
-    return this.ctrl.formData;
-  }
-
+export class ElementsDocumentsForm extends ElementFormParts {
   get folderName(): { key?: string; text?: string } | undefined {
     const name = this.ctrl.element?.detail?.document?.nom;
     if (!name) return undefined;
     return name === INBOX ? { key: 'templates.todos.todos_list_state.Sorting' } : { text: name };
-  }
-
-  text(field: 'titre' | 'description', event: Event): void {
-    this.f[field] = (event.target as HTMLTextAreaElement).value;
-    this.ctrl.textChanged(field);
   }
 }

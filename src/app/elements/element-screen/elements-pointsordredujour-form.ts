@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -6,9 +6,8 @@ import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarDirective } from '../../shell/avatars/avatar-directive';
 import { ElementFooter } from './element-footer';
-import { ElementsCtrl } from './elements-ctrl';
+import { ElementFormParts } from './element-form-parts';
 import { focusTitle } from './focus-title';
-import { TITLE_MAX } from './elements-logic';
 
 /** The agenda point form (view templates/reutilisable/elements/elements_pointsordredujour/elements_pointsordredujour_form). */
 @Component({
@@ -18,22 +17,16 @@ import { TITLE_MAX } from './elements-logic';
   styleUrl: './element-form.scss',
   changeDetection: ChangeDetectionStrategy.Eager,
 })
-export class ElementsPointsordredujourForm {
-  readonly ctrl = inject(ElementsCtrl);
+export class ElementsPointsordredujourForm extends ElementFormParts {
   private readonly titleField = viewChild<ElementRef<HTMLElement>>('titleField');
 
   constructor() {
+    super();
     focusTitle(this.titleField, () => this.ctrl.canEdit);
-  }
-  readonly titleMax = TITLE_MAX;
-
-  get f() {
-    return this.ctrl.formData;
   }
 
   title(event: Event): void {
-    this.f.titre = (event.target as HTMLInputElement).value;
-    this.ctrl.textChanged('titre');
+    this.text('titre', event);
   }
 
   duration(event: Event): void {

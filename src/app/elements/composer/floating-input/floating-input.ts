@@ -1,4 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, booleanAttribute, computed, effect, inject, input, signal, untracked, type OnInit, type Type } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,7 +21,7 @@ import type { FloatingParams, FloatingSubmit } from './floating-input-logic';
  */
 @Component({
   selector: 'floating-input',
-  imports: [FormsModule, NgComponentOutlet, TranslatePipe, RichTextEditor, IncludeActionsForm],
+  imports: [FormsModule, NgComponentOutlet, NgTemplateOutlet, TranslatePipe, RichTextEditor, IncludeActionsForm],
   providers: [FloatingInputCtrl],
   // The action options' dialogs write into the record in place.
   changeDetection: ChangeDetectionStrategy.Eager,
