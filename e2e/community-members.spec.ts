@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import type { AppPage } from './pages/app-page';
 import { CommunityFormPage } from './pages/community-form-page';
@@ -115,11 +114,9 @@ test.describe('the members of a community', () => {
     ['open', 'community-join', 'actif', 'the community'],
     ['insight', 'community-ask', 'pending', 'the personal space'],
   ] as const) {
-    test(`a non-member of an "${access}" community sends an ${status} membership and lands on ${lands}`, async ({ app, page, standIn, request }) => {
+    test(`a non-member of an "${access}" community sends an ${status} membership and lands on ${lands}`, async ({ app, page, standIn }) => {
       // The visibility is set by the community's officer: the stand-in decides the join by it.
-      const { token } = await standIn.token(HUGO);
-      const set = await request.fetch(`${STANDIN_URL}/communities/update?${new URLSearchParams({ Authorization: token })}`, { method: 'PUT', data: { IDcommunities: 8, access } });
-      expect(set.ok()).toBe(true);
+      await standIn.as(HUGO, 'PUT', '/communities/update', { IDcommunities: 8, access });
       await app.storeSignIn(standIn, CAMILLE, { selectedCommunity: { IDcommunities: 7 } });
       await app.open('/#/app/communities/7/timelines');
       await app.go('app.communities.community', { IDcommunities: 8, editMode: 'view', community: { IDcommunities: 8 }, outsideComm: true });

@@ -1,5 +1,3 @@
-import type { APIRequestContext } from '@playwright/test';
-import { STANDIN_URL } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
 import { seriousViolations } from './axe';
 import type { AppPage } from './pages/app-page';
@@ -24,13 +22,8 @@ async function onPage(app: AppPage, standIn: StandIn, email: string): Promise<Co
 const parsed = (text: unknown) => JSON.parse(String(text)) as Array<Record<string, unknown>>;
 
 /** Roles of community 7 set straight on the stand-in by its superadministrator, as another screen would. */
-async function setRoles(request: APIRequestContext, standIn: StandIn, roles: Array<{ IDusers: number; role: string }>) {
-  const { token } = await standIn.token(CAMILLE);
-  const query = new URLSearchParams({ Authorization: token });
-  const data = { IDcommunities: 7, listeCommunity_usersUpdate: JSON.stringify(roles) };
-  const response = await request.fetch(`${STANDIN_URL}/communities/updateCommunities_users?${query}`, { method: 'PUT', data });
-  expect(response.ok()).toBe(true);
-}
+const setRoles = (standIn: StandIn, roles: Array<{ IDusers: number; role: string }>) =>
+  standIn.as(CAMILLE, 'PUT', '/communities/updateCommunities_users', { IDcommunities: 7, listeCommunity_usersUpdate: JSON.stringify(roles) });
 
 test.describe('the community page', () => {
   test("an officer's save sends the community with its modules and lists as JSON texts, then says it is saved", async ({ app, standIn }) => {
@@ -151,11 +144,11 @@ test.describe('the community page', () => {
     await expect.poll(async () => (await standIn.requests('/users/update', 'PUT')).map((e) => e.body)).toEqual([expect.objectContaining({ IDusers: 3, notification_pushEnable: true })]);
   });
 
-  test("a save the stand-in's rights refuse, once the user lost them, shows the server's text and keeps what was typed", async ({ app, standIn, request }) => {
-    await setRoles(request, standIn, [{ IDusers: 3, role: 'officer' }]);
+  test("a save the stand-in's rights refuse, once the user lost them, shows the server's text and keeps what was typed", async ({ app, standIn }) => {
+    await setRoles(standIn, [{ IDusers: 3, role: 'officer' }]);
     const form = await onPage(app, standIn, LEA);
     // Meanwhile she is no longer an officer: the page still offers her the full save.
-    await setRoles(request, standIn, [{ IDusers: 3, role: 'member' }]);
+    await setRoles(standIn, [{ IDusers: 3, role: 'member' }]);
     await form.description.fill('Texte à garder');
     await form.save.click();
     await expect(form.message).toContainText('only an officer of the community or an administrator of its organisation can change it');
