@@ -5,7 +5,7 @@ import { ScopeEvents } from '../../core/events';
 import type { Id } from '../../core/ids';
 import type { Community } from '../../core/models';
 import { DeviceInformation } from '../../core/platform/device-information';
-import { create as mergeCreate, reorder as mergeReorder } from '../../core/realtime/list-merges';
+import { create as mergeCreate, destroy as mergeDestroy, reorder as mergeReorder, update as mergeUpdate } from '../../core/realtime/list-merges';
 import { liveList } from '../../core/realtime/live-list';
 import { NotificationService } from '../../core/realtime/notification-service';
 import { ServiceRole } from '../../core/roles/service-role';
@@ -15,6 +15,7 @@ import { type ElementLinkRow, type HoverEntry, RowMenus, type RowViewHost, Servi
 import { teardown } from '../../core/utility/teardown';
 import type { DropPlan } from '../../shell/drag-tree/drag-tree-logic';
 import type { GanttApi } from './gantt/gantt-chart';
+import { ProjectDialogs, type ProjectCallbacks } from './projects-dialogs';
 import { fitGanttToDates, initialGanttOptions, type GanttOptions } from './gantt/gantt-logic';
 import type { GanttRecord, GanttRow } from './gantt/gantt-rows-logic';
 import {
@@ -38,20 +39,11 @@ import {
   type ProjectEntry,
   type ProjectHeader,
   type ProjectStep,
+  type ProjectTreeView,
+  records,
 } from './projects-logic';
 
-/** What the screen's step tree is asked to do. */
-export interface ProjectTreeView {
-  collapseAll(): void;
-  /** Folds the branches of roots the tree has not drawn yet, so that they draw folded. */
-  foldBeforeDraw(roots: readonly ProjectEntry[]): void;
-  expandAll(): void;
-  toggle(entry: ProjectEntry): void;
-}
-
 type ShiftList = Parameters<ServiceElement['levelLeft']>[1];
-
-const records = <R>(answer: unknown, admit: (row: unknown) => R | null): R[] => (Array.isArray(answer) ? answer.map(admit).filter((row): row is R => !!row) : []);
 
 /**
  * `ProjectsCtrl`: the steps and deliverables of the selected project community as a tree and chart
@@ -73,6 +65,7 @@ export class ProjectsCtrl {
   private readonly zone = inject(NgZone);
   private readonly serviceElement = inject(ServiceElement);
   private readonly rowMenus = inject(RowMenus);
+  private readonly dialogs = inject(ProjectDialogs);
   private readonly run = teardown();
   private readonly addLines = new Map<string, ProjectAddLine>();
   /** Built once per step and tree: the bubble restarts on every new list. */
@@ -308,7 +301,7 @@ export class ProjectsCtrl {
     // A refused move keeps the dropped order until the next rebuild.
     if (move.kind === 'step') {
       this.apiTodos.reorder(move.body).$promise.then(
-        (rows) => this.reorderProjects(rows),
+        (rows) => this.callbacks.reorderProjects(rows),
         () => undefined,
       );
     } else {
@@ -321,10 +314,22 @@ export class ProjectsCtrl {
     }
   }
 
-  /** `callbacks.reorderProjects`. */
-  reorderProjects = (rows: unknown): void => {
-    if (Array.isArray(rows) && mergeReorder(this.listProjects, admitSteps(rows) ?? [], 'IDtodos')) this.rebuild();
+  /** What the dialogs call with a stored step: merged by its key, the tree rebuilt, the chart fitted when asked. */
+  readonly callbacks: ProjectCallbacks = {
+    create: (row, fit) => this.mergeStep(mergeCreate, row, fit),
+    update: (row, fit) => this.mergeStep(mergeUpdate, row, fit),
+    destroy: (row) => this.mergeStep(mergeDestroy, row, false),
+    reorderProjects: (rows) => {
+      if (Array.isArray(rows) && mergeReorder(this.listProjects, admitSteps(rows) ?? [], 'IDtodos')) this.rebuild();
+    },
   };
+
+  private mergeStep(merge: typeof mergeCreate, answer: unknown, fit: boolean | undefined): void {
+    const row = admitStep(answer);
+    if (!row || !merge(this.listProjects, row, 'IDtodos')) return;
+    this.rebuild();
+    if (fit) this.fit();
+  }
 
   /** The hover entries of a step line: shift left, shift right, edit; none for a viewer. */
   stepHover(step: ProjectStep): readonly HoverEntry<ElementLinkRow>[] {
@@ -369,21 +374,25 @@ export class ProjectsCtrl {
     );
   }
 
-  // ---- dialogs of other screens ----------------------------------------------------------------
+  // ---- dialogs -------------------------------------------------------------------------------
 
-  /** The step dialog: to create a step (none) or edit one. Wired when the dialog exists. */
-  openDialogProjectPhase(_step: ProjectStep | null): void {
-    if (!this.canEdit) return;
+  /** The step dialog: to create a step (none) or edit one. */
+  openDialogProjectPhase(step: ProjectStep | null): void {
+    if (this.canEdit) void this.dialogs.openStep(this, step);
   }
 
-  /** The deliverable dialog. Wired when the dialog exists. */
-  openDialogProject_element(_deliverable: ProjectDeliverable): void {}
+  /** The deliverable dialog. */
+  openDialogProject_element(deliverable: ProjectDeliverable): void {
+    void this.dialogs.openDeliverable(this, deliverable);
+  }
 
-  /** The project settings dialog, at an anchor of it. Wired when the dialog exists. */
-  openEditDialog(_anchor: string | null): void {}
+  /** The project settings dialog, at an anchor of it. */
+  openEditDialog(anchor: string | null): void {
+    void this.dialogs.openSettings(this, anchor);
+  }
 
-  /** The import-a-mask dialog. Wired when the dialog exists. */
+  /** The import-a-mask dialog. */
   openDialogImportMask(): void {
-    if (!this.canEdit) return;
+    if (this.canEdit) void this.dialogs.openImportMask(this);
   }
 }

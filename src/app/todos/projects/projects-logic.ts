@@ -332,3 +332,15 @@ export function fillProjectHeader(header: ProjectHeader, roots: readonly Project
     header.organizationsLibraries.push(row);
   }
 }
+
+/** What the screen's step tree is asked to do. */
+export interface ProjectTreeView {
+  collapseAll(): void;
+  /** Folds the branches of roots the tree has not drawn yet, so that they draw folded. */
+  foldBeforeDraw(roots: readonly ProjectEntry[]): void;
+  expandAll(): void;
+  toggle(entry: ProjectEntry): void;
+}
+
+/** The rows of a list answer that pass their guard; anything else gives none. */
+export const records = <R>(answer: unknown, admit: (row: unknown) => R | null): R[] => (Array.isArray(answer) ? answer.map(admit).filter((row): row is R => !!row) : []);
