@@ -15,7 +15,7 @@ interface Item {
 @Component({
   imports: [DragTree, DragTreeRow],
   template: `
-    <drag-tree [roots]="roots" [childrenOf]="childrenOf" [keyOf]="keyOf" [accept]="accept" [canDrag]="canDrag" label="Folders" (dropped)="plans.push($event)">
+    <drag-tree [roots]="roots" [childrenOf]="childrenOf" [keyOf]="keyOf" [accept]="accept" [canDrag]="canDrag" [firstDraw]="firstDraw" label="Folders" (dropped)="plans.push($event)">
       <ng-template [dragTreeRow]="roots" let-row let-toggle="toggle">
         <span class="name">{{ row.item.name }}</span>
         @if (row.hasChildren) {
@@ -44,6 +44,7 @@ class Host {
   accept = (ctx: DropContext<Item>) => ctx.depth < 3;
   canDrag = (item: Item) => item.id !== 3;
   plans: DropPlan<Item>[] = [];
+  firstDraw = Infinity;
 }
 
 describe('DragTree', () => {
@@ -233,6 +234,28 @@ describe('DragTree', () => {
       fixture.detectChanges();
       expect(document.activeElement).toBe(document.body);
     });
+  });
+
+  it('draws only the first rows of a long list handed to it empty, the others once that has painted, and later lists whole', async () => {
+    fixture.nativeElement.remove();
+    fixture = TestBed.createComponent(Host);
+    document.body.appendChild(fixture.nativeElement);
+    host = fixture.componentInstance;
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `R${i}` }));
+    Object.assign(host, { roots: [], firstDraw: 4 });
+    fixture.detectChanges();
+    expect(rowEls()).toHaveLength(0);
+
+    host.roots = items(10);
+    fixture.detectChanges();
+    expect(names()).toEqual(['R0', 'R1', 'R2', 'R3']);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    fixture.detectChanges();
+    expect(rowEls()).toHaveLength(10);
+
+    host.roots = items(30);
+    fixture.detectChanges();
+    expect(rowEls()).toHaveLength(30);
   });
 
   it('has no accessibility violations', async () => {

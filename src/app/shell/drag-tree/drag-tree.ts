@@ -22,6 +22,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { teardown } from '../../core/utility/teardown';
 import { flattenTree, keyMoveDrop, resolveDrop, TreeFolds, type DropContext, type DropPlan, type KeyMove, type TreeRow } from './drag-tree-logic';
 
 export interface DragTreeRowContext<T> {
@@ -78,6 +79,8 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
   readonly dragDelay = input(0);
   readonly showHandle = input(true);
   readonly label = input<string>();
+  /** At most this many rows in the first draw of a filled list; the others follow once it has painted. */
+  readonly firstDraw = input(Infinity);
 
   readonly dropped = output<DropPlan<T>>();
 
@@ -112,9 +115,38 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
    */
   protected focusKey: unknown = undefined;
 
-  /** The rows drawn: during a drag, those the drop list holds. */
+  /** The rows of the tree: during a drag, those the drop list holds. */
   protected get rows(): TreeRow<T>[] {
     return this.dragRows ?? this.visibleRows();
+  }
+
+  /** Until a filled list has been drawn whole: then only its first rows are drawn, the screen's first view. */
+  private firstDrawn: 'no' | 'cut' | 'whole' = 'no';
+  private cut: { rows: TreeRow<T>[]; drawn: TreeRow<T>[] } | null = null;
+  private readonly run = teardown();
+
+  /** The rows drawn. */
+  protected get drawnRows(): TreeRow<T>[] {
+    const rows = this.rows;
+    if (this.firstDrawn === 'whole' || !rows.length) return rows;
+    const limit = this.firstDraw();
+    if (this.firstDrawn === 'no') {
+      if (rows.length <= limit) {
+        this.firstDrawn = 'whole';
+        return rows;
+      }
+      this.firstDrawn = 'cut';
+      // After the paint of this frame: the rest costs a task of its own, not the first view.
+      this.run.frame(() =>
+        this.run.later(0, () => {
+          this.firstDrawn = 'whole';
+          this.cut = null;
+          this.cdr.markForCheck();
+        }),
+      );
+    }
+    if (this.cut?.rows !== rows) this.cut = { rows, drawn: rows.slice(0, limit) };
+    return this.cut.drawn;
   }
 
   /** The host changed its tree in place (an item added, moved or removed under the same roots). */

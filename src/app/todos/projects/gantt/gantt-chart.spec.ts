@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService, type TranslationObject } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { defer, type Observable } from 'rxjs';
@@ -82,7 +80,13 @@ describe('GanttChart', () => {
   const rowIds = () => Array.from(view.querySelectorAll<HTMLElement>('[data-test="gantt-row"]')).map((r) => r.dataset['row']);
   const rowOf = (id: string) => view.querySelector<HTMLElement>(`[data-row="${id}"]`)!;
   const columnLefts = () => Array.from(view.querySelectorAll<HTMLElement>('[data-test="gantt-column"]')).map((c) => parseFloat(c.style.left));
-  const tooltips = () => fixture.debugElement.queryAll(By.directive(MatTooltip)).map((d) => d.injector.get(MatTooltip).message);
+  /** The tooltip of each bar and milestone, in order, as the pointer reaches it. */
+  const tooltips = () =>
+    Array.from(view.querySelectorAll<HTMLElement>('[data-bar]')).map((bar) => {
+      bar.dispatchEvent(new Event('pointerover', { bubbles: true }));
+      fixture.detectChanges();
+      return view.querySelector('[data-test="gantt-tooltip"]')?.textContent?.trim();
+    });
   const tier = (name: string) => Array.from(view.querySelectorAll(`[data-tier="${name}"] .gantt__cell`)).map((c) => c.textContent!.trim());
 
   it('draws one 30 px row per tree line, add lines included, in tree order, and hands over its programming interface', async () => {

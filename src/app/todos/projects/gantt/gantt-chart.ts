@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, type O
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { ServiceLocale } from '../../../core/locale/service-locale';
@@ -33,7 +32,14 @@ interface BarBox {
   milestone: boolean;
   progress: number;
   progressColor: string;
-  tooltip: string;
+  task: GanttTask;
+}
+
+/** The tooltip of the bar under the pointer, placed in the chart's canvas. */
+interface BarTip {
+  text: string;
+  left: number;
+  top: number;
 }
 
 interface RowBox {
@@ -51,6 +57,24 @@ const OVERSCAN_PX = 400;
 const ROW_BLOCK = 50;
 const BLOCKS_AROUND = 2;
 const MIN_BAR_PX = 4;
+/** The tooltip's widest and, on two lines, tallest size (its style sheet holds the same). */
+const TIP_WIDTH = 320;
+const TIP_HEIGHT = 44;
+
+function barOf(axis: GanttAxis, task: GanttTask): BarBox | undefined {
+  const place = barPlacement(axis, task.from, task.to, task.milestone, MIN_BAR_PX);
+  if (!place || !task.from || !task.to) return undefined;
+  return {
+    key: task.id,
+    ...place,
+    label: task.name,
+    classes: task.classes ?? '',
+    milestone: !!task.milestone,
+    progress: Math.max(0, Math.min(100, task.progress?.percent ?? 0)),
+    progressColor: task.progress?.color ?? 'transparent',
+    task,
+  };
+}
 
 /**
  * The project's Gantt chart: one 30 px row per tree line, bars for steps, milestones for dated
@@ -59,7 +83,7 @@ const MIN_BAR_PX = 4;
  */
 @Component({
   selector: 'gantt-chart',
-  imports: [MatButtonModule, MatIconModule, MatMenuModule, MatTooltipModule, TranslatePipe],
+  imports: [MatButtonModule, MatIconModule, MatMenuModule, TranslatePipe],
   templateUrl: './gantt-chart.html',
   styleUrl: './gantt-chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,6 +104,7 @@ export class GanttChart implements OnInit {
   protected readonly viewWidth = signal(0);
   private readonly scrollTop = signal(0);
   private readonly viewHeight = signal(0);
+  protected readonly tip = signal<BarTip | null>(null);
 
   // Read when the template is drawn: in a test run of several files, a field set from an imported
   // table at construction was seen to hold nothing.
@@ -97,11 +122,15 @@ export class GanttChart implements OnInit {
 
   readonly visibleRows = computed(() => visibleGanttRows(this.rows(), this.folded()));
 
-  protected readonly axis = computed<GanttAxis>(() => {
-    const o = this.options();
-    const from = o.fromDate ?? o.currentDateValue;
-    return ganttAxis(from, o.toDate ?? from, o.viewScale, o.width, this.viewWidth(), this.locale.dateLocale());
-  });
+  protected readonly axis = computed<GanttAxis>(
+    () => {
+      const o = this.options();
+      const from = o.fromDate ?? o.currentDateValue;
+      return ganttAxis(from, o.toDate ?? from, o.viewScale, o.width, this.viewWidth(), this.locale.dateLocale());
+    },
+    // A new width of the window changes the axis only when the columns share it ("auto").
+    { equal: (a, b) => a.unit === b.unit && a.count === b.count && a.width === b.width && a.start.valueOf() === b.start.valueOf() && a.start.locale() === b.start.locale() },
+  );
   protected readonly totalWidth = computed(() => axisWidth(this.axis()));
   protected readonly totalHeight = computed(() => this.visibleRows().length * GANTT_ROW_HEIGHT);
 
@@ -137,13 +166,12 @@ export class GanttChart implements OnInit {
   protected readonly rowBoxes = computed<RowBox[]>(() => {
     const axis = this.axis();
     const threshold = this.options().taskLimitThreshold;
-    const dateLocale = this.locale.dateLocale();
     const { from, to } = this.rowSpan();
     return this.visibleRows()
       .slice(from, to)
       .map((row, at) => {
         const index = from + at;
-        let bars = row.tasks.map((task) => this.barOf(axis, row, task, dateLocale)).filter((bar): bar is BarBox => !!bar);
+        let bars = row.tasks.map((task) => barOf(axis, task)).filter((bar): bar is BarBox => !!bar);
         if (bars.length >= threshold) {
           const { left, right } = this.window();
           bars = bars.filter((bar) => bar.left + bar.width >= left && bar.left <= right);
@@ -183,8 +211,16 @@ export class GanttChart implements OnInit {
       const body = this.body()?.nativeElement;
       if (!body) return;
       const onScroll = () => this.measure();
+      const onPointer = (event: Event) => this.pointAt(event.target);
+      const onLeave = () => this.pointAt(null);
       body.addEventListener('scroll', onScroll, { passive: true });
-      destroyRef.onDestroy(() => body.removeEventListener('scroll', onScroll));
+      body.addEventListener('pointerover', onPointer);
+      body.addEventListener('pointerleave', onLeave);
+      destroyRef.onDestroy(() => {
+        body.removeEventListener('scroll', onScroll);
+        body.removeEventListener('pointerover', onPointer);
+        body.removeEventListener('pointerleave', onLeave);
+      });
     });
     effect((onCleanup) => {
       const tree = this.treeScroller();
@@ -224,24 +260,35 @@ export class GanttChart implements OnInit {
     });
   }
 
-  private barOf(axis: GanttAxis, row: GanttRow, task: GanttTask, dateLocale: string): BarBox | undefined {
-    const place = barPlacement(axis, task.from, task.to, task.milestone, MIN_BAR_PX);
-    if (!place || !task.from || !task.to) return undefined;
+  /** The tooltip's text, made when the pointer reaches a bar: a few hundred bars drawn cost no date formatting. */
+  private tooltipOf(row: GanttRow, task: GanttTask): string {
+    const dateLocale = this.locale.dateLocale();
     const format = (date: Date, pattern: string) => dayjs(date).locale(dateLocale).format(pattern);
-    const tooltip = task.milestone
-      ? `${row.name} – ${this.translate.instant('General.Date')} : ${format(task.from, 'DD MMM')}`
-      : `${row.name} – ${this.translate.instant('General.Beginning')} : ${format(task.from, 'll')} · ` +
-        `${this.translate.instant('General.End')} : ${format(task.to, 'll')} · ` +
-        `${this.translate.instant('General.Progress')} : ${Math.round(task.progress?.percent ?? 0)} %`;
-    return {
-      key: task.id,
-      ...place,
-      label: task.name,
-      classes: task.classes ?? '',
-      milestone: !!task.milestone,
-      progress: Math.max(0, Math.min(100, task.progress?.percent ?? 0)),
-      progressColor: task.progress?.color ?? 'transparent',
-      tooltip,
-    };
+    const t = (key: string) => this.translate.instant(key) as string;
+    if (task.milestone) return `${row.name} – ${t('General.Date')} : ${format(task.from!, 'DD MMM')}`;
+    return (
+      `${row.name} – ${t('General.Beginning')} : ${format(task.from!, 'll')} · ` +
+      `${t('General.End')} : ${format(task.to!, 'll')} · ` +
+      `${t('General.Progress')} : ${Math.round(task.progress?.percent ?? 0)} %`
+    );
+  }
+
+  /** One tooltip for the chart, following the pointer from bar to bar. */
+  private pointAt(target: EventTarget | null): void {
+    const element = target instanceof Element ? target.closest<HTMLElement>('[data-bar]') : null;
+    const rowId = element?.closest<HTMLElement>('[data-row]')?.dataset['row'];
+    const box = rowId === undefined ? undefined : this.rowBoxes().find((b) => b.row.id === rowId);
+    const bar = box?.bars.find((b) => b.key === element?.dataset['bar']);
+    if (!box || !bar) {
+      if (this.tip()) this.tip.set(null);
+      return;
+    }
+    const text = this.tooltipOf(box.row, bar.task);
+    const tip = this.tip();
+    // Inside the canvas, so that it never widens the scrolled area: left of the right end, above the last rows.
+    const left = Math.max(0, Math.min(bar.left, this.totalWidth() - TIP_WIDTH));
+    const below = box.top + GANTT_ROW_HEIGHT;
+    const top = below + TIP_HEIGHT > this.totalHeight() ? Math.max(0, box.top - TIP_HEIGHT) : below;
+    if (tip?.text !== text || tip.left !== left || tip.top !== top) this.tip.set({ text, left, top });
   }
 }
