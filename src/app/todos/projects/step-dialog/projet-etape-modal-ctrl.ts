@@ -3,7 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ApiTodos } from '../../../core/api/resources';
 import { SaveOrder } from '../../../core/api/save-order';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
-import type { Id } from '../../../core/ids';
+import { sameId, type Id } from '../../../core/ids';
 import { isRecord } from '../../../core/realtime/socket-message';
 import { teardown } from '../../../core/utility/teardown';
 import type { EtapeDialogData } from '../../../elements';
@@ -85,6 +85,11 @@ export class ProjetEtapeModalCtrl {
 
   get offersLibrary(): boolean {
     return !!(this.project.project_sub_family?.nom || this.project.project_family?.nom);
+  }
+
+  /** The select shows the step's own library step until another is chosen. */
+  get shownLibraryStep(): LibraryRow | null {
+    return this.fromLib ?? this.libraryPhases.find((phase) => sameId(phase.IDorganizations_libraries, this.etape.IDorganizations_libraries)) ?? null;
   }
 
   /** Create is possible with a name typed, or a library step chosen. */
