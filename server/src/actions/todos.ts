@@ -5,6 +5,7 @@ import { announce, membership, myMemberships, requireCommunityWriter, type Conte
 import { generic, genericCreate, genericUpdate, locate } from '../generic.ts';
 import { badRequest, forbidden, idList, isRecord, sameId, toId, type Args, type Row } from '../wire.ts';
 import { changeElement, removeLink } from './elements.ts';
+import { createStep, destroyStep, isStepWrite, updateStep } from './projects.ts';
 import { announceElement, withDetail, type Actions } from './shared.ts';
 
 const UNFINISHED = new Set(['open', 'pause', 'progress']);
@@ -246,11 +247,17 @@ function communityActions(ctx: Context): Row[] {
   });
 }
 
+/** Project steps are `todos` rows too; their writes are the project area's. */
+const byType =
+  (step: (ctx: Context) => Row, list: (ctx: Context) => Row) =>
+  (ctx: Context): Row =>
+    isStepWrite(ctx) ? step(ctx) : list(ctx);
+
 export const TODO_ACTIONS: Actions = {
   'GET /todos/find': findLists,
-  'POST /todos/create': createList,
-  'POST /todos/update': updateList,
-  'POST /todos/destroy': destroyList,
+  'POST /todos/create': byType(createStep, createList),
+  'POST /todos/update': byType(updateStep, updateList),
+  'POST /todos/destroy': byType(destroyStep, destroyList),
   'GET /todos_elements/find': findActions,
   'POST /todos_elements/create': createAction,
   'GET /todos_elements/search': searchActions,

@@ -48,7 +48,8 @@ export class ElementDialogs {
       callbacks: host.callbacks,
       community: host.community,
     };
-    const ref = this.dialogs.open(component, data, { fullScreen: true });
+    // At most 600 px wide; the house dialog covers a smartphone's screen.
+    const ref = this.dialogs.open(component, data, { size: ELEMENTS_DIALOG_SIZE });
     // Unlike the house rule, this one closes on an outside click on a mobile system too.
     ref.backdropClick().subscribe(() => ref.close());
     return ref;

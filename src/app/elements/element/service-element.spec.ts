@@ -489,7 +489,7 @@ describe('ServiceElement', () => {
       await service.openEditProjectElement(step, host);
       expect(views.load).toHaveBeenCalledWith('templates/reutilisable/elements/elements_etape_dialog');
       expect(dialogs.open.mock.calls[0][1]).toEqual({ editMode, etape: step, project: host.project, callbacks: host.callbacks, community: host.community });
-      expect(dialogs.open.mock.calls[0][2]).toEqual({ fullScreen: true });
+      expect(dialogs.open.mock.calls[0][2]).toEqual({ size: { width: '600px', maxWidth: '100vw', maxHeight: '100vh' } });
       expect(dialogRef.close).not.toHaveBeenCalled();
       dialogRef.backdrop.next(new MouseEvent('click'));
       expect(dialogRef.close).toHaveBeenCalled();

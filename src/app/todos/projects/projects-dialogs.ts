@@ -1,7 +1,8 @@
 // The dialogs the project screen opens: the step and deliverable dialogs, the project settings and
 // the import of a mask. Each gets what it needs of the screen through `ProjectScreen`.
-import { Injectable } from '@angular/core';
-import type { Community } from '../../core/models';
+import { Injectable, inject } from '@angular/core';
+import type { Community, Row } from '../../core/models';
+import { ServiceElement } from '../../elements';
 import type { ProjectDeliverable, ProjectHeader, ProjectStep } from './projects-logic';
 
 /** `callbacks`: what a dialog calls with a stored step, so the tree and the chart follow at once. */
@@ -27,8 +28,12 @@ export interface ProjectScreen {
 
 @Injectable({ providedIn: 'root' })
 export class ProjectDialogs {
-  /** The step dialog: to create a step (none) or edit one. */
-  async openStep(_screen: ProjectScreen, _step: ProjectStep | null): Promise<void> {}
+  private readonly elements = inject(ServiceElement);
+
+  /** The step dialog: to create a step (none) or edit one; its stored answers go to the screen's callbacks. */
+  async openStep(screen: ProjectScreen, step: ProjectStep | null): Promise<void> {
+    await this.elements.openEditProjectElement(step, { project: screen.project as unknown as Row, callbacks: screen.callbacks as unknown as Row, community: screen.community });
+  }
 
   /** The deliverable dialog. */
   async openDeliverable(_screen: ProjectScreen, _deliverable: ProjectDeliverable): Promise<void> {}
