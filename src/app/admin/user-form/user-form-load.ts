@@ -28,7 +28,7 @@ export class UserFormLoader {
     return person && { ...withoutPasswords(person), listeCommunities: groupCommunities(this.storage.cache.listeCommunities ?? []) };
   }
 
-  /** The route's organisation, else the server's; the user's own membership from the session's list where the record lacks it. */
+  /** The route's organisation, else the server's; the user's own membership from the session's list or the members where the record lacks it. */
   async loadOrganization(params: Row): Promise<Organization | undefined> {
     const given = params['organization'];
     let organization = isRecord(given) && given['IDorganizations'] !== undefined ? (given as Organization) : undefined;
@@ -36,8 +36,10 @@ export class UserFormLoader {
     if (!organization && present(IDorganizations)) organization = admitOrganization(await this.apiOrganizations.findOne({ IDorganizations }).$promise.catch(() => undefined));
     if (!organization || organization.organization_user) return organization;
     const id = organization.IDorganizations;
-    const cached = (this.storage.cache.listeOrganizations ?? []).find((o) => sameUser(o.IDorganizations, id));
-    return { ...organization, organization_user: cached?.organization_user };
+    const cached = (this.storage.cache.listeOrganizations ?? []).find((o) => sameUser(o.IDorganizations, id))?.organization_user;
+    // Opened by its address before the main frame has listed the organisations: the member list holds the user's row.
+    const own = cached ?? (await this.loadMembership(id, this.storage.cache.selectedUser?.IDusers));
+    return { ...organization, organization_user: own };
   }
 
   /** A member's row in the organisation, for a card opened by its address. */
