@@ -14,7 +14,7 @@ async function ownProfile(app: AppPage, standIn: StandIn, email: string, IDusers
 }
 
 test.describe('the own profile', () => {
-  test('the switch to English applies at once across the app; Save sends exactly the edited profile and opens the personal space', async ({ app, page, standIn }) => {
+  test('the switch to English applies at once across the app; Save sends exactly the edited profile and opens the personal space', async ({ app, page, standIn }, testInfo) => {
     const form = new UserFormPage(page);
     await ownProfile(app, standIn, LEA, 3);
     await expect(form.title).toHaveText('Paramètres utilisateur');
@@ -25,11 +25,15 @@ test.describe('the own profile', () => {
     await expect(form.title).toHaveText('User settings');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(form.form.getByText('User specific settings')).toBeVisible();
+    await expect(page.locator('#main_menu')).toContainText('Personal space');
     await form.choose(form.language, 'French');
     await form.choose(form.language, 'Anglais');
     await form.choose(form.timezone, '(GMT +1:00) Brussels, Copenhagen, Madrid, Paris');
     await form.mailEnable.click();
     await form.field('fonction').fill('Cheffe de projet');
+    await form.field('fonction').press('Enter');
+    await keepScreenshot(page, testInfo, 'user-form-own-profile-english');
+    expect(await standIn.requests('/users/update', 'PUT')).toEqual([]);
     await form.save.click();
 
     await expect.poll(async () => (await standIn.requests('/users/update', 'PUT')).length).toBe(1);
@@ -152,8 +156,8 @@ test.describe('an organisation’s members', () => {
     await organisationCase(app, standIn, HUGO, 'users/26');
     await expect(form.field('prenom')).toHaveValue('Lina');
     await expect(form.roleLine).toHaveText('Rôle : user_level_2');
-    const seen = await form.roleCycle(5);
-    expect([...new Set(seen)].sort()).toEqual(['Invité', 'Utilisateur niveau 1', 'Utilisateur niveau 2', 'Utilisateur niveau 3']);
+    const seen = await form.roleCycle(4);
+    expect([...seen].sort()).toEqual(['Invité', 'Utilisateur niveau 1', 'Utilisateur niveau 2', 'Utilisateur niveau 3']);
     await expect(form.password).toBeVisible();
     await expect(form.deleteUser).toBeVisible();
 

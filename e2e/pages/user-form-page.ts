@@ -82,12 +82,15 @@ export class UserFormPage {
     await expect(list).toHaveCount(0);
   }
 
-  /** The role titles the role choice goes through from the shown one, once round. */
+  /** The role titles the role choice goes through from the shown one, a click each. */
   async roleCycle(count: number): Promise<string[]> {
     const seen: string[] = [];
     for (let i = 0; i < count; i++) {
-      seen.push((await this.role.textContent())?.trim() ?? '');
+      const shown = (await this.role.textContent())?.trim() ?? '';
+      seen.push(shown);
       await this.role.click();
+      // The choice moves on a turn after the click.
+      await expect(this.role).not.toHaveText(shown);
     }
     return seen;
   }
