@@ -15,6 +15,7 @@ import { TIMELINE_ACTIONS } from './timelines.ts';
 import { TODO_ACTIONS } from './todos.ts';
 import { TREE_ACTIONS } from './trees.ts';
 import { USER_ACTIONS } from './users.ts';
+import { USER_ADMIN_ACTIONS } from './users-admin.ts';
 
 /** The areas' tables as one; a route claimed by two areas would silently lose one handler, so it stops the start. */
 function join(...areas: Actions[]): Actions {
@@ -30,6 +31,7 @@ function join(...areas: Actions[]): Actions {
 
 const DEDICATED = join(
   USER_ACTIONS,
+  USER_ADMIN_ACTIONS,
   COMMUNITY_ACTIONS,
   ORGANIZATION_ACTIONS,
   NOTIFICATION_ACTIONS,

@@ -2,7 +2,7 @@
 import { ADMIN_ROLES, myMemberships, type Context } from '../context.ts';
 import { genericCreate } from '../generic.ts';
 import { idList, required, sameId, type Row } from '../wire.ts';
-import { COMMUNITY, ORGANIZATION, addMembers, membersOf, removeMembers, updateMembers } from './memberships.ts';
+import { COMMUNITY, ORGANIZATION, addMembers, membersOf } from './memberships.ts';
 import { firstOrganization, type Actions } from './shared.ts';
 
 function myOrganizations(ctx: Context): Row[] {
@@ -35,8 +35,5 @@ export const ORGANIZATION_ACTIONS: Actions = {
   'GET /organizations/findUsers': findUsers,
   'GET /organizations/findUsersByCommunity': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
   'POST /organizations/create': createOrganization,
-  'POST /organizations/addOrganizations_users': addMembers(ORGANIZATION),
   'POST /organizations/inviteOrganizations_users': addMembers(ORGANIZATION),
-  'POST /organizations/updateOrganizations_users': updateMembers(ORGANIZATION),
-  'POST /organizations/removeOrganizations_users': removeMembers(ORGANIZATION, 'list'),
 };

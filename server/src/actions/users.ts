@@ -1,5 +1,5 @@
 // Sessions, devices and user records.
-import { requireProfileWriter, type Context } from '../context.ts';
+import type { Context } from '../context.ts';
 import { genericCreate, locate } from '../generic.ts';
 import { HttpError, forbidden, now, sameId, toId, type Row } from '../wire.ts';
 import { findUserByEmail, type Actions } from './shared.ts';
@@ -77,14 +77,6 @@ function createDevice(ctx: Context): Row {
   return existing ? ctx.store.update('users_devices', existing, fields, ctx.userId) : ctx.store.insert('users_devices', fields, ctx.userId);
 }
 
-function updateUser(ctx: Context): Row {
-  const user = locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId });
-  requireProfileWriter(ctx, user);
-  const { Authorization: _token, isRoot, ...fields } = ctx.args;
-  if (isRoot !== undefined && ctx.user['isRoot'] === true) fields['isRoot'] = isRoot;
-  return ctx.store.update('users', user, fields, ctx.userId);
-}
-
 function createUser(ctx: Context): Row {
   if (typeof ctx.args['email'] === 'string' && findUserByEmail(ctx, ctx.args['email'])) throw new HttpError(409, 'E_CONFLICT', 'e-mail already in use');
   return genericCreate(ctx, 'users', ctx.args);
@@ -98,7 +90,6 @@ export const USER_ACTIONS: Actions = {
   'POST /users/forgot': () => ({}),
   'POST /users_devices/create': createDevice,
   'GET /users/findOne': (ctx) => locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId }),
-  'PUT /users/update': updateUser,
   'POST /users/create': createUser,
   'GET /users/CommunitiesMemberships': (ctx) => ctx.store.rows('communities_users').filter((row) => sameId(row['IDusers'], ctx.args['IDusers'] ?? ctx.userId)),
 };
