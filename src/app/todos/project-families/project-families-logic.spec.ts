@@ -1,3 +1,4 @@
+import { administers } from './organization-admin-guard';
 import {
   emptySelection,
   fillSelection,
@@ -93,5 +94,18 @@ describe('what a pushed row changes', () => {
       ['project_phase', [33]],
       ['project_kpi', [37]],
     ]);
+  });
+});
+
+describe('the organisation pages are for its administrators', () => {
+  const weighsAdmin = (role: unknown) => role === 'admin' || role === 'superAdmin';
+  it.each<[string, unknown[], unknown, boolean]>([
+    ['an administrator of this organisation', [{ IDorganizations: 1, organization_user: { role: 'admin' } }], '1', true],
+    ['an administrator of another one only', [{ IDorganizations: 2, organization_user: { role: 'admin' } }], 1, false],
+    ['a plain member of this one', [{ IDorganizations: 1, organization_user: { role: 'user' } }], 1, false],
+    ['a listed organisation without a membership', [{ IDorganizations: 1 }], 1, false],
+    ['no organisation named by the address', [{ IDorganizations: 1, organization_user: { role: 'admin' } }], undefined, false],
+  ])('%s', (_case, organizations, IDorganizations, expected) => {
+    expect(administers(organizations as never, IDorganizations, weighsAdmin)).toBe(expected);
   });
 });
