@@ -125,11 +125,11 @@ export class Stand {
     });
   }
 
-  /** Every push to the community's room while `work` runs, as `who` hears them. */
-  async pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
+  /** Every push to the community's room (or to the rooms `rooms` asks for) while `work` runs, as `who` hears them. */
+  async pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin', rooms: Row = { listIDcommunities: [IDcommunities] }): Promise<any[]> {
     const token = await this.token(who);
     const socket = await this.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [IDcommunities], Authorization: token });
+    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { ...rooms, Authorization: token });
     const seen: any[] = [];
     socket.on('message', (message) => seen.push(message));
     await work();

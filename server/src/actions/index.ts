@@ -8,6 +8,7 @@ import { ELEMENT_ACTIONS } from './elements.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
 import { ORGANIZATION_ACTIONS } from './organizations.ts';
+import { ORGANIZATION_LIBRARY_ACTIONS } from './organization-libraries.ts';
 import { PROJECT_ACTIONS } from './projects.ts';
 import type { Actions } from './shared.ts';
 import { STATISTICS_ACTIONS } from './statistics.ts';
@@ -34,6 +35,7 @@ const DEDICATED = join(
   USER_ADMIN_ACTIONS,
   COMMUNITY_ACTIONS,
   ORGANIZATION_ACTIONS,
+  ORGANIZATION_LIBRARY_ACTIONS,
   NOTIFICATION_ACTIONS,
   TIMELINE_ACTIONS,
   ELEMENT_ACTIONS,

@@ -1,5 +1,13 @@
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
 import type { StateDef } from '../core/states/state-table';
 import { loadersFrom, type ViewLoaders } from '../core/views/views-registry';
+
+/** The organisation's administrators only; the check loads with its first use, not with the start-up. */
+const organizationAdmins: CanActivateFn = (route) => {
+  const injector = inject(EnvironmentInjector);
+  return import('./project-families/organization-admin-guard').then((m) => runInInjectionContext(injector, () => m.organizationAdminGuard(route)));
+};
 
 /** Action lists and projects, with the organisation's project families and masks. */
 export const TODOS_STATES: readonly StateDef[] = [
@@ -26,7 +34,13 @@ export const TODOS_STATES: readonly StateDef[] = [
     view: 'templates/reutilisable/elements/elements_state',
   },
   { name: 'app.communities.projects', url: '/projects', params: { editMode: 'edit' }, view: 'templates/projects/projects_state' },
-  { name: 'app.organizations.organization.project_families', url: '/projectFamilies', params: { IDorganizations: null }, view: 'templates/projects/project_families_state' },
+  {
+    name: 'app.organizations.organization.project_families',
+    url: '/projectFamilies',
+    params: { IDorganizations: null },
+    view: 'templates/projects/project_families_state',
+    canEnter: organizationAdmins,
+  },
   { name: 'app.organizations.organization.project_masks', url: '/projectMasks', view: 'templates/projects/project_masks_state' },
   {
     name: 'app.organizations.organization.project_masks.project',
@@ -45,4 +59,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/todos/todos_select_modal': 'TodosSelectModal',
   'templates/projects/projects_state': 'ProjectsState',
   'templates/reutilisable/elements/elements_etape_dialog': 'ElementsEtapeDialog',
+  'templates/projects/project_families_state': 'ProjectFamiliesState',
 });

@@ -5,3 +5,4 @@ export { TodosElementsListState } from './actions/todos-elements-list-state';
 export { TodosSelectModal } from './actions/todos-select-modal';
 export { ProjectsState } from './projects/projects-state';
 export { ElementsEtapeDialog } from './projects/step-dialog/elements-etape-dialog';
+export { ProjectFamiliesState } from './project-families/project-families-state';

@@ -24,6 +24,7 @@ export function buildRoutes(model: StateModel, views: (path: string) => ViewLoad
       data: { [STATE_KEY]: state.name },
       runGuardsAndResolvers: 'always',
       ...(state.abstract ? { canMatch: [notAlone(segments.length)] } : {}),
+      ...(state.canEnter ? { canActivate: [state.canEnter] } : {}),
     };
     const parent = model.parentOf(state.name);
     const list = children.get(parent) ?? [];

@@ -1,3 +1,4 @@
+import type { CanActivateFn } from '@angular/router';
 import type { ViewPath } from '../views/view-paths';
 
 /** One screen of the application: where it sits, its address and the parameters it takes. */
@@ -13,6 +14,8 @@ export interface StateDef {
   readonly view?: ViewPath;
   /** States whose view or logic does not exist: declared, never entered. */
   readonly unavailable?: boolean;
+  /** Asked before the state is entered; refuses it (false) or leads elsewhere (an address). */
+  readonly canEnter?: CanActivateFn;
 }
 
 /** A community's timeline: where most ways into a community lead. */
