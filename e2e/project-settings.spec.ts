@@ -7,6 +7,7 @@ import { UserSelectPage } from './pages/user-select-page';
 
 const LEA = 'lea.martin@demo.vantoris.test';
 const HUGO = 'hugo.bernard@demo.vantoris.test';
+const NOAH = 'noah.petit@demo.vantoris.test';
 /** Of the families fixture: Borée has root steps and no library row; Cime the KPI "Délai" picked and the sub-family "Logistique". */
 const BOREE = 8;
 const CIME = 12;
@@ -17,8 +18,8 @@ type Sent = Record<string, unknown>;
 const sentRows = (body: unknown, field = 'communities_libraries') => JSON.parse(String((body as Sent)[field])) as Sent[];
 const flags = (rows: Sent[]) => rows.map((row) => [row['nom'], row['selected']]);
 
-async function openSettings(app: Parameters<ProjectsPage['open']>[0], standIn: StandIn, project: ProjectsPage, IDcommunities: number, opener = 'project-name') {
-  await project.open(app, standIn, LEA, IDcommunities);
+async function openSettings(app: Parameters<ProjectsPage['open']>[0], standIn: StandIn, project: ProjectsPage, IDcommunities: number, opener = 'project-name', email = LEA) {
+  await project.open(app, standIn, email, IDcommunities);
   await expect(project.screen().locator('loading-directive').first()).toBeAttached();
   await project.screen().locator(`[data-test="${opener}"]`).click();
   const settings = new ProjectSettingsPage(project.page);
@@ -95,6 +96,30 @@ test.describe('project settings', () => {
     await expect(project.screen().locator('[data-test="fact-kpi"]')).toContainText('Budget');
   });
 
+  test('an edited name is saved once, on Enter, and the chosen KPI stays in the header', async ({ app, standIn, page }) => {
+    const [budget] = await standIn.as<Sent[]>(LEA, 'POST', CREATE, { IDcommunities: CIME, communities_libraries: JSON.stringify([{ type: 'project_kpi', nom: 'Budget', selected: 0 }]) });
+    const project = new ProjectsPage(page);
+    const settings = await openSettings(app, standIn, project, CIME);
+    // Found by its key: its name changes as it is typed.
+    const name = settings.dialog.locator(`[data-test="kpis"] tr[data-id="${String(budget['IDcommunities_libraries'])}"] [data-test="row-name"]`);
+    await name.fill('Budget 2027');
+    await name.press('Enter');
+    await expect.poll(async () => (await standIn.requests(UPDATE, 'PUT')).map((r) => sentRows(r.body).map((row) => [row['nom'], row['selected']]))).toEqual([[['Budget 2027', 0]]]);
+    await name.press('Tab');
+    await expect(settings.saved()).toBeVisible();
+    expect(await standIn.requests(UPDATE, 'PUT')).toHaveLength(1);
+    await expect(project.screen().locator('[data-test="fact-kpi"]')).toContainText('Délai');
+    await expect(settings.radio('kpis', 'Délai')).toBeChecked();
+  });
+
+  test("a viewer's choice is refused by the server and told", async ({ app, standIn, page }) => {
+    const settings = await openSettings(app, standIn, new ProjectsPage(page), BOREE, 'project-name', NOAH);
+    await settings.chooseSubFamily('Logistique');
+    await expect(page.getByRole('dialog').filter({ hasText: 'viewers cannot write' })).toBeVisible();
+    await expect(settings.saved()).toHaveCount(0);
+    expect(await standIn.requests(CREATE, 'POST')).toHaveLength(1);
+  });
+
   test('a role needs a name and a holder, by the button and by Enter', async ({ app, standIn, page }) => {
     const project = new ProjectsPage(page);
     const settings = await openSettings(app, standIn, project, CIME);
@@ -167,6 +192,12 @@ test.describe('project settings', () => {
       await settings.content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(200);
       await keepScreenshot(page, testInfo, `project-settings-${width}-end`);
+      await settings.dialog.locator('[data-test="sub-family-select"]').click();
+      await expect(page.getByRole('option', { name: 'Conseil' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, testInfo, `project-settings-${width}-sub-families`);
+      expect(await seriousViolations(page, '.mat-mdc-select-panel')).toEqual([]);
+      await page.keyboard.press('Escape');
       await settings.close();
     }
   });

@@ -10,6 +10,7 @@ import { sameId } from '../../../core/ids';
 import type { Row } from '../../../core/models';
 import { AvatarDirective } from '../../../shell/avatars/avatar-directive';
 import { ScrollFollow } from '../../../shell/components/scroll-follow';
+import { ProjectSettingsTheme } from './project-settings-theme';
 import type { LibraryRow } from '../projects-logic';
 import { familyOf, hasSubFamily, risksInOrder, subFamilyGroups } from './project-settings-logic';
 import { ProjectsEditCtrl } from './projects-edit-ctrl';
@@ -17,7 +18,7 @@ import { ProjectsEditCtrl } from './projects-edit-ctrl';
 /** The project settings dialog (view templates/projects/project_edit_dialog). */
 @Component({
   selector: 'project-edit-dialog',
-  imports: [NgTemplateOutlet, MatButtonModule, MatDialogTitle, MatFormFieldModule, MatIconModule, MatSelectModule, TranslatePipe, AvatarDirective, ScrollFollow],
+  imports: [NgTemplateOutlet, MatButtonModule, MatDialogTitle, MatFormFieldModule, MatIconModule, MatSelectModule, TranslatePipe, AvatarDirective, ScrollFollow, ProjectSettingsTheme],
   providers: [ProjectsEditCtrl],
   templateUrl: './project-edit-dialog.html',
   styleUrl: './project-edit-dialog.scss',
