@@ -87,6 +87,39 @@ describe('ProjectsEditCtrl', () => {
     expect(project.project_caracteristic).toBe(surface);
   });
 
+  it('edits of one row go one after the other, each with the row as it is when sent, so an early slow answer is not merged last', async () => {
+    const { ctrl, calls, project } = setUp();
+    const delai = { IDcommunities_libraries: 60, type: 'project_kpi', nom: 'Délai', value: '12' } as LibraryRow;
+    project.project_kpis = [delai];
+    ctrl.updateLibrary(delai);
+    delai['value'] = '15';
+    ctrl.updateLibrary(delai);
+    await turn();
+    expect(calls.updateMany.map((p) => sent(p)[0]['value'])).toEqual(['12']);
+    settleAnswer(calls.updateMany[0], [{ ...delai, value: '12' }]);
+    await turn();
+    expect(calls.updateMany.map((p) => sent(p)[0]['value'])).toEqual(['12', '15']);
+    settleAnswer(calls.updateMany[1], [{ ...delai, value: '15' }]);
+    await turn();
+    expect(delai['value']).toBe('15');
+  });
+
+  it('two quick clicks on the chosen radio keep it chosen: the first answer, already outdated, is not landed', async () => {
+    const { ctrl, calls, project } = setUp();
+    const surface = { IDcommunities_libraries: 5, type: 'project_caracteristic', nom: 'Surface', selected: 1 } as unknown as LibraryRow;
+    project.project_caracteristics = [surface];
+    project.project_caracteristic = surface;
+    ctrl.unSelectRadio(surface);
+    ctrl.unSelectRadio(surface);
+    settleAnswer(calls.updateMany[0], sent(calls.updateMany[0]));
+    await turn();
+    settleAnswer(calls.updateMany[1], sent(calls.updateMany[1]));
+    await turn();
+    expect(calls.updateMany.map((p) => sent(p)[0]['selected'])).toEqual([0, 1]);
+    expect(project.project_caracteristic).toBe(surface);
+    expect(surface.selected).toBe(1);
+  });
+
   it('an added role joins its list and the add rows are reset; a refused one stays typed', async () => {
     const { ctrl, calls, project } = setUp();
     const lea = { IDusers: 2, prenom: 'Léa', nom: 'Martin' };

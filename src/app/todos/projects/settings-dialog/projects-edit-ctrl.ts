@@ -107,7 +107,8 @@ export class ProjectsEditCtrl {
       this.inTurn(kind, () => this.storeLink(row, kind));
       return;
     }
-    this.inTurn(isSelection ? String(row.type) : '', () => this.store([{ ...row }]));
+    // Edits of one row go in turn too: answers merged out of order would put back older values.
+    this.inTurn(isSelection ? String(row.type) : `row ${String(row['IDcommunities_libraries'])}`, (isLast) => this.store([{ ...row }], isLast));
   }
 
   /** A sub-family, risk or step chosen: shown at once, stored as the project's link. */
@@ -122,7 +123,7 @@ export class ProjectsEditCtrl {
     const rows = flipSave(this.project, row);
     chooseAtOnce(this.project, row);
     this.changed();
-    this.inTurn(String(row.type), () => this.store(rows));
+    this.inTurn(String(row.type), (isLast) => this.store(rows, isLast));
   }
 
   private storeLink(chosen: LibraryRow, kind: LinkKind): Promise<unknown> {
@@ -137,11 +138,12 @@ export class ProjectsEditCtrl {
     }, this.failed);
   }
 
-  private store(rows: LibraryRow[]): Promise<unknown> {
+  /** `isLast`: false once a later save of the same rows waits, whose values the answer must not put back. */
+  private store(rows: LibraryRow[], isLast: () => boolean = () => true): Promise<unknown> {
     return this.api.updateMany({ communities_libraries: JSON.stringify(rows) }).$promise.then((answer) => {
       const stored = storedRows(answer);
       if (!stored.length) return;
-      landStored(this.project, stored);
+      if (isLast()) landStored(this.project, stored);
       this.done();
     }, this.failed);
   }
@@ -161,7 +163,7 @@ export class ProjectsEditCtrl {
   }
 
   deleteLibrary(row: LibraryRow): void {
-    const text = `${String(this.translate.instant('controllers.communities.communitiesController.AreYouSureYouWantToDelete'))} ${row.nom ?? ''} ?`;
+    const text = `${String(this.translate.instant('controllers.communities.communitiesController.AreYouSureYouWantToDelete'))} ?`;
     this.messages.open({ data: { title: 'General.Deleting', text, ok: 'General.Yes', cancel: 'General.No' } }).subscribe((yes) => {
       if (yes !== true) return;
       this.api.destroyMany({ communities_libraries: JSON.stringify([{ IDcommunities_libraries: row['IDcommunities_libraries'] }]) }).$promise.then((answer) => {
@@ -208,13 +210,16 @@ export class ProjectsEditCtrl {
 
   // ---- plumbing -------------------------------------------------------------------------------
 
-  private inTurn(key: string, job: () => Promise<unknown>): void {
-    if (!key) {
-      void job();
-      return;
-    }
-    const next = (this.queues.get(key) ?? Promise.resolve()).then(job, job);
+  private inTurn(key: string, job: (isLast: () => boolean) => Promise<unknown>): void {
+    const previous = this.queues.get(key);
+    const isLast = () => this.queues.get(key) === next;
+    const run = () => job(isLast);
+    // Idle, it goes at once; otherwise after the one before, with the row as it is then.
+    const next: Promise<unknown> = previous ? previous.then(run, run) : run();
     this.queues.set(key, next);
+    void next.finally(() => {
+      if (this.queues.get(key) === next) this.queues.delete(key);
+    });
   }
 
   private readonly failed = (exchange: unknown): void => {
