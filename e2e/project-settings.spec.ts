@@ -181,6 +181,20 @@ test.describe('project settings', () => {
     await expect.poll(async () => (await standIn.requests(CREATE, 'POST')).map((r) => sentRows(r.body)[0]['type'])).toEqual(['project_sub_family', 'project_step_current']);
   });
 
+  test('speaks English too', async ({ app, standIn, page }, testInfo) => {
+    const project = new ProjectsPage(page);
+    await project.open(app, standIn, LEA, CIME);
+    await app.setLanguage('en_US');
+    await project.screen().locator('[data-test="project-name"]').click();
+    const settings = new ProjectSettingsPage(page);
+    await expect(settings.dialog.locator('h2')).toHaveText('Editing');
+    await expect(settings.dialog.locator('nav a')).toHaveText(['Roles of the team', 'Project subfamily', 'Characteristics', 'Current Step', 'KPI', 'Risk']);
+    await expect(settings.dialog.locator('[data-test="family-line"]')).toHaveText('Project family : Industrie');
+    await expect(settings.addLine('role').locator('[data-test="role-add-associate"]')).toHaveText('Associate an user.');
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, testInfo, 'project-settings-en');
+  });
+
   test('looks right at three widths, with no serious accessibility fault', async ({ app, standIn, page }, testInfo) => {
     const project = new ProjectsPage(page);
     for (const width of [1280, 800, 390]) {
