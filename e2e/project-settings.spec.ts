@@ -112,6 +112,21 @@ test.describe('project settings', () => {
     await expect(settings.radio('kpis', 'Délai')).toBeChecked();
   });
 
+  test('a deleted KPI is confirmed first, sent by its key in the query, and leaves the header when it was the chosen one', async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    const settings = await openSettings(app, standIn, project, CIME);
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Etes-vous sûr de vouloir supprimer ?' });
+    await settings.row('kpis', 'Délai').locator('[data-test="row-delete"]').click();
+    await confirm.getByRole('button', { name: 'Non' }).click();
+    await expect(confirm).toHaveCount(0);
+    await settings.row('kpis', 'Délai').locator('[data-test="row-delete"]').click();
+    await confirm.getByRole('button', { name: 'Oui' }).click();
+    await expect(settings.row('kpis', 'Délai')).toHaveCount(0);
+    await expect(project.screen().locator('[data-test="fact-kpi"]')).toHaveCount(0);
+    const deletes = await standIn.requests('/communities_libraries/destroyMany', 'DELETE');
+    expect(deletes.map((r) => JSON.parse(String(r.query['communities_libraries'])) as unknown)).toEqual([[{ IDcommunities_libraries: 60 }]]);
+  });
+
   test("a viewer's choice is refused by the server and told", async ({ app, standIn, page }) => {
     const settings = await openSettings(app, standIn, new ProjectsPage(page), BOREE, 'project-name', NOAH);
     await settings.chooseSubFamily('Logistique');
