@@ -3,6 +3,7 @@
 // its file and one line below. Answers pass through publicCopy, which keeps passwords off the wire.
 import { requireOrganizationAdmin, type Handler } from '../context.ts';
 import { COMMUNITY_ACTIONS } from './communities.ts';
+import { COMMUNITY_LIBRARY_ACTIONS } from './community-libraries.ts';
 import { DOCUMENT_ACTIONS } from './documents.ts';
 import { ELEMENT_ACTIONS } from './elements.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
@@ -34,6 +35,7 @@ const DEDICATED = join(
   USER_ACTIONS,
   USER_ADMIN_ACTIONS,
   COMMUNITY_ACTIONS,
+  COMMUNITY_LIBRARY_ACTIONS,
   ORGANIZATION_ACTIONS,
   ORGANIZATION_LIBRARY_ACTIONS,
   NOTIFICATION_ACTIONS,

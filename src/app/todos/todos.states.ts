@@ -60,4 +60,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/projects/projects_state': 'ProjectsState',
   'templates/reutilisable/elements/elements_etape_dialog': 'ElementsEtapeDialog',
   'templates/projects/project_families_state': 'ProjectFamiliesState',
+  'templates/projects/project_edit_dialog': 'ProjectEditDialog',
 });

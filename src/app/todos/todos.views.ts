@@ -6,3 +6,4 @@ export { TodosSelectModal } from './actions/todos-select-modal';
 export { ProjectsState } from './projects/projects-state';
 export { ElementsEtapeDialog } from './projects/step-dialog/elements-etape-dialog';
 export { ProjectFamiliesState } from './project-families/project-families-state';
+export { ProjectEditDialog } from './projects/settings-dialog/project-edit-dialog';

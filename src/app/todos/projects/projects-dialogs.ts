@@ -3,6 +3,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { Community, Row } from '../../core/models';
 import { ServiceElement } from '../../elements';
+import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
+import type { Community } from '../../core/models';
+import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
 import type { ProjectDeliverable, ProjectHeader, ProjectStep } from './projects-logic';
 
 /** `callbacks`: what a dialog calls with a stored step, so the tree and the chart follow at once. */
@@ -38,8 +41,20 @@ export class ProjectDialogs {
   /** The deliverable dialog. */
   async openDeliverable(_screen: ProjectScreen, _deliverable: ProjectDeliverable): Promise<void> {}
 
-  /** The project settings dialog, scrolled to an anchor of it. */
-  async openSettings(_screen: ProjectScreen, _anchor: string | null): Promise<void> {}
+  private readonly sized = inject(SizedDialogs);
+  private readonly views = inject(ViewsRegistry);
+
+  /**
+   * The project settings dialog, scrolled to an anchor of it: full screen, over any other dialog,
+   * closed by an outside click. It edits the screen's header model in place, and tells the screen
+   * so that the header redraws at once.
+   */
+  async openSettings(screen: ProjectScreen, anchor: string | null): Promise<void> {
+    const component = await this.views.load('templates/projects/project_edit_dialog').catch(() => undefined);
+    if (!component || component === EmptyView) return;
+    const data = { openWithHref: anchor, project: screen.project, changed: () => screen.buildProjectTree() };
+    this.sized.open(component, data, { fullScreen: true });
+  }
 
   /** The import-a-mask dialog, for a project without steps. */
   async openImportMask(_screen: ProjectScreen): Promise<void> {}
