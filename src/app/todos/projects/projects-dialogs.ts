@@ -1,11 +1,10 @@
 // The dialogs the project screen opens: the step and deliverable dialogs, the project settings and
 // the import of a mask. Each gets what it needs of the screen through `ProjectScreen`.
 import { Injectable, inject } from '@angular/core';
-import type { Community, Row } from '../../core/models';
-import { ServiceElement } from '../../elements';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
-import type { Community } from '../../core/models';
+import type { Community, Row } from '../../core/models';
 import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
+import { ServiceElement } from '../../elements';
 import type { ProjectDeliverable, ProjectHeader, ProjectStep } from './projects-logic';
 
 /** `callbacks`: what a dialog calls with a stored step, so the tree and the chart follow at once. */
@@ -32,6 +31,8 @@ export interface ProjectScreen {
 @Injectable({ providedIn: 'root' })
 export class ProjectDialogs {
   private readonly elements = inject(ServiceElement);
+  private readonly sized = inject(SizedDialogs);
+  private readonly views = inject(ViewsRegistry);
 
   /** The step dialog: to create a step (none) or edit one; its stored answers go to the screen's callbacks. */
   async openStep(screen: ProjectScreen, step: ProjectStep | null): Promise<void> {
@@ -40,9 +41,6 @@ export class ProjectDialogs {
 
   /** The deliverable dialog. */
   async openDeliverable(_screen: ProjectScreen, _deliverable: ProjectDeliverable): Promise<void> {}
-
-  private readonly sized = inject(SizedDialogs);
-  private readonly views = inject(ViewsRegistry);
 
   /**
    * The project settings dialog, scrolled to an anchor of it: full screen, over any other dialog,
