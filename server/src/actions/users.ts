@@ -3,6 +3,7 @@ import { requireProfileWriter, type Context } from '../context.ts';
 import { genericCreate, locate } from '../generic.ts';
 import { HttpError, forbidden, now, sameId, toId, type Row } from '../wire.ts';
 import { findUserByEmail, type Actions } from './shared.ts';
+import { isPasswordReset, resetPasswords } from './organization-members.ts';
 
 // The login's refusals, as the login screen tells them apart.
 const MAX_PWD_ATTEMPTS = 5;
@@ -78,6 +79,7 @@ function createDevice(ctx: Context): Row {
 }
 
 function updateUser(ctx: Context): Row {
+  if (isPasswordReset(ctx)) return resetPasswords(ctx);
   const user = locate(ctx, 'users', { IDusers: ctx.args['IDusers'] ?? ctx.userId });
   requireProfileWriter(ctx, user);
   const { Authorization: _token, isRoot, ...fields } = ctx.args;

@@ -83,4 +83,7 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/communities/community_search_modal': 'CommunitySearchModal',
   'templates/communities/community_form_modal': 'CommunityFormModal',
   'templates/communities/community_form_state': 'CommunityFormState',
+  'templates/organizations/organizations_list_state': 'OrganizationsListState',
+  'templates/organizations/organization_form_state': 'OrganizationFormState',
+  'templates/organizations/organization_form_modal': 'OrganizationFormModal',
 });

@@ -3,3 +3,6 @@ export { CommunitiesListState } from './communities-list/communities-list-state'
 export { CommunitySearchModal } from './community-search/community-search-modal';
 export { CommunityFormModal } from './community-form/community-form-modal';
 export { CommunityFormState } from './community-form/community-form-state';
+export { OrganizationsListState } from './organizations/organizations-list-state';
+export { OrganizationFormState } from './organizations/organization-form-state';
+export { OrganizationFormModal } from './organizations/organization-form-modal';
