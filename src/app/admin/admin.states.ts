@@ -86,4 +86,5 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/organizations/organizations_list_state': 'OrganizationsListState',
   'templates/organizations/organization_form_state': 'OrganizationFormState',
   'templates/organizations/organization_form_modal': 'OrganizationFormModal',
+  'templates/users/users_list_state': 'UsersListState',
 });

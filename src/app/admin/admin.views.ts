@@ -6,3 +6,4 @@ export { CommunityFormState } from './community-form/community-form-state';
 export { OrganizationsListState } from './organizations/organizations-list-state';
 export { OrganizationFormState } from './organizations/organization-form-state';
 export { OrganizationFormModal } from './organizations/organization-form-modal';
+export { UsersListState } from './users-list/users-list-state';
