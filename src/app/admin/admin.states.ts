@@ -87,4 +87,5 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/organizations/organization_form_state': 'OrganizationFormState',
   'templates/organizations/organization_form_modal': 'OrganizationFormModal',
   'templates/users/users_list_state': 'UsersListState',
+  'templates/users/secret_info_page': 'SecretInfoPage',
 });

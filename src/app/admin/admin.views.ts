@@ -7,3 +7,4 @@ export { OrganizationsListState } from './organizations/organizations-list-state
 export { OrganizationFormState } from './organizations/organization-form-state';
 export { OrganizationFormModal } from './organizations/organization-form-modal';
 export { UsersListState } from './users-list/users-list-state';
+export { SecretInfoPage } from './info-page/secret-info-page';
