@@ -70,11 +70,13 @@ test.describe('users table', () => {
     await users.menu('invite-users');
     await expect(users.dialog()).toContainText("Confirmation d'envoi de mail");
     await expect(users.dialog()).toContainText('2 mails ont bien été envoyés');
+    await users.dialog().getByRole('button', { name: 'Ok' }).click();
+    await app.setLanguage('en_US');
+    await users.menu('invite-users');
+    await expect(users.dialog()).toContainText('Mail confirmation');
+    await expect(users.dialog()).toContainText('2 e-mails have been sent');
     const invites = await standIn.requests('/organizations/inviteOrganizations_users', 'POST');
-    expect(invites.map((request) => request.body)).toEqual([
-      { IDorganizations: 2, listeOrganizations_usersInvite: '[{"IDusers":3},{"IDusers":5}]' },
-      { IDorganizations: 2, listeOrganizations_usersInvite: '[{"IDusers":3},{"IDusers":5}]' },
-    ]);
+    expect(invites.map((request) => request.body)).toEqual(Array(3).fill({ IDorganizations: 2, listeOrganizations_usersInvite: '[{"IDusers":3},{"IDusers":5}]' }));
   });
 
   test('three deleted members stay out after the search is cleared; No keeps the selection', async ({ app, standIn, users, page }) => {
