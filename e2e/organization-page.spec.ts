@@ -137,5 +137,9 @@ test.describe('organisation page', () => {
     await orga.pen().click();
     await keepScreenshot(page, testInfo, 'organization-page-editing-1280');
     expect(await seriousViolations(page, 'organization-form-state')).toEqual([]);
+    await app.setLanguage('en_US');
+    await expect(orga.discard()).toHaveText('Discard changes');
+    expect(await orga.figures()).toEqual(['Administrators Camille Laurent, Hugo Bernard, Lucas Arnaud', 'Active users 8', 'Active communities 3']);
+    await keepScreenshot(page, testInfo, 'organization-page-editing-en-1280');
   });
 });
