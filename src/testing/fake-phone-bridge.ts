@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { DESKTOP_PROCESS, type DesktopProcess, type DesktopShellMessage, type DownloadFileMessage } from '../app/core/platform/desktop-shell';
+import { DESKTOP_PROCESS, type DesktopProcess, type DesktopShellMessage, type DevToolsMessage, type DownloadFileMessage } from '../app/core/platform/desktop-shell';
 import { PACKAGE_REQUEST, type PackageRequest } from '../app/core/platform/device-information';
 import type {
   ActionSheetPlugin,
@@ -84,7 +84,7 @@ export class FakePhoneBridge implements PhoneBridge {
 
   readonly inAppPages: FakeInAppPage[] = [];
   readonly toasts: Array<{ message: string; duration: string; position: string }> = [];
-  readonly shellMessages: Array<{ message: DesktopShellMessage; payload?: DownloadFileMessage }> = [];
+  readonly shellMessages: Array<{ message: DesktopShellMessage; payload?: DownloadFileMessage | DevToolsMessage }> = [];
   readonly packageRequests: Array<{ url: string; done: (status: number, body: string) => void }> = [];
 
   constructor() {
@@ -110,7 +110,13 @@ export class FakePhoneBridge implements PhoneBridge {
       this.calls.push('hotUpdate.install');
       done(this.installFailure);
     },
+    channel: () => this.updateChannel,
+    setChannel: (channel: string) => {
+      this.calls.push('hotUpdate.setChannel ' + channel);
+      this.updateChannel = channel;
+    },
   };
+  updateChannel = 'production';
   deepLinks?: DeepLinkService = {
     route: (routes: Record<string, unknown>, match: (m: unknown) => void, nomatch: (d: unknown) => void) => {
       this.calls.push('deepLinks.route ' + JSON.stringify(routes));
@@ -128,6 +134,8 @@ export class FakePhoneBridge implements PhoneBridge {
     overlaysWebView: (overlay: boolean) => this.calls.push('statusBar.overlaysWebView ' + overlay),
     styleBlackOpaque: () => this.calls.push('statusBar.styleBlackOpaque'),
     backgroundColorByName: (name: string) => this.calls.push('statusBar.backgroundColorByName ' + name),
+    show: () => this.calls.push('statusBar.show'),
+    hide: () => this.calls.push('statusBar.hide'),
   };
   push?: PushPlugin = { unregister: () => this.calls.push('push.unregister') };
 

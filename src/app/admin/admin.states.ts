@@ -84,4 +84,9 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/communities/community_form_modal': 'CommunityFormModal',
   'templates/communities/community_form_state': 'CommunityFormState',
   'templates/users/user_form_state': 'UserFormState',
+  'templates/organizations/organizations_list_state': 'OrganizationsListState',
+  'templates/organizations/organization_form_state': 'OrganizationFormState',
+  'templates/organizations/organization_form_modal': 'OrganizationFormModal',
+  'templates/users/users_list_state': 'UsersListState',
+  'templates/users/secret_info_page': 'SecretInfoPage',
 });

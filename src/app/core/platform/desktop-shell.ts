@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-export type DesktopShellMessage = 'download-file' | 'wake-up';
+export type DesktopShellMessage = 'download-file' | 'wake-up' | 'dev-tools';
 
 /** What "download-file" carries; the flags travel unchanged and are absent when the caller gave none. */
 export interface DownloadFileMessage {
@@ -9,9 +9,16 @@ export interface DownloadFileMessage {
   readonly openAfterDownload?: boolean;
 }
 
+/** What "dev-tools" carries: whether the window's developer tools open or close. */
+export interface DevToolsMessage {
+  readonly open: boolean;
+}
+
+type ShellPayload = DownloadFileMessage | DevToolsMessage;
+
 /** The channel to the main process that the desktop shell's preload script puts on the page. */
 export interface MainProcessChannel {
-  send(message: DesktopShellMessage, payload?: DownloadFileMessage): void;
+  send(message: DesktopShellMessage, payload?: ShellPayload): void;
 }
 
 /** Global name of that channel: a contract between this page and our desktop shell. */
@@ -19,7 +26,7 @@ export const MAIN_PROCESS_CHANNEL = 'vantorisMainProcess';
 
 /** The desktop shell as the page sees it: its `process` global, and the way to its main process. */
 export interface DesktopProcess {
-  send(message: DesktopShellMessage, payload?: DownloadFileMessage): void;
+  send(message: DesktopShellMessage, payload?: ShellPayload): void;
 }
 
 /**
@@ -68,12 +75,17 @@ export class DesktopShell {
     return this.send('download-file', payload);
   }
 
+  /** Opens or closes the developer tools of the shell's window. */
+  showDevTools(open: boolean): boolean {
+    return this.send('dev-tools', { open });
+  }
+
   /** Brings the shell's window to the front. */
   wakeUp(): boolean {
     return this.send('wake-up');
   }
 
-  private send(message: DesktopShellMessage, payload?: DownloadFileMessage): boolean {
+  private send(message: DesktopShellMessage, payload?: ShellPayload): boolean {
     if (!this.process) return false;
     this.process.send(message, payload);
     return true;

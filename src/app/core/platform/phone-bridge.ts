@@ -29,6 +29,9 @@ export interface HotUpdateFailure {
 export interface HotUpdateService {
   fetch(done: (failure: HotUpdateFailure | null) => void): void;
   install(done: (failure: HotUpdateFailure | null) => void): void;
+  /** The update channel followed ("production" or "dev"), and its change. */
+  channel?(): string;
+  setChannel?(channel: string): void;
 }
 
 export interface DeepLinkService {
@@ -47,6 +50,8 @@ export interface StatusBarPlugin {
   overlaysWebView(overlay: boolean): void;
   styleBlackOpaque(): void;
   backgroundColorByName(name: string): void;
+  show?(): void;
+  hide?(): void;
 }
 
 /** What the start-up configures the push service with. */
