@@ -120,7 +120,7 @@ test.describe('users table', () => {
     await users.select(at('lucas.arnaud'));
     await users.deleteButton().click();
     await users.dialog().getByRole('button', { name: 'Oui' }).click();
-    await expect(users.dialog()).toContainText('a super administrator can only be changed by a super administrator');
+    await expect(users.dialog()).toContainText('a member above your role cannot be removed');
     await users.dialog().getByRole('button', { name: 'Ok' }).click();
     await expect(users.rows()).toHaveCount(8);
     await expect(users.row(at('lucas.arnaud')).getByRole('checkbox')).toBeChecked();

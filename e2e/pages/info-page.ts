@@ -6,14 +6,15 @@ import type { AppPage } from './app-page';
 export class InfoPage {
   constructor(readonly page: Page) {}
 
-  /** The page reads the socket once, when it opens: here from the own profile, once the socket is up. */
+  /** The page reads the socket once, when it opens: here by the version's click on the own profile, once the socket is up. */
   async open(app: AppPage, standIn: StandIn, email: string, IDusers: number): Promise<void> {
     await app.storeSignIn(standIn, email);
     await app.open(`/#/app/users/${IDusers}?editMode=edit&modeRight=owner&origin=user`);
     await app.closeSideMenu();
     await expect.poll(() => app.socketConnected()).toBe(true);
-    await app.go('app.user.infoPage', { IDusers, origin: 'user' });
+    await this.page.locator('[data-test="version"]').click();
     await expect(this.screen()).toBeVisible();
+    await expect(this.page.locator('user-form-include')).toHaveCount(0);
   }
 
   /** A deep link: the page opens before the socket has connected. */

@@ -1,5 +1,5 @@
-// An organisation's members as its administrators manage them: invitation by e-mail, invitations
-// and password resets of selected members, and their removal. Each selection travels as a list of
+// An organisation's members as the users table manages them: invitation by e-mail and invitations
+// of selected members. Each selection travels as a list of
 // {IDusers} rows, as JSON text or as an array. Nobody acts on a superAdmin unless root or superAdmin.
 import { announce, memberRow, type Context } from '../context.ts';
 import { forbidden, badRequest, required, rowList, sameId, toId, type Row } from '../wire.ts';
@@ -37,14 +37,6 @@ function selected(ctx: Context, IDorganizations: number, name: string): Row[] {
   });
 }
 
-/** A superAdmin is out of reach of anyone below: an admin cannot remove or reset one. */
-function requireReach(ctx: Context, IDorganizations: number, targets: Row[]): void {
-  if (ctx.user['isRoot'] === true) return;
-  const mine = memberRow(ctx.store, 'organizations', IDorganizations, ctx.userId)?.['role'];
-  if (mine === 'superAdmin') return;
-  if (targets.some((row) => row['role'] === 'superAdmin')) throw forbidden('a super administrator can only be changed by a super administrator');
-}
-
 const ROLES = ['guest', 'user_level_3', 'user_level_2', 'user_level_1', 'admin', 'superAdmin'];
 
 /** The role asked for a new member, never above the caller's own (root gives any). */
@@ -57,7 +49,7 @@ function roleOf(ctx: Context, IDorganizations: number, asked: unknown): string {
 }
 
 /** Invitation by e-mail: the person is found, or created, then made a member. */
-function addByEmail(ctx: Context): Row[] {
+export function addByEmail(ctx: Context): Row[] {
   const IDorganizations = required(ctx.args, 'IDorganizations');
   for (const entry of listArg(ctx, 'listeOrganizations_usersAdd')) {
     const user = (entry['user'] ?? {}) as Row;
@@ -81,35 +73,7 @@ function invite(ctx: Context): Row[] {
   return selected(ctx, IDorganizations, 'listeOrganizations_usersInvite').map((row) => withUser(ctx, row));
 }
 
-/** Answers the removed memberships, so that the table takes out exactly those. */
-function remove(ctx: Context): Row[] {
-  const IDorganizations = required(ctx.args, 'IDorganizations');
-  const rows = selected(ctx, IDorganizations, 'listeOrganizations_usersRemove');
-  requireReach(ctx, IDorganizations, rows);
-  return rows.map((row) => {
-    const answer = withUser(ctx, row);
-    ctx.store.remove('organizations_users', row);
-    announce(ctx, 'destroyed', 'organizations_users', row);
-    return answer;
-  });
-}
-
-/** Whether a profile save is the administrators' password reset of selected members. */
-export const isPasswordReset = (ctx: Context): boolean => ctx.args['pwdSetMode'] === 'auto' && ctx.args['listeUsers'] !== undefined;
-
-/** The members must choose a new password (the real server mails them the way); answers a record listing their users. */
-export function resetPasswords(ctx: Context): Row {
-  const IDorganizations = required(ctx.args, 'IDorganizations');
-  const mine = memberRow(ctx.store, 'organizations', IDorganizations, ctx.userId)?.['role'];
-  if (ctx.user['isRoot'] !== true && mine !== 'admin' && mine !== 'superAdmin') throw forbidden('organisation administrators only');
-  const rows = selected(ctx, IDorganizations, 'listeUsers');
-  requireReach(ctx, IDorganizations, rows);
-  const listeUsers = rows.map((row) => ctx.store.update('users', ctx.store.get('users', row['IDusers']) as Row, { pwd_needChange: true }, ctx.userId));
-  return { IDorganizations, listeUsers };
-}
 
 export const MEMBER_ACTIONS = {
-  'POST /organizations/addOrganizations_users': addByEmail,
   'POST /organizations/inviteOrganizations_users': invite,
-  'POST /organizations/removeOrganizations_users': remove,
 };

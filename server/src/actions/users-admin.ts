@@ -4,6 +4,7 @@ import { announce, memberRow, requireOrganizationAdmin, requireProfileWriter, ty
 import { locate } from '../generic.ts';
 import { HttpError, badRequest, forbidden, required, rowList, sameId, type Row } from '../wire.ts';
 import { ORGANIZATION, addMembers, membersOf, removeMembers, updateMembers } from './memberships.ts';
+import { addByEmail, withUser } from './organization-members.ts';
 import { findUserByEmail, type Actions } from './shared.ts';
 import { passwordFollowsRule } from './users.ts';
 
@@ -70,12 +71,13 @@ function updateMembersProfiles(ctx: Context): Row {
     const mode = ctx.args['pwdSetMode'];
     if (mode === 'auto' || mode === 'preset') {
       requireBelowMe(ctx, IDorganizations, row['role'], 'a password reset');
-      // "auto" mails the member a link to choose one; nothing is stored until then.
+      // "auto" mails the member a link to choose a new one, which the next sign-in asks for.
+      if (mode === 'auto') fields['pwd_needChange'] = true;
       if (mode === 'preset') Object.assign(fields, { password: chosenPassword(entry), pwd_needChange: entry['pwd_needChange'] === true });
     }
     return ctx.store.update('users', user, fields, ctx.userId);
   });
-  return { listeUsers: stored };
+  return { IDorganizations, listeUsers: stored };
 }
 
 const updateUser: Handler = (ctx) => (ctx.args['listeUsers'] !== undefined ? updateMembersProfiles(ctx) : updateProfile(ctx));
@@ -86,6 +88,8 @@ function addMembersWithRows(ctx: Context): Row[] {
   if (!rows) return addMembers(ORGANIZATION)(ctx) as Row[];
   const IDorganizations = required(ctx.args, 'IDorganizations');
   requireOrganizationAdmin(ctx, IDorganizations);
+  // The users table's invitation names the person under `user`, by e-mail alone.
+  if (rows.some((entry) => entry['user'] && typeof entry['user'] === 'object')) return addByEmail(ctx);
   for (const entry of rows) {
     const role = entry['role'] ?? 'user_level_1';
     requireGivableRole(ctx, IDorganizations, role);
@@ -138,11 +142,13 @@ function removeMembersWithRows(ctx: Context): Row[] {
   for (const row of targets) {
     if (!isRoot(ctx) && weight(row['role']) > weight(myRole(ctx, IDorganizations))) throw forbidden('a member above your role cannot be removed');
   }
-  for (const row of targets) {
+  // The removed memberships, so that the users table takes out exactly those.
+  return targets.map((row) => {
+    const answer = withUser(ctx, row);
     ctx.store.remove('organizations_users', row);
     announce(ctx, 'destroyed', 'organizations_users', row);
-  }
-  return membersOf(ctx, ORGANIZATION, IDorganizations);
+    return answer;
+  });
 }
 
 export const USER_ADMIN_ACTIONS: Actions = {

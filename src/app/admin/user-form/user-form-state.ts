@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { RouterOutlet } from '@angular/router';
 import { StateService } from '../../core/states/state-service';
 import { HeaderBar } from '../../shell/header/header-bar';
 import type { HeaderFormRecord } from '../../shell/header/header-logic';
@@ -11,13 +12,15 @@ import { UserFormLoader } from './user-form-load';
 /** The user form's page (view templates/users/user_form_state): the own profile, a member card or a member's creation. */
 @Component({
   selector: 'user-form-state',
-  imports: [AdminTheme, HeaderBar, MatProgressBarModule, UserFormInclude],
+  imports: [AdminTheme, HeaderBar, MatProgressBarModule, RouterOutlet, UserFormInclude],
   providers: [UserCtrl, UserFormLoader],
   templateUrl: './user-form-state.html',
   styleUrl: './user-form-state.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserFormState implements OnInit {
+  /** The diagnostics page, a state below the own profile, is shown. */
+  protected readonly childShown = signal(false);
   readonly ctrl = inject(UserCtrl);
   private readonly states = inject(StateService);
 
