@@ -1,8 +1,12 @@
 import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { ProjectMasksPage } from './pages/project-masks-page';
+import { ProjectsPage } from './pages/projects-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const LEA = 'lea.martin@demo.vantoris.test';
+/** An empty project of the organisation. */
+const CIME = 12;
 /** The families fixture: the masks 20 (family Industrie) and 21 (Services). */
 const USINE = 20;
 const MASKS = ['Masque usine | Industrie', 'Masque audit | Services'];
@@ -75,6 +79,7 @@ test.describe('masks page', () => {
     await masks.button(USINE, 'delete').click();
     await expect(masks.confirmation()).toContainText('Êtes-vous sûr de vouloir supprimer ce masque ?');
     await masks.confirmation().getByRole('button', { name: 'Non' }).click();
+    await expect(masks.confirmation()).toHaveCount(0);
     expect(await standIn.requests('/communities/destroy', 'DELETE')).toEqual([]);
     await masks.button(USINE, 'delete').click();
     await masks.confirmation().getByRole('button', { name: 'Oui' }).click();
@@ -93,6 +98,69 @@ test.describe('masks page', () => {
       await expect(masks.addButton()).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`project-masks-${width}.png`), animations: 'disabled' });
       expect(await seriousViolations(page, 'project-masks-state')).toEqual([]);
+    });
+  }
+});
+
+test.describe('mask import', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset('families');
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('a mask imported into an empty project shows its steps and deliverables, and the button is gone', async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    const masks = new ProjectMasksPage(page);
+    await project.open(app, standIn, LEA, CIME);
+    const importButton = project.screen().locator('[data-test="import-mask"]');
+    await importButton.click();
+    await expect.poll(() => masks.importNames()).toEqual(['Masque usine', 'Masque audit']);
+    const [listed] = await standIn.requests('/communities/findProjectTemplate', 'GET');
+    expect(listed.query).toMatchObject({ IDorganizations: '1', typeStructure: 'project_template' });
+
+    // A click beside the dialog closes it and imports nothing.
+    await page.mouse.click(5, 400);
+    await expect(masks.importDialog()).toHaveCount(0);
+    await importButton.click();
+    await masks.importDialog().getByRole('button', { name: 'Masque usine' }).click();
+    await expect(masks.importDialog()).toHaveCount(0);
+    await expect
+      .poll(async () => (await project.lines()).filter((line) => !line.startsWith('add')))
+      .toEqual(['step 1 - Étude', 'deliverable Relevé du site', 'deliverable Avant-projet', 'step 2 - Travaux', 'deliverable Réception']);
+    await expect(importButton).toHaveCount(0);
+    const imports = await standIn.requests('/communities/duplicate', 'GET');
+    expect(imports.map(({ query: { Authorization: _token, ...query } }) => query)).toEqual([
+      { IDcommunitiesSrc: '20', IDcommunitiesDest: String(CIME), type: 'import', projects: 'true', todos: 'true', IDusers: '3' },
+    ]);
+    // What the server stored is what a reload shows.
+    await page.reload();
+    await expect.poll(async () => (await project.lines()).filter((line) => line.startsWith('step'))).toEqual(['step 1 - Étude', 'step 2 - Travaux']);
+    await expect(importButton).toHaveCount(0);
+  });
+
+  test("the button goes once another member's first step reaches the project", async ({ app, standIn, page }) => {
+    const project = new ProjectsPage(page);
+    await project.open(app, standIn, LEA, CIME);
+    const importButton = project.screen().locator('[data-test="import-mask"]');
+    await expect(importButton).toBeVisible();
+    await standIn.as(CAMILLE, 'POST', '/todos/create', { IDcommunities: CIME, type: 'project', nom: 'Lancement', IDtodos_parent: null, ordre: 0 });
+    await expect.poll(() => project.lines()).toContain('step 1 - Lancement');
+    await expect(importButton).toHaveCount(0);
+  });
+
+  for (const width of [390, 800, 1280]) {
+    test(`at ${width} px the import dialog reads well and has no serious accessibility fault`, async ({ app, standIn, page }, testInfo) => {
+      await page.setViewportSize({ width, height: 800 });
+      const project = new ProjectsPage(page);
+      const masks = new ProjectMasksPage(page);
+      await project.open(app, standIn, LEA, CIME);
+      await project.screen().locator('[data-test="import-mask"]').click();
+      await expect.poll(() => masks.importNames()).toEqual(['Masque usine', 'Masque audit']);
+      const box = await page.locator('mat-dialog-container').boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(600);
+      expect(box?.height).toBe(800);
+      await page.screenshot({ path: testInfo.outputPath(`select-masks-${width}.png`), animations: 'disabled' });
+      expect(await seriousViolations(page, 'select-masks-dialog')).toEqual([]);
     });
   }
 });

@@ -60,4 +60,15 @@ export class ProjectMasksPage {
   project(): Locator {
     return this.page.locator('projects-state');
   }
+
+  /** The import dialog of the project screen. */
+  importDialog(): Locator {
+    return this.page.locator('select-masks-dialog');
+  }
+
+  importNames(): Promise<string[]> {
+    return this.importDialog()
+      .locator('[data-test="select-masks-row"]')
+      .evaluateAll((rows) => rows.map((row) => row.textContent?.trim() ?? ''));
+  }
 }

@@ -45,4 +45,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/todos/todos_select_modal': 'TodosSelectModal',
   'templates/projects/projects_state': 'ProjectsState',
   'templates/projects/project_masks_state': 'ProjectMasksState',
+  'templates/projects/select_masks_dialog': 'SelectMasksDialog',
 });

@@ -5,3 +5,4 @@ export { TodosElementsListState } from './actions/todos-elements-list-state';
 export { TodosSelectModal } from './actions/todos-select-modal';
 export { ProjectsState } from './projects/projects-state';
 export { ProjectMasksState } from './project-masks/project-masks-state';
+export { SelectMasksDialog } from './projects/import-dialog/select-masks-dialog';

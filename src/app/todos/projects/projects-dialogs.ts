@@ -1,7 +1,9 @@
 // The dialogs the project screen opens: the step and deliverable dialogs, the project settings and
 // the import of a mask. Each gets what it needs of the screen through `ProjectScreen`.
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Community } from '../../core/models';
+import { SelectMasksDialog } from './import-dialog/select-masks-dialog';
 import type { ProjectDeliverable, ProjectHeader, ProjectStep } from './projects-logic';
 
 /** `callbacks`: what a dialog calls with a stored step, so the tree and the chart follow at once. */
@@ -27,6 +29,8 @@ export interface ProjectScreen {
 
 @Injectable({ providedIn: 'root' })
 export class ProjectDialogs {
+  private readonly sizedDialogs = inject(SizedDialogs);
+
   /** The step dialog: to create a step (none) or edit one. */
   async openStep(_screen: ProjectScreen, _step: ProjectStep | null): Promise<void> {}
 
@@ -36,6 +40,9 @@ export class ProjectDialogs {
   /** The project settings dialog, scrolled to an anchor of it. */
   async openSettings(_screen: ProjectScreen, _anchor: string | null): Promise<void> {}
 
-  /** The import-a-mask dialog, for a project without steps. */
-  async openImportMask(_screen: ProjectScreen): Promise<void> {}
+  /** The import-a-mask dialog, for a project without steps: the whole height, at most 600 px wide. */
+  async openImportMask(screen: ProjectScreen): Promise<void> {
+    if (screen.listProjects.length) return;
+    this.sizedDialogs.open<SelectMasksDialog, ProjectScreen, boolean>(SelectMasksDialog, screen, { size: { width: '100vw', maxWidth: '600px', height: '100%', maxHeight: '100%' } });
+  }
 }
