@@ -126,10 +126,15 @@ export class Stand {
   }
 
   /** Every push to the community's room while `work` runs, as `who` hears them. */
-  async pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
+  pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
+    return this.pushesTo({ listIDcommunities: [IDcommunities] }, work, who);
+  }
+
+  /** Every push to the rooms of a subscription (`listIDcommunities`, `listIDorganizations`) while `work` runs. */
+  async pushesTo(rooms: Row, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
     const token = await this.token(who);
     const socket = await this.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDcommunities: [IDcommunities], Authorization: token });
+    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { ...rooms, Authorization: token });
     const seen: any[] = [];
     socket.on('message', (message) => seen.push(message));
     await work();

@@ -2,7 +2,7 @@
 // plan into an empty project, renames and deletions, with the pushes the pages hear.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { ask, Stand, type Row, type Who } from './helpers.ts';
+import { Stand, type Row, type Who } from './helpers.ts';
 
 const ORGANIZATION = 1;
 const USINE = 20;
@@ -18,17 +18,7 @@ describe('masks', () => {
   beforeEach(() => stand.reset('families'));
 
   /** Every push to the organisation's room while `work` runs. */
-  async function organizationPushes(work: () => Promise<unknown>): Promise<any[]> {
-    const token = await stand.token('admin');
-    const socket = await stand.connect(token);
-    await ask(socket, 'get', '/timelines_elements/subscribeSocket', { listIDorganizations: [ORGANIZATION], Authorization: token });
-    const seen: any[] = [];
-    socket.on('message', (message) => seen.push(message));
-    await work();
-    await new Promise((done) => setTimeout(done, 150));
-    socket.disconnect();
-    return seen;
-  }
+  const organizationPushes = (work: () => Promise<unknown>) => stand.pushesTo({ listIDorganizations: [ORGANIZATION] }, work);
 
   const plan = async (who: Who, IDcommunities: number) => {
     const steps: Row[] = (await stand.as(who, 'GET', '/project/findProjects', { IDcommunities })).body;
