@@ -4,6 +4,7 @@ import { ProjectMasksPage } from './pages/project-masks-page';
 import { ProjectsPage } from './pages/projects-page';
 
 const CAMILLE = 'camille.laurent@demo.vantoris.test';
+const HUGO = 'hugo.bernard@demo.vantoris.test';
 const LEA = 'lea.martin@demo.vantoris.test';
 /** An empty project of the organisation. */
 const CIME = 12;
@@ -86,6 +87,27 @@ test.describe('masks page', () => {
     await expect.poll(() => masks.lines()).toEqual(['Masque audit | Services', 'Masque usine (copie) | Industrie']);
     const [destroyed] = await standIn.requests('/communities/destroy', 'DELETE');
     expect(destroyed.query['listIDcommunities']).toBe('[20]');
+  });
+
+  test("a mask's project screen shows that mask again after a reload, without storing it as the selection", async ({ app, standIn, page }) => {
+    const masks = new ProjectMasksPage(page);
+    const project = new ProjectsPage(page);
+    await masks.open(app, standIn, CAMILLE, 1, { selectedCommunity: { IDcommunities: 6 } });
+    await masks.button(USINE, 'edit').click();
+    await expect(masks.project().locator('[data-test="project-name"]')).toHaveText('Masque usine');
+    await page.reload();
+    await expect(masks.project().locator('[data-test="project-name"]')).toHaveText('Masque usine');
+    await expect.poll(async () => (await project.lines()).filter((line) => line.startsWith('step'))).toEqual(['step 1 - Étude', 'step 2 - Travaux']);
+    await expect(masks.project().locator('[data-test="add-step"]')).toBeVisible();
+    expect((await stored(page)).selectedCommunity?.IDcommunities).toBe(6);
+  });
+
+  test("another administrator's new mask and rename reach the list as they happen", async ({ app, standIn, page }) => {
+    const masks = new ProjectMasksPage(page);
+    await masks.open(app, standIn, CAMILLE);
+    await standIn.as(HUGO, 'POST', '/communities/createProjectTemplate', { IDorganizations: 1, nom: 'Masque de Hugo', IDorganizations_libraries: 31 });
+    await standIn.as(HUGO, 'PUT', '/communities/update', { IDcommunities: 21, nom: 'Audit renommé' });
+    await expect.poll(() => masks.lines()).toEqual(['Masque usine | Industrie', 'Audit renommé | Services', 'Masque de Hugo | Industrie']);
   });
 
   for (const width of [390, 800, 1280]) {

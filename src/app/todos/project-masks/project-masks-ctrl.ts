@@ -62,10 +62,13 @@ export class ProjectMasksCtrl {
     const fromRoute = this.states.current.params['IDorganizations'];
     this.IDorganizations = (fromRoute !== undefined && fromRoute !== null && fromRoute !== '' ? Number(fromRoute) : this.storage.cache.selectedAdminOrganization?.IDorganizations) as
       Id | undefined;
+    const opened = this.openedAtStart();
     this.listen();
     this.api.findProjectTemplate({ IDorganizations: this.IDorganizations, typeStructure: MASK_KIND }).$promise.then(
       (answer) => {
         this.masks = admitMasks(answer);
+        const found = opened && this.masks.find((mask) => sameId(mask.IDcommunities, opened.IDcommunities));
+        if (found) Object.assign(opened, found);
         this.shown();
         this.loaded.set(true);
       },
@@ -75,6 +78,21 @@ export class ProjectMasksCtrl {
       (answer) => this.projects_families.set(familiesOf(answer)),
       () => undefined,
     );
+  }
+
+  /**
+   * An address that opens a mask's project screen itself (a reload) comes without the mask: the
+   * screen, which starts right after this page, works on a stand-in filled once the masks come.
+   */
+  private openedAtStart(): Mask | undefined {
+    const { name, params } = this.states.current;
+    const id = params['IDcommunities'];
+    if (name !== MASK_PROJECT_STATE || id === undefined || id === null || id === '') return undefined;
+    const selected = this.storage.cache.selectedCommunity as Mask | undefined;
+    if (sameId(selected?.IDcommunities, id) && selected?.typeStructure === MASK_KIND) return undefined;
+    const mask: Mask = { IDcommunities: Number(id), IDorganizations: this.IDorganizations, typeStructure: MASK_KIND };
+    this.select(mask);
+    return mask;
   }
 
   private listen(): void {
@@ -193,17 +211,15 @@ export class ProjectMasksCtrl {
     this.duplicating.set(next);
   }
 
-  /**
-   * Opens the mask on the project screen, which works on the selected community. The mask is
-   * selected for this session only: the stored session keeps the user's own community, so the
-   * next start does not open on a mask.
-   */
+  /** Opens the mask on the project screen, which works on the selected community; the storage does not keep a mask for the next start. */
   goProjectState(mask: Mask): void {
-    const cache = this.storage.cache;
-    if (!this.selectedBefore) this.selectedBefore = cache.selectedCommunity;
-    cache.selectedCommunityPrevious = cache.selectedCommunity;
-    cache.selectedCommunity = mask;
+    this.select(mask);
     void this.states.go(MASK_PROJECT_STATE, { IDorganizations: this.IDorganizations, IDcommunities: mask.IDcommunities, community: mask, editMode: 'create' });
+  }
+
+  private select(mask: Mask): void {
+    if (!this.selectedBefore) this.selectedBefore = this.storage.cache.selectedCommunity;
+    this.storage.setSelectedCommunity(mask);
   }
 
   /** The mask's project screen has closed: the community selected before is selected again. */
