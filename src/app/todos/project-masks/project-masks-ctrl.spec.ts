@@ -48,7 +48,8 @@ async function started(masks: Row[] = [USINE]) {
   const storage = TestBed.inject(ServiceStorage);
   storage.setSelectedUser({ IDusers: 1 });
   storage.setSelectedCommunity(GENERAL);
-  const ctrl = createEnvironmentInjector([ProjectMasksCtrl], TestBed.inject(EnvironmentInjector)).get(ProjectMasksCtrl);
+  const injector = createEnvironmentInjector([ProjectMasksCtrl], TestBed.inject(EnvironmentInjector));
+  const ctrl = injector.get(ProjectMasksCtrl);
   ctrl.start();
   settleAnswer(
     calls.findProjectTemplate[0],
@@ -56,7 +57,7 @@ async function started(masks: Row[] = [USINE]) {
   );
   settleAnswer(calls.families[0], [{ ...INDUSTRIE }, { IDorganizations_libraries: 30, type: 'project_sub_family', nom: 'Logistique' }]);
   await flush();
-  return { ctrl, calls, states, storage, messages, service };
+  return { ctrl, calls, states, storage, messages, service, injector };
 }
 
 const names = (ctrl: ProjectMasksCtrl) => ctrl.listMasks().map((mask) => mask.nom);
@@ -84,6 +85,26 @@ describe('ProjectMasksCtrl', () => {
       expect(calls.update).toHaveLength(0);
       vi.advanceTimersByTime(1);
       expect(calls.update.map((call) => call.args)).toEqual([{ IDcommunities: 20, nom: 'Mas' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends no name of blanks alone, and a rename still waiting when the page closes goes at once', async () => {
+    const { ctrl, calls, injector } = await started();
+    vi.useFakeTimers();
+    try {
+      const mask = ctrl.listMasks()[0];
+      ctrl.updateMask(mask, 'Usine');
+      ctrl.updateMask(mask, '  ');
+      vi.advanceTimersByTime(2000);
+      expect(calls.update).toHaveLength(0);
+      ctrl.updateMask(mask, 'Usine 2');
+      vi.advanceTimersByTime(300);
+      injector.destroy();
+      expect(calls.update.map((call) => call.args)).toEqual([{ IDcommunities: 20, nom: 'Usine 2' }]);
+      vi.advanceTimersByTime(2000);
+      expect(calls.update).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

@@ -43,7 +43,7 @@ export class ProjectMasksCtrl {
   private readonly device = inject(DeviceInformation);
   private readonly zone = inject(NgZone);
   private readonly run = teardown();
-  private readonly renames = new Map<Id, ReturnType<typeof setTimeout>>();
+  private readonly renames = new Map<Id, { mask: Mask; timer: ReturnType<typeof setTimeout> }>();
   private masks: Mask[] = [];
   /** The selection before a mask was opened, put back once its project screen closes. */
   private selectedBefore: Community | undefined;
@@ -57,6 +57,11 @@ export class ProjectMasksCtrl {
   /** Masks whose copy is on its way: a second click would make a second copy. */
   readonly duplicating = signal<ReadonlySet<Id>>(new Set());
   readonly isMobileOS = this.device.isMobileOS();
+
+  constructor() {
+    // A name typed just before leaving the page is still saved.
+    this.run.add(() => [...this.renames.keys()].forEach((id) => this.sendRename(id)));
+  }
 
   start(): void {
     const fromRoute = this.states.current.params['IDorganizations'];
@@ -150,21 +155,24 @@ export class ProjectMasksCtrl {
 
   // ---- a mask's line --------------------------------------------------------------------------
 
-  /** A keystroke in a mask's name: one rename once typing pauses. */
+  /** A keystroke in a mask's name: one rename once typing pauses; a name of blanks alone is not sent. */
   updateMask(mask: Mask, nom: string): void {
     const id = mask.IDcommunities;
     if (id === undefined) return;
     mask.nom = nom;
-    this.run.cancel(this.renames.get(id));
-    this.renames.set(
-      id,
-      this.run.later(MASK_RENAME_PAUSE_MS, () => {
-        this.renames.delete(id);
-        this.api.update({ IDcommunities: id, nom: mask.nom }).$promise.then(
-          () => undefined,
-          (exchange: unknown) => this.messages.failure(exchange),
-        );
-      }),
+    this.run.cancel(this.renames.get(id)?.timer);
+    this.renames.delete(id);
+    if (!nom.trim()) return;
+    this.renames.set(id, { mask, timer: this.run.later(MASK_RENAME_PAUSE_MS, () => this.sendRename(id)) });
+  }
+
+  private sendRename(id: Id): void {
+    const pending = this.renames.get(id);
+    if (!pending) return;
+    this.renames.delete(id);
+    this.api.update({ IDcommunities: id, nom: pending.mask.nom }).$promise.then(
+      () => undefined,
+      (exchange: unknown) => this.messages.failure(exchange),
     );
   }
 
