@@ -126,7 +126,12 @@ export class Stand {
   }
 
   /** Every push to the community's room (or to the rooms `rooms` asks for) while `work` runs, as `who` hears them. */
-  async pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin', rooms: Row = { listIDcommunities: [IDcommunities] }): Promise<any[]> {
+  pushesDuring(IDcommunities: number, work: () => Promise<unknown>, who: Who = 'admin', rooms: Row = { listIDcommunities: [IDcommunities] }): Promise<any[]> {
+    return this.pushesTo(rooms, work, who);
+  }
+
+  /** Every push to the rooms of a subscription (`listIDcommunities`, `listIDorganizations`) while `work` runs. */
+  async pushesTo(rooms: Row, work: () => Promise<unknown>, who: Who = 'admin'): Promise<any[]> {
     const token = await this.token(who);
     const socket = await this.connect(token);
     await ask(socket, 'get', '/timelines_elements/subscribeSocket', { ...rooms, Authorization: token });

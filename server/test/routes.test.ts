@@ -32,6 +32,14 @@ const EXTRA: Record<string, Row> = {
   'POST /todos/create': { nom: 'Nouvelle liste' },
   'POST /meetings_elements/create': { typeElement: 'elements_pointsordredujour', titre: 'Nouveau point' },
   'GET /meetings_users/findOne': { IDmeetings: 1 },
+  'POST /communities/createProjectTemplate': { nom: 'Nouveau masque', IDorganizations_libraries: 31 },
+  'GET /communities/duplicate': { IDcommunitiesSrc: 20, type: 'duplicate' },
+};
+
+/** Actions that need rows the demo lacks (a project family, a mask), on the fixture that has them. */
+const FIXTURE_OF: Record<string, string> = {
+  'POST /communities/createProjectTemplate': 'families',
+  'GET /communities/duplicate': 'families',
 };
 
 const actions = Object.entries(RESOURCES).flatMap(([resource, table]) =>
@@ -51,7 +59,7 @@ describe('wire table self-check', () => {
   test('every action is routed and answers its declared kind', async () => {
     const failures: string[] = [];
     for (const { label, key, action } of actions) {
-      await stand.reset();
+      await stand.reset(FIXTURE_OF[action.method + ' ' + action.path]);
       const token = await stand.token('root');
       const args = argumentsFor(key, action);
       const answer = await stand.call(action.method, action.path, args, token, key);

@@ -5,7 +5,8 @@ import { locate } from '../generic.ts';
 import { badRequest, idList, now, required, sameId, type Args, type Row } from '../wire.ts';
 import { COMMUNITY_MEMBER_ACTIONS, destroyCommunities, listedFor, updateCommunity } from './community-rights.ts';
 import { COMMUNITY, NEW_COMMUNITY_MEMBER, memberRowsOf, membersOf } from './memberships.ts';
-import { firstOrganization, inOrganization, usersNamed, type Actions } from './shared.ts';
+import { unlessMask } from './masks.ts';
+import { firstOrganization, usersNamed, type Actions } from './shared.ts';
 
 function communityView(ctx: Context, community: Row): Row {
   const id = community['IDcommunities'];
@@ -84,10 +85,6 @@ function createCommunity(ctx: Context): Row {
   return createCommunityWith(ctx, ctx.args, { creatorRole: 'officer', others: [], modules: moduleList(ctx.args) });
 }
 
-function createProjectTemplate(ctx: Context): Row {
-  return createCommunityWith(ctx, { ...ctx.args, typeStructure: 'projectTemplate' }, { creatorRole: 'officer', others: [], modules: moduleList(ctx.args) });
-}
-
 /** The conversation between exactly these people: the existing one, or a new one. */
 function createDirectMessage(ctx: Context): Row {
   const others = usersNamed(ctx, ctx.args).filter((id) => !sameId(id, ctx.userId));
@@ -120,16 +117,10 @@ export const COMMUNITY_ACTIONS: Actions = {
   'GET /communities/find': myCommunities,
   'GET /communities/findByOrganization': communitiesOfOrganization,
   'GET /communities/findOne': (ctx) => communityView(ctx, locate(ctx, 'communities', { IDcommunities: required(ctx.args, 'IDcommunities') })),
-  'GET /communities/findProjectTemplate': (ctx) =>
-    inOrganization(
-      ctx,
-      ctx.store.rows('communities').filter((row) => row['typeStructure'] === 'projectTemplate'),
-    ),
   'GET /communities/findUsers': (ctx) => membersOf(ctx, COMMUNITY, required(ctx.args, 'IDcommunities')),
   'POST /communities/create': createCommunity,
-  'POST /communities/createProjectTemplate': createProjectTemplate,
   'POST /communities/createDirectMessage': createDirectMessage,
-  'PUT /communities/update': updateCommunity(communityView),
+  'PUT /communities/update': unlessMask(updateCommunity(communityView)),
   'DELETE /communities/destroy': destroyCommunities,
   ...COMMUNITY_MEMBER_ACTIONS,
   'GET /communities/updateLastConnexion': touchMembership(() => ({ lastConnexion: now() })),

@@ -6,6 +6,7 @@ import { COMMUNITY_ACTIONS } from './communities.ts';
 import { COMMUNITY_LIBRARY_ACTIONS } from './community-libraries.ts';
 import { DOCUMENT_ACTIONS } from './documents.ts';
 import { ELEMENT_ACTIONS } from './elements.ts';
+import { MASK_ACTIONS } from './masks.ts';
 import { MEETING_ACTIONS } from './meetings.ts';
 import { NOTIFICATION_ACTIONS } from './notifications.ts';
 import { ORGANIZATION_ACTIONS } from './organizations.ts';
@@ -47,6 +48,7 @@ const DEDICATED = join(
   DOCUMENT_ACTIONS,
   TODO_ACTIONS,
   PROJECT_ACTIONS,
+  MASK_ACTIONS,
 );
 
 /** Organisation administration and statistics: refused below an organisation admin. */

@@ -61,4 +61,6 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/reutilisable/elements/elements_etape_dialog': 'ElementsEtapeDialog',
   'templates/projects/project_families_state': 'ProjectFamiliesState',
   'templates/projects/project_edit_dialog': 'ProjectEditDialog',
+  'templates/projects/project_masks_state': 'ProjectMasksState',
+  'templates/projects/select_masks_dialog': 'SelectMasksDialog',
 });

@@ -7,3 +7,5 @@ export { ProjectsState } from './projects/projects-state';
 export { ElementsEtapeDialog } from './projects/step-dialog/elements-etape-dialog';
 export { ProjectFamiliesState } from './project-families/project-families-state';
 export { ProjectEditDialog } from './projects/settings-dialog/project-edit-dialog';
+export { ProjectMasksState } from './project-masks/project-masks-state';
+export { SelectMasksDialog } from './projects/import-dialog/select-masks-dialog';

@@ -288,6 +288,20 @@ describe('RestClient answers', () => {
     spy.mockRestore();
   });
 
+  // A copy of a mask is a GET that creates: sent again, it would make a second copy.
+  it.each([
+    ['the server cannot be reached', 0, null],
+    ['a gateway error', 502, ''],
+    ['a server error with its body', 500, '{"code":"E","message":"m"}'],
+  ])('sends a duplicate once when %s', async (_label, status, body) => {
+    TestBed.inject(ApiCommunities).duplicate({ IDcommunitiesSrc: 20, type: 'duplicate' });
+    const req = expectOne('/communities/duplicate');
+    if (body === null) req.error(new ProgressEvent('error'), { status });
+    else req.flush(body, { status, statusText: 'x' });
+    await new Promise((r) => setTimeout(r, 20));
+    http.expectNone((other) => other.urlWithParams.includes('/communities/duplicate'));
+  });
+
   it('never leaves an unobserved failure unhandled', async () => {
     const unhandled = vi.fn();
     const node = (globalThis as unknown as { process: { on(e: string, f: () => void): void; off(e: string, f: () => void): void } }).process;

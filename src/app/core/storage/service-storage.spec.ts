@@ -46,6 +46,16 @@ describe('ServiceStorage', () => {
     expect(saved()).toEqual({ Authorization: 'tok' });
   });
 
+  it('selects a mask for this session only: the next load starts on the community selected before it', () => {
+    store.setSelectedCommunity({ IDcommunities: 6, typeStructure: 'general' });
+    store.setSelectedCommunity({ IDcommunities: 20, typeStructure: 'project_template' });
+    expect(store.cache.selectedCommunity.IDcommunities).toBe(20);
+    store.flush();
+    const next = reload();
+    next.initCachedValues();
+    expect(next.cache.selectedCommunity.IDcommunities).toBe(6);
+  });
+
   it('keeps the previous selection in memory only', () => {
     const a = { IDcommunities: 1 };
     const b = { IDcommunities: 2 };

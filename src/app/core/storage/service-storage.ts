@@ -124,7 +124,8 @@ export class ServiceStorage implements OnDestroy {
   }
 
   setSelectedCommunity(community: Community): void {
-    this.record.selectedCommunity = community;
+    // A mask is selected to build its plan, not to start on next time.
+    if (community.typeStructure !== 'project_template') this.record.selectedCommunity = community;
     this.cache.selectedCommunityPrevious = this.cache.selectedCommunity;
     this.cache.selectedCommunity = community;
     this.queueSave();

@@ -5,6 +5,7 @@ import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Community, Row } from '../../core/models';
 import { EmptyView, ViewsRegistry } from '../../core/views/views-registry';
 import { ServiceElement } from '../../elements';
+import { SelectMasksDialog } from './import-dialog/select-masks-dialog';
 import type { ProjectDeliverable, ProjectHeader, ProjectStep } from './projects-logic';
 
 /** `callbacks`: what a dialog calls with a stored step, so the tree and the chart follow at once. */
@@ -54,6 +55,9 @@ export class ProjectDialogs {
     this.sized.open(component, data, { fullScreen: true });
   }
 
-  /** The import-a-mask dialog, for a project without steps. */
-  async openImportMask(_screen: ProjectScreen): Promise<void> {}
+  /** The import-a-mask dialog, for a project without steps: the whole height, at most 600 px wide. */
+  async openImportMask(screen: ProjectScreen): Promise<void> {
+    if (screen.listProjects.length) return;
+    this.sized.open<SelectMasksDialog, ProjectScreen, boolean>(SelectMasksDialog, screen, { size: { width: '100vw', maxWidth: '600px', height: '100%', maxHeight: '100%' } });
+  }
 }
