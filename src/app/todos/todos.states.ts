@@ -44,4 +44,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/todos/todos_elements_list_state': 'TodosElementsListState',
   'templates/todos/todos_select_modal': 'TodosSelectModal',
   'templates/projects/projects_state': 'ProjectsState',
+  'templates/reutilisable/elements/elements_livrable_dialog': 'ElementsLivrableDialog',
 });
