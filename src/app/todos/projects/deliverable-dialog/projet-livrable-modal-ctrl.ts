@@ -83,7 +83,7 @@ export class ProjetLivrableModalCtrl {
   responsablesTmp: ResponsibleLink = {};
   profils: readonly TeamRole[] = [];
   newTask: SubTask = {};
-  /** The sub-tasks as the action rows show them, one wrapper per sub-task, kept across answers. */
+  /** The sub-tasks as the action rows show them, one wrapper per sub-task. */
   childRows: ElementLinkRow[] = [];
   saved = false;
   private ref: MatDialogRef<unknown> | undefined;
@@ -322,12 +322,10 @@ export class ProjetLivrableModalCtrl {
     }
     recount(row);
     this.livrable = row;
-    const before = new Map(this.childRows.map((wrapper) => [String(wrapper.IDelements), wrapper]));
+    // A new wrapper per answer: the rows take their flags (finished, late) when they are given a row.
     this.childRows = subTasksOf(row).map((child) => {
       const record = subTaskRecord(child);
-      const wrapper = before.get(String(record.IDelements)) ?? { IDelements: record.IDelements };
-      wrapper.detail = record as never;
-      return wrapper;
+      return { IDelements: record.IDelements, detail: record as never };
     });
   }
 
