@@ -174,6 +174,32 @@ test.describe('deliverable dialog', () => {
     await expect(project.screen().locator(`[data-test="project-deliverable"][data-id="${PLANNING}"] .title`)).toHaveText('Planning détaillé');
   });
 
+  test('a team role is sent with the role added and the entry last stored removed; the role holder becomes the responsible', async ({ app, standIn, page }) => {
+    const roles = await standIn.as<Record<string, unknown>[]>(LEA, 'POST', '/communities_libraries/createMany', {
+      communities_libraries: JSON.stringify([
+        // The stand-in makes their author, Léa, hold them.
+        { IDcommunities: BOREE, type: 'user_profile', nom: 'Pilote' },
+        { IDcommunities: BOREE, type: 'user_profile', nom: 'Relecteur' },
+      ]),
+    });
+    const [pilote, relecteur] = roles.map((role) => role['IDcommunities_libraries']);
+    const { dialog } = await openPlanning(app, standIn, page);
+    const pick = async (name: string) => {
+      await dialog.field('role').click();
+      await page.getByRole('option', { name, exact: true }).click();
+    };
+    await pick('Pilote');
+    await expect(dialog.field('responsible')).toContainText('Léa Martin');
+    await pick('Relecteur');
+    await expect.poll(async () => (await deliverableUpdates(standIn)).length).toBe(2);
+    const [first, second] = await deliverableUpdates(standIn);
+    expect([first['listeElementsLibrariesAdd'], first['listeElementsLibrariesRemove']]).toEqual([[{ type: 'user_profile', IDcommunities_libraries: pilote }], undefined]);
+    expect(second['listeElementsLibrariesAdd']).toEqual([{ type: 'user_profile', IDcommunities_libraries: relecteur }]);
+    expect(second['listeElementsLibrariesRemove']).toEqual([{ IDelements_libraries: expect.any(Number) }]);
+    // The stored entry keeps its person and takes the new role.
+    await expect(dialog.field('responsible')).toContainText('Léa Martin');
+  });
+
   test('a refused update shows the shared message and keeps what was typed', async ({ app, standIn, page }) => {
     const { dialog } = await openPlanning(app, standIn, page);
     await standIn.fault({ method: 'POST', path: '/todos_elements/update', mode: 'status', status: 500 });

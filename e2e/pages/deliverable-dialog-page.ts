@@ -17,7 +17,7 @@ export class DeliverableDialogPage {
     await animationsOver(this.page);
   }
 
-  field(name: 'title' | 'comment' | 'date' | 'subtask-add' | 'status' | 'check-all' | 'delete' | 'close' | 'saved'): Locator {
+  field(name: 'title' | 'comment' | 'date' | 'subtask-add' | 'status' | 'check-all' | 'delete' | 'close' | 'saved' | 'role' | 'responsible'): Locator {
     return this.dialog().locator(`[data-test="deliverable-${name}"]`);
   }
 
