@@ -4,6 +4,7 @@ import { expect, test, type StandIn } from './fixtures';
 import { DeliverableDialogPage, deliverableUpdates } from './pages/deliverable-dialog-page';
 import { ProjectsPage } from './pages/projects-page';
 import { keepScreenshot } from './pages/screenshots';
+import { animationsOver } from './pages/settle';
 
 const LEA = 'lea.martin@demo.vantoris.test';
 /** The projects fixture: "Projet Borée", its deliverable 71 "Planning" (element 401) under step 60, undated and open. */
@@ -186,7 +187,10 @@ test.describe('deliverable dialog', () => {
     const { dialog } = await openPlanning(app, standIn, page);
     const pick = async (name: string) => {
       await dialog.field('role').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await animationsOver(page);
       await page.getByRole('option', { name, exact: true }).click();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
     };
     await pick('Pilote');
     await expect(dialog.field('responsible')).toContainText('Léa Martin');
