@@ -78,14 +78,14 @@ test.describe('deliverable dialog', () => {
     await expect(project.screen().locator(`[data-test="project-deliverable"][data-id="${PLANNING}"] .children`)).toHaveText('0/2');
 
     await dialog.subTaskTitle(0).press('End');
-    await dialog.subTaskTitle(0).pressSequentially(' tout', { delay: 150 });
-    const typed = Date.now();
-    await page.waitForTimeout(700);
+    await dialog.subTaskTitle(0).pressSequentially(' tou', { delay: 150 });
+    // Taken before the last key goes out; the page's timers run on the test clock, a few ms off the wall clock.
+    const lastKey = Date.now();
+    await dialog.subTaskTitle(0).press('t');
     const renames = async () => (await deliverableUpdates(standIn)).filter((body) => body['elementsChildrenUpdate']);
+    await page.waitForTimeout(Math.max(0, lastKey + 900 - Date.now()));
     expect(await renames()).toEqual([]);
     await expect.poll(async () => (await renames()).length).toBe(1);
-    // Measured here, after the page has sent it: a little slack for the two clocks.
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
     await page.waitForTimeout(1200);
     const sent = await renames();
     expect(sent.map((body) => body['elementsChildrenUpdate'])).toEqual([[{ IDelements: expect.any(Number), titre: 'Relire tout' }]]);
