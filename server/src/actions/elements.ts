@@ -4,6 +4,7 @@
 import { announce, isOfficer, requireCommunityWriter, type Context, type Handler } from '../context.ts';
 import { genericCreate, genericDestroy, genericUpdate, locate } from '../generic.ts';
 import { badRequest, forbidden, isRecord, required, rowList, sameId, toId, type Args, type Row } from '../wire.ts';
+import { DELIVERABLE, destroyDeliverable, updateDeliverable } from './project-deliverables.ts';
 import { announceElement, elementView, isTagRow, linksOf, tagsOf, TAG_TYPE, withDetail, type Actions, type LinkCollection } from './shared.ts';
 
 /** What a save may change of an element; ids, author, file, reactions and stamps stay the server's. */
@@ -221,6 +222,7 @@ const destroyIn =
 /** An action moves only to another list of its own community. */
 function updateAction(ctx: Context): Row {
   const row = locate(ctx, 'todos_elements', ctx.args);
+  if (row['type'] === DELIVERABLE) return updateDeliverable(ctx, row);
   const named = ctx.args['IDtodos'];
   if (named !== undefined && !sameId(named, row['IDtodos'])) {
     const list = ctx.store.get('todos', named);
@@ -236,7 +238,10 @@ export const ELEMENT_ACTIONS: Actions = {
   'DELETE /elements/removeReactions': react(false),
   'PUT /meetings_elements/update': updateIn('meetings_elements'),
   'POST /todos_elements/update': updateAction,
-  'POST /todos_elements/destroy': destroyIn('todos_elements'),
+  'POST /todos_elements/destroy': (ctx) => {
+    const row = locate(ctx, 'todos_elements', ctx.args);
+    return row['type'] === DELIVERABLE ? destroyDeliverable(ctx, row) : removeLink(ctx, 'todos_elements', row);
+  },
   // The folder's callers read the first row of this answer.
   'POST /documents_elements/update': (ctx) => [updateIn('documents_elements')(ctx)],
   'POST /documents_elements/destroy': destroyIn('documents_elements'),

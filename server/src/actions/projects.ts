@@ -24,7 +24,7 @@ function findProjects(ctx: Context): Row[] {
 }
 
 /** A deliverable's element with its checklist: the actions whose parent element it is. */
-function withChecklist(ctx: Context, row: Row): Row {
+export function withChecklist(ctx: Context, row: Row): Row {
   const answer = withDetail(ctx, row);
   const detail = answer['detail'] as Row;
   const children = ctx.store.rows('elements').filter((element) => sameId(element['IDelements_parent'], row['IDelements']));

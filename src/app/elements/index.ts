@@ -8,7 +8,7 @@ export { FloatingInput } from './composer/floating-input/floating-input';
 export { MyInputElements } from './composer/my-input-elements';
 export type { ElementsSetup } from './element-screen/elements-ctrl';
 export { ElementsState } from './element-screen/elements-state';
-export { isUnfinished } from './element/element-logic';
+export { isUnfinished, statusIcon } from './element/element-logic';
 export type { EtapeDialogData } from './element/element-dialogs';
 export type { ElementLinkRow } from './element/element-model';
 export { ServiceElement } from './element/service-element';

@@ -63,4 +63,5 @@ export const TODOS_VIEWS: ViewLoaders = loadersFrom(() => import('./todos.views'
   'templates/projects/project_edit_dialog': 'ProjectEditDialog',
   'templates/projects/project_masks_state': 'ProjectMasksState',
   'templates/projects/select_masks_dialog': 'SelectMasksDialog',
+  'templates/reutilisable/elements/elements_livrable_dialog': 'ElementsLivrableDialog',
 });

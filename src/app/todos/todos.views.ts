@@ -9,3 +9,4 @@ export { ProjectFamiliesState } from './project-families/project-families-state'
 export { ProjectEditDialog } from './projects/settings-dialog/project-edit-dialog';
 export { ProjectMasksState } from './project-masks/project-masks-state';
 export { SelectMasksDialog } from './projects/import-dialog/select-masks-dialog';
+export { ElementsLivrableDialog } from './projects/deliverable-dialog/elements-livrable-dialog';
