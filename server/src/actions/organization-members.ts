@@ -73,7 +73,6 @@ function invite(ctx: Context): Row[] {
   return selected(ctx, IDorganizations, 'listeOrganizations_usersInvite').map((row) => withUser(ctx, row));
 }
 
-
 export const MEMBER_ACTIONS = {
   'POST /organizations/inviteOrganizations_users': invite,
 };
