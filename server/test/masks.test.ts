@@ -32,7 +32,7 @@ describe('masks', () => {
 
   test("lists the organisation's masks with their family as it stands and the caller's membership", async () => {
     await stand.as('admin', 'PUT', '/organizations_libraries/updateMany', {
-      listOrganizations_libraries: JSON.stringify([{ IDorganizations_libraries: SERVICES, nom: 'Conseil et audit' }]),
+      organizations_libraries: JSON.stringify([{ IDorganizations_libraries: SERVICES, nom: 'Conseil et audit' }]),
     });
     const masks: Row[] = (await stand.as('root', 'GET', '/communities/findProjectTemplate', { IDorganizations: ORGANIZATION, typeStructure: 'project_template' })).body;
     assert.deepEqual(
