@@ -140,8 +140,6 @@ export function sortArray<T extends object>(
   // Parent values whose level is being built: a cycle of parent links that comes back to one
   // of them (two rows naming each other, a row whose id is the root value) ends there.
   const building = new Set<unknown>();
-  // Every level rescans the list: a row naming itself as parent is reported once per build.
-  const reported = new Set<Fields>();
 
   const decorate = (row: Fields, depth: number, parent: unknown): void => {
     const meta = ((row['meta_sortArray'] as SortMeta | undefined) ??= {} as SortMeta);
@@ -151,25 +149,29 @@ export function sortArray<T extends object>(
     row['childTmp'] = [];
   };
 
+  // The rows of each parent value, in list order: a level reads its own rows, not the whole list,
+  // so a tree of hundreds of rows builds in one pass. A row naming itself as parent is left out.
+  const byParent = new Map<unknown, Fields[]>();
+  if (parentKey) {
+    for (const row of rows) {
+      if (buildTree && row[parentKey] === row[idKey]) {
+        console.error("l'élément " + String(row[idKey]) + ' ne peut être fils de lui même');
+        continue;
+      }
+      const siblings = byParent.get(row[parentKey]);
+      if (siblings) siblings.push(row);
+      else byParent.set(row[parentKey], [row]);
+    }
+  }
+
   const levelOf = (parent: unknown, depth: number): Fields[] => {
     const level: Fields[] = [];
     if (building.has(parent)) return level;
     building.add(parent);
-    for (const row of rows) {
-      if (buildTree && parentKey && row[parentKey] === row[idKey]) {
-        if (!reported.has(row)) console.error("l'élément " + String(row[idKey]) + ' ne peut être fils de lui même');
-        reported.add(row);
-        continue;
-      }
-      if (parentKey) {
-        if (row[parentKey] !== parent) continue;
-        decorate(row, depth, parent);
-        level.push(row);
-        if (buildTree) row['childTmp'] = levelOf(row[idKey], depth + 1);
-      } else {
-        decorate(row, depth, parent);
-        level.push(row);
-      }
+    for (const row of parentKey ? (byParent.get(parent) ?? []) : rows) {
+      decorate(row, depth, parent);
+      level.push(row);
+      if (parentKey && buildTree) row['childTmp'] = levelOf(row[idKey], depth + 1);
     }
     building.delete(parent);
     sortLevel(level, rules);

@@ -43,6 +43,24 @@ export class RowMenus {
   private readonly scroll = inject(ServiceScroll);
   private readonly apiMeetingsElements = inject(ApiMeetings_elements);
   private readonly apiProject = inject(ApiProject);
+  /** The entries' titles in the language in use: a long list asks the same few for each of its rows. */
+  private titles = new Map<string, string>();
+  private titlesLang: string | undefined;
+
+  private title(key: string): string {
+    const lang = this.translate.getCurrentLang() ?? undefined;
+    if (lang !== this.titlesLang) {
+      this.titles = new Map();
+      this.titlesLang = lang;
+    }
+    let text = this.titles.get(key);
+    if (text === undefined) {
+      text = this.translate.instant(key) as string;
+      // A key not loaded yet comes back as itself: asked again next time.
+      if (text !== key) this.titles.set(key, text);
+    }
+    return text;
+  }
 
   /** The entries of the row as the current screen offers them (`getParamsHover`). */
   paramsHover(host: RowViewHost, provenance: string = this.states.current.name): HoverEntry<ElementLinkRow>[] {
@@ -55,7 +73,7 @@ export class RowMenus {
       desktopShell: this.device.isDesktopShell(),
     };
     const items = getParamsHover(host.element, context);
-    const entries = toHoverEntries(items, this.handlers(host), (key) => this.translate.instant(key) as string);
+    const entries = toHoverEntries(items, this.handlers(host), (key) => this.title(key));
     const drag = host.customFunctions?.DragController;
     for (const entry of entries) {
       if (entry.type === 'levelUp' && drag?.levelUp) entry.func = drag.levelUp;

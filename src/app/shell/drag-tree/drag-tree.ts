@@ -21,7 +21,8 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import { teardown } from '../../core/utility/teardown';
 import { flattenTree, keyMoveDrop, resolveDrop, TreeFolds, type DropContext, type DropPlan, type KeyMove, type TreeRow } from './drag-tree-logic';
 
@@ -58,7 +59,7 @@ let nextTreeId = 0;
  */
 @Component({
   selector: 'drag-tree',
-  imports: [CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet, TranslatePipe],
+  imports: [CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet],
   templateUrl: './drag-tree.html',
   styleUrl: './drag-tree.scss',
   host: {
@@ -93,6 +94,8 @@ export class DragTree<T> implements AfterViewInit, AfterViewChecked {
   private readonly destroyRef = inject(DestroyRef);
   private readonly announcer = inject(LiveAnnouncer);
   private readonly translate = inject(TranslateService);
+  /** One text for every handle, not a translation per row. */
+  protected readonly moveLabel = toSignal(this.translate.stream('templates.directives.dragTree.Move'), { initialValue: '' });
   /** Ties each handle to the text of its row for assistive technology. */
   protected readonly idPrefix = `drag-tree-${nextTreeId++}-`;
 

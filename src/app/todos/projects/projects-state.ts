@@ -40,8 +40,8 @@ export class ProjectsState implements OnInit {
   protected readonly expandAllLabel = 'Tout déplier';
   protected readonly collapseAllLabel = 'Tout plier';
   protected readonly rowHeight = GANTT_ROW_HEIGHT;
-  /** Rows enough to fill a tall window: a long plan shows them first and draws the rest after. */
-  protected readonly firstDraw = Math.ceil(1200 / GANTT_ROW_HEIGHT);
+  /** Rows enough to fill the window: a long plan shows them first and draws the rest after. */
+  protected readonly firstDraw = Math.ceil(window.innerHeight / GANTT_ROW_HEIGHT) + 2;
   protected readonly childrenOf = childrenOfEntry;
   protected readonly keyOf = keyOfEntry;
   protected readonly asStep = (entry: ProjectEntry) => (isProjectStep(entry) ? entry : undefined);

@@ -173,15 +173,15 @@ describe('GanttChart', () => {
     Object.defineProperty(body(), 'clientHeight', { configurable: true, value: 600 });
     body().dispatchEvent(new Event('scroll'));
     fixture.detectChanges();
-    // The 20 rows in view and two blocks of 50 after them; no more.
-    expect(rowIds()).toEqual(rows.slice(0, 150).map((r) => r.id));
+    // The 20 rows in view, in their block of 25, and the block after it; no more.
+    expect(rowIds()).toEqual(rows.slice(0, 50).map((r) => r.id));
     expect(view.querySelector<HTMLElement>('.gantt__canvas')!.style.height).toBe(`${rows.length * 30}px`);
 
     body().scrollTop = 1000 * 30;
     body().dispatchEvent(new Event('scroll'));
     fixture.detectChanges();
-    // Two blocks above the one in view, two below.
-    expect(rowIds()).toEqual(rows.slice(900, 1150).map((r) => r.id));
+    // A block above the one in view, one below.
+    expect(rowIds()).toEqual(rows.slice(975, 1050).map((r) => r.id));
     expect(rowOf(rows[1000]!.id).style.top).toBe('30000px');
 
     body().scrollTop = (rows.length - 20) * 30;

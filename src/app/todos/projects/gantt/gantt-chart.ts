@@ -5,6 +5,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { ServiceLocale } from '../../../core/locale/service-locale';
+import { teardown } from '../../../core/utility/teardown';
 import { axisWidth, barPlacement, columnsInView, ganttAxis, headerCellsInView, xOfDate, type GanttAxis } from './gantt-axis-logic';
 import { GANTT_SCALE_MENU, GANTT_ZOOMS, ganttHeaders, ganttScaleKey, ganttZoomLabel, getColumnWidth, type GanttOptions, type GanttScale, type GanttZoom } from './gantt-logic';
 import { GANTT_ROW_HEIGHT, rowOfRecord, visibleGanttRows, type GanttRecord, type GanttRow, type GanttTask } from './gantt-rows-logic';
@@ -54,8 +55,8 @@ const OVERSCAN_PX = 400;
  * Rows are drawn by blocks, those near the window: a scroll redraws only when it crosses a block,
  * and a project of a hundred rows or so is drawn whole.
  */
-const ROW_BLOCK = 50;
-const BLOCKS_AROUND = 2;
+const ROW_BLOCK = 25;
+const BLOCKS_AROUND = 1;
 const MIN_BAR_PX = 4;
 /** The tooltip's widest and, on two lines, tallest size (its style sheet holds the same). */
 const TIP_WIDTH = 320;
@@ -101,9 +102,11 @@ export class GanttChart implements OnInit {
 
   private readonly folded = signal<ReadonlySet<string>>(new Set());
   protected readonly scrollLeft = signal(0);
-  protected readonly viewWidth = signal(0);
+  // Guessed from the window until measured once the first view has painted: a measure before it
+  // would force a layout and a second drawing into the first view. The guess errs on the wide side.
+  protected readonly viewWidth = signal(window.innerWidth);
   private readonly scrollTop = signal(0);
-  private readonly viewHeight = signal(0);
+  private readonly viewHeight = signal(window.innerHeight);
   protected readonly tip = signal<BarTip | null>(null);
 
   // Read when the template is drawn: in a test run of several files, a field set from an imported
@@ -202,10 +205,12 @@ export class GanttChart implements OnInit {
     paneWidth: () => this.body()?.nativeElement.clientWidth ?? 0,
   };
 
+  private readonly run = teardown();
+
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.measure();
+      this.run.frame(() => this.run.later(0, () => this.measure()));
       // A listener of its own rather than a template one: a scroll then redraws the chart alone,
       // not the screen around it with the tree's hundreds of rows.
       const body = this.body()?.nativeElement;
