@@ -178,9 +178,9 @@ test.describe('deliverable dialog', () => {
   test('a team role is sent with the role added and the entry last stored removed; the role holder becomes the responsible', async ({ app, standIn, page }) => {
     const roles = await standIn.as<Record<string, unknown>[]>(LEA, 'POST', '/communities_libraries/createMany', {
       communities_libraries: JSON.stringify([
-        // The stand-in makes their author, Léa, hold them.
-        { IDcommunities: BOREE, type: 'user_profile', nom: 'Pilote' },
-        { IDcommunities: BOREE, type: 'user_profile', nom: 'Relecteur' },
+        // Both held by Léa (user 3).
+        { IDcommunities: BOREE, type: 'user_profile', nom: 'Pilote', IDusers: 3 },
+        { IDcommunities: BOREE, type: 'user_profile', nom: 'Relecteur', IDusers: 3 },
       ]),
     });
     const [pilote, relecteur] = roles.map((role) => role['IDcommunities_libraries']);

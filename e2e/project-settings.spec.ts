@@ -203,7 +203,7 @@ test.describe('project settings', () => {
     await project.screen().locator('[data-test="project-name"]').click();
     const settings = new ProjectSettingsPage(page);
     await expect(settings.dialog.locator('h2')).toHaveText('Editing');
-    await expect(settings.dialog.locator('nav a')).toHaveText(['Roles of the team', 'Project subfamily', 'Characteristics', 'Current Step', 'KPI', 'Risk']);
+    await expect(settings.dialog.locator('nav a')).toHaveText(['Roles of the team', 'Project sub-family', 'Characteristics', 'Current Step', 'KPI', 'Risk']);
     await expect(settings.dialog.locator('[data-test="family-line"]')).toHaveText('Project family : Industrie');
     await expect(settings.addLine('role').locator('[data-test="role-add-associate"]')).toHaveText('Associate an user.');
     await page.waitForTimeout(400);

@@ -90,6 +90,7 @@ test.describe('project step dialog', () => {
 
   test('a library step chosen without a typed name is created with its name and key', async ({ app, standIn, page }) => {
     const created = await standIn.as<Body[]>(CAMILLE, 'POST', '/organizations_libraries/createMany', {
+      IDorganizations: 1,
       organizations_libraries: ['Conception', 'Essais'].map((nom) => ({ IDorganizations: 1, type: 'project_phase', nom, IDorganizations_libraries_family: INDUSTRIE })),
     });
     const conception = created.find((row) => row['nom'] === 'Conception')!;

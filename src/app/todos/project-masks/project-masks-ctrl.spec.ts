@@ -66,7 +66,7 @@ describe('ProjectMasksCtrl', () => {
   it("loads the organisation's masks and its families only", async () => {
     const { ctrl, calls } = await started();
     expect(calls.findProjectTemplate[0].args).toEqual({ IDorganizations: 1, typeStructure: 'project_template' });
-    expect(calls.families[0].args).toEqual({ listOrganizations: [{ IDorganizations: 1 }], type: ['project_family'] });
+    expect(calls.families[0].args).toEqual({ listOrganizations: '[{"IDorganizations":1}]', type: '["project_family"]' });
     expect(names(ctrl)).toEqual(['Masque usine']);
     expect(ctrl.projects_families().map((row) => row.nom)).toEqual(['Industrie']);
   });

@@ -79,7 +79,7 @@ export class ProjectMasksCtrl {
       },
       () => this.loaded.set(true),
     );
-    this.libraries.find({ listOrganizations: [{ IDorganizations: this.IDorganizations }], type: [FAMILY_KIND] }).$promise.then(
+    this.libraries.find({ listOrganizations: JSON.stringify([{ IDorganizations: this.IDorganizations }]), type: JSON.stringify([FAMILY_KIND]) }).$promise.then(
       (answer) => this.projects_families.set(familiesOf(answer)),
       () => undefined,
     );
