@@ -83,4 +83,5 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/communities/community_search_modal': 'CommunitySearchModal',
   'templates/communities/community_form_modal': 'CommunityFormModal',
   'templates/communities/community_form_state': 'CommunityFormState',
+  'templates/organizations/statistics_form_state': 'StatisticsFormState',
 });

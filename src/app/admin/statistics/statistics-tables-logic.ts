@@ -51,6 +51,18 @@ export const USER_COLUMNS: readonly StatisticsColumn[] = [
   right('elementsCreated_m1', users('elements_created_m1')),
 ];
 
+const created = (name: string) => 'templates.organizations.statistics.users_created.' + name;
+
+export const ORGANISATION_COLUMNS: readonly StatisticsColumn[] = [
+  { id: 'orgaName', header: 'templates.organizations.statistics.organizations.name', fixed: true, align: 'left' },
+  { id: 'libelle', header: 'templates.organizations.statistics.organizations.libelle', fixed: true, align: 'left' },
+  right('total', 'templates.organizations.statistics.production.total'),
+  right('week_1', created('current_week')),
+  ...[2, 3, 4, 5, 6, 7, 8].map((week) => ({ ...right('week_' + week, created('week')), suffix: ` -${week - 1}` })),
+  right('average_1', created('average_1')),
+  right('average_2', created('average_2')),
+];
+
 export const COMMUNITY_COLUMNS: readonly StatisticsColumn[] = [
   { id: 'IDorganizations', header: 'templates.organizations.statistics.communities.IDorganizations', align: 'left' },
   { id: 'nom', header: 'General.Name', fixed: true, align: 'left' },

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatPaginatorModule, type PageEvent } from '@angular/material/paginator';
+import { MatSortModule, type Sort } from '@angular/material/sort';
+import { MatTableModule } from '@angular/material/table';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PAGE_SIZES, shownColumns, sortedCommunityLines, sortLines, type CommunityGroup, type Line, type SortDirection, type StatisticsColumn } from './statistics-tables-logic';
+
+/** One statistics table: a titled card whose columns the user can hide, sorted by any column, a page at a time. */
+@Component({
+  selector: 'statistics-table',
+  imports: [MatButtonModule, MatIconModule, MatMenuModule, MatPaginatorModule, MatSortModule, MatTableModule, TranslatePipe],
+  templateUrl: './statistics-table.html',
+  styleUrl: './statistics-table.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsTable {
+  readonly name = input.required<string>();
+  readonly title = input.required<string>();
+  readonly columns = input.required<readonly StatisticsColumn[]>();
+  readonly lines = input<readonly Line[]>([]);
+  /** Lines that travel in groups (a community and its contributors): sorting moves each group whole. */
+  readonly groups = input<readonly CommunityGroup[] | null>(null);
+
+  readonly pageSizes = PAGE_SIZES;
+  readonly pageSize = signal<number>(PAGE_SIZES[0]);
+  readonly pageIndex = signal(0);
+  readonly hidden = signal<ReadonlySet<string>>(new Set());
+  private readonly sort = signal<{ active: string; direction: SortDirection }>({ active: '', direction: '' });
+
+  readonly choosable = computed(() => this.columns().filter((column) => !column.fixed));
+  readonly shown = computed(() => shownColumns(this.columns(), this.hidden()));
+  readonly sorted = computed(() => {
+    const column = this.columns().find((c) => c.id === this.sort().active);
+    const groups = this.groups();
+    return groups ? sortedCommunityLines(groups, column, this.sort().direction) : sortLines(this.lines(), column, this.sort().direction);
+  });
+  readonly page = computed(() => {
+    const size = this.pageSize();
+    const last = Math.max(0, Math.ceil(this.sorted().length / size) - 1);
+    const start = Math.min(this.pageIndex(), last) * size;
+    return this.sorted().slice(start, start + size);
+  });
+
+  // Rows are kept by place: a new answer or another order rewrites their cells instead of rebuilding them.
+  readonly byPlace = (index: number) => index;
+
+  onSort(sort: Sort): void {
+    this.sort.set({ active: sort.active, direction: sort.direction });
+    this.pageIndex.set(0);
+  }
+
+  paged(event: PageEvent): void {
+    this.pageSize.set(event.pageSize);
+    this.pageIndex.set(event.pageIndex);
+  }
+
+  toggle(id: string): void {
+    this.hidden.update((hidden) => {
+      const next = new Set(hidden);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }
+}
