@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatPaginatorModule, type PageEvent } from '@angular/material/paginator';
+import { MatPaginatorIntl, MatPaginatorModule, type PageEvent } from '@angular/material/paginator';
 import { MatSortModule, type Sort } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StatisticsPaginatorIntl } from './statistics-paginator-intl';
 import { PAGE_SIZES, shownColumns, sortedCommunityLines, sortLines, type CommunityGroup, type Line, type SortDirection, type StatisticsColumn } from './statistics-tables-logic';
 
 /** One statistics table: a titled card whose columns the user can hide, sorted by any column, a page at a time. */
 @Component({
   selector: 'statistics-table',
   imports: [MatButtonModule, MatIconModule, MatMenuModule, MatPaginatorModule, MatSortModule, MatTableModule, TranslatePipe],
+  providers: [{ provide: MatPaginatorIntl, useClass: StatisticsPaginatorIntl }],
   templateUrl: './statistics-table.html',
   styleUrl: './statistics-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
