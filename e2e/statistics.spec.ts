@@ -70,14 +70,17 @@ test.describe('organisation statistics', () => {
     await expect(stats.lines('users')).toHaveCount(5);
   });
 
-  test('a longer table pages by the size chosen', async ({ app, standIn, stats }) => {
+  test('a longer table pages by the size chosen, drawing the lines in view', async ({ app, standIn, stats }) => {
     await StatisticsPage.addMembers(standIn, 60);
     await stats.open(app, standIn);
     await stats.showTab('Utilisateurs');
-    await expect(stats.lines('users')).toHaveCount(50);
+    await expect(stats.range('users')).toHaveText('1 – 50 sur 64');
+    // The fixture's four members, then the 60 added: the first page ends with the 46th of these.
+    await stats.expectLastLine('users', 'Membre 045');
     await stats.pageSize('users', 100);
-    await expect(stats.lines('users')).toHaveCount(64);
-    await expect(stats.table('users').locator('.mat-mdc-paginator-range-label')).toHaveText(/1\D+64\D+64/);
+    await expect(stats.range('users')).toHaveText('1 – 64 sur 64');
+    await stats.expectLastLine('users', 'Membre 059');
+    expect(await stats.lines('users').count()).toBeLessThan(64);
   });
 
   test('hides and shows a column; the fixed ones cannot be hidden', async ({ app, page, stats, standIn }) => {
@@ -106,7 +109,7 @@ test.describe('organisation statistics', () => {
     await expect.poll(lines).toEqual(['chantier Est 2: 0', "Appels d'offres 3: 0", 'Général 3: 2', '  Laurent: 2', 'Général 2: 7', '  Martin: 3', '  Petit: 4']);
     await stats.sortBy('communities', 'Total');
     await expect.poll(lines).toEqual(['Général 2: 7', '  Martin: 3', '  Petit: 4', 'Général 3: 2', '  Laurent: 2', 'chantier Est 2: 0', "Appels d'offres 3: 0"]);
-    await expect(stats.table('communities').locator('tr.statistics-table__sub')).toHaveCount(3);
+    await expect(stats.table('communities').locator('mat-row.statistics-table__sub')).toHaveCount(3);
   });
 
   for (const width of [390, 800, 1280]) {

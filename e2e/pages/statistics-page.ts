@@ -43,18 +43,19 @@ export class StatisticsPage {
     return this.screen().locator(`[data-test="${name}"]`);
   }
 
+  /** The page's lines drawn: all of them on a short page, those in view and about on a long one. */
   lines(name: TableName): Locator {
-    return this.table(name).locator('tr[data-test="line"]');
+    return this.table(name).locator('mat-row[data-test="line"]');
   }
 
   /** The header texts of the columns shown. */
   async headers(name: TableName): Promise<string[]> {
-    return (await this.table(name).locator('th').allInnerTexts()).map((text) => text.trim());
+    return (await this.table(name).locator('mat-header-cell').allInnerTexts()).map((text) => text.trim());
   }
 
   /** Each line's cells, as shown. */
   async cells(name: TableName): Promise<string[][]> {
-    return this.lines(name).evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => (cell.textContent ?? '').trim())));
+    return this.lines(name).evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('mat-cell')].map((cell) => (cell.textContent ?? '').trim())));
   }
 
   /** One column's cells, by its header text. */
@@ -64,8 +65,31 @@ export class StatisticsPage {
     return (await this.cells(name)).map((cells) => cells[index]!);
   }
 
+  /** The paginator's range, as "1 – 50 sur 64". */
+  range(name: TableName): Locator {
+    return this.table(name).locator('.mat-mdc-paginator-range-label');
+  }
+
+  /** Scrolls the table to its end until the line drawn last, at the bottom of the view, is the one named. */
+  async expectLastLine(name: TableName, text: string): Promise<void> {
+    const viewport = this.table(name).locator('cdk-virtual-scroll-viewport');
+    // The lines drawn follow the scroll a frame later, and may lengthen it.
+    await expect(async () => {
+      await viewport.evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+      const last = this.lines(name).last();
+      const [bottom, lastBottom, shown] = await Promise.all([
+        viewport.evaluate((v) => v.getBoundingClientRect().bottom),
+        last.evaluate((row) => row.getBoundingClientRect().bottom),
+        last.locator('mat-cell').first().innerText(),
+      ]);
+      expect(shown.trim()).toBe(text);
+      expect(lastBottom).toBeLessThanOrEqual(bottom + 1);
+      expect(lastBottom).toBeGreaterThan(bottom - 60);
+    }).toPass();
+  }
+
   async sortBy(name: TableName, header: string): Promise<void> {
-    await this.table(name).locator('th', { hasText: header }).locator('.mat-sort-header-container').click();
+    await this.table(name).locator('mat-header-cell', { hasText: header }).locator('.mat-sort-header-container').click();
   }
 
   async pageSize(name: TableName, size: number): Promise<void> {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, computed, input, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -12,7 +13,7 @@ import { PAGE_SIZES, shownColumns, sortedCommunityLines, sortLines, type Communi
 /** One statistics table: a titled card whose columns the user can hide, sorted by any column, a page at a time. */
 @Component({
   selector: 'statistics-table',
-  imports: [MatButtonModule, MatIconModule, MatMenuModule, MatPaginatorModule, MatSortModule, MatTableModule, TranslatePipe],
+  imports: [ScrollingModule, MatButtonModule, MatIconModule, MatMenuModule, MatPaginatorModule, MatSortModule, MatTableModule, TranslatePipe],
   providers: [{ provide: MatPaginatorIntl, useClass: StatisticsPaginatorIntl }],
   templateUrl: './statistics-table.html',
   styleUrl: './statistics-table.scss',
@@ -26,6 +27,8 @@ export class StatisticsTable {
   /** Lines that travel in groups (a community and its contributors): sorting moves each group whole. */
   readonly groups = input<readonly CommunityGroup[] | null>(null);
 
+  /** Every line is one text high, so that the table draws only the lines in view, however long the page. */
+  readonly rowHeight = 40;
   readonly pageSizes = PAGE_SIZES;
   readonly pageSize = signal<number>(PAGE_SIZES[0]);
   readonly pageIndex = signal(0);
@@ -46,17 +49,35 @@ export class StatisticsTable {
     return this.sorted().slice(start, start + size);
   });
 
-  // Rows are kept by place: a new answer or another order rewrites their cells instead of rebuilding them.
-  readonly byPlace = (index: number) => index;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  private drawnLength = -1;
+
+  constructor() {
+    // The viewport's height follows the page's length: it measures itself again once that is drawn.
+    afterRenderEffect(() => {
+      const length = this.page().length;
+      if (length === this.drawnLength) return;
+      this.drawnLength = length;
+      this.viewport()?.checkViewportSize();
+    });
+  }
 
   onSort(sort: Sort): void {
     this.sort.set({ active: sort.active, direction: sort.direction });
     this.pageIndex.set(0);
+    this.toTop();
   }
 
   paged(event: PageEvent): void {
     this.pageSize.set(event.pageSize);
     this.pageIndex.set(event.pageIndex);
+    this.toTop();
+  }
+
+  /** Another page or order is read from its first line (and the lines drawn start from there, not from a range of the former page). */
+  private toTop(): void {
+    this.viewport()?.scrollToOffset(0);
   }
 
   toggle(id: string): void {
