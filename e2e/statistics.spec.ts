@@ -83,6 +83,35 @@ test.describe('organisation statistics', () => {
     expect(await stats.lines('users').count()).toBeLessThan(64);
   });
 
+  test('answers that come while the table is scrolled keep its lines in order', async ({ app, page, standIn, stats }) => {
+    await StatisticsPage.addMembers(standIn, 60);
+    await stats.open(app, standIn);
+    await stats.showTab('Utilisateurs');
+    await stats.pageSize('users', 100);
+    await expect(stats.range('users')).toHaveText('1 – 64 sur 64');
+    // The nine period answers wait until the table has been scrolled down.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let first = true;
+    await page.route('**/statistics/getUsersDetail?*', async (route) => {
+      if (!first) await held;
+      first = false;
+      await route.continue();
+    });
+    await stats.run('[2]');
+    await expect(stats.range('users')).toHaveText('1 – 64 sur 64');
+    await expect(async () => {
+      await stats.scrollTo('users', 1000);
+      expect(await stats.drawnNames('users')).toContain('Membre 040');
+    }).toPass();
+    release();
+    await expect.poll(async () => (await standIn.requests('/statistics/getUsersDetail', 'GET')).length).toBe(20);
+    await stats.expectLastLine('users', 'Membre 059');
+    const drawn = await stats.drawnNames('users');
+    expect(drawn).toEqual([...drawn].sort());
+    expect(drawn.length).toBeLessThan(64);
+  });
+
   test('hides and shows a column; the fixed ones cannot be hidden', async ({ app, page, stats, standIn }) => {
     await stats.open(app, standIn);
     await expect(stats.lines('organisations')).toHaveCount(5);

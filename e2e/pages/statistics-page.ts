@@ -70,6 +70,17 @@ export class StatisticsPage {
     return this.table(name).locator('.mat-mdc-paginator-range-label');
   }
 
+  /** The first cell of each line drawn, in the order drawn. */
+  async drawnNames(name: TableName): Promise<string[]> {
+    return this.lines(name).evaluateAll((rows) => rows.map((row) => (row.querySelector('mat-cell')?.textContent ?? '').trim()));
+  }
+
+  async scrollTo(name: TableName, top: number): Promise<void> {
+    await this.table(name)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((viewport, y) => viewport.scrollTo({ top: y }), top);
+  }
+
   /** Scrolls the table to its end until the line drawn last, at the bottom of the view, is the one named. */
   async expectLastLine(name: TableName, text: string): Promise<void> {
     const viewport = this.table(name).locator('cdk-virtual-scroll-viewport');

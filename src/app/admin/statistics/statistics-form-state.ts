@@ -11,7 +11,7 @@ import { AdminTheme } from '../admin-theme';
 import { StatisticsCtrl } from './statistics-ctrl';
 import { StatisticsTable } from './statistics-table';
 import { StatisticsTheme } from './statistics-theme';
-import { COMMUNITY_COLUMNS, ORGANISATION_COLUMNS, USER_COLUMNS } from './statistics-tables-logic';
+import { COMMUNITY_COLUMNS, ORGANISATION_COLUMNS, USER_COLUMNS, type Line } from './statistics-tables-logic';
 
 /** The organisation statistics (view templates/organizations/statistics_form_state), opened by its address. */
 @Component({
@@ -28,6 +28,9 @@ export class StatisticsFormState implements OnInit {
   readonly organisationColumns = ORGANISATION_COLUMNS;
   readonly userColumns = USER_COLUMNS;
   readonly communityColumns = COMMUNITY_COLUMNS;
+  readonly organisationKey = (line: Line) => `${String(line['IDorganizations'])}:${String(line['libelle'])}`;
+  readonly userKey = (line: Line) => line['IDusers'];
+  readonly communityKey = (line: Line) => line['key'];
 
   ngOnInit(): void {
     this.ctrl.start();

@@ -26,6 +26,8 @@ export class StatisticsTable {
   readonly lines = input<readonly Line[]>([]);
   /** Lines that travel in groups (a community and its contributors): sorting moves each group whole. */
   readonly groups = input<readonly CommunityGroup[] | null>(null);
+  /** What stays the same for a line when an answer rewrites it (a user's id): its row is then updated in place, not drawn anew. */
+  readonly lineKey = input<(line: Line) => unknown>((line) => line);
 
   /** Every line is one text high, so that the table draws only the lines in view, however long the page. */
   readonly rowHeight = 40;
@@ -51,6 +53,7 @@ export class StatisticsTable {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
+  readonly trackLine = (_: number, line: Line) => this.lineKey()(line);
   private drawnLength = -1;
 
   constructor() {
@@ -75,7 +78,16 @@ export class StatisticsTable {
     this.toTop();
   }
 
-  /** Another page or order is read from its first line (and the lines drawn start from there, not from a range of the former page). */
+  /**
+   * The table has placed its rows: those the viewport recycled for lines scrolled into view carry
+   * their new line, but their cells are this screen's templates, redrawn only when it is checked.
+   * The event marks it for that.
+   */
+  redrawn(): void {
+    // The listener itself is the mark.
+  }
+
+  /** Another page or order is read from its first line. */
   private toTop(): void {
     this.viewport()?.scrollToOffset(0);
   }

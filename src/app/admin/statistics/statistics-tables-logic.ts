@@ -137,10 +137,11 @@ export interface CommunityGroup {
   contributors: Line[];
 }
 
-/** Each community with its contributors' lines; its total is the sum of theirs. */
+/** Each community with its contributors' lines (each with a `key` of its own); its total is the sum of theirs. */
 export function communityGroups(rows: readonly CommunityStatistics[], contributorLabel: string, formatDate: (time: number) => string): CommunityGroup[] {
   return rows.map((row) => {
-    const contributors = (row.userContributor ?? []).map((entry) => ({
+    const contributors = (row.userContributor ?? []).map((entry, i) => ({
+      key: `${String(row.IDcommunities)}.${i}`,
       sub: true,
       IDorganizations: '',
       IDcommunities: row.IDcommunities,
@@ -151,6 +152,7 @@ export function communityGroups(rows: readonly CommunityStatistics[], contributo
     }));
     const created = timeOf(row.createdAt);
     const community = {
+      key: String(row.IDcommunities),
       IDorganizations: row.IDorganizations,
       IDcommunities: row.IDcommunities,
       nom: row.nom ?? '',
