@@ -141,6 +141,17 @@ test.describe('organisation statistics', () => {
     await expect(stats.table('communities').locator('mat-row.statistics-table__sub')).toHaveCount(3);
   });
 
+  test('speaks English once the language changes, its paginator too', async ({ app, page, standIn, stats }, testInfo) => {
+    await stats.open(app, standIn);
+    await expect(stats.lines('organisations')).toHaveCount(5);
+    await app.setLanguage('en_US');
+    await expect(stats.screen().getByRole('tab', { name: 'Users' })).toBeVisible();
+    expect((await stats.headers('organisations')).slice(3, 5)).toEqual(['Current week', 'Week -1']);
+    await expect(stats.table('organisations').locator('.mat-mdc-paginator-page-size-label')).toHaveText('Rows per page:');
+    await expect(stats.range('organisations')).toHaveText('1 – 5 of 5');
+    await keepScreenshot(page, testInfo, 'statistics-english');
+  });
+
   for (const width of [390, 800, 1280]) {
     test(`looks right and has no serious accessibility fault at ${width} px`, async ({ app, page, standIn, stats }, testInfo) => {
       await page.setViewportSize({ width, height: 800 });
