@@ -70,6 +70,19 @@ test.describe('organisation statistics', () => {
     await expect(stats.lines('users')).toHaveCount(5);
   });
 
+  test('a broken answer stops the counting where it came, keeping the lines built so far, without an alert', async ({ app, page, standIn, stats }) => {
+    await standIn.fault({ path: '/statistics/findAllUserConnexionFromStart', mode: 'invalid-json' });
+    await standIn.fault({ path: '/statistics/findAllCommunities', mode: 'wrong-kind' });
+    await stats.open(app, standIn);
+    await expect.poll(() => stats.cells('organisations')).toEqual([NORD[0]]);
+    expect(await standIn.requests('/statistics/findElementsCreated', 'GET')).toEqual([]);
+    await stats.showTab('Utilisateurs');
+    await expect(stats.lines('users')).toHaveCount(4);
+    await stats.showTab('Activité Communauté / Utilisateur');
+    await expect(stats.range('communities')).toHaveText('0 – 0 sur 0');
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  });
+
   test('a longer table pages by the size chosen, drawing the lines in view', async ({ app, standIn, stats }) => {
     await StatisticsPage.addMembers(standIn, 60);
     await stats.open(app, standIn);

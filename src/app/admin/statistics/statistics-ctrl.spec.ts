@@ -34,11 +34,11 @@ describe('StatisticsCtrl', () => {
     return ctrl;
   }
 
-  /** Answers the first run's steps in order, each once the one before has been asked (the month's users first). */
+  /** Answers the latest run's steps in order, each once the one before has been asked (the month's users first). */
   async function answerSteps(steps: Array<[Action, Row[] | 'error' | 'empty']>) {
     for (const [action, outcome] of steps) {
       await turn();
-      settleAnswer(calls[action][0]!, outcome);
+      settleAnswer(calls[action].at(-1)!, outcome);
     }
     await turn();
   }
@@ -55,7 +55,7 @@ describe('StatisticsCtrl', () => {
       ['getUsersDetail', [{ IDusers: 3, nom: 'Martin', uh_totalConnexion: 2, elementsCreated: 1 }]],
       ['findUsersCreated', [{ orgaID: 2, orgaName: 'Nord', createdAt: MONDAY }]],
       ['findAllUserConnexionFromStart', [{ IDorganizations: 2, raisonSociale: 'Nord', IDusers: 3, lastConnexion: MONDAY }]],
-      ['findElementsCreated', 'empty'],
+      ['findElementsCreated', []],
       ['getEvolutionCommunities', [{ IDorganizations: 2, raisonSociale: 'Nord', createdAt: MONDAY }]],
     ]);
     // The nine other periods were asked at once after the month.
@@ -88,6 +88,13 @@ describe('StatisticsCtrl', () => {
     expect(periods.slice(1, 3)).toEqual([new Date(1971, 10, 10).toISOString(), new Date(2026, 10, 6, 1, 1, 1, 1).toISOString()]);
     expect(line).toMatchObject({ uh_totalConnexion_m2: 4, elementsCreated_m2: 5 });
     expect(line!['uh_totalConnexion_total']).toBeUndefined();
+    // A failure that the error handling completed, with no answer, stops it the same way.
+    ctrl.all('[2]');
+    await answerSteps([
+      ['getUsersDetail', []],
+      ['findUsersCreated', 'empty'],
+    ]);
+    expect(calls.findAllUserConnexionFromStart).toHaveLength(1);
   });
 
   it('Run empties the tables at once, sends the typed text, and drops the answers of the run it replaced', async () => {

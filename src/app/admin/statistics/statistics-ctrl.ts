@@ -80,7 +80,8 @@ export class StatisticsCtrl {
     const ask: Ask = (action, admit, args = {}) =>
       this.api[action]({ ...args, listIDorganizations: list }).$promise.then(
         (answer) => {
-          if (run !== this.run) throw new Stopped();
+          // A failure the error handling completed comes as no answer at all: the sequence stops there too.
+          if (run !== this.run || answer === undefined) throw new Stopped();
           return admit(answer);
         },
         () => {
