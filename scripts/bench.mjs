@@ -4,11 +4,13 @@
 // merges, alone with `-- --merge-only`, the link finder on long messages, alone with
 // `-- --links-only`, a signed-in cold load on a phone (scripts/bench-start-up.mjs) and
 // timelines of 1,000 and 5,000 rows (scripts/bench-timeline.mjs), alone with `-- --timeline-only`,
-// and the Gantt chart of a project of 500 steps (scripts/bench-gantt.mjs), alone with `-- --gantt-only`.
+// and the Gantt chart of a project of 500 steps (scripts/bench-gantt.mjs), alone with `-- --gantt-only`,
+// and the statistics screen's user table of 1,000 rows and its counting (scripts/bench-statistics.mjs), alone with `-- --statistics-only`.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchGantt } from './bench-gantt.mjs';
 import { benchStartUp } from './bench-start-up.mjs';
+import { benchStatistics } from './bench-statistics.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
@@ -25,6 +27,7 @@ const links = () => spawnSync(process.execPath, ['--import', 'tsx', 'scripts/ben
 if (args.includes('--links-only')) process.exit(links());
 const timelineOnly = args.includes('--timeline-only');
 const ganttOnly = args.includes('--gantt-only');
+const statisticsOnly = args.includes('--statistics-only');
 
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
@@ -66,13 +69,15 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 let mergeStatus = 0;
 try {
   await answering(APP);
-  const all = !timelineOnly && !ganttOnly;
+  const all = !timelineOnly && !ganttOnly && !statisticsOnly;
   if (all) await startUp();
   if (all && !(await benchStartUp(browser, { app: APP, server: SERVER, runs }))) mergeStatus ||= 1;
   // After, so that the timeline's 1,000 rows are not in the way of the start-up figures.
-  if (!ganttOnly) await benchTimeline(browser, { app: APP, server: SERVER, runs });
-  // Last: it reseeds the stand-in with the projects fixture (its test hooks are on for that).
-  if (!timelineOnly) await benchGantt(browser, { app: APP, server: SERVER, runs });
+  if (!ganttOnly && !statisticsOnly) await benchTimeline(browser, { app: APP, server: SERVER, runs });
+  // After the timeline: it reseeds the stand-in with the projects fixture (its test hooks are on for that).
+  if (!timelineOnly && !statisticsOnly) await benchGantt(browser, { app: APP, server: SERVER, runs });
+  // It reseeds the stand-in with the statistics fixture.
+  if (!timelineOnly && !ganttOnly && !(await benchStatistics(browser, { app: APP, server: SERVER, runs }))) mergeStatus ||= 1;
 } finally {
   await browser.close();
   stop();

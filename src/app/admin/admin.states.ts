@@ -89,4 +89,5 @@ export const ADMIN_VIEWS: ViewLoaders = loadersFrom(() => import('./admin.views'
   'templates/organizations/organization_form_modal': 'OrganizationFormModal',
   'templates/users/users_list_state': 'UsersListState',
   'templates/users/secret_info_page': 'SecretInfoPage',
+  'templates/organizations/statistics_form_state': 'StatisticsFormState',
 });

@@ -9,3 +9,4 @@ export { OrganizationFormState } from './organizations/organization-form-state';
 export { OrganizationFormModal } from './organizations/organization-form-modal';
 export { UsersListState } from './users-list/users-list-state';
 export { SecretInfoPage } from './info-page/secret-info-page';
+export { StatisticsFormState } from './statistics/statistics-form-state';
