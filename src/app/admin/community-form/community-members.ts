@@ -69,7 +69,7 @@ export class CommunityMembers {
   }
 
   showAlert(): void {
-    this.messages.open({ data: { title: 'General.Error', text: T + 'PleaseSelectAnOrganization', ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+    this.messages.failure(null, T + 'PleaseSelectAnOrganization');
   }
 
   /** Records the role that the row's choice has just set; sent by the form's save. */

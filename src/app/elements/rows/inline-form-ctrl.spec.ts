@@ -5,6 +5,7 @@ import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { DeviceInformation } from '../../core/platform/device-information';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { pendingAction, settleAnswer, turn, type Pending } from '../../../testing/answers';
+import { fakeMessageDialogs } from '../../../testing/fake-message-dialogs';
 import type { ElementLinkRow } from '../element/element-model';
 import { InlineFormCtrl, type InlineFormSetup } from './inline-form-ctrl';
 
@@ -12,7 +13,7 @@ describe('InlineFormCtrl', () => {
   let updates: Pending[];
   let destroys: Pending[];
   let confirm: boolean | undefined;
-  let dialogs: { open: ReturnType<typeof vi.fn> };
+  let dialogs: ReturnType<typeof fakeMessageDialogs>;
 
   const api = () => ({ update: pendingAction(updates, 'record'), destroy: pendingAction(destroys, 'record') });
 
@@ -20,7 +21,7 @@ describe('InlineFormCtrl', () => {
     updates = [];
     destroys = [];
     confirm = true;
-    dialogs = { open: vi.fn(() => of(confirm)) };
+    dialogs = fakeMessageDialogs(() => of(confirm));
     TestBed.configureTestingModule({
       providers: [
         InlineFormCtrl,

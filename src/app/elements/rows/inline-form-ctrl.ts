@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { FailedExchange } from '../../core/api/answer';
 import { ApiMeetings_elements, ApiOrganizations_libraries, ApiTimelines_elements } from '../../core/api/resources';
 import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import type { Row } from '../../core/models';
@@ -49,12 +48,6 @@ const SAVE_FAILED = 'controllers.directives.hoverDirectiveCtrl.SaveFailedRestore
 function answerOf(holder: unknown): Promise<unknown> {
   const promise = (holder as { $promise?: Promise<unknown> } | null)?.$promise;
   return promise ?? Promise.resolve(holder);
-}
-
-function serverMessage(exchange: unknown): string | undefined {
-  const data = (exchange as FailedExchange | null)?.data;
-  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 /** The in-place form of a row or a named record (`inlineForm`). */
@@ -219,10 +212,10 @@ export class InlineFormCtrl {
   }
 
   private alertFailure(exchange: unknown): void {
-    this.alert(serverMessage(exchange) ?? 'General.Error');
+    this.dialogs.failure(exchange);
   }
 
   private alert(text: string): void {
-    this.dialogs.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+    this.dialogs.failure(null, text);
   }
 }

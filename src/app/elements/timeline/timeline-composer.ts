@@ -108,7 +108,7 @@ export class TimelineComposer {
   dropped(record: DocumentUpload): void {
     // The server refuses a viewer's file: nothing is sent, and the composer keeps what it holds.
     if (!this.host.canEdit) {
-      this.messages.open({ data: { title: 'General.Error', text: VIEWER_RIGHT, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() });
+      this.messages.failure(null, VIEWER_RIGHT);
       return;
     }
     const element = this.element;

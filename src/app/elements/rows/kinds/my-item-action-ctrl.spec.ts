@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../../testing/answers';
+import { fakeMessageDialogs } from '../../../../testing/fake-message-dialogs';
 import { fakeRowServices } from '../../testing/fake-row-services';
 import { ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../../core/api/resources';
 import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
@@ -31,7 +32,7 @@ describe('MyItemActionCtrl', () => {
   let world: ReturnType<typeof fakeRowServices>;
   let apis: Record<'timelines' | 'todos' | 'meetings' | 'elements', Api>;
   let answers: Subject<boolean | undefined>;
-  let dialogs: { open: ReturnType<typeof vi.fn> };
+  let dialogs: ReturnType<typeof fakeMessageDialogs>;
   let checked: Row[];
   let dialogsOfElement: { editUser: ReturnType<typeof vi.fn>; setDate: ReturnType<typeof vi.fn>; setTime: ReturnType<typeof vi.fn> };
 
@@ -42,7 +43,7 @@ describe('MyItemActionCtrl', () => {
     Object.assign(world.serviceElement, dialogsOfElement);
     apis = { timelines: fakeApi(), todos: fakeApi(), meetings: fakeApi(), elements: fakeApi() };
     answers = new Subject();
-    dialogs = { open: vi.fn(() => answers) };
+    dialogs = fakeMessageDialogs(() => answers, !!options.mobile);
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,

@@ -280,7 +280,7 @@ export class MyItemActionCtrl extends RowViewCtrl {
   }
 
   private alert(text: string): void {
-    this.dialogs.open({ data: { title: 'General.Error', text, ok: 'General.Ok' }, disableClose: this.device.isMobileOS() }).subscribe();
+    this.dialogs.failure(null, text).subscribe();
   }
 
   private confirm(title: string, text: string, yes: () => void): void {
