@@ -190,7 +190,9 @@ test.describe('project screen', () => {
     await expect.poll(async () => (await project.lines()).length).toBe(20);
     await project.screen().locator('[data-test="expand-all"]').click();
     await expect.poll(async () => (await project.lines()).length).toBe(80);
-    await expect.poll(() => project.chartRows()).toEqual(await project.treeRowIds());
+    // The chart draws the rows near its window: the tree's first ones, in the same order.
+    const tree = await project.treeRowIds();
+    await expect.poll(async () => (await project.chartRows()).join()).toBe(tree.slice(0, 50).join());
     await project.treeScroller().evaluate((el) => (el.scrollTop = 600));
     await expect.poll(() => project.chartBody().evaluate((el) => el.scrollTop)).toBe(600);
     await project.chartBody().evaluate((el) => (el.scrollTop = 300));
