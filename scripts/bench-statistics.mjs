@@ -121,7 +121,7 @@ export async function benchStatistics(browser, { app, server, runs }) {
   const { rows, cells, range } = results[0];
   if (cells !== rows * COLUMNS || !range.includes(`${ROWS} sur ${ROWS}`)) throw new Error(`the user table drew ${rows} rows of ${cells} cells, its range "${range}"`);
   console.log(
-    `statistics user table page of ${ROWS} rows × ${COLUMNS} columns painted ${Math.round(median(times))} ms after the month's user rows answered, the ${rows} rows in view and about drawn (median of ${runs}, budget ${RENDER_BUDGET} ms${verdict(median(times), RENDER_BUDGET)}; runs: ${times.map(Math.round).join(', ')})`,
+    `statistics user table page of ${ROWS} rows × ${COLUMNS} columns painted ${Math.round(median(times))} ms after the month's user rows answered, only the ${rows} rows in and near the view drawn (median of ${runs}, budget ${RENDER_BUDGET} ms${verdict(median(times), RENDER_BUDGET)}; runs: ${times.map(Math.round).join(', ')})`,
   );
   const count = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench-statistics-count.ts'], { stdio: 'inherit' });
   return count.status === 0;

@@ -48,6 +48,8 @@ export class ProjectsState implements OnInit {
   protected readonly asDeliverable = (entry: ProjectEntry) => (isProjectDeliverable(entry) ? entry : undefined);
   protected readonly asAddLine = (entry: ProjectEntry) => (isAddLine(entry) ? entry : undefined);
 
+  protected paneSize = { width: 0, height: 0 };
+
   protected readonly addParams: FloatingParams = { nom: ADD_DELIVERABLE_KEY, type: 'project_element' };
   protected readonly submitDeliverable: FloatingSubmit = (record, _done, addLine) => {
     const text = (record as { nom?: unknown } | null)?.nom;
@@ -61,7 +63,12 @@ export class ProjectsState implements OnInit {
       expandAll: () => this.treeView()?.expandAll(),
       toggle: (entry) => this.treeView()?.toggle(entry),
     };
-    this.ctrl.paneWidth = () => this.rightPane()?.nativeElement.clientWidth ?? 0;
+    this.ctrl.paneWidth = () => {
+      const pane = this.rightPane()?.nativeElement;
+      // Measured for the fit before the chart draws: the chart's first window, without a layout of its own.
+      if (pane) this.paneSize = { width: pane.clientWidth, height: pane.clientHeight };
+      return this.paneSize.width;
+    };
     this.ctrl.start(this.states.current.params['editMode']);
   }
 

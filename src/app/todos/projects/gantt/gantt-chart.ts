@@ -95,6 +95,8 @@ export class GanttChart implements OnInit {
   /** The step tree's scroll container, whose vertical scroll the chart's body follows and leads. */
   readonly treeScroller = input<Scroller | null>(null);
   readonly registerApi = input<(api: GanttApi) => void>();
+  /** The host's measure of the chart's place, if it has one: the first window, until the chart measures its own. */
+  readonly windowGuess = input<{ width: number; height: number }>();
 
   private readonly locale = inject(ServiceLocale);
   private readonly translate = inject(TranslateService);
@@ -236,6 +238,9 @@ export class GanttChart implements OnInit {
 
   // Before the first draw: a host that keeps its rows folded folds them here, and they draw once.
   ngOnInit(): void {
+    const guess = this.windowGuess();
+    if (guess?.width) this.viewWidth.set(guess.width);
+    if (guess?.height) this.viewHeight.set(guess.height);
     this.registerApi()?.(this.api);
   }
 
