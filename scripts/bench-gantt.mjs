@@ -4,9 +4,8 @@
 // through the chart's menu, and a scroll of the chart at day scale end to end, across and down
 // (every row unfolded), watching for long tasks. Called by bench.mjs with its browser and the stand-in it started, which
 // it reseeds with the projects fixture: run it last.
+import { login, median, rest } from './bench-rest.mjs';
 
-const PASSWORD = 'Demo#2027';
-const VIEWER = 'camille.laurent@demo.vantoris.test';
 // "Projet Cime" of the projects fixture: empty, Camille officer.
 const COMMUNITY = 12;
 const STEPS = 500;
@@ -14,17 +13,6 @@ const DAYS = 730;
 const FIRST_VIEW_BUDGET = 100;
 const LONG_TASK_BUDGET = 50;
 const DAY_MS = 86_400_000;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function rest(server, method, path, token, body) {
-  const url = `${server}${path}${token ? `${path.includes('?') ? '&' : '?'}Authorization=${encodeURIComponent(token)}` : ''}`;
-  const response = await fetch(url, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-const login = (server) => rest(server, 'POST', '/users/login', undefined, { email: VIEWER, pwd: PASSWORD });
 
 /** Roots of five sub-steps each, spread over two years, every step a month long with two deliverables. */
 async function seed(server) {

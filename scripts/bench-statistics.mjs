@@ -3,27 +3,15 @@
 // calcul") to the page painted, the table drawing the rows in view; then, in Node, the counting of a year of 100,000
 // connexions (scripts/bench-statistics-count.ts). Called by bench.mjs with its browser and the
 // stand-in it started, which it reseeds with the statistics fixture.
+import { login, median, rest } from './bench-rest.mjs';
 import { spawnSync } from 'node:child_process';
 
-const PASSWORD = 'Demo#2027';
-const VIEWER = 'camille.laurent@demo.vantoris.test';
 // "atelier Nord" of the statistics fixture, which Camille administers.
 const ORGANISATION = 2;
 const MEMBERS = 1_000;
 const ROWS = 1_000;
 const COLUMNS = 32;
 const RENDER_BUDGET = 200;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function rest(server, method, path, token, body) {
-  const url = `${server}${path}${token ? `${path.includes('?') ? '&' : '?'}Authorization=${encodeURIComponent(token)}` : ''}`;
-  const response = await fetch(url, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-const login = (server) => rest(server, 'POST', '/users/login', undefined, { email: VIEWER, pwd: PASSWORD });
 
 /** The fixture's four members of atelier Nord and 996 more, so that the user table holds 1,000 rows. */
 async function seed(server) {

@@ -3,9 +3,8 @@
 // its arrival to its paint. Then a timeline of 5,000 rows scrolled from the newest row to the
 // oldest (paging in as it goes) and back: its long tasks, its DOM size at every step and its heap
 // after a forced collection. Called by bench.mjs with its browser and the stand-in it started.
+import { VIEWER, login, median, rest } from './bench-rest.mjs';
 
-const PASSWORD = 'Demo#2027';
-const VIEWER = 'camille.laurent@demo.vantoris.test';
 const WRITER = 'lea.martin@demo.vantoris.test';
 const PUSHER = 'hugo.bernard@demo.vantoris.test';
 // "Général" of the demo: Camille officer, Léa member, Hugo officer.
@@ -25,17 +24,7 @@ const APPEND_BUDGET = 16;
 // Paging back 50 times through a growing list may be slow; past this the figure is taken with what is shown.
 const LOAD_LIMIT_MS = 120_000;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const oneDecimal = (value) => Math.round(value * 10) / 10;
-
-async function rest(server, method, path, token, body) {
-  const url = `${server}${path}${token ? `${path.includes('?') ? '&' : '?'}Authorization=${encodeURIComponent(token)}` : ''}`;
-  const response = await fetch(url, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-const login = (server, email) => rest(server, 'POST', '/users/login', undefined, { email, pwd: PASSWORD });
 
 async function fillCommunity(server, community = COMMUNITY, count = ROWS) {
   const { token } = await login(server, WRITER);
