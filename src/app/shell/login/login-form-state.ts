@@ -1,8 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ViewsRegistry } from '../../core/views/views-registry';
 import { EMAIL_PATTERN, LoginCtrl } from './login-ctrl';
@@ -25,10 +23,10 @@ const LOGIN_QUIET_MS = 4000;
 /** The login screen (view templates/login/login_form_state). */
 @Component({
   selector: 'login-form-state',
-  imports: [NgTemplateOutlet, FormsModule, MatFormFieldModule, MatInputModule, TranslatePipe, CapitalizePipe, FlagSelectLanguageDirective],
+  imports: [NgTemplateOutlet, FormsModule, TranslatePipe, CapitalizePipe, FlagSelectLanguageDirective],
   providers: [LoginCtrl],
   templateUrl: './login-form-state.html',
-  styleUrl: './login-form-state.scss',
+  styleUrls: ['./login-form-state.scss', './login-controls.scss'],
   // The form's values and progress live on fields of LoginCtrl, changed in place.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
