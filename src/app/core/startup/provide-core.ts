@@ -97,8 +97,10 @@ function startCore(): Promise<void> {
     inject(ViewsRegistry)
       .load('templates/menu')
       .catch(() => undefined);
+    // The login screen renews the session first, and the frame's calls then carry another token.
+    const onLogin = /^#?\/?login([/?]|$)/.test(globalThis.location?.hash ?? '');
     const rest = inject(RestClient);
-    for (const [resource, action, args] of startUpCalls(storage.getAll())) rest.callAhead(resource, action, args);
+    if (!onLogin) for (const [resource, action, args] of startUpCalls(storage.getAll())) rest.callAhead(resource, action, args);
   }
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
