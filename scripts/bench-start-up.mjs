@@ -59,16 +59,24 @@ async function once(browser, app, server) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const counts = { find: 0, findOne: 0, translations: 0 };
+  // When the first REST call leaves and when the translation file has come, from the navigation.
+  const times = { firstCall: null, translated: null };
+  let started = 0;
   page.on('request', (request) => {
     const kind = kindOf(request.url());
     if (kind) counts[kind]++;
+    if (times.firstCall === null && request.url().startsWith(server)) times.firstCall = Date.now() - started;
   });
+  page.on('requestfinished', (request) => {
+    if (times.translated === null && kindOf(request.url()) === 'translations') times.translated = Date.now() - started;
+  });
+  started = Date.now();
   await page.goto(`${app}/#/app/communities/${COMMUNITY}/timelines`);
   const painted = await page.waitForFunction(() => window.__startUp.paintedAt, undefined, { timeout: 30_000 });
   const firstRow = await painted.jsonValue();
   await page.waitForTimeout(SETTLE_MS);
   await context.close();
-  return { ...counts, firstRow };
+  return { ...counts, ...times, firstRow };
 }
 
 export async function benchStartUp(browser, { app, server, runs }) {
@@ -82,6 +90,10 @@ export async function benchStartUp(browser, { app, server, runs }) {
   };
   console.log(`Signed-in cold load of a timeline at 412 px, CPU ${CPU_SLOWDOWN}× slower:`);
   const within = [line('  communities/find requests', 'find'), line('  communities/findOne requests', 'findOne'), line('  translation files fetched', 'translations')];
+  const beside = results.filter((r) => r.firstCall !== null && r.translated !== null && r.firstCall < r.translated).length;
+  console.log(
+    `  first REST call sent: median ${figure('firstCall')} ms, translation file in: median ${figure('translated')} ms; sent before the file came in ${beside} of ${results.length} runs (runs: ${results.map((r) => `${r.firstCall}/${r.translated}`).join(', ')})`,
+  );
   const rows = results.map((r) => Math.round(r.firstRow));
   console.log(`  first row painted: median ${Math.round(figure('firstRow'))} ms after navigation (runs: ${rows.join(', ')})`);
   // The translation files are another change's: their count is shown, not held against this line.

@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { SERVER } from '../constants';
 import { ServiceErrorHandler, isSessionExpired } from '../errors/service-error-handler';
 import type { Row } from '../models';
@@ -7,6 +8,7 @@ import { createHolder, isOfKind, type Answer, type FailedExchange, type Holder }
 import { fillPath, writeQuery } from './query';
 import { RESOURCES, type ActionSpec, type ResourceName } from './resource-table';
 import { TokenHandler } from './token-handler';
+import { teardown } from '../utility/teardown';
 
 export type Args = Readonly<Record<string, unknown>>;
 export type SuccessHandler<H> = (holder: H) => void;
@@ -42,6 +44,11 @@ function parseBody(text: string | null | undefined): { empty: boolean; parsed: b
   }
 }
 
+/** How long an answer asked for ahead waits for its caller before it is dropped. */
+export const EARLY_CALL_KEPT_MS = 15000;
+
+const requestKey = (request: BuiltRequest): string => `${request.method} ${request.url} ${request.body ?? ''}`;
+
 /** One generic client for every action of the resource table. */
 @Injectable({ providedIn: 'root' })
 export class RestClient {
@@ -50,19 +57,50 @@ export class RestClient {
   private readonly errors = inject(ServiceErrorHandler);
   private readonly reporter = inject(ErrorHandler);
   base: string = SERVER.chemin;
+  /** Answers asked for ahead, by request, until their caller's own call takes them. */
+  private readonly early = new Map<string, Observable<HttpResponse<string>>>();
+  private readonly timers = teardown();
 
   call<H>(resource: ResourceName, action: string, args?: Args, ok?: SuccessHandler<H>, ko?: FailureHandler): H {
-    const table = RESOURCES[resource];
-    const spec = (table.actions as Record<string, ActionSpec>)[action];
-    if (!spec) throw new Error(`${resource} has no action ${action}`);
+    const { spec, request } = this.build(resource, action, args);
     const holder = createHolder(spec.answer);
-    const request = buildRequest(this.base, table.key, spec, args ?? {}, this.tokens.get());
-    const headers = request.body === undefined ? undefined : new HttpHeaders({ 'Content-Type': 'application/json;charset=utf-8' });
-    this.http.request(request.method, request.url, { body: request.body, headers, observe: 'response', responseType: 'text' }).subscribe({
+    const key = requestKey(request);
+    const early = this.early.get(key);
+    this.early.delete(key);
+    (early ?? this.send(request)).subscribe({
       next: (response: HttpResponse<string>) => this.onSuccess(spec, holder, response, ok as SuccessHandler<unknown>, ko),
       error: (error: unknown) => this.onFailure(spec, holder, toExchange(error), ko),
     });
     return holder.value as H;
+  }
+
+  /**
+   * Sends now a call that a screen still on its way will make: its own call of the same request
+   * then takes this answer, or this failure, instead of asking again. Nothing reads the answer
+   * before that call; one that no call takes is dropped after a while.
+   */
+  callAhead(resource: ResourceName, action: string, args?: Args): void {
+    const { request } = this.build(resource, action, args);
+    const key = requestKey(request);
+    if (this.early.has(key)) return;
+    const answer = new ReplaySubject<HttpResponse<string>>(1);
+    this.send(request).subscribe(answer);
+    this.early.set(key, answer);
+    this.timers.later(EARLY_CALL_KEPT_MS, () => {
+      if (this.early.get(key) === answer) this.early.delete(key);
+    });
+  }
+
+  private build(resource: ResourceName, action: string, args: Args | undefined): { spec: ActionSpec; request: BuiltRequest } {
+    const table = RESOURCES[resource];
+    const spec = (table.actions as Record<string, ActionSpec>)[action];
+    if (!spec) throw new Error(`${resource} has no action ${action}`);
+    return { spec, request: buildRequest(this.base, table.key, spec, args ?? {}, this.tokens.get()) };
+  }
+
+  private send(request: BuiltRequest): Observable<HttpResponse<string>> {
+    const headers = request.body === undefined ? undefined : new HttpHeaders({ 'Content-Type': 'application/json;charset=utf-8' });
+    return this.http.request(request.method, request.url, { body: request.body, headers, observe: 'response', responseType: 'text' });
   }
 
   private onSuccess(spec: ActionSpec, holder: Holder, response: HttpResponse<string>, ok?: SuccessHandler<unknown>, ko?: FailureHandler): void {

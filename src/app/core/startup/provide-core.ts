@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { DOCUMENT, type EnvironmentProviders, Injector, NgZone, type Provider, inject, provideAppInitializer } from '@angular/core';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { RestClient } from '../api/rest-client';
+import { startUpCalls } from '../api/start-up-calls';
 import { provideFormatLocale } from '../locale/format-locale';
 import { ServiceLocale } from '../locale/service-locale';
 import { LogMissingKey, documentLanguage, rememberLanguage, startingLanguage, storedLanguage } from '../locale/translation';
@@ -89,11 +91,17 @@ function startCore(): Promise<void> {
     .catch(() => console.warn('The translations could not be loaded.'));
   preconnect(doc, SERVER.chemin);
   // With a stored token the main frame comes next and makes the first REST calls: its chunk loads
-  // beside the translations instead of after them.
-  if (signedIn)
+  // beside the translations instead of after them, and so do its first calls, whose answers its
+  // own calls then take.
+  if (signedIn) {
     inject(ViewsRegistry)
       .load('templates/menu')
       .catch(() => undefined);
+    // The login screen renews the session first, and the frame's calls then carry another token.
+    const onLogin = /^#?\/?login([/?]|$)/.test(globalThis.location?.hash ?? '');
+    const rest = inject(RestClient);
+    if (!onLogin) for (const [resource, action, args] of startUpCalls(storage.getAll())) rest.callAhead(resource, action, args);
+  }
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);
   inject(NotificationPush).init();

@@ -7,11 +7,13 @@ export interface LanguageFlag {
   readonly picture: string;
   /** The language's own name, whatever the language in use. */
   readonly label: string;
+  /** The width drawn at the flags' height of 40 px, known before the picture comes. */
+  readonly width: number;
 }
 
 export const LANGUAGE_FLAGS: readonly LanguageFlag[] = [
-  { locale: 'fr_FR', picture: buildConfig.__DIR_IMG + 'uEA72-42-flag-fr.svg', label: 'Français' },
-  { locale: 'en_US', picture: buildConfig.__DIR_IMG + 'uEA73-42-flag-uk.svg', label: 'English' },
+  { locale: 'fr_FR', picture: buildConfig.__DIR_IMG + 'uEA72-42-flag-fr.svg', label: 'Français', width: 60 },
+  { locale: 'en_US', picture: buildConfig.__DIR_IMG + 'uEA73-42-flag-uk.svg', label: 'English', width: 80 },
 ];
 
 /** The language flags of the login screen. */

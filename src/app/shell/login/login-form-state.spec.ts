@@ -80,7 +80,7 @@ describe('LoginFormState', () => {
     expect(status(fixture)?.textContent?.trim()).toBe('');
     expect(button(fixture, 'Log in')).toBeUndefined();
     expect(button(fixture, 'Create your password')).toBeUndefined();
-    expect((fixture.nativeElement as HTMLElement).querySelector('mat-spinner')).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('[role="progressbar"]')).not.toBeNull();
   });
 
   it('enables "Log in" only with a valid e-mail and a password', () => {

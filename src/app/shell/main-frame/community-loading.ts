@@ -1,6 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { admitCommunities, admitOrganizations } from '../../core/api/record-guards';
 import { ApiCommunities, ApiOrganizations } from '../../core/api/resources';
+import { communityListArgs, organizationListArgs } from '../../core/api/start-up-calls';
 import { ScopeEvents } from '../../core/events';
 import type { Community } from '../../core/models';
 import { NotificationService } from '../../core/realtime/notification-service';
@@ -82,7 +83,7 @@ export class CommunityLoading {
    */
   loadCommunities(): Promise<Community[]> {
     const cache = this.storage.cache;
-    const load = this.apiCommunities.find({ IDusers: cache.selectedUser?.IDusers, getCommunityUsers: true }).$promise.then((answer) => {
+    const load = this.apiCommunities.find(communityListArgs(cache.selectedUser?.IDusers)).$promise.then((answer) => {
       if (!answer) throw new Error('No community list came.');
       if (!this.running()) throw new Error('The main frame has ended.');
       const list = admitCommunities(Array.from(answer));
@@ -103,7 +104,7 @@ export class CommunityLoading {
   }
 
   loadOrganizations(): void {
-    this.apiOrganizations.findByUser({ IDusers: this.storage.cache.selectedUser?.IDusers }).$promise.then(
+    this.apiOrganizations.findByUser(organizationListArgs(this.storage.cache.selectedUser?.IDusers)).$promise.then(
       (answer) => {
         if (!answer || !this.running()) return;
         const list = admitOrganizations(Array.from(answer));

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { admitCommunity } from '../../core/api/record-guards';
 import { ApiCommunities } from '../../core/api/resources';
+import { communityArgs } from '../../core/api/start-up-calls';
 import { sameId, toId, type Id } from '../../core/ids';
 import type { Community } from '../../core/models';
 import { ServiceStorage } from '../../core/storage/service-storage';
@@ -80,7 +81,7 @@ export class SelectedCommunity {
   }
 
   private ask(selected: Community): Promise<Community | undefined> {
-    return this.apiCommunities.findOne({ IDcommunities: selected.IDcommunities }).$promise.then(admitCommunity);
+    return this.apiCommunities.findOne(communityArgs(selected.IDcommunities)).$promise.then(admitCommunity);
   }
 
   private apply(answer: Promise<Community | undefined>, then: (answer: Community) => void): void {

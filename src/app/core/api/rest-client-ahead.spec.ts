@@ -1,0 +1,92 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ServiceUserLogin } from '../errors/service-user-login';
+import type { RecordAnswer } from './answer';
+import { ApiCommunities } from './resources';
+import { EARLY_CALL_KEPT_MS, RestClient } from './rest-client';
+import { startUpCalls } from './start-up-calls';
+
+describe('RestClient calls sent ahead', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('things', JSON.stringify({ Authorization: 'stored-token' }));
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ServiceUserLogin, useValue: { logOut: vi.fn() } }],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const findOnes = () => http.match((req) => req.url.includes('/communities/findOne'));
+  const ahead = (IDcommunities: number) => TestBed.inject(RestClient).callAhead('ApiCommunities', 'findOne', { IDcommunities });
+  const call = (IDcommunities: number) => TestBed.inject(ApiCommunities).findOne({ IDcommunities }) as RecordAnswer;
+
+  it.each([
+    ['answered before the call', true],
+    ['answered after the call', false],
+  ])('the later call of the same request takes the answer sent ahead, %s', async (_, answeredFirst) => {
+    ahead(7);
+    const [sent] = findOnes();
+    if (answeredFirst) sent.flush('{"IDcommunities":7,"nom":"Atlas"}');
+    const holder = call(7);
+    expect(findOnes()).toHaveLength(0);
+    if (!answeredFirst) sent.flush('{"IDcommunities":7,"nom":"Atlas"}');
+    await expect(holder.$promise).resolves.toBe(holder);
+    expect({ ...holder }).toEqual({ IDcommunities: 7, nom: 'Atlas' });
+  });
+
+  it('a failure sent ahead is the call’s own failure, not a second request', async () => {
+    ahead(7);
+    findOnes()[0].flush('{"code":"E_UNKNOWN","message":"down"}', { status: 500, statusText: 'Server Error' });
+    const holder = call(7);
+    expect(findOnes()).toHaveLength(0);
+    const settled = await holder.$promise.then(
+      () => 'ok',
+      () => 'failed',
+    );
+    expect(settled).toBe('failed');
+  });
+
+  it('is taken once, by the same request only; twice ahead sends once', () => {
+    ahead(7);
+    ahead(7);
+    expect(findOnes()).toHaveLength(1);
+    call(8);
+    call(7);
+    call(7);
+    // 8 is another request, and the second call of 7 asks again.
+    expect(findOnes().map((r) => r.request.urlWithParams.match(/IDcommunities=(\d+)/)?.[1])).toEqual(['8', '7']);
+  });
+
+  it('one that no call took is dropped after a while: the late call asks again', () => {
+    vi.useFakeTimers();
+    ahead(7);
+    findOnes()[0].flush('{"IDcommunities":7,"nom":"old"}');
+    vi.advanceTimersByTime(EARLY_CALL_KEPT_MS);
+    call(7);
+    const [again] = findOnes();
+    expect(again).toBeDefined();
+    again.flush('{"IDcommunities":7}');
+  });
+});
+
+describe('startUpCalls', () => {
+  it.each([
+    ['no stored user: none', {}, []],
+    ['a user without a selected community', { selectedUser: { IDusers: 3 } }, ['find {"IDusers":3,"getCommunityUsers":true}', 'findByUser {"IDusers":3}']],
+    [
+      'a user and a selected community',
+      { selectedUser: { IDusers: 3 }, selectedCommunity: { IDcommunities: 7 } },
+      ['find {"IDusers":3,"getCommunityUsers":true}', 'findOne {"IDcommunities":7}', 'findByUser {"IDusers":3}'],
+    ],
+  ])('%s', (_, session, expected) => {
+    expect(startUpCalls(session).map(([, action, args]) => `${action} ${JSON.stringify(args)}`)).toEqual(expected);
+  });
+});
