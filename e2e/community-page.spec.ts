@@ -120,6 +120,9 @@ test.describe('the community page', () => {
     await expect(form.message).toContainText(SAVED);
     expect(await standIn.requests('/communities/update', 'PUT')).toHaveLength(1);
     await form.answer('Ok');
+    // Saved, the form goes on to where the user was going; only then is it opened again (else the
+    // address asked below is still the form's own, and the saved form, free to leave, stays).
+    await expect.poll(async () => (await app.state()).name).toBe('app.communities.timelines');
 
     const again = await onPage(app, standIn, CAMILLE);
     await again.description.fill('Changé encore');
