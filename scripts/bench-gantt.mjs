@@ -4,7 +4,7 @@
 // through the chart's menu, and a scroll of the chart at day scale end to end, across and down
 // (every row unfolded), watching for long tasks. Called by bench.mjs with its browser and the stand-in it started, which
 // it reseeds with the projects fixture: run it last.
-import { login, median, rest } from './bench-rest.mjs';
+import { login, median, rest, verdict } from './bench-rest.mjs';
 
 // "Projet Cime" of the projects fixture: empty, Camille officer.
 const COMMUNITY = 12;
@@ -148,8 +148,6 @@ async function once(browser, app, server) {
     await context.close();
   }
 }
-
-const verdict = (value, budget) => (value > budget ? ', over budget' : '');
 
 export async function benchGantt(browser, { app, server, runs }) {
   await seed(server);

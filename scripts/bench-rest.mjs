@@ -1,6 +1,9 @@
-// What the browser benches share: the stand-in's REST calls, the demo sign-in and the median.
+// What the browser benches share: the stand-in's REST calls, the demo sign-in, the median and the budget's verdict.
 const PASSWORD = 'Demo#2027';
 export const VIEWER = 'camille.laurent@demo.vantoris.test';
+
+/** What a figure's line adds when it misses its budget. */
+export const verdict = (value, budget) => (value > budget ? ', over budget' : '');
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

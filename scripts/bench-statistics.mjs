@@ -3,7 +3,7 @@
 // calcul") to the page painted, the table drawing the rows in view; then, in Node, the counting of a year of 100,000
 // connexions (scripts/bench-statistics-count.ts). Called by bench.mjs with its browser and the
 // stand-in it started, which it reseeds with the statistics fixture.
-import { login, median, rest } from './bench-rest.mjs';
+import { login, median, rest, verdict } from './bench-rest.mjs';
 import { spawnSync } from 'node:child_process';
 
 // "atelier Nord" of the statistics fixture, which Camille administers.
@@ -97,8 +97,6 @@ async function once(browser, app, server) {
     await context.close();
   }
 }
-
-const verdict = (value, budget) => (value > budget ? ', over budget' : '');
 
 /** The two statistics lines; false when the counting missed its budget or failed. */
 export async function benchStatistics(browser, { app, server, runs }) {

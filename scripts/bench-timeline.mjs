@@ -3,7 +3,7 @@
 // its arrival to its paint. Then a timeline of 5,000 rows scrolled from the newest row to the
 // oldest (paging in as it goes) and back: its long tasks, its DOM size at every step and its heap
 // after a forced collection. Called by bench.mjs with its browser and the stand-in it started.
-import { VIEWER, login, median, rest } from './bench-rest.mjs';
+import { VIEWER, login, median, rest, verdict } from './bench-rest.mjs';
 
 const WRITER = 'lea.martin@demo.vantoris.test';
 const PUSHER = 'hugo.bernard@demo.vantoris.test';
@@ -337,8 +337,6 @@ async function scrollThrough(browser, app, server) {
     await context.close();
   }
 }
-
-const verdict = (value, budget) => (value > budget ? `, over budget` : '');
 
 async function benchLong(browser, app, server, runs) {
   await fillCommunity(server, LONG_COMMUNITY, LONG_ROWS);

@@ -9,6 +9,7 @@ import { DeviceInformation } from '../../core/platform/device-information';
 import { create as mergeCreate, destroy as mergeDestroy, reorder as mergeReorder, update as mergeUpdate } from '../../core/realtime/list-merges';
 import { liveList, type LiveChange } from '../../core/realtime/live-list';
 import { NotificationService } from '../../core/realtime/notification-service';
+import { SaveQueue } from '../../core/api/save-queue';
 import { teardown } from '../../core/utility/teardown';
 import { SUBMIT_FAILED, type FloatingSubmit } from '../../elements';
 import {
@@ -32,7 +33,6 @@ import {
   type ItemType,
   type PushScope,
 } from './project-families-logic';
-import { SaveQueue } from './save-queue';
 
 const KEY = 'IDorganizations_libraries';
 const DELETE_FAMILY = 'templates.organizations.organizations_form_state.AreYouSureYouWantToDeleteThisProjectFamily';

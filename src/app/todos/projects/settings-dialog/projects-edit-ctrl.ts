@@ -7,6 +7,7 @@ import { MessageDialogs } from '../../../core/dialogs/message-dialogs';
 import type { Row } from '../../../core/models';
 import { ServiceStorage } from '../../../core/storage/service-storage';
 import { ServiceScroll } from '../../../core/utility/service-scroll';
+import { SaveQueue } from '../../../core/api/save-queue';
 import { teardown } from '../../../core/utility/teardown';
 import { ServiceUserModal } from '../../../shell/user-select/service-user-modal';
 import type { UserEntry } from '../../../shell/user-select/user-select-logic';
@@ -63,7 +64,8 @@ export class ProjectsEditCtrl {
   private readonly storage = inject(ServiceStorage);
   private readonly translate = inject(TranslateService);
   private readonly run = teardown();
-  private readonly queues = new Map<string, Promise<unknown>>();
+  /** The saves of one kind or one row go in turn: answers merged out of order would put back older values. */
+  private readonly saves = new SaveQueue(this.run, 0);
   private toastTimer: ReturnType<Teardown['later']> | undefined;
 
   readonly project: ProjectHeader = this.data.project;
@@ -210,16 +212,9 @@ export class ProjectsEditCtrl {
 
   // ---- plumbing -------------------------------------------------------------------------------
 
+  /** `job` is told, when its answer comes, whether a later save of the same key follows. */
   private inTurn(key: string, job: (isLast: () => boolean) => Promise<unknown>): void {
-    const previous = this.queues.get(key);
-    const isLast = () => this.queues.get(key) === next;
-    const run = () => job(isLast);
-    // Idle, it goes at once; otherwise after the one before, with the row as it is then.
-    const next: Promise<unknown> = previous ? previous.then(run, run) : run();
-    this.queues.set(key, next);
-    void next.finally(() => {
-      if (this.queues.get(key) === next) this.queues.delete(key);
-    });
+    this.saves.queue(key, () => job(() => !this.saves.busy(key, true)));
   }
 
   private readonly failed = (exchange: unknown): void => {

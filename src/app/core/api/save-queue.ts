@@ -1,5 +1,5 @@
-import type { Id } from '../../core/ids';
-import type { Teardown } from '../../core/utility/teardown';
+import type { Id } from '../ids';
+import type { Teardown } from '../utility/teardown';
 
 type Timer = ReturnType<Teardown['later']>;
 
@@ -30,26 +30,36 @@ export class SaveQueue {
     );
   }
 
-  /** Sends after the answers of the record's earlier saves. */
-  queue(id: Id, send: () => Promise<unknown>): void {
+  /** Sends after the answers of the record's earlier saves; at once when none is under way. `id` may be any key of saves that go in turn. */
+  queue(id: Id | string, send: () => Promise<unknown>): void {
     const key = String(id);
-    const entry = this.chains.get(key) ?? { tail: Promise.resolve(), count: 0 };
-    entry.count++;
-    entry.tail = entry.tail
-      .then(send)
+    const entry = this.chains.get(key);
+    const chain = entry ?? { tail: Promise.resolve(), count: 0 };
+    chain.count++;
+    const sent = entry ? chain.tail.then(send) : startNow(send);
+    chain.tail = sent
       .catch(() => undefined)
       .finally(() => {
-        if (--entry.count === 0) this.chains.delete(key);
+        if (--chain.count === 0) this.chains.delete(key);
       });
-    this.chains.set(key, entry);
+    this.chains.set(key, chain);
   }
 
   /**
    * Whether a save of the record waits or is under way; `answering` leaves out the one whose
    * answer is being read, so that it knows whether a later one follows.
    */
-  busy(id: Id, answering: boolean): boolean {
+  busy(id: Id | string, answering: boolean): boolean {
     const key = String(id);
     return this.timers.has(key) || (this.chains.get(key)?.count ?? 0) > (answering ? 1 : 0);
+  }
+}
+
+/** A save started in this turn, its throw taken as a refusal. */
+function startNow(send: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
