@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 import { CAMILLE, ATLAS } from './demo';
 
-const FIRST_CALLS = ['/communities/find', '/communities/findOne', '/organizations/findByUser'];
+const FIRST_CALLS = ['/communities/find', '/communities/findOne', '/organizations/findByUser', '/Timelines_elements/find'];
 
 test.describe('a signed-in start', () => {
-  test("asks for the frame's first loads while its translation file is still on its way, and only once", async ({ app, standIn, page }) => {
+  test("asks for the frame's first loads and the timeline's newest page while its translation file is still on its way, and only once", async ({ app, standIn, page }) => {
     await app.storeSignIn(standIn, CAMILLE, { selectedCommunity: { IDcommunities: ATLAS } });
     let release!: () => void;
     const translations = new Promise<void>((resolve) => (release = resolve));

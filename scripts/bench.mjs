@@ -32,6 +32,7 @@ const statisticsOnly = args.includes('--statistics-only');
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  spawnSync(process.execPath, ['scripts/preload-hints.mjs'], { stdio: 'inherit' });
 }
 
 async function answering(url) {

@@ -39,7 +39,10 @@ const steps = [
     name: 'imports',
     // The rules' own tests, then each rule on the tree: one test each that passes or fails.
     cmds: [
-      [process.execPath, ['--test', 'scripts/check-imports.test.mjs', 'scripts/house-rules.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/subset-icons.test.mjs']],
+      [
+        process.execPath,
+        ['--test', 'scripts/check-imports.test.mjs', 'scripts/house-rules.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/preload-hints.test.mjs', 'scripts/subset-icons.test.mjs'],
+      ],
       [process.execPath, ['scripts/check-imports.mjs']],
       [process.execPath, ['scripts/house-rules.mjs']],
     ],

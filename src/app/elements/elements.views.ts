@@ -1,12 +1,5 @@
-// The elements area's chunk: every view of the area that others find by its path.
-export { DocumentsDossiersSelectModal } from './element/documents-dossiers-select-modal';
-export { DocumentsDossierModal } from './documents/folders/documents-dossier-modal';
-export { DocumentsListState } from './documents/folders/documents-list-state';
-export { DocumentsElementsState } from './documents/files/documents-elements-state';
-export { DocumentsListInclude } from './documents/files/documents-list-include';
-export { ModalDureeTime } from './element/modal-duree-time';
-export { ElementsDialog } from './element-screen/elements-dialog';
-export { ElementsState } from './element-screen/elements-state';
+// The elements area's first chunk: the timeline, its rows and composer, and the notification panel, the
+// first screen of most signed-in starts; the element screen and the document library load apart.
 export { NotificationNavDirective } from './notification-panel/notification-nav-directive';
 export { HoverElement } from './rows/hover-element';
 export { IncludeActionsForm } from './rows/include-actions-form';

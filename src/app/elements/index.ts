@@ -1,5 +1,5 @@
 // The element kit's public face: what the meetings, action-list and admin areas build on. Only
-// what they import statically today; the area's own views stay behind elements.views, loaded on
+// what they import statically today; the area's own views stay behind its views modules, loaded on
 // demand.
 export type { ComposerRecord, ComposerSend, SendCompletion } from './composer/composer-logic';
 export { SUBMIT_FAILED } from './composer/floating-input/floating-input-logic';

@@ -5,7 +5,7 @@ import { ServiceUserLogin } from '../errors/service-user-login';
 import type { RecordAnswer } from './answer';
 import { ApiCommunities } from './resources';
 import { EARLY_CALL_KEPT_MS, RestClient } from './rest-client';
-import { startUpCalls } from './start-up-calls';
+import { startUpCalls, type StartUpSession } from './start-up-calls';
 
 describe('RestClient calls sent ahead', () => {
   let http: HttpTestingController;
@@ -78,15 +78,24 @@ describe('RestClient calls sent ahead', () => {
 });
 
 describe('startUpCalls', () => {
-  it.each([
-    ['no stored user: none', {}, []],
-    ['a user without a selected community', { selectedUser: { IDusers: 3 } }, ['find {"IDusers":3,"getCommunityUsers":true}', 'findByUser {"IDusers":3}']],
+  const frame = ['find {"IDusers":3,"getCommunityUsers":true}', 'findByUser {"IDusers":3}'];
+  const user = { selectedUser: { IDusers: 3 } };
+  const cases: Array<[string, StartUpSession, string | undefined, string[]]> = [
+    ['no stored user: none', {}, undefined, []],
+    ['a user without a selected community', user, undefined, frame],
     [
       'a user and a selected community',
-      { selectedUser: { IDusers: 3 }, selectedCommunity: { IDcommunities: 7 } },
+      { ...user, selectedCommunity: { IDcommunities: 7 } },
+      undefined,
       ['find {"IDusers":3,"getCommunityUsers":true}', 'findOne {"IDcommunities":7}', 'findByUser {"IDusers":3}'],
     ],
-  ])('%s', (_, session, expected) => {
-    expect(startUpCalls(session).map(([, action, args]) => `${action} ${JSON.stringify(args)}`)).toEqual(expected);
+    ["a timeline's address: its newest page too", user, '#/app/communities/12/timelines', [...frame, 'find {"IDcommunities":"12","limit":20}']],
+    ['a timeline address without a user: none', {}, '#/app/communities/12/timelines', []],
+    ...['#/app/communities/12/notifications', '#/app/communities/12/timelines/elements/4', '#/app/communities/x/timelines', '#/login'].map(
+      (address): [string, StartUpSession, string, string[]] => [`${address}: no page`, user, address, frame],
+    ),
+  ];
+  it.each(cases)('%s', (_, session, address, expected) => {
+    expect(startUpCalls(session, address).map(([, action, args]) => `${action} ${JSON.stringify(args)}`)).toEqual(expected);
   });
 });

@@ -100,7 +100,7 @@ function startCore(): Promise<void> {
     // The login screen renews the session first, and the frame's calls then carry another token.
     const onLogin = /^#?\/?login([/?]|$)/.test(globalThis.location?.hash ?? '');
     const rest = inject(RestClient);
-    if (!onLogin) for (const [resource, action, args] of startUpCalls(storage.getAll())) rest.callAhead(resource, action, args);
+    if (!onLogin) for (const [resource, action, args] of startUpCalls(storage.getAll(), globalThis.location?.hash)) rest.callAhead(resource, action, args);
   }
 
   disablePhoneFrameworkTheme(doc, SETTINGS.phoneFrameworkTheme);

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { ApiNotification, ApiTimelines_elements } from '../../core/api/resources';
+import { newestTimelinePageArgs } from '../../core/api/start-up-calls';
 import type { Id } from '../../core/ids';
 import type { Row } from '../../core/models';
 import { NotificationService } from '../../core/realtime/notification-service';
@@ -32,7 +33,7 @@ export class TimelinePages {
 
   /** The newest page; undefined when it failed (a failure that the shared handling completed comes as no list at all). */
   newest(IDcommunities: Id | undefined): Promise<TimelineRow[] | undefined> {
-    return this.api.find({ IDcommunities, limit: PAGE_SIZE }).$promise.then(
+    return this.api.find(newestTimelinePageArgs(IDcommunities)).$promise.then(
       (rows) => (Array.isArray(rows) ? (rows as TimelineRow[]) : undefined),
       () => undefined,
     );

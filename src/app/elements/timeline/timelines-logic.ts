@@ -8,8 +8,9 @@ import { isRecord } from '../../core/realtime/socket-message';
 import type { ElementLinkRow, TimelineGrouping } from '../element/element-model';
 import type { ComposerRecord } from '../composer/composer-logic';
 import { textOf } from '../../core/utility/text-of';
+import { TIMELINE_PAGE_SIZE } from '../../core/api/start-up-calls';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = TIMELINE_PAGE_SIZE;
 /** Neighbours closer than this, of one author and one kind, form one group. */
 export const GROUP_GAP_MS = 300000;
 export const TYPING_EXPIRY_MS = 3000;
