@@ -113,6 +113,16 @@ describe('ServiceModalCalendar', () => {
       expect(ref?.componentInstance.element).toBe(element);
     });
 
+    it('ignores a second opening while the code is on its way, not one after', async () => {
+      const service = TestBed.inject(ServiceModalCalendar);
+      const [first, second] = await Promise.all([service.openCalendar({}), service.openCalendar({})]);
+      expect([first?.componentInstance instanceof ModalCalendar, second]).toEqual([true, undefined]);
+      first!.close();
+      await closed(first!);
+      expect((await service.openCalendar({}))?.componentInstance).toBeInstanceOf(ModalCalendar);
+      expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(1);
+    });
+
     it('that cannot be fetched shows the load failure, opens nothing and calls nothing back', async () => {
       TestBed.overrideProvider(CALENDAR_DIALOG, { useValue: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
       const failure = vi.spyOn(TestBed.inject(MessageDialogs), 'failure').mockReturnValue(EMPTY);

@@ -18,13 +18,18 @@ export class ServiceModalCalendar {
   private readonly dialogs = inject(SizedDialogs);
   private readonly messages = inject(MessageDialogs);
   private readonly load = inject(CALENDAR_DIALOG);
+  private loading = false;
 
   /**
    * Calls back when the dialog closes: with the element after a validation, with nothing otherwise.
-   * When its code cannot be fetched (offline) the user is told so and nothing is called back.
+   * When its code cannot be fetched (offline) the user is told so and nothing is called back. A
+   * second opening while the code is on its way is ignored: it would stack a second dialog.
    */
   async openCalendar(element: CalendarElement, callback?: CalendarCallback): Promise<MatDialogRef<ModalCalendar, CalendarElement> | undefined> {
+    if (this.loading) return undefined;
+    this.loading = true;
     const component = await this.load().catch(() => undefined);
+    this.loading = false;
     if (!component) {
       this.messages.failure(null, 'General.LoadFailed');
       return undefined;

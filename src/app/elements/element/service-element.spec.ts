@@ -422,6 +422,21 @@ describe('ServiceElement', () => {
     expect([...Object.values(meetings.requests), ...Object.values(documents.requests)].flat()).toHaveLength(0);
   });
 
+  it.each<[string, (row: ElementLinkRow) => Promise<unknown>]>([
+    ['the duration', (row) => service.setTime({ element: row }, false)],
+    ['the folder choice', (row) => service.setDossierDocument(row, undefined, false)],
+  ])('%s ignores a second opening while its code is on its way, not one after', async (_label, open) => {
+    const row: ElementLinkRow = { IDelements: 1, detail: {} };
+    const first = open(row);
+    expect(await open(row)).toBeUndefined();
+    await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalledTimes(1));
+    dialogRef.close();
+    await first;
+    dialogRef = fakeDialog();
+    void open(row);
+    await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalledTimes(2));
+  });
+
   it('hides a row through its source, logging the answer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     service.changeHideElement({ IDelements: 1, IDmeetings_elements: 2, ordre: 0, detail: {} }, true);

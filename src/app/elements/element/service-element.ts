@@ -86,6 +86,7 @@ export class ServiceElement implements ElementSource {
   private readonly dialogs = inject(SizedDialogs);
   private readonly messages = inject(MessageDialogs);
   private readonly choiceDialogs = inject(ELEMENT_CHOICE_DIALOGS);
+  private readonly loadingDialogs = new Set<unknown>();
   private readonly userModal = inject(ServiceUserModal);
   private readonly calendar = inject(ServiceModalCalendar);
   private readonly files = inject(ElementFiles);
@@ -287,9 +288,15 @@ export class ServiceElement implements ElementSource {
     return ref;
   }
 
-  /** A dialog's code; when it cannot be fetched (offline) the user is told so. */
+  /**
+   * A dialog's code; when it cannot be fetched (offline) the user is told so. A second opening while
+   * it is on its way gets nothing: it would stack a second dialog.
+   */
   private async loadDialog<C>(load: () => Promise<Type<C>>): Promise<Type<C> | undefined> {
+    if (this.loadingDialogs.has(load)) return undefined;
+    this.loadingDialogs.add(load);
     const component = await load().catch(() => undefined);
+    this.loadingDialogs.delete(load);
     if (!component) this.messages.failure(null, 'General.LoadFailed');
     return component;
   }

@@ -106,6 +106,16 @@ describe('ServiceUserModal', () => {
       expect(opened).toHaveBeenCalledWith(UserSelectDialog, { options, callback: done }, { size: { width: '600px', maxWidth: '100vw' }, ariaLabel: 'Participants' });
     });
 
+    it('ignores a second opening while the code is on its way, not one after', async () => {
+      const service = TestBed.inject(ServiceUserModal);
+      const [first, second] = await Promise.all([service.open({ listeUsers: [] }), service.open({ listeUsers: [] })]);
+      expect([first?.componentInstance instanceof UserSelectDialog, second]).toEqual([true, undefined]);
+      first!.close();
+      await closed(first);
+      expect((await service.open({ listeUsers: [] }))?.componentInstance).toBeInstanceOf(UserSelectDialog);
+      expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(1);
+    });
+
     it.each<[string, UserSelectOptions, number]>([
       ['with people to offer', { listeUsers: [] }, 1],
       ['without listeUsers, where nothing was to open', { listeUsers: undefined }, 0],

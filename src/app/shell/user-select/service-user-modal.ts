@@ -18,14 +18,19 @@ export class ServiceUserModal {
   private readonly dialogs = inject(SizedDialogs);
   private readonly messages = inject(MessageDialogs);
   private readonly load = inject(USER_SELECT_DIALOG);
+  private loading = false;
 
   /**
    * Opens nothing without `listeUsers`; the outcome comes only through the callback on Validate.
    * When the dialog's code cannot be fetched (offline) the user is told so and nothing is called back.
+   * A second opening while the code is on its way is ignored: it would stack a second dialog.
    */
   async open(options: UserSelectOptions, callback?: UserSelectCallback): Promise<MatDialogRef<UserSelectDialog> | undefined> {
     if (options.listeUsers === undefined || options.listeUsers === null) return undefined;
+    if (this.loading) return undefined;
+    this.loading = true;
     const component = await this.load().catch(() => undefined);
+    this.loading = false;
     if (!component) {
       this.messages.failure(null, 'General.LoadFailed');
       return undefined;
