@@ -15,13 +15,14 @@ export const SHELL_STATES: readonly StateDef[] = [
 export const SHELL_VIEWS: ViewLoaders = {
   // The first screen of most starts: in the initial bundle.
   'templates/login/login_form_state': () => LoginFormState,
+  // Comes with its first opening, with its form fields, checkboxes and scrolled list.
+  'templates/reutilisable/userSelectDialog': () => import('./user-select/user-select-dialog').then((m) => m.UserSelectDialog),
   // The main frame is one chunk, fetched while the login screen waits for input.
   ...loadersFrom(() => import('./shell.views'), {
     'templates/menu': 'MenuView',
     'templates/communities/communities_state': 'CommunitiesStateView',
     'templates/directives/navBarModuleDirective': 'NavBarModule',
     'templates/directives/toggle2Directive': 'Toggle2Directive',
-    'templates/reutilisable/userSelectDialog': 'UserSelectDialog',
     'templates/menu/menu_content': 'SideMenuView',
     'templates/directives/menuToggle': 'MenuToggle',
     'templates/directives/header/mainHeader': 'MainHeader',

@@ -10,4 +10,3 @@ export { MenuView } from './main-frame/menu-view';
 export { Other } from './other/other';
 export { MenuToggle } from './side-menu/menu-toggle';
 export { SideMenuView } from './side-menu/side-menu-view';
-export { UserSelectDialog } from './user-select/user-select-dialog';

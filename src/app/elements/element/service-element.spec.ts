@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { flush, pendingAction, settleAnswer, type Pending } from '../../../testing/answers';
 import { ApiDocuments_elements, ApiElements, ApiMeetings_elements, ApiTimelines_elements, ApiTodos_elements } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { ApiUtil } from '../../core/files/api-util';
 import { PreviewDocument } from '../../core/files/preview-document';
@@ -20,7 +21,7 @@ import { DocumentsDossiersSelectModal } from './documents-dossiers-select-modal'
 import type { ElementLinkRow } from './element-model';
 import { ExternalLinks } from './external-links';
 import { ModalDureeTime } from './modal-duree-time';
-import { ServiceElement } from './service-element';
+import { ELEMENT_CHOICE_DIALOGS, ServiceElement } from './service-element';
 
 const SERVER = 'https://srv.example:5001';
 const like = 'U+1F44D';
@@ -231,17 +232,23 @@ describe('ServiceElement', () => {
     });
   });
 
+  /** The folder choice opens once its code is in. */
+  const folderChoiceOpen = () => vi.waitFor(() => expect(dialogs.open).toHaveBeenCalledTimes(1));
+
   describe('setDossierDocument', () => {
     const folder = { IDdocuments: 40, nom: 'Contrats' };
 
-    it('opens the folder choice over the selected community, full screen', () => {
+    it('opens the folder choice over the selected community, full screen, once its code is in', async () => {
       void service.setDossierDocument({ IDelements: 1 }, undefined, true);
+      expect(dialogs.open).not.toHaveBeenCalled();
+      await folderChoiceOpen();
       expect(dialogs.open).toHaveBeenCalledWith(DocumentsDossiersSelectModal, { IDcommunities: 7 }, { fullScreen: true });
     });
 
     it('files a file in no folder with create, taking the folder of the answer detail', async () => {
       const row: ElementLinkRow = { IDelements: 1, IDcommunities: 8, IDtimelines_elements: 3, detail: { typeElement: 'elements_documents' } };
       const chosen = service.setDossierDocument(row, 'Timelines_elements', true);
+      await folderChoiceOpen();
       dialogRef.close(folder);
       expect(await chosen).toBe(folder);
       expect(documents.requests['create'][0].args).toEqual({ IDelements: 1, IDdocuments: 40, IDcommunities: 8 });
@@ -253,6 +260,7 @@ describe('ServiceElement', () => {
     it('moves a filed file with update and the current link, taking the folder of the first answered row', async () => {
       const row: ElementLinkRow = { IDelements: 1, detail: { document: { IDdocuments: 41, IDdocuments_elements: 61, nom: 'root' } } };
       const chosen = service.setDossierDocument(row, undefined, true);
+      await folderChoiceOpen();
       dialogRef.close(folder);
       await chosen;
       expect(documents.requests['update'][0].args).toEqual({ IDelements: 1, IDdocuments: 40, IDcommunities: 7, IDdocuments_elements: 61 });
@@ -265,6 +273,7 @@ describe('ServiceElement', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const row: ElementLinkRow = { IDelements: 1, detail: { document: { IDdocuments: 41, IDdocuments_elements: 61 } } };
       const chosen = service.setDossierDocument(row, undefined, true);
+      await folderChoiceOpen();
       dialogRef.close(folder);
       await chosen;
       settleAnswer(documents.requests['update'][0], 'error');
@@ -279,6 +288,7 @@ describe('ServiceElement', () => {
       ['closed without a folder', undefined, true],
     ])('sends nothing %s', async (_label, choice, save) => {
       const chosen = service.setDossierDocument({ IDelements: 1, detail: {} }, undefined, save);
+      await folderChoiceOpen();
       dialogRef.close(choice);
       expect(await chosen).toBe(choice);
       expect(documents.requests['create']).toHaveLength(0);
@@ -364,38 +374,67 @@ describe('ServiceElement', () => {
   });
 
   describe('setTime', () => {
-    it('asks an action for its hour and saves its due date at that hour', () => {
+    it('asks an action for its hour and saves its due date at that hour', async () => {
       const host = {
         element: { IDelements: 1, IDtimelines_elements: 2, detail: { typeElement: 'elements_actions', echeance: new Date(2027, 2, 5) } } as ElementLinkRow,
         buttonsChoicesClicked: false,
       };
-      service.setTime(host, true);
+      const opened = service.setTime(host, true);
       expect(host.buttonsChoicesClicked).toBe(true);
-      expect(dialogs.open.mock.calls[0][0]).toBe(ModalDureeTime);
-      expect(dialogs.open.mock.calls[0][1]).toEqual({ kind: 'hour', hour: '00:00', duree: 5 });
+      expect(await opened).toBe(dialogRef);
+      expect(dialogs.open).toHaveBeenCalledWith(ModalDureeTime, { kind: 'hour', hour: '00:00', duree: 5 }, { size: { width: '320px', maxWidth: '100vw' } });
       dialogRef.close({ hour: '14:30' });
       expect(timelines.requests['update'][0].args).toMatchObject({ IDtimelines_elements: 2, echeance: new Date(2027, 2, 5, 14, 30) });
     });
 
-    it('asks an agenda point for its duration and saves it', () => {
+    it('asks an agenda point for its duration and saves it', async () => {
       const host = { element: { IDelements: 1, IDmeetings_elements: 2, detail: { typeElement: 'elements_pointsordredujour', duree: 15 } } as ElementLinkRow };
-      service.setTime(host, true);
+      await service.setTime(host, true);
       expect(dialogs.open.mock.calls[0][1]).toEqual({ kind: 'duration', hour: '00:00', duree: 15 });
       dialogRef.close({ duree: 30 });
       expect(meetings.requests['update'][0].args).toMatchObject({ IDmeetings_elements: 2, duree: 30 });
     });
 
-    it('writes nothing when cancelled, and sends nothing without the save flag', () => {
+    it('writes nothing when cancelled, and sends nothing without the save flag', async () => {
       const element: ElementLinkRow = { IDelements: 1, IDmeetings_elements: 2, detail: { typeElement: 'elements_pointsordredujour', duree: 15 } };
-      service.setTime({ element }, true);
+      await service.setTime({ element }, true);
       dialogRef.close();
       expect(element.detail?.duree).toBe(15);
       dialogRef = fakeDialog();
-      service.setTime({ element }, false);
+      await service.setTime({ element }, false);
       dialogRef.close({ duree: 30 });
       expect(element.detail?.duree).toBe(30);
       expect(meetings.requests['update']).toHaveLength(0);
     });
+  });
+
+  it.each<[string, 'time' | 'folder', (row: ElementLinkRow) => Promise<unknown>]>([
+    ['the duration', 'time', (row) => service.setTime({ element: row }, true)],
+    ['the folder choice', 'folder', (row) => service.setDossierDocument(row, undefined, true)],
+  ])('%s whose code cannot be fetched tells the user, opens nothing and changes nothing', async (_label, dialog, open) => {
+    vi.spyOn(TestBed.inject(ELEMENT_CHOICE_DIALOGS), dialog).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const failure = vi.spyOn(TestBed.inject(MessageDialogs), 'failure').mockReturnValue(EMPTY);
+    const row: ElementLinkRow = { IDelements: 1, IDmeetings_elements: 2, detail: { typeElement: 'elements_pointsordredujour', duree: 15 } };
+    expect(await open(row)).toBeUndefined();
+    expect(failure).toHaveBeenCalledWith(null, 'General.LoadFailed');
+    expect(dialogs.open).not.toHaveBeenCalled();
+    expect(row).toEqual({ IDelements: 1, IDmeetings_elements: 2, detail: { typeElement: 'elements_pointsordredujour', duree: 15 } });
+    expect([...Object.values(meetings.requests), ...Object.values(documents.requests)].flat()).toHaveLength(0);
+  });
+
+  it.each<[string, (row: ElementLinkRow) => Promise<unknown>]>([
+    ['the duration', (row) => service.setTime({ element: row }, false)],
+    ['the folder choice', (row) => service.setDossierDocument(row, undefined, false)],
+  ])('%s ignores a second opening while its code is on its way, not one after', async (_label, open) => {
+    const row: ElementLinkRow = { IDelements: 1, detail: {} };
+    const first = open(row);
+    expect(await open(row)).toBeUndefined();
+    await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalledTimes(1));
+    dialogRef.close();
+    await first;
+    dialogRef = fakeDialog();
+    void open(row);
+    await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalledTimes(2));
   });
 
   it('hides a row through its source, logging the answer', async () => {

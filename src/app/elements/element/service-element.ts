@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import type { FailedExchange } from '../../core/api/answer';
 import type { Args } from '../../core/api/rest-client';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
 import type { Community, Row } from '../../core/models';
@@ -13,7 +14,7 @@ import { ServiceStorage } from '../../core/storage/service-storage';
 import { ServiceModalCalendar } from '../../core/utility/service-modal-calendar';
 import { ServiceUserModal } from '../../shell/user-select/service-user-modal';
 import type { UserSelectOptions } from '../../shell/user-select/user-select-logic';
-import { DocumentsDossiersSelectModal, type DocumentsDossiersSelectData } from './documents-dossiers-select-modal';
+import type { DocumentsDossiersSelectData, DocumentsDossiersSelectModal } from './documents-dossiers-select-modal';
 import type { OpenDialogElementOptions, ProjectStepHost } from './element-dialogs';
 import { REACTIONS_NAME, canEditElements, markOwnReaction, orderByReaction, ownReaction, reactionSummary } from './element-logic';
 import type { DocumentFolder, DocumentFolderRef, ElementLinkRow, ElementRecord, Reaction, ResponsibleEntry, RowMeta } from './element-model';
@@ -28,7 +29,7 @@ import {
   type SourceName,
 } from '../../core/files/element-source-logic';
 import { injectElementResources, type ElementResource } from '../../core/files/element-source';
-import { ModalDureeTime, type ModalDureeTimeData } from './modal-duree-time';
+import type { ModalDureeTime, ModalDureeTimeData } from './modal-duree-time';
 import { ElementDialogs } from './service-element-dialogs';
 import { ElementFiles } from './service-element-files';
 import { applyResponsibles, currentResponsibles } from './responsibles-logic';
@@ -46,6 +47,21 @@ export type InitElementCallback = (record: Row, resource: ElementResource) => vo
 export interface ReorderResource {
   reorder(args?: Args): unknown;
 }
+
+/**
+ * The hour-or-duration dialog and the folder choice: each one's code, with its form controls, comes
+ * with its first opening rather than with the screens that offer it.
+ */
+export const ELEMENT_CHOICE_DIALOGS = new InjectionToken<{ time: () => Promise<Type<ModalDureeTime>>; folder: () => Promise<Type<DocumentsDossiersSelectModal>> }>(
+  'the time and folder dialogs',
+  {
+    providedIn: 'root',
+    factory: () => ({
+      time: () => import('./modal-duree-time').then((m) => m.ModalDureeTime),
+      folder: () => import('./documents-dossiers-select-modal').then((m) => m.DocumentsDossiersSelectModal),
+    }),
+  },
+);
 
 /** An item view as the time dialog and the downloads read it. */
 export interface ElementHost {
@@ -68,6 +84,9 @@ export class ServiceElement implements ElementSource {
   private readonly roles = inject(ServiceRole);
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(SizedDialogs);
+  private readonly messages = inject(MessageDialogs);
+  private readonly choiceDialogs = inject(ELEMENT_CHOICE_DIALOGS);
+  private readonly loadingDialogs = new Set<unknown>();
   private readonly userModal = inject(ServiceUserModal);
   private readonly calendar = inject(ServiceModalCalendar);
   private readonly files = inject(ElementFiles);
@@ -172,14 +191,13 @@ export class ServiceElement implements ElementSource {
 
   /**
    * Lets the user choose a folder for a file and, with `save`, files it there. Answers the chosen
-   * folder, or nothing when the dialog was closed without one.
+   * folder, or nothing when the dialog was closed without one or could not be loaded.
    */
-  setDossierDocument(row: ElementLinkRow, _source: SourceDesignation | null | undefined, save: boolean): Promise<DocumentFolder | undefined> {
-    const ref = this.dialogs.open<DocumentsDossiersSelectModal, DocumentsDossiersSelectData, DocumentFolder>(
-      DocumentsDossiersSelectModal,
-      { IDcommunities: this.selectedCommunity?.IDcommunities },
-      { fullScreen: true },
-    );
+  async setDossierDocument(row: ElementLinkRow, _source: SourceDesignation | null | undefined, save: boolean): Promise<DocumentFolder | undefined> {
+    const data: DocumentsDossiersSelectData = { IDcommunities: this.selectedCommunity?.IDcommunities };
+    const component = await this.loadDialog(this.choiceDialogs.folder);
+    if (!component) return undefined;
+    const ref = this.dialogs.open<DocumentsDossiersSelectModal, DocumentsDossiersSelectData, DocumentFolder>(component, data, { fullScreen: true });
     return new Promise((resolve) =>
       ref.afterClosed().subscribe((folder) => {
         if (folder && save) this.fileInFolder(row, folder);
@@ -220,7 +238,7 @@ export class ServiceElement implements ElementSource {
     canAddFictiveUser: boolean,
     afterSelect?: (target: ElementLinkRow) => void,
     selectOnlyOnce = false,
-  ): MatDialogRef<unknown> | undefined {
+  ): Promise<MatDialogRef<unknown> | undefined> {
     const current = currentResponsibles(target);
     const options: UserSelectOptions = {
       verbe: this.translate.instant('General.Responsibles') as string,
@@ -254,14 +272,13 @@ export class ServiceElement implements ElementSource {
   }
 
   /** The hour of an action, or the duration of anything else (agenda points). */
-  setTime(host: ElementHost, save: boolean): MatDialogRef<ModalDureeTime, TimeChoice> {
+  async setTime(host: ElementHost, save: boolean): Promise<MatDialogRef<ModalDureeTime, TimeChoice> | undefined> {
     const element = host.element;
     host.buttonsChoicesClicked = true;
-    const ref = this.dialogs.open<ModalDureeTime, ModalDureeTimeData, TimeChoice>(
-      ModalDureeTime,
-      { kind: timeDialogKind(element), hour: initialHour(element), duree: initialDuration(element) },
-      { size: { width: '320px', maxWidth: '100vw' } },
-    );
+    const data: ModalDureeTimeData = { kind: timeDialogKind(element), hour: initialHour(element), duree: initialDuration(element) };
+    const component = await this.loadDialog(this.choiceDialogs.time);
+    if (!component) return undefined;
+    const ref = this.dialogs.open<ModalDureeTime, ModalDureeTimeData, TimeChoice>(component, data, { size: { width: '320px', maxWidth: '100vw' } });
     ref.afterClosed().subscribe((choice) => {
       if (!choice) return;
       applyTimeChoice(element, choice);
@@ -269,6 +286,19 @@ export class ServiceElement implements ElementSource {
       this.initElement(element, (record, resource) => resource.update({ ...record, duree: element.detail?.duree, echeance: element.detail?.echeance }));
     });
     return ref;
+  }
+
+  /**
+   * A dialog's code; when it cannot be fetched (offline) the user is told so. A second opening while
+   * it is on its way gets nothing: it would stack a second dialog.
+   */
+  private async loadDialog<C>(load: () => Promise<Type<C>>): Promise<Type<C> | undefined> {
+    if (this.loadingDialogs.has(load)) return undefined;
+    this.loadingDialogs.add(load);
+    const component = await load().catch(() => undefined);
+    this.loadingDialogs.delete(load);
+    if (!component) this.messages.failure(null, 'General.LoadFailed');
+    return component;
   }
 
   // ---- hiding ---------------------------------------------------------------------------------

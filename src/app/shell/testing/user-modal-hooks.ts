@@ -21,15 +21,14 @@ export function installUserModalHooks(injector: Injector): Record<string, unknow
         () =>
           new Promise<UserModalOutcome | null>((resolve) => {
             let outcome: UserModalOutcome | null = null;
-            const ref = injector.get(ServiceUserModal).open(options, (usersToAdd, usersToRemove, selection) => {
+            const opened = injector.get(ServiceUserModal).open(options, (usersToAdd, usersToRemove, selection) => {
               // Copied at once: the lists are the dialog's own working state.
               outcome = plain({ usersToAdd, usersToRemove, selection });
             });
-            if (!ref) {
-              resolve(null);
-              return;
-            }
-            ref.afterClosed().subscribe(() => resolve(outcome));
+            void opened.then((ref) => {
+              if (!ref) resolve(null);
+              else ref.afterClosed().subscribe(() => resolve(outcome));
+            });
           }),
       );
     },

@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { ApiOrganizations } from '../../core/api/resources';
+import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import { PHONE_BRIDGE } from '../../core/platform/phone-bridge';
 import { ServiceStorage } from '../../core/storage/service-storage';
 import { FakePhoneBridge } from '../../../testing/fake-phone-bridge';
-import { ServiceUserModal } from './service-user-modal';
+import { ServiceUserModal, USER_SELECT_DIALOG } from './service-user-modal';
 import type { UserEntry, UserSelectOptions } from './user-select-logic';
-import type { UserSelectDialog } from './user-select-dialog';
+import { UserSelectDialog } from './user-select-dialog';
 import type { UserSelectDialogCtrl } from './user-select-dialog-ctrl';
 
 describe('ServiceUserModal', () => {
@@ -24,7 +27,6 @@ describe('ServiceUserModal', () => {
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: PHONE_BRIDGE, useValue: new FakePhoneBridge() }, { provide: ApiOrganizations, useValue: { findUsers } }],
     });
-    TestBed.inject(ServiceStorage).cache.listeOrganizations = [{ IDorganizations: 4 }, { IDorganizations: 6 }];
   });
 
   afterEach(() => {
@@ -33,9 +35,11 @@ describe('ServiceUserModal', () => {
   });
 
   async function open(options: UserSelectOptions) {
+    TestBed.inject(ServiceStorage).cache.listeOrganizations = [{ IDorganizations: 4 }, { IDorganizations: 6 }];
     const done = vi.fn();
-    TestBed.inject(ServiceUserModal).open(options, done);
+    const returned = await TestBed.inject(ServiceUserModal).open(options, done);
     const ref = TestBed.inject(MatDialog).openDialogs[0] as MatDialogRef<UserSelectDialog> | undefined;
+    expect(returned).toBe(ref);
     TestBed.tick();
     await new Promise((r) => setTimeout(r));
     return { ref, done };
@@ -89,5 +93,41 @@ describe('ServiceUserModal', () => {
     const ctrl = (ref as MatDialogRef<UserSelectDialog>).componentInstance.ctrl;
     expect(ctrl.loaded).toBe(true);
     expect(ctrl.shown.map((e) => e.nom)).toEqual(['Ext']);
+  });
+
+  describe('its code, fetched with the first opening', () => {
+    it('opens the dialog once loaded with the options, the callback, the size and the title as its name', async () => {
+      const opened = vi.spyOn(TestBed.inject(SizedDialogs), 'open');
+      const options: UserSelectOptions = { listeUsers: [], verbe: 'Participants' };
+      const done = vi.fn();
+      const pending = TestBed.inject(ServiceUserModal).open(options, done);
+      expect(opened).not.toHaveBeenCalled();
+      await pending;
+      expect(opened).toHaveBeenCalledWith(UserSelectDialog, { options, callback: done }, { size: { width: '600px', maxWidth: '100vw' }, ariaLabel: 'Participants' });
+    });
+
+    it('ignores a second opening while the code is on its way, not one after', async () => {
+      const service = TestBed.inject(ServiceUserModal);
+      const [first, second] = await Promise.all([service.open({ listeUsers: [] }), service.open({ listeUsers: [] })]);
+      expect([first?.componentInstance instanceof UserSelectDialog, second]).toEqual([true, undefined]);
+      first!.close();
+      await closed(first);
+      expect((await service.open({ listeUsers: [] }))?.componentInstance).toBeInstanceOf(UserSelectDialog);
+      expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(1);
+    });
+
+    it.each<[string, UserSelectOptions, number]>([
+      ['with people to offer', { listeUsers: [] }, 1],
+      ['without listeUsers, where nothing was to open', { listeUsers: undefined }, 0],
+    ])('that cannot be fetched, %s: tells the user when it tried, opens nothing and calls nothing back', async (_label, options, told) => {
+      const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+      TestBed.overrideProvider(USER_SELECT_DIALOG, { useValue: load });
+      const failure = vi.spyOn(TestBed.inject(MessageDialogs), 'failure').mockReturnValue(EMPTY);
+      const done = vi.fn();
+      expect(await TestBed.inject(ServiceUserModal).open(options, done)).toBeUndefined();
+      expect([load.mock.calls.length, failure.mock.calls]).toEqual([told, told ? [[null, 'General.LoadFailed']] : []]);
+      expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(0);
+      expect(done).not.toHaveBeenCalled();
+    });
   });
 });
