@@ -25,10 +25,16 @@ function recordScripts(page: Page): () => Promise<Map<string, string>> {
 
 const carrying = (scripts: Map<string, string>, name: string) => [...scripts].filter(([, text]) => text.includes(`"${name}"`)).map(([url]) => url);
 
-async function onTimeline(app: AppPage, standIn: StandIn, page: Page): Promise<void> {
-  await new TimelinePage(page).open(app, standIn, CAMILLE, ATLAS);
-  // The areas fetched in idle time after sign-in are part of what a timeline brings.
-  await page.waitForLoadState('networkidle');
+/** The timeline's first screen; what the frame fetches once idle (every area's views) may follow. */
+async function onTimeline(app: AppPage, standIn: StandIn, page: Page): Promise<TimelinePage> {
+  const timeline = new TimelinePage(page);
+  await timeline.open(app, standIn, CAMILLE, ATLAS);
+  return timeline;
+}
+
+/** A browser that asks to save data: the frame fetches nothing ahead, so a dialog's code comes only when it opens. */
+async function savingData(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }));
 }
 
 test.describe('dialogs whose code comes when they open', () => {
@@ -37,6 +43,7 @@ test.describe('dialogs whose code comes when they open', () => {
   });
 
   test('the timeline brings neither the people-picking nor the due-date dialog; each comes with its first opening', async ({ app, standIn, page }) => {
+    await savingData(page);
     await standIn.reset('todos');
     const scripts = recordScripts(page);
     await onTimeline(app, standIn, page);
@@ -57,6 +64,7 @@ test.describe('dialogs whose code comes when they open', () => {
   });
 
   test('offline, a dialog whose code cannot come says so, opens nothing and sends nothing', async ({ app, standIn, page }) => {
+    await savingData(page);
     await onTimeline(app, standIn, page);
     // The alert's own code is let through: whether it is already there is not this dialog's doing.
     await page.route('**/*.js', async (route) => {
@@ -71,5 +79,16 @@ test.describe('dialogs whose code comes when they open', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
     expect(await standIn.requests('/organizations/findUsers', 'GET')).toEqual([]);
+  });
+
+  test('once the frame has been idle, an alert still comes offline: its code came with the areas', async ({ app, standIn, page }) => {
+    const scripts = recordScripts(page);
+    const timeline = await onTimeline(app, standIn, page);
+    await expect.poll(async () => carrying(await scripts(), 'app-message-dialog').length).toBe(1);
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await standIn.fault({ method: 'POST', path: '/Timelines_elements/create', mode: 'status', times: 1 });
+    await timeline.composerField().fill('Pas envoyé');
+    await timeline.composerField().press('Enter');
+    await expect(timeline.alert()).toContainText(/injected/);
   });
 });

@@ -35,6 +35,8 @@ const CORE_VIEWS: ViewLoaders = {
   'templates/documents/document_preview_modal': () => import('../files/document-preview-modal').then((m) => m.DocumentPreviewModal),
 };
 
+const loadAlert = (): Promise<unknown> => import('../dialogs/message-dialog');
+
 /** The loaders that the feature areas declare, joined by the application. */
 export const VIEW_LOADERS = new InjectionToken<ViewLoaders>('view loaders', { providedIn: 'root', factory: () => ({}) });
 
@@ -77,7 +79,8 @@ export class ViewsRegistry {
    */
   prefetch(paths?: readonly ViewPath[], quiet?: number): void {
     if (savesData()) return;
-    const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
+    // With every area comes the alert's own code, so that a failure met offline can still be told.
+    const loaders: Array<(() => unknown) | undefined> = paths ? paths.map((p) => this.loaderFor(p)) : [...Object.values(this.loaders), loadAlert];
     whenIdle(
       () => {
         for (const load of new Set(loaders)) {
