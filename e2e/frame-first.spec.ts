@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { keepScreenshot } from './pages/screenshots';
 import { SideMenuPage } from './pages/side-menu-page';
 import { TimelinePage } from './pages/timeline-page';
 
@@ -35,36 +37,41 @@ async function holdTimelineCode(page: Page, fail = false): Promise<{ held: () =>
 const placeholder = (page: Page) => page.locator('deferred-view > [aria-busy="true"]');
 
 test.describe('the frame before the screen', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
   test.beforeEach(async ({ app, standIn }) => {
     await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test', { selectedCommunity: { IDcommunities: 6 } });
   });
 
-  test("shows the side menu and the community's tabs while the timeline's code is held, then the rows in the place kept for them", async ({ app, page }) => {
-    void app;
-    const code = await holdTimelineCode(page);
-    const menu = new SideMenuPage(page);
-    const timeline = new TimelinePage(page);
-    await page.goto(TIMELINE);
-    await expect.poll(code.held).toBeGreaterThan(0);
-    await expect(menu.entry(6)).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('communities-state-view nav.nav-bar-module')).toBeVisible();
-    await expect(placeholder(page)).toBeVisible();
-    await expect(timeline.screen()).toHaveCount(0);
-    const kept = await placeholder(page).boundingBox();
-    const tabs = await page.locator('nav.nav-bar-module').boundingBox();
+  for (const width of [390, 800, 1280]) {
+    test(`at ${width} px shows the side menu and the community's tabs while the timeline's code is held, then the rows in the place kept for them`, async ({ app, page }, testInfo) => {
+      void app;
+      await page.setViewportSize({ width, height: 800 });
+      const code = await holdTimelineCode(page);
+      const menu = new SideMenuPage(page);
+      const timeline = new TimelinePage(page);
+      await page.goto(TIMELINE);
+      await expect.poll(code.held).toBeGreaterThan(0);
+      await expect(menu.entry(6)).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('communities-state-view nav.nav-bar-module')).toBeVisible();
+      await expect(placeholder(page)).toBeVisible();
+      await expect(timeline.screen()).toHaveCount(0);
+      await keepScreenshot(page, testInfo, `frame-first-held-${width}`);
+      expect(await seriousViolations(page, 'body')).toEqual([]);
+      const kept = await placeholder(page).boundingBox();
+      const tabs = await page.locator('nav.nav-bar-module').boundingBox();
 
-    code.release();
-    await expect(timeline.rows().first()).toBeVisible({ timeout: 15_000 });
-    await expect(placeholder(page)).toHaveCount(0);
-    // The screen fills the place the frame kept for it, and nothing of the frame moved.
-    expect(await timeline.screen().boundingBox()).toEqual(kept);
-    expect(await page.locator('nav.nav-bar-module').boundingBox()).toEqual(tabs);
-  });
+      code.release();
+      await expect(timeline.rows().first()).toBeVisible({ timeout: 15_000 });
+      await expect(placeholder(page)).toHaveCount(0);
+      // The screen fills the place the frame kept for it, and nothing of the frame moved.
+      expect(await timeline.screen().boundingBox()).toEqual(kept);
+      expect(await page.locator('nav.nav-bar-module').boundingBox()).toEqual(tabs);
+      await keepScreenshot(page, testInfo, `frame-first-shown-${width}`);
+    });
+  }
 
   test('keeps the frame usable, says so once and throws nothing when the code cannot be fetched', async ({ app, page }) => {
     void app;
+    await page.setViewportSize({ width: 1280, height: 800 });
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     const code = await holdTimelineCode(page, true);
