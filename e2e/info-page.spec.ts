@@ -23,8 +23,16 @@ test.describe('diagnostics page', () => {
     // The app's fixture hooks fail the test on any uncaught error.
   });
 
-  test('the socket facts are those of the moment the page opened, not refreshed', async ({ app, standIn, info }) => {
+  test('the socket facts are those of the moment the page opened, not refreshed', async ({ app, standIn, info, page }) => {
+    // The socket is held until the page has opened: the screen may come after the frame has connected.
+    let letThrough!: () => void;
+    const opened = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.routeWebSocket(/socket\.io/, async (ws) => {
+      await opened;
+      ws.connectToServer();
+    });
     await info.openByAddress(app, standIn, LEA, 3);
+    letThrough();
     await expect.poll(() => app.socketConnected()).toBe(true);
     expect(await info.socketLines()).toEqual(['IP 127.0.0.1', 'Port 1337', 'Socket Déconnectée']);
   });

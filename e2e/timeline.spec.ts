@@ -140,8 +140,8 @@ test.describe('timeline', () => {
     const timeline = new TimelinePage(page);
     await timeline.open(app, standIn, CAMILLE, ATLAS);
     await expect(timeline.rows()).toHaveCount(20);
-    // Nothing shows when the screen's delayed scroll to the end has run: its delay is waited out.
-    await page.waitForTimeout(1200);
+    // The 30 rows are unread: the screen's glide to the unread line (after 1 s, for 0.5 s) is waited out, lest it undo the scroll below.
+    await page.waitForTimeout(1800);
     // 52 rows in all, the last page asked by the button or by the list's own top.
     await expect(async () => {
       if (await timeline.loadMore().isVisible()) await timeline.loadMore().click({ timeout: 1000 });

@@ -1,6 +1,6 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EmptyView, InnerTemplates, VIEW_LOADERS, ViewsRegistry, isViewPath, viewLoader } from './views-registry';
+import { EmptyView, InnerTemplates, VIEW_LOADERS, ViewsRegistry, isViewPath, loadedView, viewLoader } from './views-registry';
 import { VIEW_PATHS } from './view-paths';
 
 @Component({ template: '<ng-template #a>A</ng-template><ng-template #b>B</ng-template>' })
@@ -50,6 +50,9 @@ describe('views registry', () => {
       await vi.runAllTimersAsync();
       expect(shared).toHaveBeenCalledTimes(2); // once per prefetch call
       expect(failing).toHaveBeenCalledTimes(1);
+      // A view fetched ahead is drawn at once when its screen opens; a failed one is fetched again then.
+      expect(loadedView(shared)).toBe(Login);
+      expect(loadedView(failing)).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }

@@ -43,6 +43,21 @@ export const VIEW_LOADERS = new InjectionToken<ViewLoaders>('view loaders', { pr
 const KNOWN = new Set<string>(VIEW_PATHS);
 const showEmpty: ViewLoader = () => EmptyView;
 
+/** What each loader has given: a view shown or fetched once is drawn again without waiting. */
+const loaded = new WeakMap<ViewLoader, Type<unknown>>([[showEmpty, EmptyView]]);
+
+/** The component a loader has already given, if any; the empty place of an unbuilt view is always known. */
+export function loadedView(loader: ViewLoader): Type<unknown> | undefined {
+  return loaded.get(loader);
+}
+
+/** Calls a loader and keeps what it gives for `loadedView`; a failed fetch is kept for nothing, so the next call tries again. */
+export async function loadView(loader: ViewLoader): Promise<Type<unknown>> {
+  const view = await loader();
+  loaded.set(loader, view);
+  return view;
+}
+
 export function isViewPath(path: string): path is ViewPath {
   return KNOWN.has(path);
 }
@@ -69,7 +84,7 @@ export class ViewsRegistry {
   async load(path: ViewPath): Promise<Type<unknown>> {
     const loader = this.loaderFor(path);
     if (!loader) throw new Error(`No view at ${path}`);
-    return loader();
+    return loadView(loader);
   }
 
   /**
@@ -85,10 +100,7 @@ export class ViewsRegistry {
       () => {
         for (const load of new Set(loaders)) {
           // A failed prefetch is retried by the navigation that needs the view.
-          if (load)
-            Promise.resolve()
-              .then(load)
-              .catch(() => undefined);
+          if (load) loadView(load).catch(() => undefined);
         }
       },
       undefined,
