@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
-import { MessageDialogs } from '../dialogs/message-dialogs';
+import { DialogCode } from '../dialogs/dialog-code';
 import { SizedDialogs } from '../dialogs/sized-dialogs';
 import type { CalendarElement, ModalCalendar, ModalCalendarData } from './modal-calendar';
 
@@ -16,9 +16,8 @@ export const CALENDAR_DIALOG = new InjectionToken<() => Promise<Type<ModalCalend
 @Injectable({ providedIn: 'root' })
 export class ServiceModalCalendar {
   private readonly dialogs = inject(SizedDialogs);
-  private readonly messages = inject(MessageDialogs);
+  private readonly code = inject(DialogCode);
   private readonly load = inject(CALENDAR_DIALOG);
-  private loading = false;
 
   /**
    * Calls back when the dialog closes: with the element after a validation, with nothing otherwise.
@@ -26,14 +25,8 @@ export class ServiceModalCalendar {
    * second opening while the code is on its way is ignored: it would stack a second dialog.
    */
   async openCalendar(element: CalendarElement, callback?: CalendarCallback): Promise<MatDialogRef<ModalCalendar, CalendarElement> | undefined> {
-    if (this.loading) return undefined;
-    this.loading = true;
-    const component = await this.load().catch(() => undefined);
-    this.loading = false;
-    if (!component) {
-      this.messages.failure(null, 'General.LoadFailed');
-      return undefined;
-    }
+    const component = await this.code.load(this.load);
+    if (!component) return undefined;
     const ref = this.dialogs.open<ModalCalendar, ModalCalendarData, CalendarElement>(component, { element });
     ref.afterClosed().subscribe((result) => callback?.(result));
     return ref;

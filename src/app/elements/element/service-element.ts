@@ -3,7 +3,7 @@ import type { MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import type { FailedExchange } from '../../core/api/answer';
 import type { Args } from '../../core/api/rest-client';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import { DialogCode } from '../../core/dialogs/dialog-code';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { Id } from '../../core/ids';
 import type { Community, Row } from '../../core/models';
@@ -84,9 +84,8 @@ export class ServiceElement implements ElementSource {
   private readonly roles = inject(ServiceRole);
   private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(SizedDialogs);
-  private readonly messages = inject(MessageDialogs);
+  private readonly code = inject(DialogCode);
   private readonly choiceDialogs = inject(ELEMENT_CHOICE_DIALOGS);
-  private readonly loadingDialogs = new Set<unknown>();
   private readonly userModal = inject(ServiceUserModal);
   private readonly calendar = inject(ServiceModalCalendar);
   private readonly files = inject(ElementFiles);
@@ -195,7 +194,7 @@ export class ServiceElement implements ElementSource {
    */
   async setDossierDocument(row: ElementLinkRow, _source: SourceDesignation | null | undefined, save: boolean): Promise<DocumentFolder | undefined> {
     const data: DocumentsDossiersSelectData = { IDcommunities: this.selectedCommunity?.IDcommunities };
-    const component = await this.loadDialog(this.choiceDialogs.folder);
+    const component = await this.code.load(this.choiceDialogs.folder);
     if (!component) return undefined;
     const ref = this.dialogs.open<DocumentsDossiersSelectModal, DocumentsDossiersSelectData, DocumentFolder>(component, data, { fullScreen: true });
     return new Promise((resolve) =>
@@ -276,7 +275,7 @@ export class ServiceElement implements ElementSource {
     const element = host.element;
     host.buttonsChoicesClicked = true;
     const data: ModalDureeTimeData = { kind: timeDialogKind(element), hour: initialHour(element), duree: initialDuration(element) };
-    const component = await this.loadDialog(this.choiceDialogs.time);
+    const component = await this.code.load(this.choiceDialogs.time);
     if (!component) return undefined;
     const ref = this.dialogs.open<ModalDureeTime, ModalDureeTimeData, TimeChoice>(component, data, { size: { width: '320px', maxWidth: '100vw' } });
     ref.afterClosed().subscribe((choice) => {
@@ -286,19 +285,6 @@ export class ServiceElement implements ElementSource {
       this.initElement(element, (record, resource) => resource.update({ ...record, duree: element.detail?.duree, echeance: element.detail?.echeance }));
     });
     return ref;
-  }
-
-  /**
-   * A dialog's code; when it cannot be fetched (offline) the user is told so. A second opening while
-   * it is on its way gets nothing: it would stack a second dialog.
-   */
-  private async loadDialog<C>(load: () => Promise<Type<C>>): Promise<Type<C> | undefined> {
-    if (this.loadingDialogs.has(load)) return undefined;
-    this.loadingDialogs.add(load);
-    const component = await load().catch(() => undefined);
-    this.loadingDialogs.delete(load);
-    if (!component) this.messages.failure(null, 'General.LoadFailed');
-    return component;
   }
 
   // ---- hiding ---------------------------------------------------------------------------------

@@ -65,6 +65,6 @@ export class TimelinePages {
         () => done(missed),
       );
     };
-    ask({ IDcommunities, limit: PAGE_SIZE }, Infinity);
+    ask(newestTimelinePageArgs(IDcommunities), Infinity);
   }
 }

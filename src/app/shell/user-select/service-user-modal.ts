@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import type { MatDialogRef } from '@angular/material/dialog';
-import { MessageDialogs } from '../../core/dialogs/message-dialogs';
+import { DialogCode } from '../../core/dialogs/dialog-code';
 import { SizedDialogs } from '../../core/dialogs/sized-dialogs';
 import type { UserSelectCallback, UserSelectOptions } from './user-select-logic';
 import type { UserSelectDialog } from './user-select-dialog';
@@ -16,9 +16,8 @@ export const USER_SELECT_DIALOG = new InjectionToken<() => Promise<Type<UserSele
 @Injectable({ providedIn: 'root' })
 export class ServiceUserModal {
   private readonly dialogs = inject(SizedDialogs);
-  private readonly messages = inject(MessageDialogs);
+  private readonly code = inject(DialogCode);
   private readonly load = inject(USER_SELECT_DIALOG);
-  private loading = false;
 
   /**
    * Opens nothing without `listeUsers`; the outcome comes only through the callback on Validate.
@@ -27,14 +26,8 @@ export class ServiceUserModal {
    */
   async open(options: UserSelectOptions, callback?: UserSelectCallback): Promise<MatDialogRef<UserSelectDialog> | undefined> {
     if (options.listeUsers === undefined || options.listeUsers === null) return undefined;
-    if (this.loading) return undefined;
-    this.loading = true;
-    const component = await this.load().catch(() => undefined);
-    this.loading = false;
-    if (!component) {
-      this.messages.failure(null, 'General.LoadFailed');
-      return undefined;
-    }
+    const component = await this.code.load(this.load);
+    if (!component) return undefined;
     return this.dialogs.open<UserSelectDialog, UserSelectDialogData>(
       component,
       { options, callback },
