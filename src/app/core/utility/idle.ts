@@ -90,3 +90,31 @@ export function whenIdle(work: () => void, timeout = 3000, quiet = QUIET_MS): vo
   if (typeof document === 'undefined' || document.readyState === 'complete') later();
   else globalThis.addEventListener('load', later, { once: true });
 }
+
+/** How long a hidden page, which paints no frame, holds the work. */
+export const HIDDEN_PAGE_MS = 100;
+
+/**
+ * Calls back in a task of its own once the browser has painted what is drawn now, so that work
+ * which can wait a frame leaves the task before that paint short. A hidden page paints no frame:
+ * a timer stands in. Returns the cancel.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let done = false;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // The frame's callbacks run before its paint; a task queued from them runs after it.
+  let timer = setTimeout(finish, HIDDEN_PAGE_MS);
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    timer = setTimeout(finish);
+  });
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

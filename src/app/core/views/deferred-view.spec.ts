@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { STATE_KEY } from '../states/state-model';
-import { DeferredView, VIEW_KEY } from './deferred-view';
+import { DeferredView, FirstScreen, VIEW_KEY } from './deferred-view';
 import type { ViewLoader } from './views-registry';
 
 @Component({ selector: 'the-screen', template: '<p>screen</p><router-outlet />', imports: [RouterOutlet], changeDetection: ChangeDetectionStrategy.OnPush })
@@ -35,10 +35,13 @@ function later(): { loader: ViewLoader & { calls: number }; give: (view: Type<un
   return { loader, give: (view) => give(view), fail: (reason) => fail(reason) };
 }
 
+/** A start that has drawn its first screen already, unless the test says otherwise. */
+const started = (drawn = true) => ({ provide: FirstScreen, useValue: Object.assign(new FirstScreen(), { drawn }) });
+
 /** The holder as the router would build it for a state, with the given loader in its route's data. */
-function holderFor(loader: ViewLoader | undefined) {
+function holderFor(loader: ViewLoader | undefined, firstScreen = started()) {
   TestBed.configureTestingModule({
-    providers: [{ provide: ActivatedRoute, useValue: { snapshot: { data: { [STATE_KEY]: 'app.screen', ...(loader ? { [VIEW_KEY]: loader } : {}) } } } }],
+    providers: [{ provide: ActivatedRoute, useValue: { snapshot: { data: { [STATE_KEY]: 'app.screen', ...(loader ? { [VIEW_KEY]: loader } : {}) } } } }, firstScreen],
   });
   const fixture = TestBed.createComponent(DeferredView);
   fixture.detectChanges();
@@ -99,6 +102,34 @@ describe('DeferredView', () => {
     }
   });
 
+  it("draws a start's first screen once the frame around it has painted, and the next ones at once", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const { loader, give } = later();
+      const firstScreen = started(false);
+      const { fixture, el } = holderFor(loader, firstScreen);
+      give(TheScreen);
+      // Not `whenStable`: it would wait out the timer that stands in for a hidden page's frame.
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      // The code is there, the frame has not painted: the place stays busy.
+      expect(el.querySelector('the-screen')).toBeNull();
+      expect(placeholder(el)).not.toBeNull();
+      frames.splice(0).forEach((cb) => cb(0));
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(el.querySelector('the-screen')).not.toBeNull();
+      // Within the same start, the next screen comes in its holder's first check.
+      fixture.destroy();
+      TestBed.resetTestingModule();
+      const next = holderFor(loader, { provide: FirstScreen, useValue: firstScreen.useValue });
+      expect(next.el.querySelector('the-screen')).not.toBeNull();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('shows nothing for a route that names no loader', () => {
     const { el } = holderFor(undefined);
     expect(el.children.length).toBe(0);
@@ -109,6 +140,7 @@ describe('DeferredView', () => {
     const { loader, give } = later();
     TestBed.configureTestingModule({
       providers: [
+        started(),
         provideRouter([
           {
             path: 'frame',

@@ -1,7 +1,8 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, inject, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injectable, Injector, inject, signal, type Type } from '@angular/core';
 import { ActivatedRoute, type ResolveFn } from '@angular/router';
 import { STATE_KEY } from '../states/state-model';
+import { afterNextPaint } from '../utility/idle';
 import { loadView, loadedView, type ViewLoader } from './views-registry';
 
 /** Where a route keeps the loader of the view that its holder draws. */
@@ -18,6 +19,12 @@ export function fetchAhead(loader: ViewLoader): ResolveFn<true> {
     if (!loadedView(loader)) loadView(loader).catch(() => undefined);
     return true;
   };
+}
+
+/** Whether a start has drawn its first screen yet. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  drawn = false;
 }
 
 /**
@@ -48,11 +55,22 @@ export class DeferredView {
   constructor() {
     const data = inject(ActivatedRoute).snapshot.data;
     const loader = data[VIEW_KEY] as ViewLoader | undefined;
+    const first = inject(FirstScreen);
+    const destroyRef = inject(DestroyRef);
+    // A start's first screen is drawn once the frame around it has painted: built in the same
+    // task, frame and screen made one long task before anything showed.
+    const draw = (view: Type<unknown>): void => {
+      if (first.drawn) return this.view.set(view);
+      first.drawn = true;
+      destroyRef.onDestroy(afterNextPaint(() => this.view.set(view)));
+    };
     const known = loader && loadedView(loader);
-    if (known) this.view.set(known);
+    if (known) draw(known);
     else if (loader)
       loadView(loader).then(
-        (view) => this.view.set(view),
+        (view) => {
+          if (!destroyRef.destroyed) draw(view);
+        },
         (reason: unknown) => {
           this.waiting.set(false);
           console.error(`The screen of ${String(data[STATE_KEY])} could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);

@@ -9,12 +9,14 @@ import {
   type OnDestroy,
   type OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDatePipe } from '../../core/locale/calendar-date-pipe';
 import { StateService } from '../../core/states/state-service';
+import { afterNextPaint } from '../../core/utility/idle';
 import { teardown } from '../../core/utility/teardown';
 import { CheckedWhenSeen } from '../../shell/components/checked-when-seen';
 import { LoadFailed } from '../../shell/components/load-failed';
@@ -80,6 +82,11 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     this.frame = this.run.frame(() => this.afterPaint.port2.postMessage(null));
   };
 
+  // The composer comes once the first rows have painted: built with them, it lengthened the task
+  // before they showed (its field measures its line height, a layout of the whole new page).
+  protected readonly composerShown = signal(false);
+  private cancelComposer?: () => void;
+
   readonly bannerKey = bannerKey;
   readonly unreadLineKey = unreadLineKey;
 
@@ -109,6 +116,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
 
   ngAfterViewChecked(): void {
     this.feed?.keepStop();
+    if (this.ctrl.loaded && !this.cancelComposer) this.cancelComposer = afterNextPaint(() => this.composerShown.set(true));
   }
 
   ngOnDestroy(): void {
@@ -117,6 +125,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     this.feedList()?.nativeElement.removeEventListener('focusin', this.onFeedFocus);
     if (this.frame) this.run.cancelFrame(this.frame);
     this.afterPaint.port1.close();
+    this.cancelComposer?.();
   }
 
   /**
