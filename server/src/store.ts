@@ -12,6 +12,7 @@ const NOT_FILTERS = new Set(['Authorization', 'limit']);
 
 export class Store {
   private data = new Map<string, Row[]>();
+  private lastCreation = 0;
 
   /** A reset without a name goes back to this one, so one test's fixture cannot leak into the next. */
   constructor(private readonly startFixture = 'demo') {
@@ -49,11 +50,18 @@ export class Store {
     return this.rows(collection).filter((row) => tests.every(([name, value]) => (Array.isArray(value) ? value.some((v) => sameValue(row[name], v)) : sameValue(row[name], value))));
   }
 
+  /** Now, or just after the last creation: no two rows share a creation time, so a page cursor taken from one is exact. */
+  private creationTime(): string {
+    const at = Math.max(Date.parse(now()), this.lastCreation + 1);
+    this.lastCreation = at;
+    return new Date(at).toISOString();
+  }
+
   insert(collection: string, fields: Row, by?: number): Row {
     const key = keyOf(collection);
     const rows = this.rows(collection);
     const id = rows.reduce((max, row) => Math.max(max, toId(row[key]) ?? 0), 0) + 1;
-    const at = now();
+    const at = this.creationTime();
     const row: Row = { ...fields, [key]: id, createdAt: at, updatedAt: at, updatedBy: by };
     rows.push(row);
     return row;

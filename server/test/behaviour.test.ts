@@ -1,7 +1,7 @@
 // What the screens rely on: the shapes of communities and organisations, the timeline window,
 // and the generic reads and writes with arguments written the way the client writes them.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
 import { COMMUNITIES, FIXTURE, Stand, USERS, type Row, type Who } from './helpers.ts';
 
 const { atlas: ATLAS, general: GENERAL } = COMMUNITIES;
@@ -89,6 +89,28 @@ describe('behaviour', () => {
     const [row] = (await as('user', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS, limit: 1 })).body;
     assert.equal(row.detail.IDelements, row.IDelements);
     assert.deepEqual(Object.keys(row.detail.createdByUser).sort(), ['IDusers', 'email', 'nom', 'prenom']);
+  });
+
+  test("walking back by the oldest row's element date lists every row once, however close together they were posted", async () => {
+    // The clock stands still: every post falls in the same millisecond.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const posted: unknown[] = [];
+    try {
+      for (let i = 0; i < 12; i++)
+        posted.push(await as('user', 'POST', '/Timelines_elements/create', { IDusers: 1, IDcommunities: ATLAS, typeElement: 'message', description: `Vite ${i}` }, 'IDcommunities'));
+    } finally {
+      mock.timers.reset();
+    }
+    const all = (await as('user', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS })).body.map((row: Row) => row['IDtimelines_elements']);
+    assert.equal(all.length, FIXTURE['timelines_elements'].filter((row) => row['IDcommunities'] === ATLAS).length + posted.length);
+    const walked: unknown[] = [];
+    let page: Row[] = (await as('user', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS, limit: 4 })).body;
+    while (page.length > 0) {
+      walked.unshift(...page.map((row) => row['IDtimelines_elements']));
+      const cursor = (page[0]['detail'] as Row)['createdAt'];
+      page = (await as('user', 'GET', '/Timelines_elements/find', { IDcommunities: ATLAS, limit: 4, createdAt: cursor })).body;
+    }
+    assert.deepEqual(walked, all);
   });
 
   test('a timeline create builds element and row; the author is the token user', async () => {

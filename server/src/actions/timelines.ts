@@ -11,16 +11,19 @@ function locateTimelineRow(ctx: Context): Row {
   return locate(ctx, 'timelines_elements', { IDtimelines_elements, IDelements }, true);
 }
 
-/** The oldest first, at most `limit` of them: the latest ones, or the latest before `createdAt`. */
+/** The oldest first, at most `limit` of them: the latest ones, or the latest created before `createdAt`. */
 function findTimeline(ctx: Context): Row[] {
   const { args } = ctx;
   const communities = args['IDcommunities'] !== undefined ? idList(args['IDcommunities']) : myMemberships(ctx, 'communities').map((row) => Number(row['IDcommunities']));
   const before = typeof args['createdAt'] === 'string' ? Date.parse(args['createdAt']) : NaN;
+  // The client's cursor is its oldest row's element date (`detail.createdAt`): rows are ordered and
+  // cut by that date, not by the link's own, which can fall a moment after it.
+  const created = (row: Row) => Date.parse(String(ctx.store.get('elements', row['IDelements'])?.['createdAt'] ?? row['createdAt']));
   let rows = ctx.store
     .rows('timelines_elements')
     .filter((row) => communities.some((id) => sameId(id, row['IDcommunities'])))
-    .filter((row) => Number.isNaN(before) || Date.parse(String(row['createdAt'])) < before)
-    .sort((a, b) => Date.parse(String(a['createdAt'])) - Date.parse(String(b['createdAt'])));
+    .filter((row) => Number.isNaN(before) || created(row) < before)
+    .sort((a, b) => created(a) - created(b));
   const limit = toId(args['limit']);
   if (limit !== undefined && limit > 0) rows = rows.slice(-limit);
   return rows.map((row) => withDetail(ctx, row));
