@@ -18,12 +18,15 @@ function findTimeline(ctx: Context): Row[] {
   const before = typeof args['createdAt'] === 'string' ? Date.parse(args['createdAt']) : NaN;
   // The client's cursor is its oldest row's element date (`detail.createdAt`): rows are ordered and
   // cut by that date, not by the link's own, which can fall a moment after it.
-  const created = (row: Row) => Date.parse(String(ctx.store.get('elements', row['IDelements'])?.['createdAt'] ?? row['createdAt']));
+  const elementDates = new Map(ctx.store.rows('elements').map((element) => [String(element['IDelements']), element['createdAt']]));
+  const created = (row: Row) => Date.parse(String(elementDates.get(String(row['IDelements'])) ?? row['createdAt']));
   let rows = ctx.store
     .rows('timelines_elements')
     .filter((row) => communities.some((id) => sameId(id, row['IDcommunities'])))
-    .filter((row) => Number.isNaN(before) || created(row) < before)
-    .sort((a, b) => created(a) - created(b));
+    .map((row) => ({ row, at: created(row) }))
+    .filter(({ at }) => Number.isNaN(before) || at < before)
+    .sort((a, b) => a.at - b.at)
+    .map(({ row }) => row);
   const limit = toId(args['limit']);
   if (limit !== undefined && limit > 0) rows = rows.slice(-limit);
   return rows.map((row) => withDetail(ctx, row));
