@@ -119,6 +119,16 @@ test.describe('loading of the production bundle', () => {
     expect(scripts(await fetched(page)).filter((s) => !initial.has(s.path))).toEqual([]);
   });
 
+  test("a stored session on an address outside the app's frame fetches the user's translation file, not the one kept from the last run", async ({ page, standIn }) => {
+    const app = new AppPage(page);
+    await app.storeSignIn(standIn, 'lea.martin@demo.vantoris.test');
+    await page.addInitScript(() => localStorage.setItem('vantoris.language', 'en_US'));
+    await page.goto('/#/meetings/3');
+    await expect(page.locator('meetings-elements-state')).toBeAttached({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(translationFiles(await fetched(page)).map((f) => f.path)).toEqual(['/resources/locale-fr_FR.json']);
+  });
+
   test("a signed-in start fetches only the user's translation file, and the REST answers come compressed", async ({ page, standIn }) => {
     const app = new AppPage(page);
     // A French user on an English browser.

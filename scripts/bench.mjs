@@ -32,7 +32,8 @@ const statisticsOnly = args.includes('--statistics-only');
 if (!args.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  spawnSync(process.execPath, ['scripts/preload-hints.mjs'], { stdio: 'inherit' });
+  const hints = spawnSync(process.execPath, ['scripts/preload-hints.mjs'], { stdio: 'inherit' });
+  if (hints.status !== 0) process.exit(hints.status ?? 1);
 }
 
 async function answering(url) {

@@ -4,7 +4,8 @@ import { spawnSync, spawn } from 'node:child_process';
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-spawnSync(process.execPath, ['scripts/preload-hints.mjs'], { stdio: 'inherit' });
+const hints = spawnSync(process.execPath, ['scripts/preload-hints.mjs'], { stdio: 'inherit' });
+if (hints.status !== 0) process.exit(hints.status ?? 1);
 // Node with tsx's loader rather than `npx tsx`: npx and the tsx CLI each add a process that
 // does not pass our signals on. Its own process group, so that a Ctrl-C in the terminal
 // reaches it once, through us; stdin stays ours, as a background group may not read the terminal.

@@ -94,10 +94,10 @@ export class ViewsRegistry {
    */
   prefetch(paths?: readonly ViewPath[], quiet?: number): void {
     if (savesData()) return;
-    // With every area comes the alert's own code, so that a failure met offline can still be told.
     const loaders = paths ? paths.map((p) => this.loaderFor(p)) : Object.values(this.loaders);
     whenIdle(
       () => {
+        // With every area comes the alert's own code, so that a failure met offline can still be told.
         if (!paths) loadAlert().catch(() => undefined);
         for (const load of new Set(loaders)) {
           // A failed prefetch is retried by the navigation that needs the view.

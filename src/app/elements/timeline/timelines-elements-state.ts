@@ -85,7 +85,7 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
   // The composer comes once the first rows have painted: built with them, it lengthened the task
   // before they showed (its field measures its line height, a layout of the whole new page).
   protected readonly composerShown = signal(false);
-  private cancelComposer?: () => void;
+  private composerAsked = false;
 
   readonly bannerKey = bannerKey;
   readonly unreadLineKey = unreadLineKey;
@@ -116,7 +116,10 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
 
   ngAfterViewChecked(): void {
     this.feed?.keepStop();
-    if (this.ctrl.loaded && !this.cancelComposer) this.cancelComposer = afterNextPaint(() => this.composerShown.set(true));
+    if (this.ctrl.loaded && !this.composerAsked) {
+      this.composerAsked = true;
+      this.run.add(afterNextPaint(() => this.composerShown.set(true)));
+    }
   }
 
   ngOnDestroy(): void {
@@ -125,7 +128,6 @@ export class TimelinesElementsState implements OnInit, AfterViewInit, AfterViewC
     this.feedList()?.nativeElement.removeEventListener('focusin', this.onFeedFocus);
     if (this.frame) this.run.cancelFrame(this.frame);
     this.afterPaint.port1.close();
-    this.cancelComposer?.();
   }
 
   /**
