@@ -3,37 +3,21 @@
 //   ten; the others, the framework's own chunk among them, were found only once the entry had
 //   arrived and run: a round trip more before the first screen, on a phone link about a second.
 // - For a stored session opening a community's address, the main frame's chunks and the element
-//   kit's (the rows and the composer every community screen shows), asked for by a small script
-//   after the entry's tags: they load beside the entry instead of after it has run and routed.
-// Reads the build's stats file (`statsJson` in angular.json) to find the two lazy entries.
+//   kit's (the rows every community screen shows), asked for by a small script after the entry's
+//   tags: they load beside the entry instead of after it has run and routed.
+// Reads the build's stats file (`statsJson` in angular.json) to find the two lazy entries. Merges
+// the start's chunks first (merge-start.mjs), so that the hints name the merged files.
 //   node scripts/preload-hints.mjs [web root, default dist/vantoris/browser]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { SIGNED_IN_ENTRIES, staticClosure } from './build-chunks.mjs';
+import { mergeStartChunks } from './merge-start.mjs';
+
+export { SIGNED_IN_ENTRIES, staticClosure };
 
 const DEFAULT_ROOT = 'dist/vantoris/browser';
-// The lazy entries a signed-in community address needs first.
-export const SIGNED_IN_ENTRIES = ['src/app/shell/shell.views.ts', 'src/app/elements/elements.views.ts'];
-// The leading import statements of a bundled module; a dynamic `import("…")` is not one.
-const PRELUDE = /^(?:\s*import\s*(?:[^;"']*?from\s*)?"[^"]*";?)*/;
-const SPECIFIER = /"\.\/([\w.-]+\.js)"/g;
 const HINT = /<link rel="modulepreload" href="([^"]+)">/g;
 const MARK = 'data-signed-in-hints';
-
-/** The chunks that `entry` needs before it runs, in the order they are first met. */
-export function staticClosure(read, entry) {
-  const seen = new Set();
-  const queue = [entry];
-  while (queue.length) {
-    const prelude = read(queue.shift()).match(PRELUDE)?.[0] ?? '';
-    for (const [, chunk] of prelude.matchAll(SPECIFIER)) {
-      if (!seen.has(chunk) && chunk !== entry) {
-        seen.add(chunk);
-        queue.push(chunk);
-      }
-    }
-  }
-  return [...seen];
-}
 
 const entryOf = (html) =>
   [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]).find((src) => src.startsWith('main-')) ??
@@ -68,7 +52,9 @@ export function signedInChunks(stats, read, html) {
   const initial = new Set([entryOf(html), ...[...html.matchAll(HINT)].map((m) => m[1])]);
   const chunks = [];
   for (const source of SIGNED_IN_ENTRIES) {
-    const file = Object.keys(stats.outputs).find((key) => stats.outputs[key].entryPoint === source);
+    const outputs = Object.keys(stats.outputs);
+    // A merged build names no lazy entry: its chunk is the one that holds the entry module.
+    const file = outputs.find((key) => stats.outputs[key].entryPoint === source) ?? outputs.find((key) => key.endsWith('.js') && source in (stats.outputs[key].inputs ?? {}));
     if (!file) throw new Error(`no chunk for ${source} in the build's stats`);
     for (const chunk of [file, ...staticClosure(read, file)]) if (!initial.has(chunk) && !chunks.includes(chunk)) chunks.push(chunk);
   }
@@ -77,6 +63,8 @@ export function signedInChunks(stats, read, html) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? DEFAULT_ROOT;
+  // The start's chunks are merged first: the hints then name the merged files.
+  await mergeStartChunks(root);
   const index = join(root, 'index.html');
   const read = (file) => readFileSync(join(root, file), 'utf8');
   const statsFile = join(dirname(root), 'stats.json');

@@ -26,6 +26,18 @@ describe('the entry’s chunks', () => {
     assert.deepEqual(staticClosure(read, 'main-M.js'), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']);
   });
 
+  test('imports in single quotes, as the merged files write them', () => {
+    const merged = {
+      'main-m.js': "import {a as x}from'./chunk-s.js';import'./chunk-t.js';const l=()=>import('./chunk-f.js');",
+      'chunk-s.js': 'export const a=1;',
+      'chunk-t.js': "import {a}from'./chunk-s.js';",
+    };
+    assert.deepEqual(
+      staticClosure((file) => merged[file], 'main-m.js'),
+      ['chunk-s.js', 'chunk-t.js'],
+    );
+  });
+
   test('the missing hints follow the builder’s own, or end the head; a second pass changes nothing', () => {
     const once = withInitialHints(page('<link rel="modulepreload" href="chunk-A.js">'), read);
     assert.match(once, /<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><\/head>/);

@@ -41,7 +41,15 @@ const steps = [
     cmds: [
       [
         process.execPath,
-        ['--test', 'scripts/check-imports.test.mjs', 'scripts/house-rules.test.mjs', 'scripts/hot-update.test.mjs', 'scripts/preload-hints.test.mjs', 'scripts/subset-icons.test.mjs'],
+        [
+          '--test',
+          'scripts/check-imports.test.mjs',
+          'scripts/house-rules.test.mjs',
+          'scripts/hot-update.test.mjs',
+          'scripts/merge-start.test.mjs',
+          'scripts/preload-hints.test.mjs',
+          'scripts/subset-icons.test.mjs',
+        ],
       ],
       [process.execPath, ['scripts/check-imports.mjs']],
       [process.execPath, ['scripts/house-rules.mjs']],

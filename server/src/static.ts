@@ -63,8 +63,8 @@ async function fileBody(file: string, mtime: number, type: string, accept: strin
   return entry;
 }
 
-/** The build's content hash in a file name (`main-MW5X2MT6.js`): a new content gets a new name. */
-const HASHED = /-[A-Z0-9]{8}\.[^.]+$/;
+/** The build's content hash in a file name (`main-MW5X2MT6.js`, a merged `chunk-0f3a9c7e.js`): a new content gets a new name. */
+const HASHED = /-(?:[A-Z0-9]{8}|[a-f0-9]{8})\.[^.]+$/;
 
 /**
  * Hashed files never change under their name; anything else may be rebuilt in place and is

@@ -44,7 +44,7 @@ describe('static app', () => {
     writeFileSync(join(dir, 'assets', 'font.woff2'), Buffer.from([1, 2, 3]));
     mkdirSync(join(dir, 'media'));
     mkdirSync(join(dir, 'resources'));
-    for (const name of ['main-MW5X2MT6.js', 'chunk-4CSG6YZO.js', 'main-mw5x2mt6.js', 'chunk-4CSG6Y.js']) writeFileSync(join(dir, name), SCRIPT);
+    for (const name of ['main-MW5X2MT6.js', 'chunk-4CSG6YZO.js', 'chunk-0f3a9c7e.js', 'main-mw5x2mt6.js', 'chunk-4CSG6Y.js']) writeFileSync(join(dir, name), SCRIPT);
     writeFileSync(join(dir, 'styles-ARQRI5NF.css'), 'body{}');
     writeFileSync(join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(join(dir, 'media', 'material-icons-LEZCGFVT.woff2'), Buffer.from([1, 2, 3]));
@@ -81,6 +81,7 @@ describe('static app', () => {
     const cases: [string, string][] = [
       ['/main-MW5X2MT6.js', FOREVER],
       ['/chunk-4CSG6YZO.js', FOREVER],
+      ['/chunk-0f3a9c7e.js', FOREVER],
       ['/styles-ARQRI5NF.css', FOREVER],
       ['/media/material-icons-LEZCGFVT.woff2', FOREVER],
       ['/', 'no-cache'],

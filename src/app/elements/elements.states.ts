@@ -26,15 +26,9 @@ export const ELEMENTS_STATES: readonly StateDef[] = [
   },
 ];
 
-/** The area's views: the timeline's chunk, then the element screen's and the library's. */
+/** The area's views: the timeline's chunk, the composer's, then the element screen's and the library's. */
 export const ELEMENTS_VIEWS: ViewLoaders = {
   ...loadersFrom(() => import('./elements.views'), {
-    'templates/directives/elements/elementsOptions': 'ElementsOptions',
-    'templates/directives/elements/floatingInputDirective': 'FloatingInput',
-    'templates/directives/elements/inputElementDirective': 'MyInputElements',
-    'templates/directives/elements/inputMenuTemplate': 'InputMenuTemplate',
-    'templates/directives/elements/inputMenuTemplateSmartphone': 'InputMenuTemplateSmartphone',
-    'templates/reutilisable/elements/include_task_file_buttons_form': 'IncludeTaskFileButtonsForm',
     'templates/directives/elements/hoverElementDirective': 'HoverElement',
     'templates/directives/elements/inlineFormDirective': 'InlineForm',
     'templates/directives/elements/itemActionDirective': 'MyItemAction',
@@ -49,6 +43,14 @@ export const ELEMENTS_VIEWS: ViewLoaders = {
     'templates/reutilisable/elements/elements_actions/include_actions_form': 'IncludeActionsForm',
     'templates/reutilisable/elements/elements_pointsordredujour/include_poj_form': 'IncludePojForm',
     'templates/timelines/timelines_elements_state': 'TimelinesElementsState',
+  }),
+  ...loadersFrom(() => import('./composer/composer.views'), {
+    'templates/directives/elements/elementsOptions': 'ElementsOptions',
+    'templates/directives/elements/floatingInputDirective': 'FloatingInput',
+    'templates/directives/elements/inputElementDirective': 'MyInputElements',
+    'templates/directives/elements/inputMenuTemplate': 'InputMenuTemplate',
+    'templates/directives/elements/inputMenuTemplateSmartphone': 'InputMenuTemplateSmartphone',
+    'templates/reutilisable/elements/include_task_file_buttons_form': 'IncludeTaskFileButtonsForm',
   }),
   ...loadersFrom(() => import('./element-screens.views'), {
     'templates/directives/elements/modalDureeTime': 'ModalDureeTime',

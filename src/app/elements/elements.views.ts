@@ -1,5 +1,5 @@
-// The elements area's first chunk: the timeline, its rows and composer, and the notification panel, the
-// first screen of most signed-in starts; the element screen and the document library load apart.
+// The elements area's first chunk: the timeline, its rows and the notification panel, the first screen
+// of most signed-in starts; the composer, the element screen and the document library load apart.
 export { NotificationNavDirective } from './notification-panel/notification-nav-directive';
 export { HoverElement } from './rows/hover-element';
 export { IncludeActionsForm } from './rows/include-actions-form';
@@ -14,9 +14,3 @@ export { MyItemMessage } from './rows/kinds/my-item-message';
 export { MyItemPoj } from './rows/kinds/my-item-poj';
 export { MyItemTransclude } from './rows/my-item-transclude';
 export { TimelinesElementsState } from './timeline/timelines-elements-state';
-export { ElementsOptions } from './composer/elements-options';
-export { FloatingInput } from './composer/floating-input/floating-input';
-export { IncludeTaskFileButtonsForm } from './composer/floating-input/include-task-file-buttons-form';
-export { InputMenuTemplate } from './composer/input-menu-template';
-export { InputMenuTemplateSmartphone } from './composer/input-menu-template-smartphone';
-export { MyInputElements } from './composer/my-input-elements';

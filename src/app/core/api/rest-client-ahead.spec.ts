@@ -90,6 +90,25 @@ describe('startUpCalls', () => {
       ['find {"IDusers":3,"getCommunityUsers":true}', 'findOne {"IDcommunities":7}', 'findByUser {"IDusers":3}'],
     ],
     ["a timeline's address: its newest page too", user, '#/app/communities/12/timelines', [...frame, 'find {"IDcommunities":"12","limit":20}']],
+    [
+      "the selected community's timeline: its unread counts too, naming it as the session does",
+      { ...user, selectedCommunity: { IDcommunities: 12 } },
+      '#/app/communities/12/timelines',
+      [
+        'find {"IDusers":3,"getCommunityUsers":true}',
+        'findOne {"IDcommunities":12}',
+        'findByUser {"IDusers":3}',
+        'find {"IDcommunities":"12","limit":20}',
+        'unreadTimeline_elements {"listIDcommunities":"[{\\"IDcommunities\\":12}]","IDusers":3}',
+        'unreadNotifications_elements {"listIDcommunities":"[{\\"IDcommunities\\":12}]","IDusers":3}',
+      ],
+    ],
+    [
+      "another community's timeline: no counts, whose community the session does not name",
+      { ...user, selectedCommunity: { IDcommunities: 7 } },
+      '#/app/communities/12/timelines',
+      ['find {"IDusers":3,"getCommunityUsers":true}', 'findOne {"IDcommunities":7}', 'findByUser {"IDusers":3}', 'find {"IDcommunities":"12","limit":20}'],
+    ],
     ['a timeline address without a user: none', {}, '#/app/communities/12/timelines', []],
     ...['#/app/communities/12/notifications', '#/app/communities/12/timelines/elements/4', '#/app/communities/x/timelines', '#/login'].map(
       (address): [string, StartUpSession, string, string[]] => [`${address}: no page`, user, address, frame],

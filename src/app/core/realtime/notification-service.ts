@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import { ApiNotification } from '../api/resources';
+import { unreadCountArgs } from '../api/start-up-calls';
 import type { Row } from '../models';
 import { ServiceStorage } from '../storage/service-storage';
 import { DesktopNotifications } from '../unread/desktop-notifications';
@@ -177,6 +178,6 @@ export class NotificationService {
     const cache = this.storage.cache;
     const id = cache.selectedCommunity?.IDcommunities;
     if (id === undefined || id === null) return undefined;
-    return { listIDcommunities: JSON.stringify([{ IDcommunities: id }]), IDusers: cache.selectedUser?.IDusers };
+    return unreadCountArgs(id, cache.selectedUser?.IDusers);
   }
 }
