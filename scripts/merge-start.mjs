@@ -38,8 +38,10 @@ export function startGroups(stats, read, entry) {
       .filter((key) => key.endsWith('.js') && stats.outputs[key].entryPoint && ![entry, frameEntry, kitEntry].includes(key))
       .flatMap((key) => staticClosure(read, key)),
   );
-  const kit = new Set(later([kitEntry, ...staticClosure(read, kitEntry)]).filter((chunk) => chunk === kitEntry || !elsewhere.has(chunk)));
-  const frame = new Set(later([frameEntry, ...staticClosure(read, frameEntry), ...staticClosure(read, kitEntry)]).filter((chunk) => !kit.has(chunk)));
+  const frameOwn = new Set([frameEntry, ...staticClosure(read, frameEntry)]);
+  // The frame must never wait for the kit's file: what both use goes with the frame.
+  const kit = new Set(later([kitEntry, ...staticClosure(read, kitEntry)]).filter((chunk) => chunk === kitEntry || (!elsewhere.has(chunk) && !frameOwn.has(chunk))));
+  const frame = new Set(later([...frameOwn, ...staticClosure(read, kitEntry)]).filter((chunk) => !kit.has(chunk)));
   return { start, frame, kit };
 }
 

@@ -15,8 +15,9 @@ const files = {
   'chunk-A.js': `import{c}from"./chunk-C.js";${ran('A')}export const a=c+1;`,
   'chunk-B.js': `import{a}from"./chunk-A.js";${ran('B')}export const b=a+1;`,
   'chunk-C.js': `${ran('C')}export const c=1;`,
-  'chunk-FRAME.js': `import{a}from"./chunk-A.js";import{s}from"./chunk-SHARED.js";${ran('FRAME')}export const f=a+s;`,
-  'chunk-KIT.js': `import{s}from"./chunk-SHARED.js";import{o}from"./chunk-OWN.js";${ran('KIT')}export const k=s+o;`,
+  'chunk-FRAME.js': `import{a}from"./chunk-A.js";import{s}from"./chunk-SHARED.js";import{t}from"./chunk-BOTH.js";${ran('FRAME')}export const f=a+s+t;`,
+  'chunk-KIT.js': `import{s}from"./chunk-SHARED.js";import{o}from"./chunk-OWN.js";import{t}from"./chunk-BOTH.js";${ran('KIT')}export const k=s+o+t;`,
+  'chunk-BOTH.js': `${ran('BOTH')}export const t=20000;`,
   'chunk-SHARED.js': `${ran('SHARED')}export const s=10;`,
   'chunk-OWN.js': `${ran('OWN')}export const o=100;`,
   'chunk-AREA.js': `import{s}from"./chunk-SHARED.js";import{d}from"./chunk-D.js";${ran('AREA')}export const area=s+d;`,
@@ -28,7 +29,7 @@ const stats = () => ({
     'chunk-FRAME.js': { entryPoint: SIGNED_IN_ENTRIES[0], inputs: { [SIGNED_IN_ENTRIES[0]]: { bytesInOutput: 0 }, 'src/frame.ts': { bytesInOutput: 5 } } },
     'chunk-KIT.js': { entryPoint: SIGNED_IN_ENTRIES[1], inputs: { [SIGNED_IN_ENTRIES[1]]: { bytesInOutput: 0 } } },
     'chunk-AREA.js': { entryPoint: 'src/area.views.ts', inputs: { 'src/area.views.ts': { bytesInOutput: 3 } } },
-    ...Object.fromEntries(['A', 'B', 'C', 'SHARED', 'OWN', 'D'].map((n) => [`chunk-${n}.js`, { inputs: { [`src/${n}.ts`]: { bytesInOutput: 1 } } }])),
+    ...Object.fromEntries(['A', 'B', 'C', 'SHARED', 'OWN', 'BOTH', 'D'].map((n) => [`chunk-${n}.js`, { inputs: { [`src/${n}.ts`]: { bytesInOutput: 1 } } }])),
   },
 });
 const page =
@@ -59,12 +60,12 @@ async function run(root, entry) {
 }
 
 describe('merging the start’s chunks', () => {
-  test('groups: the entry’s imports; the frame with what the kit shares with other areas; the kit’s own', () => {
+  test('groups: the entry’s imports; the frame with what the kit shares with it or other areas; the kit’s own', () => {
     const read = (file) => files[file];
     const groups = startGroups(stats(), read, 'main-M.js');
     assert.deepEqual(Object.fromEntries(Object.entries(groups).map(([name, chunks]) => [name, [...chunks].sort()])), {
       start: ['chunk-A.js', 'chunk-B.js', 'chunk-C.js'],
-      frame: ['chunk-FRAME.js', 'chunk-SHARED.js'],
+      frame: ['chunk-BOTH.js', 'chunk-FRAME.js', 'chunk-SHARED.js'],
       kit: ['chunk-KIT.js', 'chunk-OWN.js'],
     });
   });
