@@ -21,3 +21,18 @@ export function staticClosure(read, entry) {
   }
   return [...seen];
 }
+
+/** The entry script that index.html loads (`main-….js`). */
+export function entryScript(html) {
+  const entry = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]).find((src) => src.startsWith('main-'));
+  if (!entry) throw new Error('no main script in index.html');
+  return entry;
+}
+
+/** The chunk that a lazy entry module starts; in a merged build, which names no lazy entry, the one that holds it. */
+export function lazyEntryChunk(stats, source) {
+  const outputs = Object.keys(stats.outputs);
+  const file = outputs.find((key) => stats.outputs[key].entryPoint === source) ?? outputs.find((key) => key.endsWith('.js') && source in (stats.outputs[key].inputs ?? {}));
+  if (!file) throw new Error(`no chunk for ${source} in the build's stats`);
+  return file;
+}

@@ -16,21 +16,15 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { rollup } from 'rollup';
-import { SIGNED_IN_ENTRIES, staticClosure } from './build-chunks.mjs';
+import { SIGNED_IN_ENTRIES, entryScript, lazyEntryChunk, staticClosure } from './build-chunks.mjs';
 
 const DEFAULT_ROOT = 'dist/vantoris/browser';
 const LOCAL_CHUNK = /^(?:chunk|main)-[\w-]+\.js$/;
-const ENTRY_TAG = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 const HINT = /<link rel="modulepreload" href="[^"]+">/g;
 
 /** The chunk files of each group, from the build's stats and the chunks' import statements. */
 export function startGroups(stats, read, entry) {
-  const entryFile = (source) => {
-    const file = Object.keys(stats.outputs).find((key) => stats.outputs[key].entryPoint === source);
-    if (!file) throw new Error(`no chunk for ${source} in the build's stats`);
-    return file;
-  };
-  const [frameEntry, kitEntry] = SIGNED_IN_ENTRIES.map(entryFile);
+  const [frameEntry, kitEntry] = SIGNED_IN_ENTRIES.map((source) => lazyEntryChunk(stats, source));
   const start = new Set(staticClosure(read, entry));
   const later = (chunks) => chunks.filter((chunk) => chunk !== entry && !start.has(chunk));
   const elsewhere = new Set(
@@ -76,10 +70,10 @@ export async function mergeStartChunks(root) {
   const read = (file) => readFileSync(join(root, file), 'utf8');
   const index = join(root, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const entry = html.match(ENTRY_TAG)?.[1];
-  if (!entry) throw new Error('no main script in index.html');
+  const entry = entryScript(html);
   const groups = Object.entries(startGroups(stats, read, entry));
   const loaded = new Set();
+  let withMaps = false;
   const bundle = await rollup({
     input: { main: entry },
     preserveEntrySignatures: 'strict',
@@ -91,7 +85,9 @@ export async function mergeStartChunks(root) {
         load(id) {
           loaded.add(id);
           const map = join(root, `${id}.map`);
-          return { code: read(id), map: existsSync(map) ? readFileSync(map, 'utf8') : null };
+          if (!existsSync(map)) return read(id);
+          withMaps = true;
+          return { code: read(id), map: readFileSync(map, 'utf8') };
         },
       },
     ],
@@ -100,7 +96,6 @@ export async function mergeStartChunks(root) {
       if (warning.code !== 'UNRESOLVED_IMPORT' && warning.code !== 'EMPTY_BUNDLE') warn(warning);
     },
   });
-  const withMaps = [...loaded].some((id) => existsSync(join(root, `${id}.map`)));
   const { output } = await bundle.generate({
     format: 'es',
     compact: true,
@@ -122,7 +117,7 @@ export async function mergeStartChunks(root) {
     if (chunk.map) writeFileSync(join(root, `${chunk.fileName}.map`), chunk.map.toString());
   }
   const main = chunks.find((chunk) => chunk.isEntry);
-  writeFileSync(index, html.replace(HINT, '').replace(ENTRY_TAG, `<script src="${main.fileName}" type="module"></script>`));
+  writeFileSync(index, html.replace(HINT, '').replace(`<script src="${entry}" type="module">`, `<script src="${main.fileName}" type="module">`));
   writeFileSync(statsFile, JSON.stringify({ ...stats, mergedStart: true, outputs: mergedOutputs(stats.outputs, chunks) }));
   return true;
 }

@@ -10,25 +10,17 @@
 //   node scripts/preload-hints.mjs [web root, default dist/vantoris/browser]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { SIGNED_IN_ENTRIES, staticClosure } from './build-chunks.mjs';
+import { SIGNED_IN_ENTRIES, entryScript, lazyEntryChunk, staticClosure } from './build-chunks.mjs';
 import { mergeStartChunks } from './merge-start.mjs';
-
-export { SIGNED_IN_ENTRIES, staticClosure };
 
 const DEFAULT_ROOT = 'dist/vantoris/browser';
 const HINT = /<link rel="modulepreload" href="([^"]+)">/g;
 const MARK = 'data-signed-in-hints';
 
-const entryOf = (html) =>
-  [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]).find((src) => src.startsWith('main-')) ??
-  (() => {
-    throw new Error('no main script in index.html');
-  })();
-
 /** The page with the missing hints of the entry's chunks after the builder's own (or at the end of the head). */
 export function withInitialHints(html, read) {
   const hinted = new Set([...html.matchAll(HINT)].map((m) => m[1]));
-  const missing = staticClosure(read, entryOf(html)).filter((chunk) => !hinted.has(chunk));
+  const missing = staticClosure(read, entryScript(html)).filter((chunk) => !hinted.has(chunk));
   if (!missing.length) return html;
   const links = missing.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
   const last = [...html.matchAll(HINT)].pop();
@@ -43,19 +35,16 @@ export function withSignedInHints(html, chunks) {
     `<script ${MARK}>(function(){try{var t=JSON.parse(localStorage.getItem('things')||'{}');` +
     `if(!t||!t.Authorization||!/^#\\/?app\\/communities\\/[^/]+\\//.test(location.hash))return}catch(e){return}` +
     `${JSON.stringify(chunks)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()</script>`;
-  const tag = `<script src="${entryOf(html)}" type="module"></script>`;
+  const tag = `<script src="${entryScript(html)}" type="module"></script>`;
   return html.replace(tag, tag + script);
 }
 
 /** The lazy entries' own chunks and what they import, without those the page already loads. */
 export function signedInChunks(stats, read, html) {
-  const initial = new Set([entryOf(html), ...[...html.matchAll(HINT)].map((m) => m[1])]);
+  const initial = new Set([entryScript(html), ...[...html.matchAll(HINT)].map((m) => m[1])]);
   const chunks = [];
   for (const source of SIGNED_IN_ENTRIES) {
-    const outputs = Object.keys(stats.outputs);
-    // A merged build names no lazy entry: its chunk is the one that holds the entry module.
-    const file = outputs.find((key) => stats.outputs[key].entryPoint === source) ?? outputs.find((key) => key.endsWith('.js') && source in (stats.outputs[key].inputs ?? {}));
-    if (!file) throw new Error(`no chunk for ${source} in the build's stats`);
+    const file = lazyEntryChunk(stats, source);
     for (const chunk of [file, ...staticClosure(read, file)]) if (!initial.has(chunk) && !chunks.includes(chunk)) chunks.push(chunk);
   }
   return chunks;

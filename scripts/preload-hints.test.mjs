@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { SIGNED_IN_ENTRIES, signedInChunks, staticClosure, withInitialHints, withSignedInHints } from './preload-hints.mjs';
+import { SIGNED_IN_ENTRIES, staticClosure } from './build-chunks.mjs';
+import { signedInChunks, withInitialHints, withSignedInHints } from './preload-hints.mjs';
 
 const files = {
   'main-M.js': 'import{a as x}from"./chunk-A.js";import"./chunk-B.js";const late=()=>import("./chunk-FRAME.js");const s=\'from"./chunk-TEXT.js"\';',

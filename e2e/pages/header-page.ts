@@ -11,7 +11,7 @@ export interface HeaderPlacement {
 
 declare module './app-page' {
   interface VantorisTestHooks {
-    placeHeader(placement: HeaderPlacement): Promise<void>;
+    placeHeader(placement: HeaderPlacement): void;
     headerSaves(): { edit: number; create: number };
     loadUnreadTimeline(): void;
   }

@@ -6,6 +6,7 @@ import type { AnswerMeta } from '../api/answer';
 import { ApiSocket } from '../realtime/api-socket';
 import { ServiceLocale } from '../locale/service-locale';
 import { StateService } from '../states/state-service';
+import { TestHarness } from './test-harness';
 import { ServiceStorage } from '../storage/service-storage';
 
 type AnyAction = (args?: object, ok?: (h: unknown) => void, ko?: (e: unknown) => void) => AnswerMeta<unknown>;
@@ -93,11 +94,8 @@ export function installTestHooks(injector: Injector): void {
   };
   (window as unknown as { vantorisTest: typeof hooks }).vantorisTest = hooks;
 
-  // Not awaited, and apart: its date pipe lives in the element kit's chunk, which the start of a
-  // test page must not wait for (a deep link draws its frame before that chunk has come).
-  void import('./test-harness').then(({ TestHarness }) => {
-    const harness = createComponent(TestHarness, { environmentInjector: injector.get(EnvironmentInjector) });
-    injector.get(ApplicationRef).attachView(harness.hostView);
-    document.body.appendChild(harness.location.nativeElement);
-  });
+  const appRef = injector.get(ApplicationRef);
+  const harness = createComponent(TestHarness, { environmentInjector: injector.get(EnvironmentInjector) });
+  appRef.attachView(harness.hostView);
+  document.body.appendChild(harness.location.nativeElement);
 }
